@@ -1,0 +1,5 @@
+export * from './layout';
+export * from './math';
+export * from './color';
+export * from './rand';
+export * from './port';

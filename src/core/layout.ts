@@ -1,0 +1,15 @@
+// The logical surface and the board's place on it, in logical units.
+export const W = 720;
+export const H = 1080;
+export const N = 8;
+export const CELL = 72;
+export const GX = 72;
+export const GY = 272;
+export const GW = N * CELL;
+export const HAND_Y = 878;
+export const HAND_H = 156;
+export const HAND_SCALE = 0.46;
+
+/** Centre of cell (x, y) in logical units. */
+export const cellCX = (x: number): number => GX + CELL * x + CELL / 2;
+export const cellCY = (y: number): number => GY + CELL * y + CELL / 2;
