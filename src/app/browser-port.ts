@@ -1,0 +1,75 @@
+// The browser's implementations of the platform port. Every facility is tested for;
+// a missing one stays undefined and the game does less.
+import type { Port, WakeLockHandle } from '../core/port';
+
+export function browserPort(): Port {
+  const port: Port = {
+    now: () => Date.now(),
+    random: () => Math.random(),
+  };
+
+  try {
+    const ls = window.localStorage;
+    if (ls) {
+      port.storage = {
+        get: (k) => ls.getItem(k),
+        set: (k, v) => ls.setItem(k, v),
+        remove: (k) => ls.removeItem(k),
+      };
+    }
+  } catch {
+    // Storage refused (privacy mode): the game runs without keeping anything.
+  }
+
+  if (typeof navigator.vibrate === 'function') {
+    port.vibrate = (pattern) => {
+      try {
+        return navigator.vibrate(pattern);
+      } catch {
+        return false;
+      }
+    };
+  }
+
+  if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
+    const cb = navigator.clipboard;
+    port.clipboard = { writeText: (t) => cb.writeText(t) };
+  }
+
+  port.copyFallback = (text) => {
+    const ta = document.createElement('textarea');
+    ta.value = text;
+    ta.setAttribute('readonly', '');
+    ta.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0';
+    document.body.appendChild(ta);
+    try {
+      ta.select();
+      return document.execCommand('copy');
+    } catch {
+      return false;
+    } finally {
+      ta.remove();
+    }
+  };
+
+  const wl = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinel> } })
+    .wakeLock;
+  if (wl) {
+    port.wakeLock = {
+      request: async (): Promise<WakeLockHandle> => {
+        const s = await wl.request('screen');
+        return {
+          release: () => s.release(),
+          onRelease: (cb) => s.addEventListener('release', cb, { once: true }),
+        };
+      },
+    };
+  }
+
+  const AC =
+    window.AudioContext ??
+    (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (AC) port.audioContext = () => new AC();
+
+  return port;
+}

@@ -1,0 +1,158 @@
+// Shared by every browser test: serve the built game on 127.0.0.1, drive it in a touch phone.
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** A static server for a folder, on a free loopback port. Refuses paths that leave the folder. */
+export async function serve(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+// Tests send nothing off this machine.
+export const CHROMIUM_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+  '--no-pings',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+  cdp: CDPSession;
+}
+
+/** Opens the game in a fresh phone context and records every console error. */
+export async function openGame(
+  browser: Browser,
+  url: string,
+  opts: { query?: string; permissions?: string[]; init?: () => void } = {},
+): Promise<GamePage> {
+  const context = await browser.newContext({ ...PHONE });
+  if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
+  const page = await context.newPage();
+  if (opts.init) await page.addInitScript(opts.init);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url + (opts.query ?? ''));
+  await page.waitForFunction(() => 'DUSKWELL' in window);
+  const cdp = await context.newCDPSession(page);
+  return { page, context, errors, cdp };
+}
+
+/** Logical (720 × 1080) point → page coordinates, through the canvas's on-screen rectangle. */
+export async function toPage(page: Page, lx: number, ly: number): Promise<{ x: number; y: number }> {
+  const r = await page.locator('#view').boundingBox();
+  if (!r) throw new Error('canvas not laid out');
+  return { x: r.x + (lx / 720) * r.width, y: r.y + (ly / 1080) * r.height };
+}
+
+/** A tap at a logical point (pointer events of type touch). */
+export async function tap(page: Page, lx: number, ly: number): Promise<void> {
+  const p = await toPage(page, lx, ly);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+/** A real touch drag between logical points, through the DevTools protocol. */
+export async function touchDrag(
+  g: GamePage,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const a = await toPage(g.page, from.x, from.y);
+  const b = await toPage(g.page, to.x, to.y);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(a.x, a.y) });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await g.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(a.x + (b.x - a.x) * t, a.y + (b.y - a.y) * t),
+    });
+  }
+  await g.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Writes a screenshot for people to look at (ignored by git). */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = resolve('.shots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** One browser and one server per test file, shared by its tests. */
+export function useGame(): { browser: () => Browser; url: () => string } {
+  let browser: Browser;
+  let server: Awaited<ReturnType<typeof serve>>;
+  beforeAll(async () => {
+    server = await serve(inject('distDir'));
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return { browser: () => browser, url: () => server.url };
+}
