@@ -1,0 +1,236 @@
+// The run record: everything one descent knows, from the first hand to death or victory.
+import type { Rand } from '../core/rand';
+import type { Board, XY } from './grid';
+import type { Shape } from './shapes';
+
+// Rule constants of the descent.
+export const HAND_BASE = 3;
+export const CHIP_LINE = 50;
+export const CHIP_CELL = 10;
+export const CHIP_ROT = 12;
+export const ROT_PERIOD = 3;
+export const ROT_TO_ASH = 12;
+export const PULSE_MS = 13000;
+export const D_ROT = 2;
+export const D_ASH = 4;
+export const D_PULSE = 6;
+export const D_LOCK = 9;
+export const D_LOCK2 = 15;
+export { D_DEGRADE } from './shapes';
+
+export type ModeId = 'endless' | 'gauntlet' | 'purist' | 'daily';
+export type Axis = 'row' | 'col';
+export type SigilType = 'holy' | 'fertile' | 'hungry' | 'anchor' | 'mirror';
+
+/** One carved sigil: a blessing of one type on one line, for the rest of the run. */
+export interface SigilRec {
+  type: SigilType;
+  axis: Axis;
+  /** The line, 0..7 from the top or the left. */
+  i: number;
+}
+
+export type ActType = 'stare' | 'demand' | 'reach' | 'take' | 'mark';
+
+/** The Watcher's running act, telegraphed before it lands. */
+export interface Act {
+  type: ActType;
+  /** Placements left. */
+  turns: number;
+  /** The telegraph, popped when the act starts. */
+  txt: string;
+  /** demand: the row wanted. */
+  row?: number;
+  /** reach: the cells the hand will take, in order. */
+  path?: XY[];
+  /** reach: index in path of the next cell. */
+  step?: number;
+  /** mark: the marked cells. */
+  cells?: XY[];
+}
+
+/** An omen: one rule changed for one depth. */
+export interface OmenDef {
+  readonly id: string;
+  readonly name: string;
+  readonly text: string;
+  /** Shallowest depth it may roll at; absent means 1. */
+  readonly minD?: number;
+  apply(run: Run): void;
+}
+
+/** A ritual: a side goal for one depth, with exactly one hook. */
+export interface RitualDef {
+  readonly id: string;
+  readonly text: string;
+  /** Shards before the shard multiplier. */
+  readonly pay: number;
+  onClear?(run: Run, lines: number): boolean;
+  onBurn?(run: Run, burned: number): boolean;
+  onDepth?(run: Run): boolean;
+  onPlace?(run: Run): boolean;
+  onHandEmpty?(run: Run): boolean;
+}
+
+export interface RunRitual {
+  def: RitualDef;
+  done: boolean;
+}
+
+export type CardKind = 'active' | 'passive' | 'sigil' | 'curse';
+
+/** A card of the Offering. */
+export interface CardDef {
+  readonly id: string;
+  readonly name: string;
+  readonly kind: CardKind;
+  readonly rar: 0 | 1 | 2;
+  readonly cost: number;
+  readonly uses?: number;
+  readonly stack?: boolean;
+  readonly sigil?: SigilType;
+  readonly pays?: number;
+  readonly desc: string;
+}
+
+/**
+ * The omen flags: set by an omen for one depth and removed when the next depth's omens roll.
+ * `omen_hunger` and `omen_weight` are read by presence, since their values may be 0.
+ */
+export interface OmenFlags {
+  omen_rot?: number;
+  omen_tithe?: number;
+  omen_fast?: number;
+  omen_shard?: number;
+  omen_mirror?: number;
+  omen_fog?: number;
+  omen_weight?: number;
+  omen_teeth?: number;
+  omen_hunger?: number;
+  omen_flood?: number;
+  omen_silence?: number;
+  omen_hollow?: number;
+  omen_clock?: number;
+  omen_kind?: number;
+  omen_graft?: number;
+  omen_echo?: number;
+  omen_swarm?: number;
+  omen_vow?: number;
+  omen_leech?: number;
+  omen_twin?: number;
+  omen_debt?: number;
+  omen_barren?: number;
+  omen_moult?: number;
+  omen_split?: number;
+  omen_grin?: number;
+  omen_hoard?: number;
+  omen_blight?: number;
+  omen_famine?: number;
+}
+
+export interface Run extends OmenFlags {
+  seed: number;
+  rand: Rand;
+  board: Board;
+  /** One entry per hand slot: the shape, or null once the slot is used. */
+  hand: (Shape | null)[];
+  /** Parallel to hand: the slot's colour 1..6 (kept after the slot is used). */
+  colors: number[];
+  /** Parallel to hand: the slot's special id, or null. */
+  special: (string | null)[];
+  /** slot → 1 for the slot that is a lie (THE HOLLOW). */
+  lies: Record<number, number>;
+  /** slot → 1 for the slot that arrives rotten (THE BLIGHT). */
+  rotHand: Record<number, number>;
+  // Plain doubles: deep runs pass 32 bits.
+  score: number;
+  depthScore: number;
+  bestHit: number;
+  shards: number;
+  shardMult: number;
+  depth: number;
+  lines: number;
+  combo: number;
+  placements: number;
+  dealt: number;
+  sinceClear: number;
+  /** card id → copies taken. */
+  owned: Record<string, number>;
+  /** active id → charges left. */
+  uses: Record<string, number>;
+  curses: string[];
+  sigils: SigilRec[];
+  /** shape id → 1. */
+  banned: Record<string, number>;
+  /** shape id → weight multiplier. */
+  favour: Record<string, number>;
+  handSize: number;
+  rotate: boolean;
+  rotRate: number;
+  pulseMul: number;
+  pulseT: number;
+  pulseOn: boolean;
+  moveT: number;
+  emberCount: number;
+  pendingLock: number;
+  revive: boolean;
+  /** cell index → scale of the placement pop, easing back to 1. */
+  popScale: Record<number, number>;
+  att: number;
+  attMul: number;
+  attBase: number;
+  act: Act | null;
+  actCd: number;
+  actEaten: number;
+  actFast: number;
+  ritual: RunRitual | null;
+  ritN: number;
+  ritDone: number;
+  ritFail: number;
+  omens: OmenDef[];
+  omen: OmenDef | null;
+  omenCount: number;
+  /** The column THE SPLIT sealed for the depth. */
+  splitCol: number | null;
+  /** A bought sigil waiting to be carved. */
+  pendingSigil: SigilType | null;
+  tier: number;
+  tierFloor: number;
+  tierAsh: number;
+  tierRotPerDepth: number;
+  tierRotBudget: number;
+  costMul: number;
+  gripBonus: number;
+  mode: ModeId;
+  daily: number;
+  dateKey: string;
+  /** The gauntlet's last depth; absent in the other modes. */
+  goal?: number;
+  noMeta: number;
+  noShop: number;
+  won: number;
+}
+
+/** One line of the clear readout. */
+export interface Contributor {
+  label: string;
+  chips: number;
+  mult: number;
+  /** A multiplying factor. */
+  x?: number;
+  col?: string;
+  /** The card (or "sig_holy") that fired it. */
+  relic?: string;
+}
+
+/** The last clear's breakdown, shown by the run screen until it expires. */
+export interface ScoreFX {
+  chips: number;
+  /** Including the HOLY factor. */
+  mult: number;
+  total: number;
+  contrib: Contributor[];
+  t: number;
+  dur: number;
+  void: boolean;
+}
