@@ -1,0 +1,304 @@
+// Every transient effect: particles, rings, words, tears, the levels the post-processing reads,
+// the hit-stop and the running jump scare. Plain data: rules fire these and never read them back.
+// Cosmetic randomness only (the port's unseeded source), never a run's generator.
+import { getPort } from '../core/port';
+import { clamp, easeOutCubic } from '../core/math';
+import { Aud } from '../audio/aud';
+import { Hap } from '../audio/hap';
+
+export const MAXP = 640;
+export const WAVE_DUR = 0.5;
+export const POP_DUR = 1.1;
+export const JUMP_DUR = 1.35;
+
+export const K_SHARD = 0;
+export const K_EMBER = 1;
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  max: number;
+  s: number;
+  col: string;
+  rot: number;
+  vr: number;
+  kind: number;
+  g: number;
+}
+
+export interface Wave {
+  x: number;
+  y: number;
+  r: number;
+  max: number;
+  life: number;
+  dur: number;
+  col: string;
+  w: number;
+}
+
+export interface Pop {
+  x: number;
+  y: number;
+  text: string;
+  life: number;
+  dur: number;
+  size: number;
+  col: string;
+  vy: number;
+}
+
+export interface Tear {
+  y: number;
+  h: number;
+  dx: number;
+  life: number;
+  dur: number;
+}
+
+export interface Jump {
+  t: number;
+  dur: number;
+  kind: number;
+  seed: number;
+}
+
+/** The comfort settings the effects obey (flags 0/1, as in the save record's `set`). */
+export interface FxSettings {
+  shake: number;
+  flash: number;
+  fast: number;
+  jumpscare: number;
+}
+
+const DEFAULT_SET: FxSettings = { shake: 1, flash: 1, fast: 0, jumpscare: 1 };
+
+const u = (): number => getPort().random();
+
+// Dead particles are kept for reuse so a busy clear does not churn the heap.
+const pool: Particle[] = [];
+
+function newParticle(): Particle {
+  return (
+    pool.pop() ?? {
+      x: 0,
+      y: 0,
+      vx: 0,
+      vy: 0,
+      life: 0,
+      max: 1,
+      s: 1,
+      col: '#ffffff',
+      rot: 0,
+      vr: 0,
+      kind: 0,
+      g: 1,
+    }
+  );
+}
+
+/** Drops entries whose life has reached their duration, keeping creation order. */
+function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, spare?: T[]): void {
+  let j = 0;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (e.life >= dur(e)) {
+      if (spare) spare.push(e);
+    } else list[j++] = e;
+  }
+  list.length = j;
+}
+
+const partDur = (p: Particle): number => p.max;
+const popDur = (): number => POP_DUR;
+const waveDur = (): number => WAVE_DUR;
+const tearDur = (t: Tear): number => t.dur;
+
+export const FX = {
+  parts: [] as Particle[],
+  waves: [] as Wave[],
+  pops: [] as Pop[],
+  tears: [] as Tear[],
+
+  trauma: 0,
+  chroma: 0,
+  glitch: 0,
+  flashA: 0,
+  flashCol: '#ffffff',
+  vig: 0,
+  hitstop: 0,
+  jump: null as Jump | null,
+
+  /** Where the comfort settings come from; the app points this at the save record. */
+  settings: (): FxSettings => DEFAULT_SET,
+
+  reset(): void {
+    for (const p of FX.parts) pool.push(p);
+    FX.parts.length = 0;
+    FX.waves.length = 0;
+    FX.pops.length = 0;
+    FX.tears.length = 0;
+    FX.trauma = 0;
+    FX.chroma = 0;
+    FX.glitch = 0;
+    FX.hitstop = 0;
+    FX.flashA = 0;
+    FX.vig = 0;
+    FX.jump = null;
+  },
+
+  shake(amount: number): void {
+    if (!FX.settings().shake) return;
+    FX.trauma = clamp(FX.trauma + amount, 0, 1);
+  },
+
+  flash(amount: number, colour = '#ffffff'): void {
+    if (FX.settings().flash) {
+      FX.flashA = Math.max(FX.flashA, amount);
+      FX.flashCol = colour;
+    } else {
+      // No flash for those who asked for none: the edges darken where it would have flashed.
+      FX.vig = Math.max(FX.vig, 0.5 * amount);
+    }
+  },
+
+  stop(ms: number): void {
+    const len = FX.settings().fast ? 0.35 * ms : ms;
+    FX.hitstop = Math.max(FX.hitstop, len);
+  },
+
+  burst(x: number, y: number, colour: string, n: number, power = 1): void {
+    for (let i = 0; i < n && FX.parts.length < MAXP; i++) {
+      const p = newParticle();
+      const th = 2 * Math.PI * u();
+      const speed = (60 + 320 * u()) * power;
+      p.x = x;
+      p.y = y;
+      p.vx = speed * Math.cos(th);
+      p.vy = speed * Math.sin(th) - 60 * power;
+      p.life = 0;
+      p.max = 0.4 + 0.8 * u();
+      p.s = 3 + 9 * u() * power;
+      p.rot = 6.28 * u();
+      p.vr = (u() - 0.5) * 14;
+      p.col = colour;
+      p.kind = K_SHARD;
+      p.g = 1;
+      FX.parts.push(p);
+    }
+  },
+
+  ember(x: number, y: number, colour: string, n: number): void {
+    for (let i = 0; i < n && FX.parts.length < MAXP; i++) {
+      const p = newParticle();
+      p.x = x + (u() - 0.5) * 40;
+      p.y = y + (u() - 0.5) * 40;
+      p.vx = (u() - 0.5) * 40;
+      p.vy = -20 - 70 * u();
+      p.life = 0;
+      p.max = 0.9 + 1.3 * u();
+      p.s = 1.5 + 3 * u();
+      p.rot = 0;
+      p.vr = 0;
+      p.col = colour;
+      p.kind = K_EMBER;
+      p.g = -0.12;
+      FX.parts.push(p);
+    }
+  },
+
+  wave(x: number, y: number, maxR: number, colour = '#ffffff', width = 6): void {
+    FX.waves.push({ x, y, r: 0, max: maxR, life: 0, dur: WAVE_DUR, col: colour, w: width });
+  },
+
+  pop(x: number, y: number, text: string, size = 34, colour = '#ffffff'): void {
+    FX.pops.push({ x, y, text, life: 0, dur: POP_DUR, size, col: colour, vy: -70 - 30 * u() });
+  },
+
+  tear(): void {
+    const y = 1080 * u();
+    const h = 6 + 70 * u();
+    const dx = (u() - 0.5) * 90;
+    FX.tears.push({ y, h, dx, life: 0, dur: 0.06 + 0.22 * u() });
+  },
+
+  jumpscare(kind: number): void {
+    if (!FX.settings().jumpscare) {
+      // The subdued scare: everything reacts, nothing leaps out.
+      FX.glitch = Math.max(FX.glitch, 1);
+      FX.vig = 1;
+      FX.chroma = Math.max(FX.chroma, 14);
+      Aud.glitch();
+      Aud.whisper();
+      return;
+    }
+    FX.jump = { t: 0, dur: JUMP_DUR, kind, seed: 1000 * u() };
+    Hap.scare();
+    FX.flash(0.9, '#ffffff');
+    FX.shake(1);
+    FX.chroma = 26;
+    FX.glitch = 1;
+    Aud.scream();
+  },
+
+  update(dt: number): void {
+    // 1. Particles (each independent of the others, so the sweep order does not matter).
+    const parts = FX.parts;
+    for (let i = parts.length - 1; i >= 0; i--) {
+      const p = parts[i];
+      p.life += dt;
+      if (p.life >= p.max) continue;
+      p.vy += 1500 * p.g * dt;
+      p.vx *= 1 - 2.0 * dt;
+      p.vy *= 1 - 0.6 * dt;
+      p.x += p.vx * dt;
+      p.y += p.vy * dt;
+      p.rot += p.vr * dt;
+    }
+    compact(parts, partDur, pool);
+
+    // 2. Words.
+    const pops = FX.pops;
+    for (let i = pops.length - 1; i >= 0; i--) {
+      const w = pops[i];
+      w.life += dt;
+      w.y += w.vy * dt;
+      w.vy *= 1 - 2.4 * dt;
+    }
+    compact(pops, popDur);
+
+    // 3. Rings.
+    const waves = FX.waves;
+    for (let i = waves.length - 1; i >= 0; i--) {
+      const r = waves[i];
+      r.life += dt;
+      r.r = r.max * easeOutCubic(Math.min(1, r.life / WAVE_DUR));
+    }
+    compact(waves, waveDur);
+
+    // 4. Tears.
+    const tears = FX.tears;
+    for (let i = 0; i < tears.length; i++) tears[i].life += dt;
+    compact(tears, tearDur);
+
+    // 5. Glitch throws new tears.
+    if (FX.glitch > 0.02 && u() < 0.55 * FX.glitch) FX.tear();
+
+    // 6. Decays.
+    FX.trauma = Math.max(0, FX.trauma - 1.5 * dt);
+    FX.chroma = Math.max(0, FX.chroma - 26 * dt);
+    FX.glitch = Math.max(0, FX.glitch - 2.2 * dt);
+    FX.flashA = Math.max(0, FX.flashA - 3.4 * dt);
+    FX.vig = Math.max(0, FX.vig - 1.1 * dt);
+
+    // 7. The scare runs its course.
+    const j = FX.jump;
+    if (j) {
+      j.t += dt;
+      if (j.t >= j.dur) FX.jump = null;
+    }
+  },
+};

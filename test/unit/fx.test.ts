@@ -1,0 +1,227 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
+import { FX, type FxSettings, MAXP } from '../../src/render/fx';
+import { installFakePort } from '../support/fake-port';
+
+const set: FxSettings = { shake: 1, flash: 1, fast: 0, jumpscare: 1 };
+const heard: string[] = [];
+
+beforeEach(() => {
+  const port = installFakePort();
+  Object.assign(set, { shake: 1, flash: 1, fast: 0, jumpscare: 1 });
+  FX.settings = () => set;
+  heard.length = 0;
+  // Every sound is heard by name; the scare's vibration is heard as 'buzz'.
+  installAudEngine(new Proxy({}, { get: (_, name) => () => heard.push(String(name)) }) as AudEngine);
+  bindSettings(() => ({ vol: 1, haptics: 1 }));
+  port.vibrate = (pattern) => {
+    heard.push(`buzz ${String(pattern)}`);
+    return true;
+  };
+  FX.reset();
+  FX.flashCol = '#ffffff';
+});
+
+describe('particles', () => {
+  it('never holds more than 640; a burst adds again as soon as one expires', () => {
+    FX.burst(100, 100, '#ff0000', 600);
+    FX.ember(100, 100, '#00ff00', 100);
+    expect(FX.parts.length).toBe(MAXP);
+    FX.burst(0, 0, '#ffffff', 10);
+    expect(FX.parts.length).toBe(MAXP);
+    // Let exactly one die.
+    FX.parts[5].life = FX.parts[5].max;
+    FX.update(0);
+    expect(FX.parts.length).toBe(MAXP - 1);
+    FX.burst(0, 0, '#ffffff', 10);
+    expect(FX.parts.length).toBe(MAXP);
+  });
+
+  it('keeps creation order when the dead are swept out', () => {
+    FX.burst(0, 0, '#000001', 1);
+    FX.burst(0, 0, '#000002', 1);
+    FX.burst(0, 0, '#000003', 1);
+    FX.parts[1].max = 0.001;
+    FX.update(0.01);
+    expect(FX.parts.map((p) => p.col)).toEqual(['#000001', '#000003']);
+  });
+
+  it('an ember rises: gravity factor -0.12 pulls it up at 180 units/s² before drag', () => {
+    FX.ember(0, 0, '#ffaa00', 1);
+    const p = FX.parts[0];
+    expect(p.g).toBe(-0.12);
+    const vy0 = p.vy;
+    const dt = 0.001;
+    FX.update(dt);
+    const accel = (p.vy / (1 - 0.6 * dt) - vy0) / dt;
+    expect(accel).toBeCloseTo(-180, 6);
+  });
+
+  it('shards start inside their documented ranges', () => {
+    FX.burst(50, 60, '#ffffff', 200, 2);
+    for (const p of FX.parts) {
+      expect(p.kind).toBe(0);
+      expect(p.g).toBe(1);
+      expect(p.max).toBeGreaterThanOrEqual(0.4);
+      expect(p.max).toBeLessThan(1.2);
+      expect(p.s).toBeGreaterThanOrEqual(3);
+      expect(p.s).toBeLessThan(3 + 18);
+      const speed = Math.hypot(p.vx, p.vy + 120);
+      expect(speed).toBeGreaterThanOrEqual(120 - 1e-9);
+      expect(speed).toBeLessThan(760);
+    }
+  });
+});
+
+describe('levels and their settings', () => {
+  it('shake(0.6) twice leaves trauma at 1, and at 0 with screen shake off', () => {
+    FX.shake(0.6);
+    FX.shake(0.6);
+    expect(FX.trauma).toBe(1);
+    FX.reset();
+    set.shake = 0;
+    FX.shake(0.6);
+    expect(FX.trauma).toBe(0);
+  });
+
+  it('flash(0.3) with flashing off darkens the edges instead', () => {
+    set.flash = 0;
+    FX.flash(0.3, '#ff0000');
+    expect(FX.flashA).toBe(0);
+    expect(FX.vig).toBeGreaterThanOrEqual(0.15);
+    expect(FX.flashCol).toBe('#ffffff');
+  });
+
+  it('a weaker red flash over a stronger white one keeps the level and turns red', () => {
+    FX.flash(0.5);
+    FX.update(0.05); // 0.33 left
+    FX.flash(0.1, '#ff0000');
+    expect(FX.flashA).toBeCloseTo(0.33, 9);
+    expect(FX.flashCol).toBe('#ff0000');
+  });
+
+  it.each([
+    [0, 100, 100],
+    [1, 100, 35],
+  ])('stop(100) with fast mode %i holds %i ms', (fast, ms, held) => {
+    set.fast = fast;
+    FX.stop(ms);
+    expect(FX.hitstop).toBeCloseTo(held, 9);
+    FX.stop(10);
+    expect(FX.hitstop).toBeCloseTo(held, 9);
+  });
+
+  it('decays every level at its own rate, floored at 0', () => {
+    Object.assign(FX, { trauma: 1, chroma: 26, glitch: 1, flashA: 1, vig: 1 });
+    installFakePort({ seed: 3 });
+    FX.update(0.1);
+    expect(FX.trauma).toBeCloseTo(0.85, 9);
+    expect(FX.chroma).toBeCloseTo(23.4, 9);
+    expect(FX.glitch).toBeCloseTo(0.78, 9);
+    expect(FX.flashA).toBeCloseTo(0.66, 9);
+    expect(FX.vig).toBeCloseTo(0.89, 9);
+    FX.update(5);
+    expect([FX.trauma, FX.chroma, FX.glitch, FX.flashA, FX.vig]).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('reset clears everything but the flash colour', () => {
+    FX.flash(1, '#00ff00');
+    FX.burst(0, 0, '#ffffff', 5);
+    FX.wave(0, 0, 100);
+    FX.pop(0, 0, 'X');
+    FX.tear();
+    FX.jumpscare(0);
+    FX.stop(50);
+    FX.reset();
+    expect([FX.parts, FX.waves, FX.pops, FX.tears].map((l) => l.length)).toEqual([0, 0, 0, 0]);
+    expect([FX.trauma, FX.chroma, FX.glitch, FX.hitstop, FX.flashA, FX.vig, FX.jump]).toEqual([
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      null,
+    ]);
+    expect(FX.flashCol).toBe('#ffffff');
+  });
+});
+
+describe('rings, words and tears', () => {
+  it('a ring grows eased to its radius and is gone at 0.5 s', () => {
+    FX.wave(0, 0, 200, '#ff3b52', 7);
+    FX.update(0.25);
+    expect(FX.waves[0].r).toBeCloseTo(200 * (1 - 0.5 ** 3), 9);
+    FX.update(0.25);
+    expect(FX.waves.length).toBe(0);
+  });
+
+  it('a word rises and is removed once it has lived 1.1 s', () => {
+    FX.pop(100, 500, 'HOLY');
+    const w = FX.pops[0];
+    expect(w.vy).toBeLessThanOrEqual(-70);
+    expect(w.vy).toBeGreaterThan(-100);
+    FX.update(0.5);
+    expect(w.y).toBeLessThan(500);
+    FX.update(0.6);
+    expect(FX.pops.length).toBe(0);
+  });
+
+  it('tears lie on the screen, are short and glitch throws them', () => {
+    FX.glitch = 1;
+    for (let i = 0; i < 200; i++) FX.update(0.0001);
+    expect(FX.tears.length).toBeGreaterThan(50);
+    for (const t of FX.tears) {
+      expect(t.y).toBeGreaterThanOrEqual(0);
+      expect(t.y).toBeLessThan(1080);
+      expect(t.h).toBeGreaterThanOrEqual(6);
+      expect(t.h).toBeLessThan(76);
+      expect(Math.abs(t.dx)).toBeLessThanOrEqual(45);
+      expect(t.dur).toBeLessThan(0.28);
+    }
+  });
+});
+
+describe('jump scare', () => {
+  it('on: a fresh scare, the vibration, flash, shake, full split and glitch, then the scream', () => {
+    FX.jumpscare(1);
+    expect(FX.jump).toMatchObject({ t: 0, dur: 1.35, kind: 1 });
+    expect(FX.jump!.seed).toBeGreaterThanOrEqual(0);
+    expect(FX.jump!.seed).toBeLessThan(1000);
+    expect([FX.flashA, FX.trauma, FX.chroma, FX.glitch]).toEqual([0.9, 1, 26, 1]);
+    expect(heard).toEqual(['buzz 220,80,340', 'scream']);
+  });
+
+  it('off: the subdued form reacts but nothing leaps out', () => {
+    set.jumpscare = 0;
+    FX.chroma = 20;
+    FX.jumpscare(0);
+    expect(FX.jump).toBeNull();
+    expect([FX.glitch, FX.vig, FX.chroma, FX.flashA, FX.trauma]).toEqual([1, 1, 20, 0, 0]);
+    FX.chroma = 3;
+    FX.jumpscare(0);
+    expect(FX.chroma).toBe(14);
+    expect(heard).toEqual(['glitch', 'whisper', 'glitch', 'whisper']);
+  });
+
+  it('with flashing off the scare plays without its flash, the vignette rises to 0.45', () => {
+    set.flash = 0;
+    FX.jumpscare(2);
+    expect(FX.jump).not.toBeNull();
+    expect(FX.flashA).toBe(0);
+    expect(FX.vig).toBeCloseTo(0.45, 9);
+  });
+
+  it('runs 1.35 s of game time; a second scare starts over', () => {
+    FX.jumpscare(0);
+    FX.update(0.5);
+    const first = FX.jump!.seed;
+    FX.jumpscare(0);
+    expect(FX.jump!.t).toBe(0);
+    expect(FX.jump!.seed).not.toBe(first);
+    FX.update(1.3);
+    expect(FX.jump).not.toBeNull();
+    FX.update(0.05);
+    expect(FX.jump).toBeNull();
+  });
+});
