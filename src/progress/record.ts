@@ -1,0 +1,263 @@
+// The save record's shape, its fresh values, and the normalisation every loaded or restored
+// record goes through, so that every reader can trust the fields it reads.
+import { MODE_BY_ID, QUEST_BY_ID, UPGRADE_BY_ID } from './catalogue';
+
+export interface Settings {
+  jumpscare: number;
+  flash: number;
+  shake: number;
+  /** Master volume 0..1. */
+  vol: number;
+  fast: number;
+  haptics: number;
+  [extra: string]: unknown;
+}
+
+export interface ScoreEntry {
+  score: number;
+  depth: number;
+  tier: number;
+  /** Date key of the day the run began. */
+  date: string;
+  lines: number;
+  [extra: string]: unknown;
+}
+
+export interface DailyResult {
+  score: number;
+  depth: number;
+  lines: number;
+  /** Finished daily runs that day, the best included. */
+  attempts: number;
+  best: number;
+  [extra: string]: unknown;
+}
+
+export interface QuestDay {
+  date: string;
+  picked: string[];
+  stats: Record<string, number>;
+  done: Record<string, number>;
+  claimed: Record<string, number>;
+  [extra: string]: unknown;
+}
+
+export type NumMap = Record<string, number>;
+
+export interface SaveData {
+  ichor: number;
+  scores: ScoreEntry[];
+  daily: Record<string, DailyResult>;
+  streak: number;
+  bestStreak: number;
+  lastDaily: string;
+  streakClaimed: number;
+  remind: number;
+  remindHour: number;
+  up: NumMap;
+  skin: string;
+  theme: string;
+  /** Bought skins by bare id; legacy records also hold their boards here ("bone" is the skin). */
+  owned: NumMap;
+  best: number;
+  bestDepth: number;
+  bestHit: number;
+  runs: number;
+  totalLines: number;
+  seenWarning: number;
+  seenHelp: number;
+  tier: number;
+  bestTier: number;
+  unlocked: NumMap;
+  set: Settings;
+  // Absent until first written; absent reads as 0, empty or "endless".
+  mode?: string;
+  wonModes?: NumMap;
+  wins?: number;
+  rituals?: number;
+  fed?: number;
+  abandoned?: number;
+  quests?: QuestDay;
+  /** Boards bought since boards got their own map (the board "bone" is OSSUARY). */
+  ownedBoards?: NumMap;
+  [extra: string]: unknown;
+}
+
+export function freshSettings(): Settings {
+  return { jumpscare: 1, flash: 1, shake: 1, vol: 0, fast: 0, haptics: 1 };
+}
+
+export function freshRecord(): SaveData {
+  return {
+    ichor: 0,
+    scores: [],
+    daily: {},
+    streak: 0,
+    bestStreak: 0,
+    lastDaily: '',
+    streakClaimed: 0,
+    remind: 0,
+    remindHour: 19,
+    up: {},
+    skin: 'bone',
+    theme: 'altar',
+    owned: { bone: 1, altar: 1 },
+    best: 0,
+    bestDepth: 1,
+    bestHit: 0,
+    runs: 0,
+    totalLines: 0,
+    seenWarning: 0,
+    seenHelp: 0,
+    tier: 1,
+    bestTier: 1,
+    unlocked: {},
+    set: freshSettings(),
+  };
+}
+
+// ---------------------------------------------------------------- reading JSON safely
+
+const POISON = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** JSON.parse that drops the prototype-polluting keys at every level. Throws on bad JSON. */
+export function parseRecordText(text: string): unknown {
+  return JSON.parse(text, (k, v) => (POISON.has(k) ? undefined : v));
+}
+
+export const isPlain = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const hasOwn = (o: object, k: string): boolean => Object.hasOwn(o, k);
+
+const DATE_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
+export const isDateKey = (v: unknown): v is string => typeof v === 'string' && DATE_KEY.test(v);
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isFlag = (v: unknown): v is number => v === 0 || v === 1;
+const isIntIn = (v: unknown, lo: number, hi: number): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** A plain object keeping only its entries whose values are finite numbers (a new object). */
+function numMap(v: unknown): NumMap | undefined {
+  if (!isPlain(v)) return undefined;
+  const out: NumMap = {};
+  for (const k of Object.keys(v)) {
+    const x = v[k];
+    if (isNum(x)) out[k] = x;
+  }
+  return out;
+}
+
+function scoreEntry(v: unknown): v is ScoreEntry {
+  return (
+    isPlain(v) &&
+    isCount(v.score) &&
+    isCount(v.depth) &&
+    isIntIn(v.tier, 1, 5) &&
+    isDateKey(v.date) &&
+    isCount(v.lines)
+  );
+}
+
+function dailyResult(v: unknown): v is DailyResult {
+  return (
+    isPlain(v) &&
+    isCount(v.score) &&
+    isCount(v.depth) &&
+    isCount(v.lines) &&
+    isCount(v.attempts) &&
+    isNum(v.best)
+  );
+}
+
+function questDay(v: unknown): QuestDay | undefined {
+  if (!isPlain(v) || !isDateKey(v.date) || !Array.isArray(v.picked) || v.picked.length !== 3)
+    return undefined;
+  const picked = v.picked;
+  if (!picked.every((id) => typeof id === 'string' && QUEST_BY_ID.has(id))) return undefined;
+  if (new Set(picked).size !== 3) return undefined;
+  return {
+    ...v,
+    date: v.date,
+    picked: picked as string[],
+    stats: numMap(v.stats) ?? {},
+    done: numMap(v.done) ?? {},
+    claimed: numMap(v.claimed) ?? {},
+  };
+}
+
+const COUNTERS = ['ichor', 'streak', 'bestStreak', 'streakClaimed', 'best', 'bestDepth', 'bestHit', 'runs'];
+const MORE_COUNTERS = ['totalLines'];
+const FLAGS = ['remind', 'seenWarning', 'seenHelp'];
+const OPTIONAL_COUNTERS = ['wins', 'rituals', 'fed'];
+const MAPS = ['owned', 'unlocked'];
+const OPTIONAL_MAPS = ['wonModes', 'ownedBoards'];
+const SETTING_FLAGS = ['jumpscare', 'flash', 'shake', 'fast', 'haptics'];
+
+/**
+ * Normalises a parsed record (already free of the polluting keys) into one every reader can
+ * trust: missing known keys are filled in, a known field of the wrong shape takes its fresh
+ * value (or is dropped when it is one of the keys absent from a fresh record), and unknown keys
+ * are kept as they are. A valid record comes out equal to what went in.
+ */
+export function normalise(raw: Record<string, unknown>): SaveData {
+  const fr = freshRecord();
+  const d: Record<string, unknown> = {};
+  for (const k of Object.keys(raw)) if (!POISON.has(k)) d[k] = raw[k];
+  const frd = fr as unknown as Record<string, unknown>;
+
+  for (const k of [...COUNTERS, ...MORE_COUNTERS]) if (!isCount(d[k])) d[k] = frd[k];
+  for (const k of FLAGS) if (!isFlag(d[k])) d[k] = frd[k];
+  for (const k of ['tier', 'bestTier']) if (!isIntIn(d[k], 1, 5)) d[k] = 1;
+  if (!isIntIn(d.remindHour, 0, 23)) d.remindHour = fr.remindHour;
+  if (!(d.lastDaily === '' || isDateKey(d.lastDaily))) d.lastDaily = '';
+  if (typeof d.skin !== 'string') d.skin = fr.skin;
+  if (typeof d.theme !== 'string') d.theme = fr.theme;
+
+  d.scores = Array.isArray(d.scores) ? d.scores.filter(scoreEntry).slice(0, 10) : [];
+  if (isPlain(d.daily)) {
+    const daily: Record<string, DailyResult> = {};
+    for (const k of Object.keys(d.daily)) {
+      const r = d.daily[k];
+      if (isDateKey(k) && dailyResult(r)) daily[k] = r;
+    }
+    d.daily = daily;
+  } else d.daily = {};
+
+  const up = numMap(d.up) ?? {};
+  for (const k of Object.keys(up)) {
+    const u = UPGRADE_BY_ID.get(k);
+    if (u) up[k] = Math.min(u.max, Math.max(0, Math.floor(up[k])));
+  }
+  d.up = up;
+  for (const k of MAPS) d[k] = numMap(d[k]) ?? frd[k];
+
+  const fs = freshSettings() as Record<string, unknown>;
+  const set: Record<string, unknown> = { ...fs };
+  if (isPlain(d.set)) {
+    const s = d.set;
+    for (const k of Object.keys(s)) set[k] = s[k];
+    for (const k of SETTING_FLAGS) if (!isFlag(set[k])) set[k] = fs[k];
+    set.vol = isNum(s.vol) ? Math.min(1, Math.max(0, s.vol)) : fs.vol;
+  }
+  d.set = set;
+
+  // Keys absent from a fresh record: a malformed one is dropped, so it reads as absent.
+  for (const k of OPTIONAL_COUNTERS) if (hasOwn(d, k) && !isCount(d[k])) delete d[k];
+  if (hasOwn(d, 'abandoned') && !isFlag(d.abandoned)) delete d.abandoned;
+  if (hasOwn(d, 'mode') && !(typeof d.mode === 'string' && MODE_BY_ID.has(d.mode))) delete d.mode;
+  for (const k of OPTIONAL_MAPS) {
+    if (!hasOwn(d, k)) continue;
+    const m = numMap(d[k]);
+    if (m) d[k] = m;
+    else delete d[k];
+  }
+  if (hasOwn(d, 'quests')) {
+    const q = questDay(d.quests);
+    if (q) d.quests = q;
+    else delete d.quests;
+  }
+  return d as SaveData;
+}

@@ -1,0 +1,268 @@
+// Save: the one record of everything kept between runs, its storage, the leaderboard and daily
+// results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
+import { getPort } from '../core/port';
+import { dayNumber, todayKey } from '../core/rand';
+import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
+import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
+import {
+  type DailyResult,
+  freshRecord,
+  hasOwn,
+  isDateKey,
+  isPlain,
+  normalise,
+  parseRecordText,
+  type SaveData,
+  type ScoreEntry,
+} from './record';
+
+export const SAVE_KEY = 'duskwell.save.v1';
+export const TAG = 'DUSKWELL1:';
+/** Longer pastes are refused before decoding. */
+export const MAX_CODE = 256 * 1024;
+
+export const RESTORE_MSG = {
+  nothing: 'Nothing pasted.',
+  notOurs: 'That is not a DUSKWELL save code.',
+  incomplete: 'The code is incomplete.',
+  damaged: 'The code is damaged.',
+  altered: 'The code is incomplete or was altered.',
+  notASave: 'That save does not look like DUSKWELL.',
+  notStored: 'That save could not be stored on this device.',
+} as const;
+
+/** A finished run handed to `record`. */
+export interface RunResult {
+  daily: boolean | number;
+  dateKey: string;
+  score: number;
+  depth: number;
+  tier: number;
+  lines: number;
+}
+
+export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
+
+export interface StreakBump {
+  counted: boolean;
+  streak: number;
+  /** A streak of 2 or more was just lost. */
+  broke: boolean;
+}
+
+/** Writes a record whole; false when there is no storage or it refused. */
+function write(rec: SaveData): boolean {
+  const store = getPort().storage;
+  if (!store) return false;
+  try {
+    store.set(SAVE_KEY, JSON.stringify(rec));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function read(): SaveData | null {
+  try {
+    const text = getPort().storage?.get(SAVE_KEY);
+    if (typeof text !== 'string') return null;
+    const v = parseRecordText(text);
+    return isPlain(v) ? normalise(v) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const Save = {
+  data: freshRecord(),
+  TAG,
+  STREAK_TIERS,
+
+  fresh(): SaveData {
+    return freshRecord();
+  },
+
+  /** Reads, fills in and normalises the stored record and makes it current. Stores nothing. */
+  load(): SaveData {
+    Save.data = read() ?? freshRecord();
+    return Save.data;
+  },
+
+  /** Stores the current record whole. A failure keeps it current in memory; the next save retries. */
+  save(): boolean {
+    return write(Save.data);
+  },
+
+  lvl(id: string): number {
+    const up = Save.data.up;
+    return hasOwn(up, id) && Number.isFinite(up[id]) ? up[id] : 0;
+  },
+
+  /** Whether `owned` holds the id (for a shared id this is the skin). */
+  owns(id: string): boolean {
+    const o = Save.data.owned;
+    return hasOwn(o, id) && !!o[id];
+  },
+
+  /** Whether a board is owned. Boards bought before they had their own map sit in `owned`,
+   *  except the id shared with a skin, which there always meant the skin. */
+  ownsBoard(id: string): boolean {
+    const b = Save.data.ownedBoards;
+    if (b && hasOwn(b, id) && b[id]) return true;
+    return !SKIN_BY_ID.has(id) && Save.owns(id);
+  },
+
+  wipe(): void {
+    Save.data = freshRecord();
+    Save.save();
+  },
+
+  /** Files a finished run; gives its rank (0 a new best, -1 unranked or not the day's best). */
+  record(r: RunResult): number {
+    const d = Save.data;
+    let rank: number;
+    if (r.daily) {
+      const prev: DailyResult | undefined = hasOwn(d.daily, r.dateKey) ? d.daily[r.dateKey] : undefined;
+      if (!prev || r.score > prev.score) {
+        d.daily[r.dateKey] = {
+          score: r.score,
+          depth: r.depth,
+          lines: r.lines,
+          attempts: (prev ? prev.attempts : 0) + 1,
+          best: 1,
+        };
+        rank = 0;
+      } else {
+        prev.attempts += 1;
+        rank = -1;
+      }
+    } else {
+      const entry: ScoreEntry = {
+        score: r.score,
+        depth: r.depth,
+        tier: r.tier,
+        date: r.dateKey,
+        lines: r.lines,
+      };
+      d.scores.push(entry);
+      // A stable sort keeps an older equal score above the new one: a tie is no new best.
+      d.scores.sort((a, b) => b.score - a.score);
+      rank = d.scores.indexOf(entry);
+      d.scores.length = Math.min(d.scores.length, 10);
+      if (rank >= 10) rank = -1;
+    }
+    Save.save();
+    return rank;
+  },
+
+  dailyDone(key?: string): DailyResult | undefined {
+    const k = key ?? todayKey();
+    return hasOwn(Save.data.daily, k) ? Save.data.daily[k] : undefined;
+  },
+
+  // ------------------------------------------------------------ backup code
+
+  exportSave(): string {
+    const text = JSON.stringify(Save.data);
+    return TAG + checksum(text) + '.' + base64Encode(utf8Encode(text));
+  },
+
+  /** Restores a pasted code; the current record changes only when every check passed. */
+  importSave(pasted: unknown): RestoreResult {
+    const fail = (msg: string): RestoreResult => ({ ok: false, msg });
+    // 1-2. A text, with every whitespace character removed wherever it stands.
+    if (typeof pasted !== 'string') return fail(RESTORE_MSG.nothing);
+    const code = pasted.replace(/\s+/g, '');
+    if (code === '') return fail(RESTORE_MSG.nothing);
+    // 3. The tag.
+    if (!code.startsWith(TAG)) return fail(RESTORE_MSG.notOurs);
+    // 4. Checksum and payload around the first full stop.
+    const rest = code.slice(TAG.length);
+    const dot = rest.indexOf('.');
+    if (dot <= 0) return fail(RESTORE_MSG.incomplete);
+    // 5. Base64, then UTF-8, both strict.
+    if (code.length > MAX_CODE) return fail(RESTORE_MSG.damaged);
+    const sum = rest.slice(0, dot);
+    const bytes = base64Decode(rest.slice(dot + 1));
+    const text = bytes && utf8Decode(bytes);
+    if (text === null) return fail(RESTORE_MSG.damaged);
+    // 6. The checksum of the decoded text.
+    if (checksum(text) !== sum) return fail(RESTORE_MSG.altered);
+    // 7. JSON.
+    let v: unknown;
+    try {
+      v = parseRecordText(text);
+    } catch {
+      return fail(RESTORE_MSG.damaged);
+    }
+    // 8. An object with a numeric ichor, and a settings record that can be filled in.
+    if (!isPlain(v) || typeof v.ichor !== 'number' || (hasOwn(v, 'set') && !isPlain(v.set))) {
+      return fail(RESTORE_MSG.notASave);
+    }
+    // 9. Fill in and normalise.
+    const rec = normalise(v);
+    // 10. Store it; only a stored record becomes current.
+    if (!write(rec)) return fail(RESTORE_MSG.notStored);
+    Save.data = rec;
+    return { ok: true, bestDepth: rec.bestDepth || 1, ichor: rec.ichor };
+  },
+
+  // ------------------------------------------------------------ daily streak
+
+  /** Counts a finished daily of date key k toward the streak. */
+  bumpStreak(k: string): StreakBump {
+    const d = Save.data;
+    const same = (): StreakBump => ({ counted: false, streak: d.streak, broke: false });
+    // 1. A retry on the same day.
+    if (d.lastDaily === k || !isDateKey(k)) return same();
+    // 2. Days since the last counted daily.
+    const diff = d.lastDaily === '' ? 9999 : dayNumber(k) - dayNumber(d.lastDaily);
+    let broke = false;
+    // 3. The next day extends it.
+    if (diff === 1) d.streak += 1;
+    // 4. The clock moved backwards: keep `lastDaily` too, or the next real daily would break a live streak.
+    else if (diff <= 0) return same();
+    // 5. A day missed, or the first daily ever: the milestones can be earned again.
+    else {
+      broke = d.streak >= 2;
+      d.streak = 1;
+      d.streakClaimed = 0;
+    }
+    // 6. Counted.
+    d.lastDaily = k;
+    if (d.bestStreak < d.streak) d.bestStreak = d.streak;
+    Save.save();
+    return { counted: true, streak: d.streak, broke };
+  },
+
+  /** Marks every milestone reached and not yet paid as paid; gives their ichor (not added here). */
+  claimStreakBonus(): number {
+    const d = Save.data;
+    let sum = 0;
+    for (const [days, ichor] of STREAK_TIERS) {
+      if (days <= d.streak && days > d.streakClaimed) {
+        sum += ichor;
+        d.streakClaimed = days;
+      }
+    }
+    if (sum > 0) Save.save();
+    return sum;
+  },
+
+  /** The first milestone above the current streak, or null past the last. */
+  nextStreakTier(): readonly [number, number] | null {
+    return STREAK_TIERS.find((t) => t[0] > Save.data.streak) ?? null;
+  },
+
+  /** Whether the streak can still be extended on day k (today when none is given). */
+  streakAlive(k?: string): boolean {
+    const last = Save.data.lastDaily;
+    if (last === '') return false;
+    return dayNumber(k ?? todayKey()) - dayNumber(last) <= 1;
+  },
+};
+
+/** Extra ichor of a counted daily: round half up of payout × min(streak, 10) / 10, in whole numbers. */
+export function streakExtra(payout: number, streak: number): number {
+  return Math.floor((2 * payout * Math.min(streak, 10) + 10) / 20);
+}
