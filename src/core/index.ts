@@ -3,3 +3,4 @@ export * from './math';
 export * from './color';
 export * from './rand';
 export * from './port';
+export * from './wake';
