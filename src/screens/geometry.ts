@@ -1,0 +1,74 @@
+// Where things are on the run screen: the board cell under a point, the hand slots, and where a
+// dragged piece would land. Pure reads of the Game state; drawing and input both use them.
+import { CELL, GX, GY, HAND_H, HAND_Y, N, W } from '../core/layout';
+import { roundHalfUp } from '../core/math';
+import { Game, type GameState } from '../rules/state';
+
+/** The piece is held this far above the finger, so the finger never hides it. */
+export const DRAG_LIFT = 96;
+
+export interface CellXY {
+  x: number;
+  y: number;
+}
+
+export interface SlotRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  cx: number;
+  cy: number;
+}
+
+export interface DropTarget {
+  /** The held piece's drawn centre. */
+  cx: number;
+  cy: number;
+  /** Board position of the piece's top-left cell; may lie off the board. */
+  gx: number;
+  gy: number;
+}
+
+/** The board cell under a logical point, or null off the board. */
+export function gridAt(x: number, y: number): CellXY | null {
+  const cx = Math.floor((x - GX) / CELL);
+  const cy = Math.floor((y - GY) / CELL);
+  if (cx < 0 || cx >= N || cy < 0 || cy >= N) return null;
+  return { x: cx, y: cy };
+}
+
+/** How many hand slots the row shows: the hand size, or more while the hand holds more. */
+export function slotCount(g: GameState = Game): number {
+  const run = g.run;
+  if (!run) return 1;
+  return Math.max(1, run.handSize, run.hand.length);
+}
+
+/**
+ * Hand slot i: equal widths across the surface from HAND_Y. Pass `out` to fill a record you
+ * keep (the frame's drawing does, to allocate nothing).
+ */
+export function handSlot(i: number, g: GameState = Game, out?: SlotRect): SlotRect {
+  const w = W / slotCount(g);
+  const r = out ?? { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
+  r.x = i * w;
+  r.y = HAND_Y;
+  r.w = w;
+  r.h = HAND_H;
+  r.cx = r.x + w / 2;
+  r.cy = HAND_Y + HAND_H / 2;
+  return r;
+}
+
+/** Where the dragged piece is drawn and which board position it would take, or null. */
+export function dragTarget(g: GameState = Game, out?: DropTarget): DropTarget | null {
+  const d = g.drag;
+  if (!d) return null;
+  const r = out ?? { cx: 0, cy: 0, gx: 0, gy: 0 };
+  r.cx = d.x;
+  r.cy = d.y - DRAG_LIFT;
+  r.gx = roundHalfUp((r.cx - GX - (d.shape.w * CELL) / 2) / CELL);
+  r.gy = roundHalfUp((r.cy - GY - (d.shape.h * CELL) / 2) / CELL);
+  return r;
+}
