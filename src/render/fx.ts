@@ -5,6 +5,7 @@ import { getPort } from '../core/port';
 import { clamp, easeOutCubic } from '../core/math';
 import { Aud } from '../audio/aud';
 import { Hap } from '../audio/hap';
+import { Save } from '../progress/save';
 
 export const MAXP = 640;
 export const WAVE_DUR = 0.5;
@@ -74,8 +75,6 @@ export interface FxSettings {
   jumpscare: number;
 }
 
-const DEFAULT_SET: FxSettings = { shake: 1, flash: 1, fast: 0, jumpscare: 1 };
-
 const u = (): number => getPort().random();
 
 // Dead particles are kept for reuse so a busy clear does not churn the heap.
@@ -132,8 +131,8 @@ export const FX = {
   hitstop: 0,
   jump: null as Jump | null,
 
-  /** Where the comfort settings come from; the app points this at the save record. */
-  settings: (): FxSettings => DEFAULT_SET,
+  /** Where the comfort settings come from: the save record (fresh until loaded); tests swap it. */
+  settings: (): FxSettings => Save.data.set,
 
   reset(): void {
     for (const p of FX.parts) pool.push(p);

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
+import { Save } from '../../src/progress/save';
 import { FX, type FxSettings, MAXP } from '../../src/render/fx';
 import { installFakePort } from '../support/fake-port';
 
+const fromSave = FX.settings;
 const set: FxSettings = { shake: 1, flash: 1, fast: 0, jumpscare: 1 };
 const heard: string[] = [];
 
@@ -82,6 +84,17 @@ describe('levels and their settings', () => {
     set.shake = 0;
     FX.shake(0.6);
     expect(FX.trauma).toBe(0);
+  });
+
+  it('reads the save record unless told otherwise', () => {
+    FX.settings = fromSave;
+    Save.data = Save.fresh();
+    Save.data.set.shake = 0;
+    Save.data.set.fast = 1;
+    FX.shake(0.5);
+    FX.stop(100);
+    expect([FX.trauma, FX.hitstop]).toEqual([0, 35]);
+    Save.data = Save.fresh();
   });
 
   it('flash(0.3) with flashing off darkens the edges instead', () => {
