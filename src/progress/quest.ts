@@ -1,0 +1,113 @@
+// Quest: the day's three quests, the same three for everybody on a date, fed by the day's
+// ordinary runs (never by the daily) and paid once each when reached.
+import { Rand, seedFromKey, todayKey } from '../core/rand';
+import { QUEST_BY_ID, QUESTS, type QuestDef } from './catalogue';
+import { hasOwn, type QuestDay } from './record';
+import { Save } from './save';
+
+export { DAILY_TIER, QUEST_BY_ID, QUESTS, type QuestDef, STREAK_TIERS } from './catalogue';
+
+export interface QuestRow {
+  quest: QuestDef;
+  /** The statistic's value, capped at the target. */
+  progress: number;
+  done: boolean;
+}
+
+/** The three quest ids of a date key: its own seeded shuffle, no two reading the same statistic. */
+export function rollQuests(k: string): string[] {
+  // 2. A source seeded with the key followed by "q".
+  const rand = new Rand(seedFromKey(k + 'q'));
+  // 3. The table, shuffled in a copy.
+  const order = rand.shuffle(QUESTS.slice());
+  // 4. Each quest whose statistic is not yet taken, until three.
+  const picked: QuestDef[] = [];
+  for (const q of order) {
+    if (picked.length === 3) break;
+    if (!picked.some((p) => p.stat === q.stat)) picked.push(q);
+  }
+  return picked.map((q) => q.id);
+}
+
+const statOf = (q: QuestDay, name: string): number => (hasOwn(q.stats, name) ? q.stats[name] : 0);
+
+function settleDay(q: QuestDay): QuestDef[] {
+  const now: QuestDef[] = [];
+  for (const id of q.picked) {
+    const def = QUEST_BY_ID.get(id);
+    if (!def || (hasOwn(q.done, id) && q.done[id])) continue;
+    if (statOf(q, def.stat) >= def.target) {
+      q.done[id] = 1;
+      Save.data.ichor += def.pay;
+      now.push(def);
+    }
+  }
+  if (now.length > 0) Save.save();
+  return now;
+}
+
+export const Quest = {
+  /** Today's quest record, rolled and stored first when the stored one is another day's. */
+  today(): QuestDay {
+    // 1. Today's record as it is.
+    const k = todayKey();
+    const cur = Save.data.quests;
+    if (cur && cur.date === k) return cur;
+    // 2-5. A new day: yesterday's progress is dropped.
+    const q: QuestDay = { date: k, picked: rollQuests(k), stats: {}, done: {}, claimed: {} };
+    Save.data.quests = q;
+    Save.save();
+    return q;
+  },
+
+  stat(name: string): number {
+    return statOf(Quest.today(), name);
+  },
+
+  /** Adds to a cumulative statistic, then settles; gives the quests completed now. */
+  add(name: string, amount: number): QuestDef[] {
+    const q = Quest.today();
+    if (Number.isFinite(amount) && amount > 0) {
+      q.stats[name] = statOf(q, name) + amount;
+      Save.save();
+    }
+    return settleDay(q);
+  },
+
+  /** Raises a best-of statistic to the value when higher, then settles. */
+  best(name: string, value: number): QuestDef[] {
+    const q = Quest.today();
+    if (Number.isFinite(value) && value > statOf(q, name)) {
+      q.stats[name] = value;
+      Save.save();
+    }
+    return settleDay(q);
+  },
+
+  /** Marks done and pays every picked quest that reached its target; gives those completed now. */
+  settle(): QuestDef[] {
+    return settleDay(Quest.today());
+  },
+
+  list(): QuestRow[] {
+    const q = Quest.today();
+    const rows: QuestRow[] = [];
+    for (const id of q.picked) {
+      const def = QUEST_BY_ID.get(id);
+      if (!def) continue;
+      rows.push({
+        quest: def,
+        progress: Math.min(statOf(q, def.stat), def.target),
+        done: hasOwn(q.done, id) && !!q.done[id],
+      });
+    }
+    return rows;
+  },
+
+  remaining(): number {
+    const q = Quest.today();
+    let n = 0;
+    for (const id of q.picked) if (!(hasOwn(q.done, id) && q.done[id])) n++;
+    return n;
+  },
+};
