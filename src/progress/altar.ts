@@ -1,8 +1,9 @@
 // The Altar: what the tables unlock by depth, and the three purchases. Tables live in the
 // catalogue; the purchases are plain functions the app attaches to `Game`.
+import { Aud } from '../audio/aud';
 import { H, W } from '../core/layout';
+import { FX } from '../render/fx';
 import { MODE_BY_ID, MODES, SKIN_BY_ID, THEME_BY_ID, tierOf, UPGRADE_BY_ID, upgradePrice } from './catalogue';
-import { Feedback } from './feedback';
 import { Save } from './save';
 
 export * from './catalogue';
@@ -18,8 +19,8 @@ export function modeUnlocked(id: string): boolean {
 }
 
 const refuse = (): false => {
-  Feedback.deny();
-  Feedback.shake(0.14);
+  Aud.deny();
+  FX.shake(0.14);
   return false;
 };
 
@@ -31,7 +32,7 @@ export function buyUpgrade(id: string, toast?: (text: string) => void): boolean 
   // 1. At the maximum.
   const l = Save.lvl(id);
   if (l >= u.max) {
-    Feedback.deny();
+    Aud.deny();
     return false;
   }
   // 2. The price.
@@ -42,9 +43,9 @@ export function buyUpgrade(id: string, toast?: (text: string) => void): boolean 
   d.up[id] = l + 1;
   Save.save();
   // 4. Feedback.
-  Feedback.ui(true);
-  Feedback.flash(0.12, '#ff3b52');
-  Feedback.wave(W / 2, H / 2, 400, '#ff3b52', 7);
+  Aud.ui(1);
+  FX.flash(0.12, '#ff3b52');
+  FX.wave(W / 2, H / 2, 400, '#ff3b52', 7);
   toast?.(`${u.name} -> ${l + 1}`);
   return true;
 }
@@ -58,7 +59,7 @@ export function buySkin(id: string): boolean {
   if (Save.owns(id)) {
     d.skin = id;
     Save.save();
-    Feedback.ui(true);
+    Aud.ui(1);
     return true;
   }
   // 2. Too dear.
@@ -68,8 +69,8 @@ export function buySkin(id: string): boolean {
   d.owned[id] = 1;
   d.skin = id;
   Save.save();
-  Feedback.ui(true);
-  Feedback.flash(0.14, s.glow);
+  Aud.ui(1);
+  FX.flash(0.14, s.glow);
   return true;
 }
 
@@ -81,7 +82,7 @@ export function buyTheme(id: string): boolean {
   if (Save.ownsBoard(id)) {
     d.theme = id;
     Save.save();
-    Feedback.ui(true);
+    Aud.ui(1);
     return true;
   }
   if (d.ichor < t.cost) return refuse();
@@ -90,6 +91,6 @@ export function buyTheme(id: string): boolean {
   d.ownedBoards[id] = 1;
   d.theme = id;
   Save.save();
-  Feedback.ui(true);
+  Aud.ui(1);
   return true;
 }

@@ -17,7 +17,9 @@ import {
   UPGRADE_BY_ID,
   upgradePrice,
 } from '../../src/progress/altar';
+import { type AudEngine, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
+import { FX } from '../../src/render/fx';
 import { type FakePort, installFakePort } from '../support/fake-port';
 
 let port: FakePort;
@@ -121,6 +123,32 @@ describe('the Altar tables', () => {
 });
 
 describe('buying at the Altar', () => {
+  it('sounds, flashes and waves on a purchase, and denies with a shake', () => {
+    const calls: string[] = [];
+    installAudEngine(
+      new Proxy({} as AudEngine, {
+        get:
+          (_t, name) =>
+          (...args: unknown[]) =>
+            calls.push(`${String(name)}(${args})`),
+      }),
+    );
+    FX.reset();
+    Save.data.ichor = 20;
+    buyUpgrade('purse');
+    expect(calls).toEqual(['ui(1)']);
+    expect([FX.flashA, FX.flashCol]).toEqual([0.12, '#ff3b52']);
+    expect(FX.waves).toMatchObject([{ x: 360, y: 540, max: 400, col: '#ff3b52', w: 7 }]);
+    FX.reset();
+    buyUpgrade('purse');
+    expect(calls).toEqual(['ui(1)', 'deny()']);
+    expect(FX.trauma).toBeCloseTo(0.14);
+    Save.data.ichor = 100;
+    buySkin('viscera');
+    expect([FX.flashA, FX.flashCol]).toEqual([0.14, '#ff6b8a']);
+    installAudEngine(undefined);
+  });
+
   it('BLOOD PURSE with 20 ichor leaves 0 and level 1, and the next level costs 34', () => {
     Save.data.ichor = 20;
     let toast = '';
