@@ -234,3 +234,6 @@ export interface ScoreFX {
   dur: number;
   void: boolean;
 }
+
+/** The gauntlet's finish: passing this depth wins the run. */
+export const GAUNTLET_DEPTHS = 6;

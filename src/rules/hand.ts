@@ -1,0 +1,86 @@
+// The hand: dealing, refilling and turning the pieces the player holds.
+import { Aud } from '../audio';
+import { HAND_H, HAND_Y, W } from '../core/layout';
+import { Game } from './state';
+import type { Run } from './run';
+import { type Shape, SHAPE_BY_ID, drawShape, rollSpecial, rotateShape } from './shapes';
+
+function theRun(): Run {
+  const run = Game.run;
+  if (!run) throw new Error('no run');
+  return run;
+}
+
+/** The next piece of the run. */
+export function dealOne(): Shape {
+  const run = theRun();
+  // 1. Count it.
+  run.dealt += 1;
+  // 2. METRONOME: every fifth piece is a dot, with no draw.
+  if (run.owned.metro && run.dealt % 5 === 0) return SHAPE_BY_ID.dot;
+  // 3. Otherwise the depth's weighted draw.
+  return drawShape(run.rand, run.depth, run);
+}
+
+/** Pieces a full hand holds now: one fewer under THE FAMINE, never fewer than one. */
+export function handCount(): number {
+  const run = theRun();
+  return Math.max(1, run.omen_famine ? run.handSize - 1 : run.handSize);
+}
+
+/** Deals a complete new hand. */
+export function refillHand(): void {
+  const run = theRun();
+  // 1. Start over.
+  run.hand.length = 0;
+  run.colors.length = 0;
+  run.special.length = 0;
+  run.lies = {};
+  run.rotHand = {};
+  // 2. THE MIRROR: one shape for every slot.
+  const mirror = run.omen_mirror ? dealOne() : null;
+  // 3. Per slot: shape, colour, special.
+  const n = handCount();
+  for (let i = 0; i < n; i++) dealSlot(run, mirror ?? dealOne());
+  // 4. THE HOLLOW: one slot is a lie.
+  if (run.omen_hollow) run.lies[run.rand.int(run.hand.length)] = 1;
+  // 5. THE BLIGHT: one slot arrives rotten (it may also be the lie).
+  if (run.omen_blight) run.rotHand[run.rand.int(run.hand.length)] = 1;
+}
+
+/** Appends one slot holding the shape, then draws its colour and special, in that order. */
+export function dealSlot(run: Run, shape: Shape): void {
+  run.hand.push(shape);
+  run.colors.push(1 + run.rand.int(6));
+  run.special.push(rollSpecial(run.rand, run.depth, run));
+}
+
+export function isPhase(slot: number): boolean {
+  return Game.run?.special[slot] === 'phase';
+}
+
+export function handEmpty(): boolean {
+  const run = theRun();
+  for (const s of run.hand) if (s) return false;
+  return true;
+}
+
+/** A quarter turn clockwise, when PIVOT allows; colour, special and marks stay with the slot. */
+export function rotateHand(slot: number): void {
+  const run = Game.run;
+  const shape = run?.hand[slot];
+  if (!run?.rotate || !shape) return;
+  run.hand[slot] = rotateShape(shape);
+  Aud.ui(0);
+}
+
+/** The rectangle of hand slot i and its centre, in logical units. */
+export function handSlot(
+  run: Run,
+  i: number,
+): { x: number; y: number; w: number; h: number; cx: number; cy: number } {
+  const n = Math.max(run.handSize, run.hand.length, 1);
+  const w = W / n;
+  const x = i * w;
+  return { x, y: HAND_Y, w, h: HAND_H, cx: x + w / 2, cy: HAND_Y + HAND_H / 2 };
+}

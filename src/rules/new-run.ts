@@ -1,0 +1,205 @@
+// Starting a descent: the run record for a mode, a tier and the player's Altar upgrades.
+import { Aud } from '../audio';
+import { getPort } from '../core/port';
+import { Rand, seedFromKey, todayKey } from '../core/rand';
+import { Wake } from '../core/wake';
+import { Sigil } from '../economy/sigil';
+import { DAILY_TIER, tierOf } from '../progress/catalogue';
+import { Save } from '../progress/save';
+import { FX } from '../render/fx';
+import { ATT_ACT_COOLDOWN } from '../watcher/attention';
+import { rollDepth } from './depth';
+import { Grid } from './grid';
+import { refillHand } from './hand';
+import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from './run';
+import { Game } from './state';
+
+const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
+/** WARDING MARK's sigils, one per level, in this order. */
+const WARD_TYPES: readonly SigilType[] = ['hungry', 'fertile', 'anchor'];
+
+/** true means the daily, false or nothing the endless descent; an unknown id is the endless descent. */
+export function normaliseMode(mode?: string | boolean | null): ModeId {
+  if (mode === true) return 'daily';
+  return MODES.find((m) => m === mode) ?? 'endless';
+}
+
+/** A run record with every field at its starting value. */
+export function blankRun(seed: number, mode: ModeId, tier: number, dateKey: string): Run {
+  return {
+    seed,
+    rand: new Rand(seed),
+    board: Grid.make(),
+    hand: [],
+    colors: [],
+    special: [],
+    lies: {},
+    rotHand: {},
+    score: 0,
+    depthScore: 0,
+    bestHit: 0,
+    shards: 0,
+    shardMult: 1,
+    depth: 1,
+    lines: 0,
+    combo: 0,
+    placements: 0,
+    dealt: 0,
+    sinceClear: 0,
+    owned: {},
+    uses: {},
+    curses: [],
+    sigils: [],
+    banned: {},
+    favour: {},
+    handSize: HAND_BASE,
+    rotate: false,
+    rotRate: 1,
+    pulseMul: 1,
+    pulseT: PULSE_MS,
+    pulseOn: false,
+    moveT: 0,
+    emberCount: 0,
+    pendingLock: 0,
+    revive: false,
+    popScale: {},
+    att: 0,
+    attMul: 1,
+    attBase: 1,
+    act: null,
+    actCd: ATT_ACT_COOLDOWN,
+    actEaten: 0,
+    actFast: 0,
+    ritual: null,
+    ritN: 0,
+    ritDone: 0,
+    ritFail: 0,
+    omens: [],
+    omen: null,
+    omenCount: 1,
+    splitCol: null,
+    pendingSigil: null,
+    tier,
+    tierFloor: 0,
+    tierAsh: 0,
+    tierRotPerDepth: 0,
+    tierRotBudget: 0,
+    costMul: 1,
+    gripBonus: 0,
+    mode,
+    daily: mode === 'daily' ? 1 : 0,
+    dateKey,
+    noMeta: 0,
+    noShop: 0,
+    won: 0,
+  };
+}
+
+/** Builds the record for a mode (steps 1 to 8), drawing only what those steps draw. */
+export function buildRun(mode?: string | boolean | null): Run {
+  // 1. Mode, date, seed and tier.
+  const m = normaliseMode(mode);
+  const daily = m === 'daily';
+  const dateKey = todayKey();
+  const seed = daily ? seedFromKey(dateKey) : Math.floor(getPort().random() * 1e9);
+  const tier = daily ? DAILY_TIER : m === 'endless' ? tierOf(Save.data.tier).n : 1;
+
+  // 2. The record; BLOOD PURSE, BURIED CHARGE and SECOND HEART from the Altar.
+  const run = blankRun(seed, m, tier, dateKey);
+  run.shards = 12 * Save.lvl('purse');
+  const bombs = Save.lvl('bomb');
+  if (bombs > 0) run.uses.bomb = bombs;
+  run.revive = Save.lvl('revive') > 0;
+
+  // 3. Tier modifiers, cumulative.
+  if (tier >= 2) {
+    run.tierFloor = 12;
+    run.att = 26;
+    run.tierAsh = 2;
+  }
+  if (tier >= 3) {
+    run.rotRate *= 1.5;
+    run.costMul = 1.25;
+    run.tierRotPerDepth = 1;
+  }
+  if (tier >= 4) {
+    run.omenCount = 2;
+    run.tierRotBudget = 1;
+    run.tierAsh = 3;
+  }
+  if (tier >= 5) {
+    run.attMul *= 1.25;
+    run.actFast = 1;
+    run.tierFloor = 20;
+    run.tierRotPerDepth = 2;
+    run.tierRotBudget = 2;
+  }
+
+  // 4. The daily: tier 2's attention, a clean board, nothing from the Altar.
+  if (daily) {
+    run.shards = 0;
+    run.uses = {};
+    run.revive = false;
+    run.noMeta = 1;
+    run.tierFloor = 12;
+    run.att = 26;
+    run.tierAsh = 0;
+  }
+
+  // 5. The tier's ash.
+  if (run.tierAsh > 0) Grid.seedAsh(run.board, run.rand, run.tierAsh);
+
+  // 6. The purist keeps only the SECOND HEART.
+  if (m === 'purist') {
+    run.shards = 0;
+    run.uses = {};
+    run.noShop = 1;
+    run.noMeta = 1;
+  }
+
+  // 7. The gauntlet has a finish.
+  if (m === 'gauntlet') run.goal = GAUNTLET_DEPTHS;
+
+  // 8. The Altar's other upgrades, for runs that take them.
+  if (!run.noMeta) {
+    const lv = (id: string): number => Save.lvl(id);
+    if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
+    if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
+    if (lv('still') > 0) {
+      run.attBase = 1 - 0.15 * lv('still');
+      run.attMul *= run.attBase;
+    }
+    if (lv('grave') > 0) run.rotRate *= 1 - 0.18 * lv('grave');
+    // COLD NERVE: the pulse allows a quarter more time per level, as its description promises.
+    if (lv('steady') > 0) run.pulseMul *= 1 + 0.25 * lv('steady');
+    run.actEaten = lv('unblink');
+    const ward = Math.min(lv('ward'), WARD_TYPES.length);
+    for (let k = 0; k < ward; k++) {
+      const axis = run.rand.chance(0.5) ? 'row' : 'col';
+      Sigil.add(run, axis, run.rand.int(8), WARD_TYPES[k]);
+    }
+  }
+  return run;
+}
+
+/** Starts a descent and switches the game to the run. */
+export function newRun(mode?: string | boolean | null): Run {
+  const run = buildRun(mode);
+  // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
+  Game.run = run;
+  Game.scoreShown = 0;
+  Game.scoreFX = null;
+  Game.relicFlash = {};
+  Game.omenCard = null;
+  refillHand();
+  rollDepth();
+  // Pops and waves fired while depth 1 was rolled are not shown.
+  FX.reset();
+  Aud.resume();
+  Aud.drone(1);
+  Game.state = 'run';
+  Wake.request();
+  Save.data.runs += 1;
+  Save.save();
+  return run;
+}

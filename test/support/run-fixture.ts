@@ -1,0 +1,59 @@
+// A run on a clean slate: fake port, fresh save, no effects, the game in the state "run".
+import { Grid, type Board } from '../../src/rules/grid';
+import { blankRun } from '../../src/rules/new-run';
+import type { Run } from '../../src/rules/run';
+import { SHAPE_BY_ID } from '../../src/rules/shapes';
+import { Game } from '../../src/rules/state';
+import { Save } from '../../src/progress/save';
+import { FX } from '../../src/render/fx';
+import { type FakePort, installFakePort } from './fake-port';
+
+/** Fake port, fresh save record, empty effects, no run. */
+export function cleanSlate(): FakePort {
+  const port = installFakePort();
+  Save.data = Save.fresh();
+  FX.reset();
+  Game.run = null;
+  Game.state = 'menu';
+  Game.scoreFX = null;
+  Game.relicFlash = {};
+  Game.omenCard = null;
+  return port;
+}
+
+/** A plain endless run at a depth, installed as the current run, with an empty hand. */
+export function testRun(depth = 1, seed = 1): Run {
+  const run = blankRun(seed, 'endless', 1, '2026-07-25');
+  run.depth = depth;
+  Game.run = run;
+  Game.state = 'run';
+  return run;
+}
+
+/** Puts a shape (and a special) in a hand slot, padding the hand with empty slots. */
+export function give(
+  run: Run,
+  slot: number,
+  shapeId: string,
+  special: string | null = null,
+  colour = 1,
+): void {
+  while (run.hand.length <= slot) {
+    run.hand.push(null);
+    run.colors.push(1);
+    run.special.push(null);
+  }
+  run.hand[slot] = SHAPE_BY_ID[shapeId];
+  run.special[slot] = special;
+  run.colors[slot] = colour;
+}
+
+/** Fills row y with blocks of a colour, except the listed columns. */
+export function fillRow(b: Board, y: number, colour = 1, except: number[] = []): void {
+  for (let x = 0; x < 8; x++) if (!except.includes(x)) b.fill[Grid.idx(x, y)] = colour;
+}
+
+/** Fills column x with blocks, except the listed rows. */
+export function fillCol(b: Board, x: number, colour = 1, except: number[] = []): void {
+  for (let y = 0; y < 8; y++) if (!except.includes(y)) b.fill[Grid.idx(x, y)] = colour;
+}
