@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import type { SigilRec } from '../../src/rules/run';
+import {
+  HUD_BOTTOM,
+  HUD_TOP,
+  buildMult,
+  headerLabel,
+  hudLayout,
+  itemLabel,
+  multLabel,
+  omenLabel,
+  placeholderY,
+  quotaLabel,
+  relicKey,
+  relicList,
+  ritualLabel,
+  rotAshLabel,
+  shardsLabel,
+} from '../../src/screens/hud';
+
+const sig = (type: SigilRec['type'], axis: SigilRec['axis'], i: number): SigilRec => ({ type, axis, i });
+
+describe('hudLayout', () => {
+  // Each row's vertical extent: texts are drawn on their middle, chips and buttons from their top.
+  const rows = (r: boolean, k: number, n: number): [string, number, number][] => {
+    const l = hudLayout(r, k, n);
+    const out: [string, number, number][] = [['state', l.state - 7, l.state + 7]];
+    if (l.ritual !== null) out.push(['ritual', l.ritual - 6, l.ritual + 6]);
+    if (l.relic !== null) out.push(['relic', l.relic, l.relic + 24]);
+    if (l.item !== null) out.push(['item', l.item, l.item + 32]);
+    if (l.relic === null) out.push(['placeholder', placeholderY(l) - 6, placeholderY(l) + 6]);
+    return out;
+  };
+  const combos: [boolean, number, number][] = [];
+  for (const r of [false, true])
+    for (let k = 0; k <= 8; k++) for (let n = 0; n <= 3; n++) combos.push([r, k, n]);
+
+  it.each(combos)('ritual %s, %d relics, %d items: fits above the board, rows apart', (r, k, n) => {
+    const l = hudLayout(r, k, n);
+    expect(l.bottom).toBeLessThanOrEqual(252);
+    expect(l.bottom).toBeLessThan(HUD_BOTTOM);
+    expect(l.ritual !== null).toBe(r);
+    expect(l.relic !== null).toBe(k > 0);
+    expect(l.item !== null).toBe(n > 0);
+    const rs = rows(r, k, n);
+    expect(rs[0][1]).toBeGreaterThanOrEqual(HUD_TOP);
+    for (let i = 1; i < rs.length; i++)
+      expect(rs[i][1], `${rs[i][0]} under ${rs[i - 1][0]}`).toBeGreaterThanOrEqual(rs[i - 1][2]);
+    expect(rs[rs.length - 1][2]).toBeLessThanOrEqual(HUD_BOTTOM);
+  });
+
+  it('gives the documented positions of the tallest stack', () => {
+    expect(hudLayout(true, 3, 2)).toEqual({ state: 160, ritual: 178, relic: 190, item: 218, bottom: 252 });
+    expect(hudLayout(false, 0, 0)).toEqual({
+      state: 160,
+      ritual: null,
+      relic: null,
+      item: null,
+      bottom: 172,
+    });
+  });
+});
+
+describe('relicList', () => {
+  const run = (owned: Record<string, number>, curses: string[] = [], sigils: SigilRec[] = []) => ({
+    owned,
+    curses,
+    sigils,
+  });
+
+  it('lists powers in relic order with counts, then curses as taken, then carved sigils', () => {
+    const list = relicList(
+      run(
+        { pivot: 1, scav: 3, rotmonger: 1, bomb: 2, feeding: 2, sig_holy: 1 },
+        ['feeding', 'feeding'],
+        [sig('holy', 'row', 3), sig('mirror', 'col', 0)],
+      ),
+    );
+    expect(list.map((e) => [e.id, e.n, e.curse])).toEqual([
+      ['rotmonger', 1, false],
+      ['scav', 3, false],
+      ['pivot', 1, false],
+      ['feeding', 1, true],
+      ['feeding', 1, true],
+      ['sig_holy', 1, false],
+      ['sig_mirror', 1, false],
+    ]);
+    expect(list[5].sigil).toEqual(sig('holy', 'row', 3));
+  });
+
+  it('is empty for a fresh run, and its key moves with every new entry', () => {
+    expect(relicList(run({}))).toEqual([]);
+    const keys = [
+      relicKey(run({})),
+      relicKey(run({ scav: 1 })),
+      relicKey(run({ scav: 2 })),
+      relicKey(run({ scav: 2 }, ['starved'])),
+      relicKey(run({ scav: 2 }, ['starved'], [sig('holy', 'row', 0)])),
+    ];
+    expect(new Set(keys).size).toBe(keys.length);
+    // Items and sigil cards never count: they are not chips.
+    expect(relicKey(run({ bomb: 3, sig_holy: 1 }))).toBe(relicKey(run({})));
+  });
+});
+
+describe('buildMult', () => {
+  const run = (depth: number, owned: Record<string, number> = {}, sigils: SigilRec[] = []) => ({
+    depth,
+    owned,
+    sigils,
+  });
+  it.each([
+    ['depth 2, nothing owned', run(2), { add: 2, factor: 1, total: 2 }],
+    ['depth 1', run(1), { add: 1, factor: 1, total: 1 }],
+    [
+      'ROTMONGER and one HOLY',
+      run(2, { rotmonger: 1 }, [sig('holy', 'row', 1)]),
+      { add: 8, factor: 2, total: 16 },
+    ],
+    ['two HOLY', run(2, {}, [sig('holy', 'row', 1), sig('holy', 'col', 4)]), { add: 2, factor: 4, total: 8 }],
+    [
+      'VULTURE at depth 7, a MIRROR',
+      run(7, { vulture: 1 }, [sig('mirror', 'row', 1)]),
+      { add: 12, factor: 1, total: 12 },
+    ],
+  ])('%s', (_name, r, want) => {
+    expect(buildMult(r)).toEqual(want);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    ['endless', 3, 'DEPTH 03'],
+    ['endless', 12, 'DEPTH 12'],
+    ['daily', 1, 'DAILY  DEPTH 01'],
+    ['gauntlet', 6, 'GAUNTLET  DEPTH 06'],
+    ['purist', 10, 'PURIST  DEPTH 10'],
+  ])('header of %s at depth %d', (mode, d, want) => {
+    expect(headerLabel(mode, d)).toBe(want);
+  });
+
+  it.each([
+    ['BURIED CHARGE', 2, 'BURIED 2'],
+    ['BURIED CHARGE', 999, 'BURIED'],
+    ['BONE PICK', 900, 'BONE 900'],
+    ['LANCE', 1, 'LANCE 1'],
+  ])('item %s with %d uses', (name, uses, want) => {
+    expect(itemLabel(name, uses)).toBe(want);
+  });
+
+  it('rot and ash, omens, quota, shards, mult, ritual', () => {
+    expect(rotAshLabel(0, 0)).toBe('');
+    expect(rotAshLabel(3, 0)).toBe('ROT 3');
+    expect(rotAshLabel(0, 2)).toBe('ASH 2');
+    expect(rotAshLabel(7, 2)).toBe('ROT 7  ASH 2');
+    expect(omenLabel([])).toBe('');
+    expect(omenLabel([{ name: 'THE FOG' }, { name: 'THE CLOCK' }])).toBe('THE FOG + THE CLOCK');
+    expect(quotaLabel(1234.9, 12000)).toBe('1,234 / 12,000');
+    expect(shardsLabel(12345)).toBe('SHARDS 12,345');
+    expect(multLabel(16)).toBe('MULT x16');
+    expect(ritualLabel({ done: false, def: { text: 'Clear 3 lines.' } })).toBe('RITUAL  Clear 3 lines.');
+    expect(ritualLabel({ done: true, def: { text: 'Clear 3 lines.' } })).toBe('KEPT  Clear 3 lines.');
+  });
+});
