@@ -10,16 +10,17 @@ export interface KeyValueStore {
 
 /** A local-notification service (present only in the installed app). */
 export interface NotificationService {
-  /** Asks for permission; resolves true when granted. */
-  requestPermission(): Promise<boolean>;
-  schedule(requests: NotificationRequest[]): Promise<void>;
-  cancel(ids: number[]): Promise<void>;
+  /** Asks for permission, where the platform asks at all; granted when `display` reads "granted". */
+  requestPermission?(): Promise<{ display: string }>;
+  schedule(request: { notifications: NotificationRequest[] }): Promise<unknown>;
+  cancel(request: { notifications: { id: number }[] }): Promise<unknown>;
 }
 
 export interface NotificationRequest {
   id: number;
   title: string;
   body: string;
+  /** Repeats every day at hour:minute local time; `allowWhileIdle` fires it on an idle device too. */
   schedule: { on: { hour: number; minute: number }; repeats: boolean; allowWhileIdle?: boolean };
   [extra: string]: unknown;
 }

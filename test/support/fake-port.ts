@@ -48,3 +48,41 @@ export function installFakePort(opts?: Parameters<typeof fakePort>[0]): FakePort
   setPort(p);
   return p;
 }
+
+/** What a fake notification service was asked, in order. */
+export type NotifyCall =
+  | { op: 'permission' }
+  | { op: 'schedule'; request: Parameters<NotificationService['schedule']>[0] }
+  | { op: 'cancel'; request: Parameters<NotificationService['cancel']>[0] };
+
+export interface FakeNotifications extends NotificationService {
+  calls: NotifyCall[];
+  /** The display permission it answers ("granted", "denied"); "throw" rejects the request. */
+  permission: string;
+  failSchedule: boolean;
+}
+
+/** A local-notification service that records every request; `ask: false` has no permission step. */
+export function fakeNotifications(
+  opts: { permission?: string; failSchedule?: boolean; ask?: boolean } = {},
+): FakeNotifications {
+  const n: FakeNotifications = {
+    calls: [],
+    permission: opts.permission ?? 'granted',
+    failSchedule: opts.failSchedule ?? false,
+    requestPermission: async () => {
+      n.calls.push({ op: 'permission' });
+      if (n.permission === 'throw') throw new Error('bridge gone');
+      return { display: n.permission };
+    },
+    schedule: async (request) => {
+      n.calls.push({ op: 'schedule', request });
+      if (n.failSchedule) throw new Error('schedule refused');
+    },
+    cancel: async (request) => {
+      n.calls.push({ op: 'cancel', request });
+    },
+  };
+  if (opts.ask === false) delete n.requestPermission;
+  return n;
+}
