@@ -4,6 +4,25 @@ import { Grid } from '../rules/grid';
 import * as gridConsts from '../rules/grid';
 import * as shapes from '../rules/shapes';
 import { Unlock } from '../progress/unlock';
+import {
+  DAILY_TIER,
+  META_UPGRADES,
+  MODES,
+  modeOf,
+  modeUnlocked,
+  Notify,
+  QUEST_BY_ID,
+  QUESTS,
+  Quest,
+  Save,
+  SKINS,
+  STREAK_TIERS,
+  THEMES,
+  TIERS,
+  tierOf,
+  tierUnlocked,
+  UNLOCKS,
+} from '../progress';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -12,6 +31,23 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     ...shapes,
     Grid,
     Unlock,
+    Save,
+    Quest,
+    Notify,
+    QUESTS,
+    QUEST_BY_ID,
+    UNLOCKS,
+    META_UPGRADES,
+    SKINS,
+    THEMES,
+    TIERS,
+    MODES,
+    STREAK_TIERS,
+    DAILY_TIER,
+    tierOf,
+    tierUnlocked,
+    modeOf,
+    modeUnlocked,
     ...extra,
   };
 }
