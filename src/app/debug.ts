@@ -23,6 +23,9 @@ import {
   tierUnlocked,
   UNLOCKS,
 } from '../progress';
+import { RITUALS } from '../economy/rituals';
+import { W_STATES } from '../watcher/attention';
+import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -48,6 +51,11 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     tierUnlocked,
     modeOf,
     modeUnlocked,
+    OMENS,
+    OMEN_BY_ID,
+    rollOmen,
+    RITUALS,
+    W_STATES,
     ...extra,
   };
 }
