@@ -50,47 +50,62 @@ export function buyUpgrade(id: string, toast?: (text: string) => void): boolean 
   return true;
 }
 
-/** Equips an owned skin, or buys and equips it. True when equipped. */
-export function buySkin(id: string): boolean {
-  const s = SKIN_BY_ID.get(id);
-  if (!s) return false;
-  const d = Save.data;
+interface LookSlot {
+  owns(id: string): boolean;
+  own(id: string): void;
+  equip(id: string): void;
+}
+
+const SKIN_SLOT: LookSlot = {
+  owns: (id) => Save.owns(id),
+  own: (id) => {
+    Save.data.owned[id] = 1;
+  },
+  equip: (id) => {
+    Save.data.skin = id;
+  },
+};
+
+const BOARD_SLOT: LookSlot = {
+  owns: (id) => Save.ownsBoard(id),
+  own: (id) => {
+    if (!Save.data.ownedBoards) Save.data.ownedBoards = {};
+    Save.data.ownedBoards[id] = 1;
+  },
+  equip: (id) => {
+    Save.data.theme = id;
+  },
+};
+
+/** Skins and boards are bought alike; only a skin's purchase flashes in its glow. */
+function buyLook(id: string, cost: number, slot: LookSlot, flash?: string): boolean {
   // 1. Owned: equip.
-  if (Save.owns(id)) {
-    d.skin = id;
+  if (slot.owns(id)) {
+    slot.equip(id);
     Save.save();
     Aud.ui(1);
     return true;
   }
   // 2. Too dear.
-  if (d.ichor < s.cost) return refuse();
+  if (Save.data.ichor < cost) return refuse();
   // 3. Buy, own, equip.
-  d.ichor -= s.cost;
-  d.owned[id] = 1;
-  d.skin = id;
+  Save.data.ichor -= cost;
+  slot.own(id);
+  slot.equip(id);
   Save.save();
   Aud.ui(1);
-  FX.flash(0.14, s.glow);
+  if (flash) FX.flash(0.14, flash);
   return true;
+}
+
+/** Equips an owned skin, or buys and equips it. True when equipped. */
+export function buySkin(id: string): boolean {
+  const s = SKIN_BY_ID.get(id);
+  return s ? buyLook(id, s.cost, SKIN_SLOT, s.glow) : false;
 }
 
 /** Equips an owned board, or buys and equips it. Boards are owned apart from skins. */
 export function buyTheme(id: string): boolean {
   const t = THEME_BY_ID.get(id);
-  if (!t) return false;
-  const d = Save.data;
-  if (Save.ownsBoard(id)) {
-    d.theme = id;
-    Save.save();
-    Aud.ui(1);
-    return true;
-  }
-  if (d.ichor < t.cost) return refuse();
-  d.ichor -= t.cost;
-  if (!d.ownedBoards) d.ownedBoards = {};
-  d.ownedBoards[id] = 1;
-  d.theme = id;
-  Save.save();
-  Aud.ui(1);
-  return true;
+  return t ? buyLook(id, t.cost, BOARD_SLOT) : false;
 }

@@ -7,6 +7,7 @@ export type { DailyResult, QuestDay, SaveData, ScoreEntry, Settings } from './re
 export {
   MAX_CODE,
   RESTORE_MSG,
+  restoredText,
   type RestoreResult,
   type RunResult,
   SAVE_KEY,

@@ -31,6 +31,10 @@ export const RESTORE_MSG = {
   notStored: 'That save could not be stored on this device.',
 } as const;
 
+/** The panel's line after a successful restore. */
+export const restoredText = (bestDepth: number, ichor: number): string =>
+  `Restored. Deepest depth ${bestDepth}, ${ichor} ichor.`;
+
 /** A finished run handed to `record`. */
 export interface RunResult {
   daily: boolean | number;

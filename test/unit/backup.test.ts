@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from '../../src/progress/codec';
 import { QUESTS } from '../../src/progress/catalogue';
 import type { SaveData } from '../../src/progress/record';
-import { RESTORE_MSG, Save, SAVE_KEY, TAG } from '../../src/progress/save';
+import { RESTORE_MSG, restoredText, Save, SAVE_KEY, TAG } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
 
 let port: FakePort;
@@ -82,6 +82,7 @@ describe('restoring', () => {
       ichor: 5,
     });
     expect(Save.data).toEqual({ ...Save.fresh(), ichor: 5 });
+    expect(restoredText(1, 5)).toBe('Restored. Deepest depth 1, 5 ichor.');
     expect(JSON.parse(port.store.get(SAVE_KEY)!)).toEqual(Save.data);
   });
 
