@@ -166,7 +166,10 @@ const dateKey = fc
   .map((d) => d.toISOString().slice(0, 10));
 const flag = fc.constantFrom(0, 1);
 const anyText = fc.string({ unit: 'binary', maxLength: 40 });
-const extra = fc.dictionary(anyText, fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 });
+// Through JSON once: a stored record never holds -0.
+const extra = fc
+  .dictionary(anyText, fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 })
+  .map((x) => JSON.parse(JSON.stringify(x)) as Record<string, unknown>);
 
 const recordArb = fc
   .record(
