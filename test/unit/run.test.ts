@@ -4,8 +4,10 @@ import { Save } from '../../src/progress/save';
 import { FX } from '../../src/render/fx';
 import { Grid, M_ASH } from '../../src/rules/grid';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../../src/rules/hand';
+
 import { newRun } from '../../src/rules/new-run';
-import { PULSE_MS } from '../../src/rules/run';
+import { tryPlace } from '../../src/rules/place';
+import { PULSE_MS, type Run } from '../../src/rules/run';
 import { drawShape, rollSpecial } from '../../src/rules/shapes';
 import { Game } from '../../src/rules/state';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
@@ -310,5 +312,64 @@ describe('rotateHand', () => {
     run.hand[1] = null;
     rotateHand(1);
     expect(run.hand[1]).toBe(null);
+  });
+});
+
+describe('the daily replays', () => {
+  /** A plain scripted player: the move that clears most, then the snuggest fit. */
+  function bestMove(run: Run): [number, number, number] | null {
+    let best: [number, number, number] | null = null;
+    let top = Number.NEGATIVE_INFINITY;
+    for (let s = 0; s < run.hand.length; s++) {
+      const shape = run.hand[s];
+      if (!shape) continue;
+      for (let gy = 0; gy < 8; gy++)
+        for (let gx = 0; gx < 8; gx++) {
+          if (!Grid.canPlace(run.board, shape, gx, gy, isPhase(s))) continue;
+          const b = Grid.clone(run.board);
+          const cells = Grid.place(b, shape, gx, gy, 1);
+          const f = Grid.fullLines(b);
+          let touch = 0;
+          for (const c of cells)
+            for (const [dx, dy] of [
+              [1, 0],
+              [-1, 0],
+              [0, 1],
+              [0, -1],
+            ])
+              if (!Grid.inb(c.x + dx, c.y + dy) || Grid.occupied(b, c.x + dx, c.y + dy)) touch++;
+          const v = (f.rows.length + f.cols.length) * 100 + touch;
+          if (v > top) {
+            top = v;
+            best = [s, gx, gy];
+          }
+        }
+    }
+    return best;
+  }
+
+  function play(date: Date, placements: number) {
+    const port = cleanSlate();
+    port.clock.ms = date.getTime();
+    const run = newRun('daily');
+    const trail: string[] = [];
+    for (let n = 0; n < placements && Game.state === 'run'; n++) {
+      const move = bestMove(run);
+      if (!move) break;
+      expect(tryPlace(...move)).toBe(true);
+      trail.push(`${run.score}/${run.lines}/${run.shards}/${run.att.toFixed(3)}/${run.rand.s}`);
+    }
+    return { run, trail };
+  }
+
+  it('the same date and the same placements end in identical run records', () => {
+    const day = new Date(2026, 6, 25, 9, 0, 0);
+    const a = play(day, 150);
+    const b = play(new Date(2026, 6, 25, 21, 30, 0), 150);
+    expect(a.run.placements).toBeGreaterThan(60);
+    expect(b.trail).toEqual(a.trail);
+    expect(b.run).toEqual(a.run);
+    const other = play(new Date(2026, 6, 26, 9, 0, 0), 150);
+    expect(other.trail).not.toEqual(a.trail);
   });
 });
