@@ -24,13 +24,19 @@ import {
   UNLOCKS,
 } from '../progress';
 import { RITUALS } from '../economy/rituals';
-import { W_STATES } from '../watcher/attention';
+import { W_STATES, attCeil, attFloor } from '../watcher/attention';
+import * as attConsts from '../watcher/attention';
+import { Watcher } from '../watcher/watcher';
+import { SIGILS, Sigil, carveAxisAt } from '../economy/sigil';
+import * as runConsts from '../rules/run';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ...core,
     ...gridConsts,
+    ...runConsts,
+    ...attConsts,
     ...shapes,
     Grid,
     Unlock,
@@ -56,6 +62,12 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     rollOmen,
     RITUALS,
     W_STATES,
+    attFloor,
+    attCeil,
+    Watcher,
+    Sigil,
+    SIGILS,
+    carveAxisAt,
     ...extra,
   };
 }
