@@ -1,24 +1,134 @@
 // The Offering between depths: its cards, the purchase, the reroll and the way back to the run.
-import { PULSE_MS } from '../rules/run';
-import type { CardDef } from '../rules/run';
+import { Aud } from '../audio';
+import { H, W } from '../core/layout';
+import { Save } from '../progress/save';
+import { glowCol } from '../render/colors';
+import { FX } from '../render/fx';
+import { Grid } from '../rules/grid';
+import { type CardDef, PULSE_MS, type Run } from '../rules/run';
+import { rollSpecial } from '../rules/shapes';
 import { Game } from '../rules/state';
+import { SIGIL_BY_ID, checkDeath, dealOne, handCount, refillHand } from './later';
+import { Shop } from './shop';
+
+/** The slot maps follow their slots when slot i goes: later keys move down by one. */
+function dropKey(map: Record<number, number>, i: number): Record<number, number> {
+  const out: Record<number, number> = {};
+  for (const k of Object.keys(map)) {
+    const n = Number(k);
+    if (n < i) out[n] = map[n];
+    else if (n > i) out[n - 1] = map[n];
+  }
+  return out;
+}
+
+/**
+ * Cuts the hand to `want` slots: used slots go first, from the end, and pieces only if it is still
+ * too long. A hand left with no piece is dealt anew, or closing would judge an empty hand dead.
+ */
+export function cutHand(run: Run, want: number): void {
+  if (run.hand.length <= want) return;
+  while (run.hand.length > want) {
+    let i = run.hand.lastIndexOf(null);
+    if (i < 0) i = run.hand.length - 1;
+    run.hand.splice(i, 1);
+    run.colors.splice(i, 1);
+    run.special.splice(i, 1);
+    run.lies = dropKey(run.lies, i);
+    run.rotHand = dropKey(run.rotHand, i);
+  }
+  if (!run.hand.some((s) => s)) refillHand();
+}
 
 /** Opens the Offering for the depth just reached. */
 export function openOffering(): void {
-  // Until the catalogue lands nothing is for sale: the Offering closes at once.
+  const run = Game.run;
+  if (!run) return;
+  const rerolls = run.noMeta ? 0 : Save.lvl('reroll');
+  Game.offer = { cards: Shop.roll(run.rand, run, run.depth), rerolls };
+  Game.state = 'offer';
+  Aud.ui(1);
+}
+
+/** Takes a card from the Offering; taking any card ends it. */
+export function buyCard(card: CardDef): void {
+  const run = Game.run;
+  if (!run) return;
+  // 1. Refused: the Offering stays open.
+  if (!Shop.canAfford(run, card)) {
+    Aud.deny();
+    FX.shake(0.15);
+    return;
+  }
+  // 2.
+  const res = Shop.buy(run, card);
+  // 3. A sigil goes to the carving screen.
+  if (res === 'CARVE') {
+    Aud.ui(1);
+    FX.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
+    closeOffering();
+    Game.state = 'carve';
+    return;
+  }
+  // 4. A curse bites at once.
+  if (res === 'CURSED') {
+    FX.jumpscare(2);
+    FX.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
+    if (card.id === 'brand') {
+      // A board with every column taken has nothing left to give: the curse still pays.
+      while (run.pendingLock > 0) {
+        if (Grid.lockColumn(run.board) === null) {
+          run.pendingLock = 0;
+          break;
+        }
+        run.pendingLock -= 1;
+      }
+    }
+    if (card.id === 'starved') cutHand(run, run.handSize);
+    closeOffering();
+    return;
+  }
+  // 5. Taken.
+  const glow = glowCol(Game.t);
+  Aud.ui(1);
+  FX.flash(0.14, glow);
+  FX.wave(W / 2, H / 2, 420, glow, 8);
+  FX.pop(W / 2, 300, card.name, 40, glow);
   closeOffering();
 }
 
-/** Takes a card from the Offering. */
-export function buyCard(_card: CardDef): void {}
-
-/** A new set of cards for the current depth. */
-export function reroll(): void {}
+/** A new set of cards for the current depth: free while SECOND SIGHT lasts, then 5 shards. */
+export function reroll(): void {
+  const run = Game.run;
+  const offer = Game.offer;
+  if (!run || !offer) return;
+  if (offer.rerolls > 0) offer.rerolls -= 1;
+  else if (run.shards >= 5) run.shards -= 5;
+  else {
+    Aud.deny();
+    return;
+  }
+  offer.cards = Shop.roll(run.rand, run, run.depth);
+  Aud.ui(0);
+  FX.shake(0.1);
+}
 
 /** Leaves the Offering for the run (also the DESCEND button). */
 export function closeOffering(): void {
   const run = Game.run;
+  if (!run) return;
+  // 1. The hand the run should hold now.
+  const want = handCount();
+  // 2. Topped up in the dealing order of a refill (shape, colour, special), or cut down.
+  while (run.hand.length < want) {
+    run.hand.push(dealOne());
+    run.colors.push(1 + run.rand.int(6));
+    run.special.push(rollSpecial(run.rand, run.depth, run));
+  }
+  cutHand(run, want);
+  // 3. Back to the run; the board is judged unless a sigil waits to be carved.
   Game.offer = null;
   Game.state = 'run';
-  if (run) run.pulseT = PULSE_MS * run.pulseMul;
+  run.pulseT = PULSE_MS * run.pulseMul;
+  if (!run.pendingSigil) checkDeath();
 }

@@ -91,6 +91,8 @@ export interface CardDef {
   readonly sigil?: SigilType;
   readonly pays?: number;
   readonly desc: string;
+  /** What taking it does to the run beyond the price, the count and the charges. */
+  readonly take?: (run: Run) => void;
 }
 
 /**

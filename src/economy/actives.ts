@@ -1,0 +1,160 @@
+// Items: charges spent from the HUD between placements. Using one is not a placement, so the
+// Watcher's acts, the rot and the depth's counters do not move.
+import { Aud } from '../audio';
+import { GW, GY, W, cellCX, cellCY } from '../core/layout';
+import { cellColor, glowCol } from '../render/colors';
+import { FX } from '../render/fx';
+import { Grid } from '../rules/grid';
+import { Game } from '../rules/state';
+import { Watcher, checkDeath, detonate, resolveClears } from './later';
+
+/** The items in the order the HUD lists them. */
+export const ACTIVE_ORDER = ['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy'] as const;
+
+/** The items that wait for a cell (LANCE takes the cell's row). */
+const TARGETED: Readonly<Record<string, 1>> = { bomb: 1, pick: 1, lance: 1 };
+
+export interface ActiveEntry {
+  id: string;
+  uses: number;
+}
+
+// The HUD asks every frame: the entries are made once and refilled in place.
+const entries: ActiveEntry[] = ACTIVE_ORDER.map((id) => ({ id, uses: 0 }));
+const listed: ActiveEntry[] = [];
+
+const BOARD_CX = 360;
+const BOARD_CY = 560;
+
+/** The items with at least one charge, in HUD order. The list is reused between calls. */
+export function activeList(): readonly ActiveEntry[] {
+  listed.length = 0;
+  const uses = Game.run?.uses;
+  if (!uses) return listed;
+  for (const e of entries) {
+    const n = uses[e.id] ?? 0;
+    if (n < 1) continue;
+    e.uses = n;
+    listed.push(e);
+  }
+  return listed;
+}
+
+/** Pressing an item's button. */
+export function useActive(id: string): void {
+  const run = Game.run;
+  // 1. No charge, nothing happens.
+  if (!run || !((run.uses[id] ?? 0) > 0)) return;
+  // 2. THE VOW: nothing is spent and nothing is armed.
+  if (run.omen_vow) {
+    Aud.deny();
+    FX.shake(0.2);
+    FX.pop(W / 2, GY - 56, 'YOU SWORE NOT TO', 26, '#ff3b52');
+    return;
+  }
+  // 3. TRIBUTE: it looks away; a running act goes on.
+  if (id === 'tribute') {
+    run.uses[id] -= 1;
+    Watcher.calm(run, 35);
+    const y = GY + 0.4 * GW;
+    FX.wave(W / 2, y, 560, '#ffd24d', 12);
+    FX.pop(W / 2, y, 'IT LOOKS AWAY', 34, '#ffd24d');
+    FX.flash(0.16, '#ffd24d');
+    Aud.wake(0);
+    Game.target = null;
+    return;
+  }
+  // 4. MERCY: cancels the running act, and costs nothing when there is none.
+  if (id === 'mercy') {
+    Game.target = null;
+    if (!Watcher.cancel(run)) {
+      Aud.deny();
+      FX.pop(W / 2, GY - 56, 'IT IS DOING NOTHING', 24, '#5f5872');
+      return;
+    }
+    run.uses[id] -= 1;
+    FX.flash(0.3, '#8fd07f');
+    FX.wave(BOARD_CX, BOARD_CY, 640, '#8fd07f', 14);
+    FX.shake(0.5);
+    FX.pop(BOARD_CX, BOARD_CY, 'MERCY', 46, '#8fd07f');
+    Aud.clear(2, 2);
+    return;
+  }
+  // 5. COLLAPSE: everything falls, then the board is judged.
+  if (id === 'collapse') {
+    run.uses[id] -= 1;
+    const glow = glowCol(Game.t);
+    for (const m of Grid.gravity(run.board)) FX.burst(cellCX(m.tx), cellCY(m.ty), glow, 3, 0.5);
+    FX.shake(0.5);
+    FX.stop(90);
+    Aud.bomb();
+    FX.pop(W / 2, GY + GW - 40, 'COLLAPSE', 40, glow);
+    resolveClears();
+    checkDeath();
+    Game.target = null;
+    return;
+  }
+  // 6. CENSER: all rot goes, the blocks stay; nothing clears.
+  if (id === 'censer') {
+    run.uses[id] -= 1;
+    for (const c of Grid.purge(run.board)) FX.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 14);
+    FX.flash(0.3, '#9fe870');
+    FX.wave(BOARD_CX, BOARD_CY, 640, '#9fe870', 14);
+    FX.pop(BOARD_CX, BOARD_CY, 'CLEANSED', 44, '#9fe870');
+    Aud.clear(2, 3);
+    Game.target = null;
+    return;
+  }
+  // 7. The targeted items arm, disarm, or take over from another.
+  if (TARGETED[id]) {
+    Game.target = Game.target === id ? null : id;
+    Aud.ui(1);
+  }
+}
+
+/** A tap on board cell (x, y) while an item is armed. */
+export function applyTarget(x: number, y: number): void {
+  const run = Game.run;
+  const id = Game.target;
+  // 1. Nothing armed, or nothing left to spend.
+  if (!run || !id || !((run.uses[id] ?? 0) > 0)) {
+    Game.target = null;
+    return;
+  }
+  // 2. BURIED CHARGE: the blast plays its own feedback and resolves clears.
+  if (id === 'bomb') {
+    run.uses[id] -= 1;
+    detonate(x, y);
+  }
+  // 3. BONE PICK: only a block can be picked; otherwise it stays armed.
+  else if (id === 'pick') {
+    const gone = Grid.hammer(run.board, x, y);
+    if (!gone) {
+      Aud.deny();
+      return;
+    }
+    run.uses[id] -= 1;
+    FX.burst(cellCX(x), cellCY(y), cellColor(gone.fill, gone.mod, Game.t, Grid.idx(x, y)), 14, 1.1);
+    FX.shake(0.22);
+    Aud.place();
+    resolveClears();
+  }
+  // 4. LANCE: the whole row of the tapped cell burns, locks excepted.
+  else if (id === 'lance') {
+    run.uses[id] -= 1;
+    const cy = cellCY(y);
+    for (const r of Grid.laserRow(run.board, y))
+      FX.burst(cellCX(r.x), cy, cellColor(r.fill, r.mod, Game.t, Grid.idx(r.x, r.y)), 14, 1.5);
+    FX.wave(W / 2, cy, 620, '#ff4d6d', 14);
+    FX.shake(0.7);
+    FX.chroma = Math.min(26, FX.chroma + 14);
+    FX.flash(0.22, '#ff4d6d');
+    FX.stop(80);
+    FX.pop(W / 2, cy, 'LANCE', 40, '#ff4d6d');
+    Aud.bomb();
+    resolveClears();
+  }
+  // 5.
+  Game.target = null;
+  checkDeath();
+}
