@@ -4,9 +4,11 @@ import { Aud } from '../audio';
 import { GW, GY, W, cellCX, cellCY } from '../core/layout';
 import { cellColor, glowCol } from '../render/colors';
 import { FX } from '../render/fx';
+import { detonate, resolveClears } from '../rules/clear';
+import { checkDeath } from '../rules/death';
 import { Grid } from '../rules/grid';
 import { Game } from '../rules/state';
-import { Watcher, checkDeath, detonate, resolveClears } from './later';
+import { Watcher } from '../watcher/watcher';
 
 /** The items in the order the HUD lists them. */
 export const ACTIVE_ORDER = ['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy'] as const;

@@ -4,11 +4,12 @@ import { H, W } from '../core/layout';
 import { Save } from '../progress/save';
 import { glowCol } from '../render/colors';
 import { FX } from '../render/fx';
+import { checkDeath } from '../rules/death';
 import { Grid } from '../rules/grid';
+import { dealOne, dealSlot, handCount, refillHand } from '../rules/hand';
 import { type CardDef, PULSE_MS, type Run } from '../rules/run';
-import { rollSpecial } from '../rules/shapes';
 import { Game } from '../rules/state';
-import { SIGIL_BY_ID, checkDeath, dealOne, handCount, refillHand } from './later';
+import { SIGIL_BY_ID } from './sigil';
 import { Shop } from './shop';
 
 /** The slot maps follow their slots when slot i goes: later keys move down by one. */
@@ -120,11 +121,7 @@ export function closeOffering(): void {
   // 1. The hand the run should hold now.
   const want = handCount();
   // 2. Topped up in the dealing order of a refill (shape, colour, special), or cut down.
-  while (run.hand.length < want) {
-    run.hand.push(dealOne());
-    run.colors.push(1 + run.rand.int(6));
-    run.special.push(rollSpecial(run.rand, run.depth, run));
-  }
+  while (run.hand.length < want) dealSlot(run, dealOne());
   cutHand(run, want);
   // 3. Back to the run; the board is judged unless a sigil waits to be carved.
   Game.offer = null;

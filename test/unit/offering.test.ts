@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Rand, seedFromKey } from '../../src/core/rand';
+import { CARD_BY_ID } from '../../src/economy/cards';
+import { buyCard, closeOffering, openOffering, reroll } from '../../src/economy/offering';
+import { Save } from '../../src/progress/save';
+import { FX } from '../../src/render/fx';
+import { Grid, M_LOCK } from '../../src/rules/grid';
+import { PULSE_MS, type Run } from '../../src/rules/run';
+import { SHAPE_BY_ID, type Shape, drawShape, rollSpecial } from '../../src/rules/shapes';
+import { Game } from '../../src/rules/state';
+import { installFakePort } from '../support/fake-port';
+import { startRun } from './offering-run';
+
+const A = SHAPE_BY_ID.dot;
+const B = SHAPE_BY_ID.i2h;
+const C = SHAPE_BY_ID.o2;
+
+/** Takes every column, so nothing in a hand fits. */
+function lockAll(run: Run): void {
+  while (Grid.lockColumn(run.board) !== null);
+}
+
+/** A hand with its parallel lists, as the Offering finds it. */
+function setHand(run: Run, hand: (Shape | null)[], lies: Record<number, number> = {}): void {
+  run.hand = hand;
+  run.colors = hand.map((_, i) => i + 1);
+  run.special = hand.map((_, i) => `s${i}`);
+  run.lies = lies;
+  run.rotHand = { ...lies };
+}
+
+beforeEach(() => {
+  installFakePort();
+  Save.load();
+});
+
+describe('opening and rerolling', () => {
+  it("rolls the cards for the depth with the run's generator, free rerolls from SECOND SIGHT", () => {
+    Save.data.up.reroll = 2;
+    const run = startRun({ depth: 4 });
+    const twin = new Rand(run.seed);
+    openOffering();
+    expect(Game.state).toBe('offer');
+    expect(Game.offer?.rerolls).toBe(2);
+    expect(Game.offer?.cards.length).toBe(3);
+    expect(run.rand.s).not.toBe(twin.s);
+    startRun({ depth: 4, noMeta: 1 });
+    openOffering();
+    expect(Game.offer?.rerolls).toBe(0);
+  });
+
+  it('spends free rerolls first, then 5 shards, and refuses below 5', () => {
+    Save.data.up.reroll = 1;
+    const run = startRun({ depth: 6, shards: 9 });
+    openOffering();
+    const offer = Game.offer!;
+    const first = offer.cards;
+    reroll();
+    expect([offer.rerolls, run.shards]).toEqual([0, 9]);
+    expect(offer.cards).not.toBe(first);
+    reroll();
+    expect(run.shards).toBe(4);
+    const kept = offer.cards;
+    const s = run.rand.s;
+    reroll();
+    expect([run.shards, offer.cards, run.rand.s]).toEqual([4, kept, s]);
+  });
+});
+
+describe('buying', () => {
+  it('refuses a card the run cannot afford and keeps the Offering open', () => {
+    const run = startRun({ depth: 3, shards: 5 });
+    openOffering();
+    buyCard(CARD_BY_ID.pick);
+    expect([Game.state, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offer', 5, undefined, true]);
+    expect(Game.offer).not.toBeNull();
+  });
+
+  it('takes one card and closes: the pulse restarts at full length, COLD NERVE included', () => {
+    const run = startRun({ depth: 6, shards: 30, pulseT: 120 });
+    openOffering();
+    buyCard(CARD_BY_ID.nerve);
+    expect([Game.state, Game.offer, run.shards]).toEqual(['run', null, 20]);
+    expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4, 6);
+    expect(FX.pops.at(-1)?.text).toBe('COLD NERVE');
+  });
+
+  it('FOURTH HAND deals the new slot at once, in the order of a refill: shape, colour, special', () => {
+    const run = startRun({ depth: 7, shards: 30 });
+    openOffering();
+    const twin = new Rand(0);
+    twin.s = run.rand.s;
+    buyCard(CARD_BY_ID.fourth);
+    const shape = drawShape(twin, 7, run);
+    const colour = 1 + twin.int(6);
+    const special = rollSpecial(twin, 7, run);
+    expect(run.hand.length).toBe(4);
+    expect([run.hand[3], run.colors[3], run.special[3]]).toEqual([shape, colour, special]);
+    expect([run.dealt, run.rand.s]).toEqual([1, twin.s]);
+  });
+
+  it('a sigil goes to the carving screen, and the board is not judged meanwhile', () => {
+    const run = startRun({ depth: 9, shards: 30 });
+    lockAll(run);
+    openOffering();
+    buyCard(CARD_BY_ID.sig_holy);
+    expect([Game.state, Game.offer, run.pendingSigil]).toEqual(['carve', null, 'holy']);
+  });
+
+  it('THE BRAND takes the emptiest column at once', () => {
+    const run = startRun({ depth: 9 });
+    for (let y = 0; y < 8; y++) run.board.fill[y * 8] = 1;
+    openOffering();
+    buyCard(CARD_BY_ID.brand);
+    expect(FX.jump?.kind).toBe(2);
+    expect([run.pendingLock, run.shards, Game.state]).toEqual([0, 20, 'run']);
+    expect(Grid.count(run.board, M_LOCK)).toBe(8);
+    expect(run.board.mod[1]).toBe(M_LOCK);
+  });
+
+  it('THE BRAND on a board with every column taken still pays and does not hang', () => {
+    const run = startRun({ depth: 9 });
+    lockAll(run);
+    run.pendingSigil = 'holy'; // keeps the closing death check out of the way
+    openOffering();
+    buyCard(CARD_BY_ID.brand);
+    expect([run.pendingLock, run.shards, run.curses]).toEqual([0, 20, ['brand']]);
+  });
+});
+
+describe('cutting the hand', () => {
+  it.each([
+    ['a used slot goes before a piece', [A, null, B], { 2: 1 }, [A, B], { 1: 1 }],
+    ['the last used slot goes first', [null, A, null], { 1: 1 }, [null, A], { 1: 1 }],
+    ['pieces go from the end when no slot is used', [A, B, C], { 0: 1, 2: 1 }, [A, B], { 0: 1 }],
+  ])('STARVED: %s', (_label, hand, lies, after, liesAfter) => {
+    const run = startRun({ depth: 4 });
+    setHand(run, hand as (Shape | null)[], lies);
+    openOffering();
+    buyCard(CARD_BY_ID.starved);
+    expect(run.handSize).toBe(2);
+    expect(run.hand).toEqual(after);
+    expect(run.colors.length).toBe(2);
+    expect(run.special.length).toBe(2);
+    expect([run.lies, run.rotHand]).toEqual([liesAfter, liesAfter]);
+  });
+
+  it('colours and specials travel with their slots', () => {
+    const run = startRun({ depth: 4 });
+    setHand(run, [A, null, B]);
+    openOffering();
+    buyCard(CARD_BY_ID.starved);
+    expect([run.colors, run.special]).toEqual([
+      [1, 3],
+      ['s0', 's2'],
+    ]);
+  });
+
+  it('BUTCHER and THE FAMINE cut on closing; a hand left without a piece is dealt anew', () => {
+    const run = startRun({ depth: 11, shards: 40, omen_famine: 1 });
+    setHand(run, [A, B, C]);
+    openOffering();
+    buyCard(CARD_BY_ID.butcher);
+    expect(run.hand).toEqual([A]);
+    const empty = startRun({ depth: 4 });
+    setHand(empty, [null, null, null]);
+    openOffering();
+    buyCard(CARD_BY_ID.starved);
+    expect(empty.hand.length).toBe(2);
+    expect(empty.hand.every((s) => s !== null)).toBe(true);
+    expect(Game.state).toBe('run');
+  });
+});
+
+describe('closing', () => {
+  it('judges the board once back in the run', () => {
+    const run = startRun({ depth: 9 });
+    openOffering();
+    closeOffering();
+    expect(Game.state).toBe('run');
+    lockAll(run);
+    openOffering();
+    closeOffering();
+    expect(Game.state).toBe('over');
+  });
+});
+
+describe('the daily', () => {
+  it('offers the same cards to two players with the same unlocks, whatever their Altar', () => {
+    const seed = seedFromKey('2026-07-25');
+    const offerings = (altar: Record<string, number>): string[][] => {
+      Save.data.up = { ...altar };
+      const run = startRun({ seed, rand: new Rand(seed), daily: 1, noMeta: 1, tier: 2, depth: 5 });
+      openOffering();
+      const seen = [Game.offer!.cards.map((c) => c.id)];
+      run.shards = 10;
+      reroll();
+      seen.push(Game.offer!.cards.map((c) => c.id));
+      expect(Game.offer!.rerolls).toBe(0);
+      return seen;
+    };
+    Save.data.unlocked = { lance: 1, pivot: 1 };
+    const first = offerings({});
+    const second = offerings({ scholar: 2, rarity: 3, reroll: 3, tithe: 3 });
+    expect(second).toEqual(first);
+    expect(first[0].length).toBe(3);
+  });
+});
