@@ -30,6 +30,10 @@ import { Watcher } from '../watcher/watcher';
 import { SIGILS, Sigil, carveAxisAt } from '../economy/sigil';
 import * as runConsts from '../rules/run';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
+import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
+import { Shop } from '../economy/shop';
+import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
+import { activeList, applyTarget, useActive } from '../economy/actives';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -68,6 +72,17 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     Sigil,
     SIGILS,
     carveAxisAt,
+    CARDS,
+    CARD_BY_ID,
+    RAR_COL,
+    Shop,
+    openOffering,
+    buyCard,
+    reroll,
+    closeOffering,
+    activeList,
+    useActive,
+    applyTarget,
     ...extra,
   };
 }
