@@ -1,4 +1,5 @@
 // A run on a clean slate: fake port, fresh save, no effects, the game in the state "run".
+import { type AudEngine, installAudEngine } from '../../src/audio';
 import { Grid, type Board } from '../../src/rules/grid';
 import { blankRun } from '../../src/rules/new-run';
 import type { Run } from '../../src/rules/run';
@@ -56,4 +57,21 @@ export function fillRow(b: Board, y: number, colour = 1, except: number[] = []):
 /** Fills column x with blocks, except the listed rows. */
 export function fillCol(b: Board, x: number, colour = 1, except: number[] = []): void {
   for (let y = 0; y < 8; y++) if (!except.includes(y)) b.fill[Grid.idx(x, y)] = colour;
+}
+
+/** Installs a sound engine that only listens: each call is heard as "name arg,arg". */
+export function hearSounds(): string[] {
+  const heard: string[] = [];
+  installAudEngine(
+    new Proxy(
+      {},
+      {
+        get:
+          (_, name) =>
+          (...a: unknown[]) =>
+            heard.push(`${String(name)} ${a.join(',')}`),
+      },
+    ) as AudEngine,
+  );
+  return heard;
 }

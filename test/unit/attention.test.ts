@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type AudEngine, installAudEngine } from '../../src/audio';
 import { FX } from '../../src/render/fx';
 import { W_STATES, attCeil, attFloor, Attention } from '../../src/watcher/attention';
 import { installFakePort } from '../support/fake-port';
+import { hearSounds } from '../support/run-fixture';
 
-const heard: string[] = [];
+let heard: string[] = [];
 beforeEach(() => {
   installFakePort();
   FX.reset();
-  heard.length = 0;
-  installAudEngine(
-    new Proxy(
-      {},
-      {
-        get:
-          (_, name) =>
-          (...a: unknown[]) =>
-            heard.push(`${String(name)} ${a.join(',')}`),
-      },
-    ) as AudEngine,
-  );
+  heard = hearSounds();
 });
 
 const at = (depth: number, att: number, extra: { attMul?: number; tierFloor?: number } = {}) => ({

@@ -186,19 +186,21 @@ describe('THE BLIGHT', () => {
   });
 });
 
+// The neighbours of (4, 4) in the order rot looks at them: right, left, below, above.
+const AROUND_4_4 = [
+  [5, 4],
+  [3, 4],
+  [4, 5],
+  [4, 3],
+];
+
 describe('specials', () => {
   it('CARRION rots exactly two of four clean neighbours, with the run generator', () => {
-    for (const [x, y] of [
-      [5, 4],
-      [3, 4],
-      [4, 5],
-      [4, 3],
-    ])
-      block(x, y);
-    const r = new Rand(run.rand.s);
+    for (const [x, y] of AROUND_4_4) block(x, y);
+    const r = new Rand(1);
     r.s = run.rand.s;
-    const cand = [at(5, 4), at(3, 4), at(4, 5), at(4, 3)];
-    const want = [cand.splice(r.int(4), 1)[0], cand.splice(r.int(3), 1)[0]].sort();
+    const cand = AROUND_4_4.map(([x, y]) => at(x, y));
+    const want = [cand.splice(r.int(4), 1)[0], cand.splice(r.int(3), 1)[0]].sort((p, q) => p - q);
     give(run, 0, 'dot', 'carrion');
     tryPlace(0, 4, 4);
     const rotten = [];
@@ -207,13 +209,7 @@ describe('specials', () => {
   });
 
   it('CARRION spares FERTILE lines and counts the piece itself as a neighbour', () => {
-    for (const [x, y] of [
-      [5, 4],
-      [3, 4],
-      [4, 5],
-      [4, 3],
-    ])
-      block(x, y);
+    for (const [x, y] of AROUND_4_4) block(x, y);
     Sigil.add(run, 'row', 4, 'fertile');
     Sigil.add(run, 'col', 4, 'fertile');
     give(run, 0, 'dot', 'carrion');

@@ -1,30 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type AudEngine, installAudEngine } from '../../src/audio';
 import { SIGILS, Sigil, carveAxisAt, doCarve } from '../../src/economy/sigil';
 import { Quest } from '../../src/progress/quest';
 import { FX } from '../../src/render/fx';
 import { Grid } from '../../src/rules/grid';
 import type { Run } from '../../src/rules/run';
 import { Game } from '../../src/rules/state';
-import { cleanSlate, give, testRun } from '../support/run-fixture';
+import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
 let run: Run;
-const heard: string[] = [];
+let heard: string[] = [];
 beforeEach(() => {
   cleanSlate();
   run = testRun();
-  heard.length = 0;
-  installAudEngine(
-    new Proxy(
-      {},
-      {
-        get:
-          (_, name) =>
-          (...a: unknown[]) =>
-            heard.push(`${String(name)} ${a.join(',')}`),
-      },
-    ) as AudEngine,
-  );
+  heard = hearSounds();
 });
 
 describe('the table', () => {
