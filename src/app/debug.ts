@@ -34,6 +34,9 @@ import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
 import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
 import { activeList, applyTarget, useActive } from '../economy/actives';
+import { CHAIN, R } from '../render/r';
+import { FX } from '../render/fx';
+import * as colours from '../render/colors';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -83,6 +86,10 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     activeList,
     useActive,
     applyTarget,
+    ...colours,
+    R,
+    FX,
+    CHAIN,
     ...extra,
   };
 }

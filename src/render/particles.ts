@@ -1,0 +1,78 @@
+// Particles, rings and floating words, drawn into the scene over the current screen.
+import { easeOutBack } from '../core/math';
+import { FX, K_EMBER, POP_DUR, WAVE_DUR } from './fx';
+import { type Ctx, text } from './prim';
+
+const TAU = Math.PI * 2;
+
+/** How big a word is at its age q (0..1 of its life): an overshooting pop-in over the first 18 %. */
+export function popScaleAt(q: number): number {
+  return q < 0.18 ? easeOutBack(q / 0.18) : 1;
+}
+
+/** How opaque a word is at its age q: full until 70 %, then fading to nothing. */
+export function popAlphaAt(q: number): number {
+  return q < 0.7 ? 1 : Math.max(0, 1 - (q - 0.7) / 0.3);
+}
+
+export function drawParticles(g: Ctx): void {
+  g.save();
+  // 1. Particles, added.
+  g.globalCompositeOperation = 'lighter';
+  const parts = FX.parts;
+  for (let i = 0; i < parts.length; i++) {
+    const p = parts[i];
+    const k = 1 - p.life / p.max;
+    if (k <= 0) continue;
+    g.fillStyle = p.col;
+    g.beginPath();
+    if (p.kind === K_EMBER) {
+      g.globalAlpha = 0.9 * k;
+      g.arc(p.x, p.y, p.s * k, 0, TAU);
+    } else {
+      // A turned square, its corners worked out here rather than by moving the transform.
+      g.globalAlpha = k;
+      const h = (p.s * (0.4 + 0.8 * k)) / 2;
+      const c = Math.cos(p.rot) * h;
+      const s = Math.sin(p.rot) * h;
+      g.moveTo(p.x - c + s, p.y - s - c);
+      g.lineTo(p.x + c + s, p.y + s - c);
+      g.lineTo(p.x + c - s, p.y + s + c);
+      g.lineTo(p.x - c - s, p.y - s + c);
+      g.closePath();
+    }
+    g.fill();
+  }
+  // 2. Rings, added.
+  const waves = FX.waves;
+  for (let i = 0; i < waves.length; i++) {
+    const w = waves[i];
+    const a = 1 - w.life / WAVE_DUR;
+    if (a <= 0) continue;
+    g.globalAlpha = 0.8 * a;
+    g.strokeStyle = w.col;
+    g.lineWidth = w.w * a;
+    g.beginPath();
+    g.arc(w.x, w.y, Math.max(0, w.r), 0, TAU);
+    g.stroke();
+  }
+  // 3. Words, glowing in their own colour.
+  g.globalCompositeOperation = 'source-over';
+  const pops = FX.pops;
+  for (let i = 0; i < pops.length; i++) {
+    const w = pops[i];
+    const q = w.life / POP_DUR;
+    const a = popAlphaAt(q);
+    if (a <= 0) continue;
+    const sc = popScaleAt(q);
+    g.save();
+    g.globalAlpha = a;
+    g.translate(w.x, w.y);
+    if (sc !== 1) g.scale(sc, sc);
+    g.shadowColor = w.col;
+    g.shadowBlur = 18;
+    text(g, w.text, 0, 0, w.size, w.col, 'center', 800, 2);
+    g.restore();
+  }
+  g.restore();
+}

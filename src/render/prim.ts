@@ -1,0 +1,169 @@
+// The renderer's shared state and its smallest helpers: the fit, rounded boxes, one line of text,
+// name chips. Everything else in render/ draws with these.
+
+export type Ctx = CanvasRenderingContext2D;
+
+/** Data of the renderer. `R` is this very object with its operations added. */
+export interface RData {
+  /** The visible surface and its context. */
+  view: HTMLCanvasElement | null;
+  vg: Ctx | null;
+  /** 720 × 1080, one unit a pixel: every screen draws here. */
+  scene: HTMLCanvasElement | null;
+  sg: Ctx | null;
+  /** A sixteenth of the scene's area, for bloom. */
+  bloomA: HTMLCanvasElement | null;
+  bg: Ctx | null;
+  /** Scratch for the channel split. */
+  chromaC: HTMLCanvasElement | null;
+  cg: Ctx | null;
+  scale: number;
+  dpr: number;
+  lastW: number;
+  lastH: number;
+  /** The Watcher's presentation, rewritten before each frame's drawing. */
+  watchOff: boolean;
+  watchAtt: number;
+  watchY: number | undefined;
+}
+
+export const RS: RData = {
+  view: null,
+  vg: null,
+  scene: null,
+  sg: null,
+  bloomA: null,
+  bg: null,
+  chromaC: null,
+  cg: null,
+  scale: 1,
+  dpr: 1,
+  lastW: 0,
+  lastH: 0,
+  watchOff: false,
+  watchAtt: 0,
+  watchY: undefined,
+};
+
+export interface Fit {
+  /** Window size after the 160 floor. */
+  lastW: number;
+  lastH: number;
+  scale: number;
+  dpr: number;
+  /** Shown size in window units. */
+  cssW: number;
+  cssH: number;
+  /** Backing store in device pixels. */
+  backW: number;
+  backH: number;
+}
+
+/** How the 720 × 1080 surface fits a window: a missing size counts as 0, a missing ratio as 1. */
+export function fitWindow(
+  innerW: number | undefined,
+  innerH: number | undefined,
+  ratio: number | undefined,
+): Fit {
+  // 1. The device pixel ratio, never above 2.
+  const dpr = Math.min(2, ratio && ratio > 0 ? ratio : 1);
+  // 2. Never smaller than 160 a side, so the surface is never zero-sized.
+  const aw = Math.max(160, innerW || 0);
+  const ah = Math.max(160, innerH || 0);
+  // 3. Bound by the tighter side.
+  const s = Math.min(aw / 720, ah / 1080);
+  // 4. Shown and backing sizes.
+  return {
+    lastW: aw,
+    lastH: ah,
+    scale: s,
+    dpr,
+    cssW: Math.floor(720 * s),
+    cssH: Math.floor(1080 * s),
+    backW: Math.floor(720 * s * dpr),
+    backH: Math.floor(1080 * s * dpr),
+  };
+}
+
+/** Starts a path holding a rounded box; a box of no size gets an empty path. */
+export function rr(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  g.beginPath();
+  if (!(w > 0 && h > 0)) return;
+  if (!(r > 0)) r = 0;
+  if (w < 2 * r) r = w / 2;
+  if (h < 2 * r) r = h / 2;
+  g.moveTo(x + r, y);
+  g.arcTo(x + w, y, x + w, y + h, r);
+  g.arcTo(x + w, y + h, x, y + h, r);
+  g.arcTo(x, y + h, x, y, r);
+  g.arcTo(x, y, x + w, y, r);
+  g.closePath();
+}
+
+export const FACE = 'ui-monospace, "Cascadia Mono", "Courier New", monospace';
+
+// Font texts are asked for every frame with a handful of sizes: build each once.
+const fonts = new Map<number, string>();
+function fontOf(size: number, weight: number): string {
+  const key = weight * 10000 + size;
+  let f = fonts.get(key);
+  if (f === undefined) {
+    f = `${weight} ${size}px ${FACE}`;
+    if (fonts.size > 512) fonts.clear();
+    fonts.set(key, f);
+  }
+  return f;
+}
+
+const spacings = new Map<number, string>();
+function spacingOf(px: number): string {
+  let s = spacings.get(px);
+  if (s === undefined) {
+    s = `${px}px`;
+    spacings.set(px, s);
+  }
+  return s;
+}
+
+export type Align = 'left' | 'right' | 'center';
+
+/** One line of text with its vertical middle on y; filled, never stroked. */
+export function text(
+  g: Ctx,
+  s: string,
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  align: Align = 'center',
+  weight = 700,
+  spacing = 0,
+): void {
+  g.save();
+  g.font = fontOf(size, weight || 700);
+  g.textAlign = align || 'center';
+  g.textBaseline = 'middle';
+  const spaced = spacing > 0 && 'letterSpacing' in g;
+  if (spaced) g.letterSpacing = spacingOf(spacing);
+  g.fillStyle = colour;
+  g.fillText(s, x, y);
+  if (spaced) g.letterSpacing = '0px';
+  g.restore();
+}
+
+const DROPPED = new Set(['THE', 'A', 'OF']);
+
+/** Fits a card or sigil name into a chip `width` units wide (7 units a character, 8 of padding). */
+export function abbrev(name: string, width: number): string {
+  // 1. The character budget, never below 3.
+  const max = Math.max(3, Math.floor((width - 8) / 7));
+  // 2-3. Drop the small words; a name made only of them is kept whole.
+  const words = name.split(' ').filter((w) => !DROPPED.has(w));
+  const s = words.length > 0 ? words.join(' ') : name;
+  // 4. It fits.
+  if (s.length <= max) return s;
+  // 5. The first word alone, when it fits.
+  if (words.length > 1 && words[0].length <= max) return words[0];
+  // 6. Cut.
+  return s.slice(0, max);
+}

@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import { type GamePage, openGame, shot, useGame } from './harness';
+
+const game = useGame();
+
+// Everything in the page goes through the debug handle.
+type D = any;
+
+async function open(): Promise<GamePage> {
+  const g = await openGame(game.browser(), game.url());
+  await g.page.evaluate(() => {
+    const D = (window as any).DUSKWELL as D;
+    if (!D.R.view) D.R.init(document.getElementById('view'));
+    D.R.resize();
+    D.FX.reset();
+    D.Save.data = D.Save.fresh();
+  });
+  return g;
+}
+
+describe('the post-processing chain', () => {
+  it('at rest: the scene plus bloom, scanlines and the 0.55 vignette', async () => {
+    const g = await open();
+    const res = await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      const s = D.R.sg;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.fillStyle = '#808080';
+      s.fillRect(0, 0, 720, 1080);
+      D.R.present(0);
+      const k = D.R.scale * D.R.dpr;
+      // A column of device pixels through the centre, where the vignette is still clear.
+      const x = Math.floor(360 * k);
+      const y0 = Math.floor(500 * k);
+      const col = D.R.vg.getImageData(x, y0, 1, Math.floor(80 * k)).data;
+      const reds: number[] = [];
+      for (let i = 0; i < col.length; i += 4) reds.push(col[i]);
+      const corner = D.R.vg.getImageData(1, 1, 1, 1).data[0];
+      return { reds, corner, k };
+    });
+    // Bloom adds 15 % of the grey: 128 + 19 = 147 between scanlines, 10 % darker on them.
+    const max = Math.max(...res.reds);
+    const min = Math.min(...res.reds);
+    expect(max).toBeGreaterThanOrEqual(145);
+    expect(max).toBeLessThanOrEqual(149);
+    expect(min).toBeLessThanOrEqual(136);
+    // Scanline rows are darker than both neighbours, about every 3 units.
+    const dips = res.reds.filter((v, i, a) => i > 0 && i < a.length - 1 && v < a[i - 1] && v <= a[i + 1]);
+    expect(dips.length).toBeGreaterThanOrEqual(Math.floor(80 / 3) - 2);
+    // The corners are darker than the centre.
+    expect(res.corner).toBeLessThan(max - 30);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('chroma 0.4 draws no split, 0.5 does: red and cyan fringes on a white line', async () => {
+    const g = await open();
+    const fringes = async (chroma: number) =>
+      g.page.evaluate((c) => {
+        const D = (window as any).DUSKWELL as D;
+        const s = D.R.sg;
+        s.setTransform(1, 0, 0, 1, 0, 0);
+        s.fillStyle = '#000000';
+        s.fillRect(0, 0, 720, 1080);
+        s.fillStyle = '#ffffff';
+        s.fillRect(358, 0, 4, 1080);
+        D.FX.chroma = c;
+        D.R.present(0);
+        D.FX.chroma = 0;
+        const k = D.R.scale * D.R.dpr;
+        const row = D.R.vg.getImageData(Math.floor(340 * k), Math.floor(541 * k), Math.ceil(40 * k), 1).data;
+        let redLeft = 0;
+        let cyanRight = 0;
+        let spread = 0;
+        const mid = row.length / 8;
+        for (let i = 0; i < row.length; i += 4) {
+          const [r, gr, b] = [row[i], row[i + 1], row[i + 2]];
+          spread = Math.max(spread, Math.abs(r - gr), Math.abs(b - gr));
+          if (i / 4 < mid) redLeft = Math.max(redLeft, r - gr);
+          else cyanRight = Math.max(cyanRight, Math.min(gr, b) - r);
+        }
+        return { redLeft, cyanRight, spread };
+      }, chroma);
+    const off = await fringes(0.4);
+    expect(off.spread).toBeLessThanOrEqual(2);
+    const on = await fringes(0.5);
+    expect(on.redLeft).toBeGreaterThan(20);
+    expect(on.cyanRight).toBeGreaterThan(20);
+    const wide = await fringes(20);
+    expect(wide.redLeft).toBeGreaterThan(100);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('a flash of 0.005 is not drawn, the red vignette only above 0.02', async () => {
+    const g = await open();
+    const lum = (flashA: number, vig: number) =>
+      g.page.evaluate(
+        ([f, v]) => {
+          const D = (window as any).DUSKWELL as D;
+          const s = D.R.sg;
+          s.setTransform(1, 0, 0, 1, 0, 0);
+          s.fillStyle = '#000000';
+          s.fillRect(0, 0, 720, 1080);
+          D.FX.flashA = f;
+          D.FX.flashCol = '#ffffff';
+          D.FX.vig = v;
+          D.R.present(0);
+          D.FX.flashA = 0;
+          D.FX.vig = 0;
+          const k = D.R.scale * D.R.dpr;
+          const c = D.R.vg.getImageData(Math.floor(361 * k), Math.floor(541 * k), 1, 1).data;
+          const e = D.R.vg.getImageData(Math.floor(12 * k), Math.floor(541 * k), 1, 1).data;
+          return { centre: c[0], edgeRed: e[0] };
+        },
+        [flashA, vig],
+      );
+    expect((await lum(0.005, 0)).centre).toBe(0);
+    expect((await lum(0.5, 0)).centre).toBeGreaterThan(100);
+    expect((await lum(0, 0.02)).edgeRed).toBe(0);
+    expect((await lum(0, 1)).edgeRed).toBeGreaterThan(10);
+    await g.context.close();
+  });
+});
+
+describe('the board', () => {
+  it('a locked cell is drawn as a dark hatched block, never as an empty slot', async () => {
+    const g = await open();
+    const res = await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      const s = D.R.sg;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      const b = D.Grid.make();
+      b.mod[8 * 3 + 3] = D.M_LOCK;
+      D.R.drawBackground(s, 0, 1, { x: 360, y: 540 });
+      D.R.drawGrid(s, b, 0, 1);
+      const read = (cx: number, cy: number) => {
+        const d = s.getImageData(cx, cy, 48, 48).data;
+        let hatch = 0;
+        let slot = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (d[i] > 90 && d[i + 1] < 50) hatch++;
+          if (d[i] === 0x15 && d[i + 1] === 0x0f && d[i + 2] === 0x1e) slot++;
+        }
+        return { hatch, slot };
+      };
+      // Cell (3, 3) is locked; cell (5, 3) is an empty slot.
+      return {
+        locked: read(72 + 72 * 3 + 12, 272 + 72 * 3 + 12),
+        empty: read(72 + 72 * 5 + 12, 272 + 72 * 3 + 12),
+      };
+    });
+    expect(res.locked.hatch).toBeGreaterThan(50);
+    expect(res.locked.slot).toBe(0);
+    expect(res.empty.slot).toBeGreaterThan(1500);
+    expect(res.empty.hatch).toBe(0);
+    await g.context.close();
+  });
+
+  it('a busy board with a scare running, for people to look at', async () => {
+    const g = await open();
+    await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      D.Save.data.skin = 'prism';
+      const s = D.R.sg;
+      const b = D.Grid.make();
+      for (let i = 0; i < 64; i++) {
+        if (i % 9 === 4) continue;
+        b.fill[i] = 1 + (i % 6);
+        if (i % 7 === 0) b.mod[i] = D.M_ROT;
+        if (i % 11 === 3) {
+          b.fill[i] = D.ASH_FILL;
+          b.mod[i] = D.M_ASH;
+        }
+        if (i === 42 || i === 45) b.mod[i] = D.M_LOCK;
+      }
+      b.fill[40] = 0;
+      b.mod[40] = D.M_LOCK;
+      D.R.watchAtt = 80;
+      const t = 3.2;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      D.R.drawBackground(s, t, 12, { x: 500, y: 700 });
+      D.R.drawGrid(s, b, t, 12, { 9: 1.2 });
+      D.R.drawSigils(
+        s,
+        {
+          sigils: [
+            { type: 'holy', axis: 'row', i: 1 },
+            { type: 'hungry', axis: 'col', i: 6 },
+          ],
+        },
+        t,
+      );
+      const shape = D.SHAPE_BY_ID.l3a ?? D.SHAPES[8];
+      D.R.drawGhost(s, b, shape, 4, 4, t, false, null);
+      D.R.drawPiece(s, shape, 420, 620, 72, 1, t, 3, 0.4, 'charge');
+      for (let i = 0; i < 3; i++)
+        D.R.drawPiece(
+          s,
+          D.SHAPES[i * 5],
+          120 + 240 * i,
+          956,
+          72 * 0.46,
+          1,
+          t,
+          i + 1,
+          0.4,
+          i === 1 ? 'echo' : null,
+        );
+      D.FX.burst(300, 400, '#ff3b52', 120, 1.2);
+      D.FX.ember(500, 500, '#ffb03a', 60);
+      D.FX.wave(360, 560, 300, '#ffffff', 6);
+      D.FX.pop(360, 300, 'HOLY x2', 40, '#ffd24d');
+      D.FX.update(0.1);
+      D.R.drawParticles(s);
+      D.FX.jumpscare(1);
+      D.FX.update(0.3);
+      D.FX.trauma = 0;
+      D.R.present(t);
+    });
+    await shot(g.page, 'render-busy');
+    // The same scene without the scare, every mark visible.
+    await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      D.FX.jump = null;
+      D.FX.flashA = 0;
+      D.FX.chroma = 0;
+      D.FX.tears.length = 0;
+      D.R.present(3.2);
+    });
+    await shot(g.page, 'render-board');
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+});
