@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import type { Act, Run } from '../../src/rules/run';
+import type { Act, ActType, Run } from '../../src/rules/run';
 import { Game } from '../../src/rules/state';
 import { FX } from '../../src/render/fx';
-import { Acts } from '../../src/watcher/acts';
+import { ACT_TXT, Acts } from '../../src/watcher/acts';
 import { Watcher } from '../../src/watcher/watcher';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
@@ -20,6 +20,13 @@ function awake(depth: number, att: number, seed = 1): Run {
   run.actEaten = 0;
   return run;
 }
+
+/** An act as its start leaves it, and the cooldown it set. */
+function start(run: Run, type: ActType, turns: number, extra: Partial<Act> = {}): void {
+  run.act = { type, turns, txt: ACT_TXT[type], ...extra };
+  run.actCd = 7;
+}
+const xy = (...list: [number, number][]) => list.map(([x, y]) => ({ x, y }));
 
 const set = (run: Run, x: number, y: number, fill: number, mod = M_NONE) => {
   const i = Grid.idx(x, y);
@@ -247,24 +254,21 @@ describe('choosing', () => {
 describe('the acts', () => {
   it('a stare is answered by a clear of one line', () => {
     const run = awake(5, 60);
-    run.actCd = 7;
-    run.act = { type: 'stare', turns: 4, txt: 'CLEAR A LINE' };
+    start(run, 'stare', 4);
     expect(Watcher.onClear(run, 1)).toBe('stare');
     expect(run.act).toBeNull();
     expect(run.actCd).toBe(5);
     expect(run.att).toBe(60 - 5 - 10);
     expect(pops()).toContain('IT LOOKS AWAY');
     // A clear answers nothing else.
-    run.actCd = 7;
-    run.act = { type: 'take', turns: 2, txt: 'IT WANTS A PIECE' };
+    start(run, 'take', 2);
     expect(Watcher.onClear(run, 1)).toBeNull();
     expect(run.act).not.toBeNull();
   });
 
   it('an unanswered stare at depth 9 rots exactly 3 cells and raises attention', () => {
     const run = awake(9, 80);
-    run.actCd = 7;
-    run.act = { type: 'stare', turns: 1, txt: 'CLEAR A LINE' };
+    start(run, 'stare', 1);
     expect(Acts.tick(run, Game)).toEqual(['failed']);
     expect(Grid.count(run.board, M_ROT)).toBe(3);
     expect(run.att).toBeGreaterThan(80);
@@ -279,8 +283,7 @@ describe('the acts', () => {
     [30, 3],
   ])('a failed stare at depth %i seeds %i rot', (depth, n) => {
     const run = awake(depth, 60);
-    run.actCd = 7;
-    run.act = { type: 'stare', turns: 1, txt: 'CLEAR A LINE' };
+    start(run, 'stare', 1);
     Acts.tick(run, Game);
     expect(Grid.count(run.board, M_ROT)).toBe(n);
   });
@@ -288,8 +291,7 @@ describe('the acts', () => {
   it('a demand on a filled row left unanswered locks exactly its 8 cells', () => {
     const run = awake(9, 80);
     fillRow(run.board, 2, 4);
-    run.actCd = 7;
-    run.act = { type: 'demand', turns: 1, txt: 'GIVE ME THAT ROW', row: 2 };
+    start(run, 'demand', 1, { row: 2 });
     expect(Acts.checkBoard(run)).toBeNull();
     expect(Acts.tick(run, Game)).toEqual(['failed']);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
@@ -304,8 +306,7 @@ describe('the acts', () => {
     run.shardMult = 2;
     run.shards = 3;
     fillRow(run.board, 2);
-    run.actCd = 7;
-    run.act = { type: 'demand', turns: 3, txt: 'GIVE ME THAT ROW', row: 3 };
+    start(run, 'demand', 3, { row: 3 });
     expect(Acts.checkBoard(run)).toBe('demand');
     expect(run.act).toBeNull();
     expect(run.shards).toBe(15);
@@ -317,25 +318,14 @@ describe('the acts', () => {
   it('a demanded row crossed by a lock is never satisfied', () => {
     const run = awake(9, 90);
     set(run, 6, 3, EMPTY, M_LOCK);
-    run.actCd = 7;
-    run.act = { type: 'demand', turns: 3, txt: 'GIVE ME THAT ROW', row: 3 };
+    start(run, 'demand', 3, { row: 3 });
     expect(Acts.checkBoard(run)).toBeNull();
   });
 
   it('a mark is paid 30 × the shard multiplier, rounded, only once every mark is occupied', () => {
     const run = awake(5, 90);
     run.shardMult = 1.25;
-    run.actCd = 7;
-    run.act = {
-      type: 'mark',
-      turns: 6,
-      txt: 'FILL THE MARKS',
-      cells: [
-        { x: 0, y: 0 },
-        { x: 5, y: 2 },
-        { x: 7, y: 7 },
-      ],
-    };
+    start(run, 'mark', 6, { cells: xy([0, 0], [5, 2], [7, 7]) });
     set(run, 0, 0, 3);
     set(run, 5, 2, EMPTY, M_LOCK);
     expect(Acts.checkBoard(run)).toBeNull();
@@ -352,17 +342,7 @@ describe('the acts', () => {
     [6, ASH_FILL, M_ASH],
   ])('a wasted mark at depth %i turns every marked cell, filled or not, to fill %i', (depth, fill, mod) => {
     const run = awake(depth, 60);
-    run.actCd = 7;
-    run.act = {
-      type: 'mark',
-      turns: 1,
-      txt: 'FILL THE MARKS',
-      cells: [
-        { x: 1, y: 1 },
-        { x: 2, y: 2 },
-        { x: 3, y: 3 },
-      ],
-    };
+    start(run, 'mark', 1, { cells: xy([1, 1], [2, 2], [3, 3]) });
     set(run, 1, 1, 4);
     set(run, 3, 3, EMPTY, M_LOCK);
     expect(Acts.tick(run, Game)).toEqual(['failed']);
@@ -375,17 +355,7 @@ describe('the acts', () => {
 
   it('a reach along two cells takes one per placement and ends on the last', () => {
     const run = awake(9, 80);
-    run.actCd = 7;
-    run.act = {
-      type: 'reach',
-      turns: 2,
-      txt: 'IT IS REACHING',
-      path: [
-        { x: 0, y: 0 },
-        { x: 1, y: 0 },
-      ],
-      step: 0,
-    };
+    start(run, 'reach', 2, { path: xy([0, 0], [1, 0]), step: 0 });
     expect(Acts.tick(run, Game)).toEqual([]);
     expect(cell(run, 0, 0)).toEqual({ fill: GROWN, mod: M_ROT });
     expect(cell(run, 1, 0)).toEqual({ fill: EMPTY, mod: M_NONE });
@@ -403,8 +373,7 @@ describe('the acts', () => {
     set(run, 3, 5, EMPTY, M_LOCK);
     run.board.rotAge[Grid.idx(1, 5)] = 7;
     const path = [0, 1, 2, 3].map((x) => ({ x, y: 5 }));
-    run.actCd = 7;
-    run.act = { type: 'reach', turns: 4, txt: 'IT IS REACHING', path, step: 0 };
+    start(run, 'reach', 4, { path, step: 0 });
     const events = [0, 1, 2, 3].map(() => Acts.tick(run, Game));
     expect(events).toEqual([[], [], [], ['done']]);
     expect(cell(run, 0, 5)).toEqual({ fill: 3, mod: M_ROT });
@@ -419,8 +388,7 @@ describe('the acts', () => {
     give(run, 0, 'dot');
     give(run, 2, 'dot');
     run.hand[2] = null;
-    run.actCd = 7;
-    run.act = { type: 'take', turns: 2, txt: 'IT WANTS A PIECE' };
+    start(run, 'take', 2);
     expect(Acts.tick(run, Game)).toEqual([]);
     const s = run.rand.s;
     expect(Acts.tick(run, Game)).toEqual(['taken']);
@@ -436,8 +404,7 @@ describe('the acts', () => {
     give(run, 1, 'line2');
     give(run, 2, 'dot');
     run.hand[1] = null;
-    run.actCd = 7;
-    run.act = { type: 'take', turns: 1, txt: 'IT WANTS A PIECE' };
+    start(run, 'take', 1);
     expect(Acts.tick(run, Game)).toEqual(['taken']);
     expect(run.hand.filter((s) => s)).toHaveLength(1);
     expect(run.att).toBe(74);
@@ -446,8 +413,7 @@ describe('the acts', () => {
 
   it('cancelling ends the act, sets the cooldown to 10 and calms; again it returns false', () => {
     const run = awake(1, 60);
-    run.actCd = 7;
-    run.act = { type: 'demand', turns: 6, txt: 'GIVE ME THAT ROW', row: 0 };
+    start(run, 'demand', 6, { row: 0 });
     expect(Acts.cancel(run)).toBe(true);
     expect(run.act).toBeNull();
     expect(run.actCd).toBe(10);
