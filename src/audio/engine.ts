@@ -1,0 +1,306 @@
+// The synthesis engine: one audio graph built on the first gesture, with the master level, the
+// shared noise, the dark room, the infrasound bed and the descent's drone, plus the small tools
+// every sound is made of. Only the app imports this (it needs the platform's audio types).
+import { getPort } from '../core/port';
+import { FeedbackSet } from './settings';
+import { DRONE_VOICES, _curve, droneTargets } from './tables';
+
+/** The nodes one sound made; dropped together once its last source has ended. */
+export class Voice {
+  nodes: AudioNode[] = [];
+  live = 0;
+  readonly end = (): void => {
+    if (--this.live > 0) return;
+    for (const n of this.nodes) n.disconnect();
+    this.nodes.length = 0;
+  };
+}
+
+type Ctx = BaseAudioContext & { suspend?: () => Promise<void>; resume?: () => Promise<void> };
+
+export const Synth = {
+  ctx: null as Ctx | null,
+  master: null as GainNode | null,
+  noise: null as AudioBuffer | null,
+  verbSend: null as GainNode | null,
+  verb: null as ConvolverNode | null,
+  verbLp: null as BiquadFilterNode | null,
+  verbGain: null as GainNode | null,
+  subGain: null as GainNode | null,
+  subOsc: [] as OscillatorNode[],
+  curve: null as Float32Array<ArrayBuffer> | null,
+  droneGain: null as GainNode | null,
+  droneLp: null as BiquadFilterNode | null,
+  droneOsc: [] as OscillatorNode[],
+  /** The volume last set (seeded from the save when the graph is built). */
+  vol: 0,
+  /** The sound being built: every node made through the helpers below joins it. */
+  cur: null as Voice | null,
+
+  built(): boolean {
+    return Synth.ctx !== null;
+  },
+
+  savedVol(): number {
+    return FeedbackSet.read()?.vol ?? Synth.vol;
+  },
+
+  init(): void {
+    if (Synth.ctx) return;
+    const make = getPort().audioContext;
+    if (!make) return;
+    let c: Ctx;
+    try {
+      c = make() as Ctx;
+    } catch {
+      return;
+    }
+    if (!c || typeof c.createGain !== 'function') return;
+    const rnd = getPort().random;
+    Synth.ctx = c;
+    Synth.vol = Synth.savedVol();
+
+    const master = c.createGain();
+    master.gain.value = Synth.vol;
+    master.connect(c.destination);
+    Synth.master = master;
+
+    const len = Math.floor(c.sampleRate * 2);
+    const noise = c.createBuffer(1, len, c.sampleRate);
+    const d = noise.getChannelData(0);
+    for (let i = 0; i < len; i++) d[i] = rnd() * 2 - 1;
+    Synth.noise = noise;
+
+    if (typeof c.createConvolver === 'function') {
+      const send = c.createGain();
+      const verb = c.createConvolver();
+      verb.buffer = Synth._makeIR(3.4, 3.0, 0.11);
+      const lp = c.createBiquadFilter();
+      lp.type = 'lowpass';
+      lp.frequency.value = 1600;
+      const ret = c.createGain();
+      ret.gain.value = 0.9;
+      send.connect(verb).connect(lp).connect(ret).connect(master);
+      Synth.verbSend = send;
+      Synth.verb = verb;
+      Synth.verbLp = lp;
+      Synth.verbGain = ret;
+    }
+
+    const sub = c.createGain();
+    sub.gain.value = 0;
+    sub.connect(master);
+    const lo = c.createOscillator();
+    lo.frequency.value = 19;
+    lo.connect(sub);
+    const hi = c.createOscillator();
+    hi.frequency.value = 27.5;
+    const hiGain = c.createGain();
+    hiGain.gain.value = 0.5;
+    hi.connect(hiGain).connect(sub);
+    lo.start();
+    hi.start();
+    Synth.subGain = sub;
+    Synth.subOsc = [lo, hi];
+
+    Synth.curve = _curve(40) as Float32Array<ArrayBuffer>;
+  },
+
+  resume(): void {
+    Synth.init();
+    const c = Synth.ctx;
+    if (c && paused(c)) quiet(() => c.resume?.());
+  },
+
+  suspend(): void {
+    const c = Synth.ctx;
+    if (c?.state === 'running') quiet(() => c.suspend?.());
+  },
+
+  shown(): void {
+    const c = Synth.ctx;
+    if (c && paused(c) && Synth.savedVol() > 0) quiet(() => c.resume?.());
+  },
+
+  setVol(v: number): void {
+    Synth.vol = v;
+    const m = Synth.master;
+    if (!m || !Synth.ctx) return;
+    const now = Synth.ctx.currentTime;
+    m.gain.cancelScheduledValues(now);
+    m.gain.setValueAtTime(v, now);
+  },
+
+  hush(on: boolean): void {
+    const m = Synth.master;
+    if (!m || !Synth.ctx) return;
+    const v = Synth.savedVol();
+    m.gain.setTargetAtTime(on ? 0.14 * v : v, Synth.ctx.currentTime, 0.4);
+  },
+
+  drone(depth: number): void {
+    const c = Synth.ctx;
+    if (!c || !Synth.master) return;
+    if (!Synth.droneGain) {
+      const g = c.createGain();
+      g.gain.value = 0;
+      const lp = c.createBiquadFilter();
+      lp.type = 'lowpass';
+      lp.frequency.value = 320;
+      g.connect(lp).connect(Synth.master);
+      const rnd = getPort().random;
+      for (const v of DRONE_VOICES) {
+        const o = c.createOscillator();
+        o.type = v.type;
+        o.frequency.value = v.freq * (1 + (rnd() - 0.5) * 0.004);
+        const og = c.createGain();
+        og.gain.value = v.gain;
+        o.connect(og).connect(g);
+        o.start();
+        Synth.droneOsc.push(o);
+      }
+      Synth.droneGain = g;
+      Synth.droneLp = lp;
+    }
+    const now = c.currentTime;
+    const t = droneTargets(depth);
+    // 1. the drone's level
+    Synth.droneGain.gain.setTargetAtTime(t.level, now, 1.2);
+    // 2. the room grows as the player goes down
+    Synth.verbGain?.gain.setTargetAtTime(t.room, now, 2);
+    // 3. the drone's pitch, taking the creation detune with it
+    for (let i = 0; i < Synth.droneOsc.length; i++) {
+      Synth.droneOsc[i].frequency.setTargetAtTime(DRONE_VOICES[i].freq * t.pitch, now, 2);
+    }
+  },
+
+  droneOff(): void {
+    if (!Synth.ctx || !Synth.droneGain) return;
+    Synth.droneGain.gain.setTargetAtTime(0, Synth.ctx.currentTime, 0.6);
+  },
+
+  sub(duration: number, level: number): void {
+    const c = Synth.ctx;
+    if (!c || !Synth.subGain) return;
+    const p = Synth.subGain.gain;
+    const now = c.currentTime;
+    const held = p.value;
+    p.cancelScheduledValues(now);
+    p.setValueAtTime(held, now);
+    p.linearRampToValueAtTime(level, now + 0.3 * duration);
+    p.linearRampToValueAtTime(0, now + duration);
+  },
+
+  // ---- tools for the catalogue ----
+
+  /** Rise from silence to peak, then fall back: exponential ramps, hence the floors. */
+  _env(g: GainNode, t0: number, attack: number, decay: number, peak: number): void {
+    const v = g.gain;
+    v.value = 0.0001;
+    v.setValueAtTime(0.0001, t0);
+    v.exponentialRampToValueAtTime(Math.max(peak, 0.0002), t0 + attack);
+    v.exponentialRampToValueAtTime(0.0001, t0 + attack + decay);
+  },
+
+  /** A fresh looping player of the shared noise; the caller starts and stops it. */
+  _noiseSrc(): AudioBufferSourceNode {
+    const s = Synth.ctx!.createBufferSource();
+    s.buffer = Synth.noise;
+    s.loop = true;
+    return Synth.keep(s);
+  },
+
+  /** Sends some of a node into the room, beside its own dry path. */
+  _wet(node: AudioNode, amount: number): void {
+    if (!Synth.verbSend) return;
+    const g = Synth.gain(amount);
+    node.connect(g).connect(Synth.verbSend);
+  },
+
+  _curve,
+
+  /** Decaying noise, darkened by a one-pole low-pass, one independent draw per channel. */
+  _makeIR(duration: number, decay: number, darkness: number): AudioBuffer {
+    const c = Synth.ctx!;
+    const rnd = getPort().random;
+    const len = Math.floor(c.sampleRate * duration);
+    const buf = c.createBuffer(2, len, c.sampleRate);
+    for (let ch = 0; ch < 2; ch++) {
+      const d = buf.getChannelData(ch);
+      let run = 0;
+      for (let i = 0; i < len; i++) {
+        const n = (rnd() * 2 - 1) * (1 - i / len) ** decay;
+        run += (n - run) * darkness;
+        d[i] = 3.2 * run;
+      }
+    }
+    return buf;
+  },
+
+  // ---- node helpers: every node a sound makes joins that sound's voice ----
+
+  /** Opens a new sound; returns the graph's present time, or -1 when there is no graph. */
+  begin(): number {
+    if (!Synth.ctx || !Synth.master) return -1;
+    Synth.cur = new Voice();
+    return Synth.ctx.currentTime;
+  },
+
+  keep<T extends AudioNode>(n: T): T {
+    Synth.cur?.nodes.push(n);
+    return n;
+  },
+
+  /** Starts a source of the current sound and stops it at its stop time. */
+  play(s: AudioScheduledSourceNode, start: number, stop: number): void {
+    const v = Synth.cur!;
+    v.live++;
+    s.onended = v.end;
+    s.start(start);
+    s.stop(stop);
+  },
+
+  gain(level: number): GainNode {
+    const g = Synth.ctx!.createGain();
+    g.gain.value = level;
+    return Synth.keep(g);
+  },
+
+  osc(type: OscillatorType, freq: number): OscillatorNode {
+    const o = Synth.ctx!.createOscillator();
+    o.type = type;
+    o.frequency.value = freq;
+    return Synth.keep(o);
+  },
+
+  filter(type: BiquadFilterType, freq: number, q?: number): BiquadFilterNode {
+    const f = Synth.ctx!.createBiquadFilter();
+    f.type = type;
+    f.frequency.value = freq;
+    if (q !== undefined) f.Q.value = q;
+    return Synth.keep(f);
+  },
+
+  /** This sound's own distortion stage. */
+  shaper(): WaveShaperNode {
+    const s = Synth.ctx!.createWaveShaper();
+    s.curve = Synth.curve;
+    s.oversample = '4x';
+    return Synth.keep(s);
+  },
+};
+
+/** Suspended by us, or interrupted by the system (a call, another app). */
+function paused(c: Ctx): boolean {
+  const st = c.state as string;
+  return st === 'suspended' || st === 'interrupted';
+}
+
+/** Platform errors in suspending or resuming are not the player's concern. */
+function quiet(f: () => Promise<void> | undefined): void {
+  try {
+    f()?.catch(() => {});
+  } catch {
+    // nothing to report
+  }
+}
