@@ -18,9 +18,16 @@ export class Voice {
 
 type Ctx = BaseAudioContext & { suspend?: () => Promise<void>; resume?: () => Promise<void> };
 
+/** The output guard: untouched up to the knee, then bent towards knee + room. */
+const GUARD_KNEE = 0.8;
+const GUARD_ROOM = 0.18;
+/** Input levels the guard's curve spans; louder input sits at the ceiling. */
+const GUARD_SPAN = 4;
+
 export const Synth = {
   ctx: null as Ctx | null,
   master: null as GainNode | null,
+  guard: null as WaveShaperNode | null,
   noise: null as AudioBuffer | null,
   verbSend: null as GainNode | null,
   verb: null as ConvolverNode | null,
@@ -32,17 +39,13 @@ export const Synth = {
   droneGain: null as GainNode | null,
   droneLp: null as BiquadFilterNode | null,
   droneOsc: [] as OscillatorNode[],
-  /** The volume last set (seeded from the save when the graph is built). */
+  /** The saved volume: read from the save when the graph is built, then kept by `setVol`. */
   vol: 0,
   /** The sound being built: every node made through the helpers below joins it. */
   cur: null as Voice | null,
 
   built(): boolean {
     return Synth.ctx !== null;
-  },
-
-  savedVol(): number {
-    return FeedbackSet.read()?.vol ?? Synth.vol;
   },
 
   init(): void {
@@ -58,11 +61,11 @@ export const Synth = {
     if (!c || typeof c.createGain !== 'function') return;
     const rnd = getPort().random;
     Synth.ctx = c;
-    Synth.vol = Synth.savedVol();
+    Synth.vol = FeedbackSet.read()?.vol ?? Synth.vol;
 
     const master = c.createGain();
     master.gain.value = Synth.vol;
-    master.connect(c.destination);
+    master.connect(Synth.makeGuard(c));
     Synth.master = master;
 
     const len = Math.floor(c.sampleRate * 2);
@@ -106,6 +109,33 @@ export const Synth = {
     Synth.curve = _curve(40) as Float32Array<ArrayBuffer>;
   },
 
+  /**
+   * The last stage before the speaker. At full volume a scream over a big clear and its
+   * infrasound would go well past full scale; this leaves everything below 0.8 untouched and
+   * bends what is louder smoothly towards a ceiling of 0.98, so the output never clips.
+   */
+  makeGuard(c: BaseAudioContext): AudioNode {
+    // feeds the speaker itself; the master connects to what this returns
+    const span = GUARD_SPAN;
+    const n = 8192;
+    const curve = new Float32Array(n);
+    for (let i = 0; i < n; i++) {
+      const s = ((2 * i) / (n - 1) - 1) * span;
+      const a = Math.abs(s);
+      curve[i] =
+        a <= GUARD_KNEE
+          ? s
+          : Math.sign(s) * (GUARD_KNEE + GUARD_ROOM * Math.tanh((a - GUARD_KNEE) / GUARD_ROOM));
+    }
+    const pre = c.createGain();
+    pre.gain.value = 1 / span;
+    const shape = c.createWaveShaper();
+    shape.curve = curve;
+    pre.connect(shape).connect(c.destination);
+    Synth.guard = shape;
+    return pre;
+  },
+
   resume(): void {
     Synth.init();
     const c = Synth.ctx;
@@ -119,7 +149,7 @@ export const Synth = {
 
   shown(): void {
     const c = Synth.ctx;
-    if (c && paused(c) && Synth.savedVol() > 0) quiet(() => c.resume?.());
+    if (c && paused(c) && Synth.vol > 0) quiet(() => c.resume?.());
   },
 
   setVol(v: number): void {
@@ -134,7 +164,7 @@ export const Synth = {
   hush(on: boolean): void {
     const m = Synth.master;
     if (!m || !Synth.ctx) return;
-    const v = Synth.savedVol();
+    const v = Synth.vol;
     m.gain.setTargetAtTime(on ? 0.14 * v : v, Synth.ctx.currentTime, 0.4);
   },
 

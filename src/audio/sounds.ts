@@ -165,7 +165,8 @@ export const Sounds = {
       const key = f === 0 ? 'f1' : f === 1 ? 'f2' : 'f3';
       const bp = S.filter('bandpass', VOWELS[phrase[0]][key], Q[f]);
       bp.frequency.setValueAtTime(VOWELS[phrase[0]][key], t);
-      for (let i = 1; i < steps; i++) bp.frequency.linearRampToValueAtTime(VOWELS[phrase[i]][key], t + 0.34 * i);
+      for (let i = 1; i < steps; i++)
+        bp.frequency.linearRampToValueAtTime(VOWELS[phrase[i]][key], t + 0.34 * i);
       n.connect(bp).connect(S.gain(G[f])).connect(env);
     }
     // 3. the breath under the formants

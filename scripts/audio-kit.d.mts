@@ -1,0 +1,2 @@
+/** The sound engine bundled as one classic script that sets `window.AudioKit`. */
+export function buildAudioKit(): Promise<string>;
