@@ -4,9 +4,6 @@
 import { thousands } from '../core/math';
 import type { OmenDef, Run, RunRitual, SigilRec } from '../rules/run';
 
-/** Colour of a card by its rarity 0, 1, 2. */
-export const RAR_COL: readonly string[] = ['#6f7d94', '#a06bff', '#ffb03a'];
-
 /** Passive cards in the order the relic row shows them. */
 export const RELIC_ORDER: readonly string[] = [
   'rotmonger',

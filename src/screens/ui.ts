@@ -1,0 +1,141 @@
+// Immediate-mode buttons: a screen registers each button while it paints it, and a tap is tested
+// against what the last frame registered. Also the greedy word wrap every screen uses.
+import { FACE } from '../render/prim';
+import { R } from '../render/r';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface Hot {
+  id: string;
+  /** The hit rectangle: the drawn box grown by the hit padding. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  disabled: boolean;
+  data: unknown;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface BtnOpts {
+  disabled?: boolean;
+  hitPad?: number;
+  bg?: string;
+  border?: string;
+  danger?: boolean;
+  r?: number;
+  size?: number;
+  fg?: string;
+  ls?: number;
+  data?: unknown;
+}
+
+const NO_OPTS: BtnOpts = {};
+
+export const UI = {
+  /** Buttons registered since this frame's draw began, in drawing order. */
+  hot: [] as Hot[],
+  hoverId: null as string | null,
+  pressId: null as string | null,
+
+  begin(): void {
+    UI.hot.length = 0;
+  },
+
+  /** Registers and draws one button; gives the drawn box. */
+  btn(
+    g: Ctx,
+    id: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    label: string,
+    o: BtnOpts = NO_OPTS,
+  ): Box {
+    const disabled = !!o.disabled;
+    const pad = o.hitPad ?? 0;
+    UI.hot.push({ id, x: x - pad, y: y - pad, w: w + 2 * pad, h: h + 2 * pad, disabled, data: o.data });
+
+    const hover = !disabled && UI.hoverId === id;
+    const down = !disabled && UI.pressId === id ? 2 : 0;
+    const bg = o.bg ?? (o.danger ? '#2a0b10' : '#14101a');
+    const border = o.border ?? (o.danger ? '#a3182a' : hover ? '#9a8fb5' : '#3b3348');
+    g.save();
+    if (disabled) g.globalAlpha *= 0.34;
+    R.rr(g, x, y + down, w, h, o.r ?? 10);
+    g.fillStyle = bg;
+    g.fill();
+    g.lineWidth = hover ? 3 : 2;
+    g.strokeStyle = border;
+    g.stroke();
+    if (label !== '') {
+      const fg = o.fg ?? (disabled ? '#6b6478' : '#efe8ff');
+      R.text(g, label, x + w / 2, y + h / 2 + down, o.size ?? 24, fg, 'center', 700, o.ls ?? 3);
+    }
+    g.restore();
+    return { x, y, w, h };
+  },
+
+  /** The button under a point: the last drawn wins, disabled ones are skipped, edges count. */
+  hit(x: number, y: number): Hot | null {
+    for (let i = UI.hot.length - 1; i >= 0; i--) {
+      const b = UI.hot[i];
+      if (b.disabled) continue;
+      if (x >= b.x && x <= b.x + b.w && y >= b.y && y <= b.y + b.h) return b;
+    }
+    return null;
+  },
+};
+
+/** What wrapping needs of a surface: a font to set and a way to measure. */
+export interface Measurer {
+  font: string;
+  measureText(text: string): { width: number };
+}
+
+// Screens wrap the same few texts every frame: keep each answer, per measuring surface.
+const wrapCache = new WeakMap<object, Map<string, readonly string[]>>();
+const EMPTY: readonly string[] = Object.freeze([]);
+
+/**
+ * Greedy word wrap at weight 600: a word joins the line while the line stays within maxW; a
+ * word wider than maxW stands alone, never broken. An empty text gives no lines.
+ */
+export function wrapText(g: Measurer, text: string, maxW: number, size: number): readonly string[] {
+  if (text === '') return EMPTY;
+  let cache = wrapCache.get(g);
+  if (!cache) {
+    cache = new Map();
+    wrapCache.set(g, cache);
+  }
+  const key = size + '|' + maxW + '|' + text;
+  const hit = cache.get(key);
+  if (hit) return hit;
+
+  const was = g.font;
+  g.font = `600 ${size}px ${FACE}`;
+  const lines: string[] = [];
+  let cur = '';
+  for (const word of text.split(' ')) {
+    const next = cur === '' ? word : cur + ' ' + word;
+    if (cur === '' || g.measureText(next).width <= maxW) cur = next;
+    else {
+      lines.push(cur);
+      cur = word;
+    }
+  }
+  if (cur !== '') lines.push(cur);
+  g.font = was;
+
+  if (cache.size > 256) cache.clear();
+  const out = Object.freeze(lines);
+  cache.set(key, out);
+  return out;
+}
