@@ -37,6 +37,7 @@ import { activeList, applyTarget, useActive } from '../economy/actives';
 import { CHAIN, R } from '../render/r';
 import { FX } from '../render/fx';
 import * as colours from '../render/colors';
+import { Aud, Hap, VOWELS } from '../audio';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -90,6 +91,9 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     R,
     FX,
     CHAIN,
+    Aud,
+    Hap,
+    VOWELS,
     ...extra,
   };
 }
