@@ -36,6 +36,15 @@ export interface AudEngine {
 
 let engine: AudEngine | undefined;
 
+/** A platform failure in the audio graph is swallowed: the rules never fail for a sound. */
+function quiet(f: () => void): void {
+  try {
+    f();
+  } catch {
+    // the game plays on without that sound
+  }
+}
+
 /** Called once by the app at boot with the platform's synthesis engine. */
 export function installAudEngine(e: AudEngine | undefined): void {
   engine = e;
@@ -47,76 +56,76 @@ export const Aud = {
     return engine;
   },
   init(): void {
-    engine?.init();
+    if (engine) quiet(() => engine!.init());
   },
   resume(): void {
-    engine?.resume();
+    if (engine) quiet(() => engine!.resume());
   },
   suspend(): void {
-    engine?.suspend();
+    if (engine) quiet(() => engine!.suspend());
   },
   shown(): void {
-    engine?.shown();
+    if (engine) quiet(() => engine!.shown());
   },
   built(): boolean {
     return engine?.built() ?? false;
   },
   setVol(v: number): void {
-    engine?.setVol(v);
+    if (engine) quiet(() => engine!.setVol(v));
   },
   hush(on: boolean): void {
-    engine?.hush(on);
+    if (engine) quiet(() => engine!.hush(on));
   },
   drone(depth: number): void {
-    engine?.drone(depth);
+    if (engine) quiet(() => engine!.drone(depth));
   },
   droneOff(): void {
-    engine?.droneOff();
+    if (engine) quiet(() => engine!.droneOff());
   },
   sub(duration: number, level: number): void {
-    engine?.sub(duration, level);
+    if (engine) quiet(() => engine!.sub(duration, level));
   },
   place(): void {
-    engine?.place();
+    if (engine) quiet(() => engine!.place());
   },
   clear(lines: number, combo: number): void {
-    engine?.clear(lines, combo);
+    if (engine) quiet(() => engine!.clear(lines, combo));
   },
   ui(up: number): void {
-    engine?.ui(up);
+    if (engine) quiet(() => engine!.ui(up));
   },
   deny(): void {
-    engine?.deny();
+    if (engine) quiet(() => engine!.deny());
   },
   bomb(): void {
-    engine?.bomb();
+    if (engine) quiet(() => engine!.bomb());
   },
   heart(power: number): void {
-    engine?.heart(power);
+    if (engine) quiet(() => engine!.heart(power));
   },
   whisper(): void {
-    engine?.whisper();
+    if (engine) quiet(() => engine!.whisper());
   },
   stinger(power = 1): void {
-    engine?.stinger(power);
+    if (engine) quiet(() => engine!.stinger(power));
   },
   distant(): void {
-    engine?.distant();
+    if (engine) quiet(() => engine!.distant());
   },
   glitch(): void {
-    engine?.glitch();
+    if (engine) quiet(() => engine!.glitch());
   },
   scream(): void {
-    engine?.scream();
+    if (engine) quiet(() => engine!.scream());
   },
   wake(level: number): void {
-    engine?.wake(level);
+    if (engine) quiet(() => engine!.wake(level));
   },
   crawl(): void {
-    engine?.crawl();
+    if (engine) quiet(() => engine!.crawl());
   },
   take(): void {
-    engine?.take();
+    if (engine) quiet(() => engine!.take());
   },
   _curve,
 };

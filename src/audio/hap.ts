@@ -6,9 +6,13 @@ import { FeedbackSet } from './settings';
 export type Pattern = number | number[];
 
 export const Hap = {
+  /** Whether the device can vibrate at all (the settings row says so when it cannot). */
+  canVibrate(): boolean {
+    return typeof getPort().vibrate === 'function';
+  },
   ok(): boolean {
     const set = FeedbackSet.read();
-    return !!set && set.haptics === 1 && typeof getPort().vibrate === 'function';
+    return !!set && set.haptics === 1 && Hap.canVibrate();
   },
   /** A new pattern replaces whatever is still running. */
   fire(pattern: Pattern): void {

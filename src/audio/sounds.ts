@@ -98,7 +98,7 @@ export const Sounds = {
     const t = S.begin();
     if (t < 0) return;
     const o = S.osc('square', 520);
-    if (up === 1) exp(o.frequency, 520, 900, t, 0.05);
+    if (up) exp(o.frequency, 520, 900, t, 0.05);
     else exp(o.frequency, 380, 250, t, 0.05);
     o.connect(envInto(S.master!, t, 0.003, 0.05, 0.07));
     S.play(o, t, t + 0.09);

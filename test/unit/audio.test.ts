@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Aud } from '../../src/audio/aud';
+import { Aud, type AudEngine, installAudEngine } from '../../src/audio/aud';
 import { _curve, clearBase, droneTargets } from '../../src/audio/tables';
 
 describe('distortion curve', () => {
@@ -80,5 +80,29 @@ describe('Aud without an engine', () => {
       Aud.suspend();
       Aud.shown();
     }).not.toThrow();
+  });
+});
+
+describe('Aud with a failing platform', () => {
+  it('swallows what the audio graph throws', () => {
+    const broken = new Proxy(
+      {},
+      {
+        get: () => () => {
+          throw new Error('InvalidStateError');
+        },
+      },
+    ) as AudEngine;
+    installAudEngine(broken);
+    try {
+      expect(() => {
+        Aud.resume();
+        Aud.clear(6, 8);
+        Aud.scream();
+        Aud.suspend();
+      }).not.toThrow();
+    } finally {
+      installAudEngine(undefined);
+    }
   });
 });

@@ -48,6 +48,7 @@ describe('Hap gating', () => {
 
   it('is ok only with the save loaded, the setting on and a motor', () => {
     expect(Hap.ok()).toBe(true);
+    expect(Hap.canVibrate()).toBe(true);
     haptics = 0;
     expect(Hap.ok()).toBe(false);
     haptics = 1;
@@ -56,6 +57,7 @@ describe('Hap gating', () => {
     loaded = true;
     port.vibrate = undefined;
     expect(Hap.ok()).toBe(false);
+    expect(Hap.canVibrate()).toBe(false);
   });
 
   it('stays silent with the setting off, even for stop', () => {
