@@ -13,7 +13,7 @@ import { R } from '../render/r';
 import { type Board, Grid, type Lines, M_ASH, M_ROT } from '../rules/grid';
 import { quotaFor } from '../rules/pace';
 import { D_DEGRADE, D_PULSE, PULSE_MS, type Run } from '../rules/run';
-import { SPECIAL_BY_ID, type Shape } from '../rules/shapes';
+import { SPECIAL_BY_ID, type Shape, rotateShape } from '../rules/shapes';
 import { Game } from '../rules/state';
 import { Attention } from '../watcher/attention';
 import { type DropTarget, type SlotRect, dragTarget, handSlot, slotCount } from './geometry';
@@ -134,14 +134,30 @@ const ghostBoard: Board = Grid.make();
 const ghostLines: Lines = { rows: [], cols: [] };
 const dropT: DropTarget = { cx: 0, cy: 0, gx: 0, gy: 0 };
 const slotR: SlotRect = { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
-const oneShape: (Shape | null)[] = [null];
-const onePhase: boolean[] = [false];
+// A hand piece's turns, made once per shape: the hand is searched every frame.
+const turnsOf = new WeakMap<Shape, Shape[]>();
+
+function turn(shape: Shape, r: number): Shape {
+  if (r === 0) return shape;
+  let list = turnsOf.get(shape);
+  if (!list) {
+    const a = rotateShape(shape);
+    const b = rotateShape(a);
+    list = [shape, a, b, rotateShape(b)];
+    turnsOf.set(shape, list);
+  }
+  return list[r];
+}
 
 /** Whether a hand piece fits anywhere (turned too when the run may rotate). */
 function fitsSomewhere(run: Run, shape: Shape, phase: boolean): boolean {
-  oneShape[0] = shape;
-  onePhase[0] = phase;
-  return Grid.anyPlacement(run.board, oneShape, run.rotate, onePhase);
+  const turns = run.rotate ? 4 : 1;
+  for (let r = 0; r < turns; r++) {
+    const s = turn(shape, r);
+    for (let oy = 0; oy <= N - s.h; oy++)
+      for (let ox = 0; ox <= N - s.w; ox++) if (Grid.canPlace(run.board, s, ox, oy, phase)) return true;
+  }
+  return false;
 }
 
 const rand = (): number => getPort().random();
@@ -431,7 +447,7 @@ function drawHand(g: Ctx, run: Run, t: number): void {
 
     const shape = run.hand[i];
     if (!shape || (Game.drag && Game.drag.slot === i)) continue;
-    const cell = Math.min(CELL * HAND_SCALE, (s.w - 44) / Math.max(shape.w, shape.h));
+    const cell = handCell(shape, s.w, s.h);
     if (fog) {
       drawFogPiece(g, shape, s.cx, s.cy, cell);
       continue;
@@ -454,6 +470,14 @@ function drawHand(g: Ctx, run: Run, t: number): void {
       g.restore();
     }
   }
+}
+
+/**
+ * Cell size of a piece in a hand slot: shrunk to fit the slot's width less 44, and the
+ * outline's height, so a long piece never pokes out of its slot into the bars around the hand.
+ */
+export function handCell(shape: Pick<Shape, 'w' | 'h'>, slotW: number, slotH: number): number {
+  return Math.min(CELL * HAND_SCALE, (slotW - 44) / Math.max(shape.w, shape.h), (slotH - 12) / shape.h);
 }
 
 /** Under THE FOG a piece is only its outline of dark cells, speckled. */

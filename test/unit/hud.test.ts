@@ -17,6 +17,7 @@ import {
   rotAshLabel,
   shardsLabel,
 } from '../../src/screens/hud';
+import { handCell } from '../../src/screens/run';
 
 const sig = (type: SigilRec['type'], axis: SigilRec['axis'], i: number): SigilRec => ({ type, axis, i });
 
@@ -160,5 +161,21 @@ describe('labels', () => {
     expect(multLabel(16)).toBe('MULT x16');
     expect(ritualLabel({ done: false, def: { text: 'Clear 3 lines.' } })).toBe('RITUAL  Clear 3 lines.');
     expect(ritualLabel({ done: true, def: { text: 'Clear 3 lines.' } })).toBe('KEPT  Clear 3 lines.');
+  });
+});
+
+describe('handCell', () => {
+  it.each([
+    // Three slots: a 2 × 2 keeps the hand scale; a five-long piece keeps it lying down but not standing.
+    [{ w: 2, h: 2 }, 240, 0.46 * 72],
+    [{ w: 5, h: 1 }, 240, 0.46 * 72],
+    [{ w: 1, h: 5 }, 240, 144 / 5],
+    // Four slots: the width less 44 binds the long piece.
+    [{ w: 5, h: 1 }, 180, 136 / 5],
+  ])('%j in a slot %d wide', (shape, w, want) => {
+    const cell = handCell(shape, w, 156);
+    expect(cell).toBeCloseTo(want, 9);
+    expect(shape.h * cell).toBeLessThanOrEqual(156 - 8);
+    expect(shape.w * cell).toBeLessThanOrEqual(w - 44);
   });
 });
