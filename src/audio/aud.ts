@@ -13,6 +13,8 @@ export interface AudEngine {
   shown(): void;
   /** Whether the graph has been built. */
   built(): boolean;
+  /** The graph's state ("running", "suspended", ...), or "none" before it is built. */
+  state(): string;
   setVol(v: number): void;
   hush(on: boolean): void;
   drone(depth: number): void;
@@ -69,6 +71,9 @@ export const Aud = {
   },
   built(): boolean {
     return engine?.built() ?? false;
+  },
+  state(): string {
+    return engine?.state() ?? 'none';
   },
   setVol(v: number): void {
     if (engine) quiet(() => engine!.setVol(v));

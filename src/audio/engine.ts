@@ -48,6 +48,10 @@ export const Synth = {
     return Synth.ctx !== null;
   },
 
+  state(): string {
+    return Synth.ctx ? Synth.ctx.state : 'none';
+  },
+
   init(): void {
     if (Synth.ctx) return;
     const make = getPort().audioContext;

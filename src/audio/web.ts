@@ -9,6 +9,7 @@ export const webAudEngine: AudEngine = {
   suspend: Synth.suspend,
   shown: Synth.shown,
   built: Synth.built,
+  state: Synth.state,
   setVol: Synth.setVol,
   hush: Synth.hush,
   drone: Synth.drone,

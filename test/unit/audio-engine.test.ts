@@ -206,10 +206,12 @@ describe('engine bookkeeping', () => {
   });
 
   it('suspends when hidden and resumes when shown only with a volume above 0', async () => {
+    expect(Aud.state()).toBe('none');
     Aud.resume();
+    expect(Aud.state()).toBe('running');
     Aud.suspend();
     await Promise.resolve();
-    expect(graph.state).toBe('suspended');
+    expect(Aud.state()).toBe('suspended');
     Aud.setVol(0);
     Aud.shown();
     await Promise.resolve();
