@@ -13,6 +13,7 @@ import { R } from '../render/r';
 import { M_NONE, M_ROT } from '../rules/grid';
 import { memoryLine } from '../rules/recall';
 import { Game } from '../rules/state';
+import { memoText, memoText2 } from './memo';
 import { UI, wrapText } from './ui';
 
 type Ctx = CanvasRenderingContext2D;
@@ -136,8 +137,20 @@ function links(g: Ctx): void {
 const TRANSPARENT = { bg: 'rgba(0,0,0,0)', border: 'rgba(0,0,0,0)' };
 const TRANSPARENT_PAD4 = { ...TRANSPARENT, hitPad: 4 };
 const TRANSPARENT_PAD8 = { ...TRANSPARENT, hitPad: 8 };
+const DESCEND_BTN = { ...TRANSPARENT, r: 12 };
+const CHANGE_BTN = { size: 13, ls: 2, r: 8, hitPad: 10 };
 
-let dailyKey = '';
+const modeText = memoText2(modeLineLabel);
+const ichorText = memoText(thousands);
+const bestText = memoText(thousands);
+const depthText = memoText(String);
+const questsText = memoText(questsLabel);
+const tierText = memoText(tierLabel);
+const lockedTierText = memoText((depth: number) => `Reach depth ${depth} to unlock.`);
+// The daily row's value: the streak's state and today's result.
+let dailyScore = -2;
+let dailyStreak = -1;
+let dailyAlive = false;
 let dailyOut = '';
 
 function summaryRow(
@@ -192,18 +205,18 @@ export function drawMenu(g: Ctx): void {
   g.stroke();
   g.restore();
   R.text(g, 'DESCEND', W / 2, 356 + 59, 38, '#efe8ff', 'center', 800, 10);
-  UI.btn(g, 'menu.play', GX, 356, GW, 118, '', { ...TRANSPARENT, r: 12 });
+  UI.btn(g, 'menu.play', GX, 356, GW, 118, '', DESCEND_BTN);
 
   // 3. The chosen mode, and the way to change it.
-  R.text(g, modeLineLabel(d.mode, d.tier), GX, 502, 13, '#b9aecb', 'left', 700, 2);
-  UI.btn(g, 'menu.mode', 488, 486, 160, 32, 'CHANGE', { size: 13, ls: 2, r: 8, hitPad: 10 });
+  R.text(g, modeText(d.mode, d.tier), GX, 502, 13, '#b9aecb', 'left', 700, 2);
+  UI.btn(g, 'menu.mode', 488, 486, 160, 32, 'CHANGE', CHANGE_BTN);
 
   // 4. The daily and today's quests.
   const today = Save.dailyDone();
   const alive = Save.streakAlive();
-  const dk = (today ? today.score : -1) + '|' + d.streak + '|' + alive;
-  if (dk !== dailyKey) {
-    dailyKey = dk;
+  const score = today ? today.score : -1;
+  if (score !== dailyScore || d.streak !== dailyStreak || alive !== dailyAlive) {
+    [dailyScore, dailyStreak, dailyAlive] = [score, d.streak, alive];
     dailyOut = dailyLabel(today ? today.score : null, d.streak, alive);
   }
   summaryRow(
@@ -229,11 +242,11 @@ export function drawMenu(g: Ctx): void {
   // 5. The records.
   rule(g, 696);
   R.text(g, 'ICHOR', GX, 762, 10, '#7d7590', 'left', 700, 3);
-  R.text(g, thousands(d.ichor), GX, 790, 26, '#ff3b52', 'left', 800, 1);
+  R.text(g, ichorText(d.ichor), GX, 790, 26, '#ff3b52', 'left', 800, 1);
   R.text(g, 'DEEPEST', W / 2, 762, 10, '#7d7590', 'center', 700, 3);
-  R.text(g, String(d.bestDepth), W / 2, 790, 26, '#efe8ff', 'center', 800, 1);
+  R.text(g, depthText(d.bestDepth), W / 2, 790, 26, '#efe8ff', 'center', 800, 1);
   R.text(g, 'BEST', GX + GW, 762, 10, '#7d7590', 'right', 700, 3);
-  R.text(g, thousands(d.best), GX + GW, 790, 26, '#efe8ff', 'right', 800, 1);
+  R.text(g, bestText(d.best), GX + GW, 790, 26, '#efe8ff', 'right', 800, 1);
 
   // 6. The quiet links.
   rule(g, 838);
@@ -265,7 +278,19 @@ export function drawMenu(g: Ctx): void {
 // ---------------------------------------------------------------- the mode select
 
 const modeIds = MODES.map((m) => 'mode.' + m.id);
+const modeLocked = MODES.map((m) => [`Reach depth ${m.unlock} to unlock this.`]);
+const CARD_OPEN = { ...TRANSPARENT, r: 12 };
+const CARD_SHUT = { ...CARD_OPEN, disabled: true };
+// The tier buttons' looks: [disabled][chosen].
+const TIER_LOOK = [
+  [{ size: 20 }, { size: 20, bg: '#2a0b10', border: '#ff3b52' }],
+  [
+    { size: 20, disabled: true },
+    { size: 20, disabled: true, bg: '#2a0b10', border: '#ff3b52' },
+  ],
+];
 const tierIds = TIERS.map((t) => 'tier.' + t.n);
+const TIER_NUM = TIERS.map((t) => String(t.n));
 
 export function drawModes(g: Ctx): void {
   const d = Save.data;
@@ -292,11 +317,11 @@ export function drawModes(g: Ctx): void {
     g.stroke();
     R.text(g, m.name, 84, y + 30, 21, '#efe8ff', 'left', 800, 3);
     if (d.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 30, 13, '#ffd24d', 'right', 800, 3);
-    const blurb = open ? wrapText(g, m.blurb, 540, 14) : [`Reach depth ${m.unlock} to unlock this.`];
+    const blurb = open ? wrapText(g, m.blurb, 540, 14) : modeLocked[i];
     for (let k = 0; k < Math.min(2, blurb.length); k++)
       R.text(g, blurb[k], 84, y + 58 + 20 * k, 14, '#a79fb8', 'left', 500, 0);
     g.restore();
-    UI.btn(g, modeIds[i], 60, y, 600, 96, '', { ...TRANSPARENT, r: 12, disabled: !open });
+    UI.btn(g, modeIds[i], 60, y, 600, 96, '', open ? CARD_OPEN : CARD_SHUT);
   }
 
   // 3-5. The tier picker, dimmed outside the endless descent.
@@ -307,14 +332,10 @@ export function drawModes(g: Ctx): void {
   for (let n = 1; n <= TIERS.length; n++) {
     const open = tierUnlocked(n);
     const chosen = n === tier;
-    UI.btn(g, tierIds[n - 1], 60 + (n - 1) * 122, 622, 114, 46, open ? String(n) : '-', {
-      disabled: !open || !endless,
-      bg: chosen ? '#2a0b10' : undefined,
-      border: chosen ? '#ff3b52' : undefined,
-      size: 20,
-    });
+    const look = TIER_LOOK[open && endless ? 0 : 1][chosen ? 1 : 0];
+    UI.btn(g, tierIds[n - 1], 60 + (n - 1) * 122, 622, 114, 46, open ? TIER_NUM[n - 1] : '-', look);
   }
-  R.text(g, tierLabel(tier), W / 2, 692, 17, tier > 1 ? '#ff3b52' : '#efe8ff', 'center', 700, 2);
+  R.text(g, tierText(tier), W / 2, 692, 17, tier > 1 ? '#ff3b52' : '#efe8ff', 'center', 700, 2);
   const desc = tierUnlocked(tier)
     ? wrapText(g, tierOf(tier).desc, 560, 14)
     : [`Reach depth ${tierOf(tier).unlock} to unlock.`];

@@ -37,6 +37,7 @@ import {
   rotAshLabel,
   shardsLabel,
 } from './hud';
+import { memoText, memoText2 } from './memo';
 import { UI, wrapText } from './ui';
 
 type Ctx = CanvasRenderingContext2D;
@@ -49,32 +50,17 @@ const CLOCK_Y = HAND_Y + HAND_H + 8;
 // ---------------------------------------------------------------- small caches
 
 // Texts that change only when their number does: rebuilt on change, not every frame.
-function memoText<T>(make: (v: T) => string): (v: T) => string {
-  let last: T | undefined;
-  let out = '';
-  let primed = false;
-  return (v: T): string => {
-    if (!primed || v !== last) {
-      out = make(v);
-      last = v;
-      primed = true;
-    }
-    return out;
-  };
-}
-
 const scoreText = memoText((v: number) => thousands(v));
 const shardsText = memoText(shardsLabel);
 const multText = memoText(multLabel);
-const rotAshText = memoText((k: number) => rotAshLabel(k >> 8, k & 255));
+const rotAshText = memoText2(rotAshLabel);
 const turnsText = memoText((n: number) => String(n));
 const marksText = memoText((n: number) => 'FILL THE MARKS  ' + n);
 const clockText = memoText((tenths: number) => oneDecimal(tenths / 10) + 's');
-let headerKey = '';
-let headerOut = '';
-let quotaKey = -1;
-let quotaOut = '';
+const headerText = memoText2(headerLabel);
+const quotaText = memoText2((scored: number, quota: number) => quotaLabel(scored, quota));
 let omensFor: readonly unknown[] | null = null;
+let omensLen = -1;
 let omensOut = '';
 let ritualFor: unknown = null;
 let ritualDone = false;
@@ -175,12 +161,17 @@ export function drawRun(g: Ctx): void {
   R.drawBackground(g, t, run.depth, Game.gaze);
 
   // 2. Header and the pause button.
-  const hk = run.mode + run.depth;
-  if (hk !== headerKey) {
-    headerKey = hk;
-    headerOut = headerLabel(run.mode, run.depth);
-  }
-  R.text(g, headerOut, 24, 24, 20, run.depth >= D_PULSE ? '#ff3b52' : '#b9aecb', 'left', 700, 3);
+  R.text(
+    g,
+    headerText(run.mode, run.depth),
+    24,
+    24,
+    20,
+    run.depth >= D_PULSE ? '#ff3b52' : '#b9aecb',
+    'left',
+    700,
+    3,
+  );
   if (live) UI.btn(g, 'run.pause', W - 88, 8, 64, 34, 'II', { r: 8, size: 15, hitPad: 12 });
 
   // 3. The counted-up score, swelling with the shake.
@@ -199,12 +190,17 @@ export function drawRun(g: Ctx): void {
   const frac = quota > 0 ? clamp(run.depthScore / quota, 0, 1) : 1;
   const full = frac >= 1;
   bar(g, 24, 88, W - 48, 11, 6, '#140f1c', frac, full ? gr.quotaFull : gr.quota);
-  const qk = Math.floor(run.depthScore) * 1e6 + quota;
-  if (qk !== quotaKey) {
-    quotaKey = qk;
-    quotaOut = quotaLabel(run.depthScore, quota);
-  }
-  R.text(g, quotaOut, 24, 116, 15, full ? '#8fd07f' : '#a79fb8', 'left', 700, 0);
+  R.text(
+    g,
+    quotaText(Math.floor(run.depthScore), quota),
+    24,
+    116,
+    15,
+    full ? '#8fd07f' : '#a79fb8',
+    'left',
+    700,
+    0,
+  );
   R.text(g, shardsText(run.shards), W - 24, 116, 16, '#ffd24d', 'right', 700, 0);
   const mult = buildMult(run).total;
   R.text(g, multText(mult), W / 2, 116, 16, mult >= 12 ? '#ff8a7a' : '#8a839b', 'center', 800, 0);
@@ -232,20 +228,11 @@ export function drawRun(g: Ctx): void {
   const rot = Grid.count(run.board, M_ROT);
   const ash = Grid.count(run.board, M_ASH);
   if (rot > 0 || ash > 0)
-    R.text(
-      g,
-      rotAshText((rot << 8) | ash),
-      W - 24,
-      L.state,
-      13,
-      rot > 6 ? '#ff3b52' : '#8fbe3a',
-      'right',
-      700,
-      0,
-    );
+    R.text(g, rotAshText(rot, ash), W - 24, L.state, 13, rot > 6 ? '#ff3b52' : '#8fbe3a', 'right', 700, 0);
   if (run.omens.length > 0) {
-    if (omensFor !== run.omens || omensOut === '') {
+    if (omensFor !== run.omens || omensLen !== run.omens.length) {
       omensFor = run.omens;
+      omensLen = run.omens.length;
       omensOut = omenLabel(run.omens);
     }
     R.text(g, omensOut, W / 2, L.state, run.omens.length === 2 ? 12 : 14, '#a06bff', 'center', 700, 0);
