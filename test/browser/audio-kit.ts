@@ -48,12 +48,14 @@ export async function render(
     seed?: number;
     noConvolver?: boolean;
     noPanner?: boolean;
+    /** Every cosmetic draw after the graph is built returns this. */
+    fixed?: number;
     /** Values handed to the script as fields of K. */
     extra?: Record<string, number>;
   } = {},
 ): Promise<Rendered> {
   const res = await page.evaluate(
-    async ({ src, seconds, sr, vol, seed, noConvolver, noPanner, extra }) => {
+    async ({ src, seconds, sr, vol, seed, noConvolver, noPanner, fixed, extra }) => {
       const w = window as unknown as { __kit: string; AudioKit: any };
       // running the bundle again gives a fresh engine with no graph
       const el = document.createElement('script');
@@ -90,6 +92,7 @@ export async function render(
       };
       try {
         K.Aud.init();
+        if (fixed !== null) K.getPort().random = () => fixed;
         new Function('K', 'ctx', 'at', `(${src})(K, ctx, at)`)(K, ctx, at);
       } catch (e) {
         errors.push(String(e));
@@ -105,6 +108,7 @@ export async function render(
       seed: opts.seed,
       noConvolver: !!opts.noConvolver,
       noPanner: !!opts.noPanner,
+      fixed: opts.fixed ?? null,
       extra: opts.extra ?? {},
     },
   );
