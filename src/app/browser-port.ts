@@ -23,6 +23,9 @@ export function browserPort(): Port {
 
   if (typeof navigator.vibrate === 'function') {
     port.vibrate = (pattern) => {
+      // Before the first gesture the browser refuses, and says so in the console.
+      const ua = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+      if (ua && !ua.hasBeenActive) return false;
       try {
         return navigator.vibrate(pattern);
       } catch {

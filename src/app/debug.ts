@@ -38,6 +38,10 @@ import { CHAIN, R } from '../render/r';
 import { FX } from '../render/fx';
 import * as colours from '../render/colors';
 import { Aud, Hap, VOWELS } from '../audio';
+import * as hud from '../screens/hud';
+import { UI, wrapText } from '../screens/ui';
+import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { Game } from './assemble';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -94,6 +98,13 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     Aud,
     Hap,
     VOWELS,
+    ...hud,
+    UI,
+    wrapText,
+    gridAt,
+    handSlot,
+    dragTarget,
+    Game,
     ...extra,
   };
 }

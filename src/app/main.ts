@@ -1,45 +1,112 @@
-// Boot: the port, the surface, the handle.
-import { CELL, GX, GY, H, N, W } from '../core/layout';
+// Boot order: the renderer, Game's boot, the reminder, the frame loop, input, the backup panel,
+// life events and back sources, the self-check, then the debug handle.
+import { bindSettings } from '../audio';
+import { installWebAudio } from '../audio/web';
 import { setPort } from '../core/port';
+import { FX } from '../render/fx';
+import { R } from '../render/r';
+import { Game } from '../rules/state';
+import { Notify } from '../progress/notify';
+import { Save } from '../progress/save';
+import { Unlock } from '../progress/unlock';
 import { browserPort } from './browser-port';
 import { publishHandle } from './debug';
+import { drawAfter, draw } from './draw';
+import { onCancel, onHidden, onPageHide, onShown } from './game';
+import { Game as FullGame } from './assemble';
+import { attachInput } from './input';
+import { Backup } from './later';
+import { startLoop } from './loop';
+import { update } from './later';
+import { runSelfCheck } from './selfcheck';
 
-setPort(browserPort());
+const port = browserPort();
+setPort(port);
+bindSettings(() => Save.data.set);
+installWebAudio();
+
+const toast = (text: string): void => {
+  Game.toast = { text, t: 0 };
+};
+
+/** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
+export function boot(): void {
+  Save.load();
+  Unlock.check();
+  Game.state = Save.data.seenWarning ? 'menu' : 'warn';
+}
+
+/** Resizes, draws one frame and presents it: for tests and the self-check. */
+export function renderOnce(): void {
+  R.resize();
+  draw();
+  R.present(Game.t);
+}
 
 const view = document.getElementById('view') as HTMLCanvasElement;
-const ctx = view.getContext('2d')!;
+const selfCheck = new URLSearchParams(location.search).get('test') === '1';
 
-// Altar board colours until the renderer takes over.
-const BG = '#0a0710';
-const CELL_COL = '#150f1e';
-const LINE = '#221731';
-
-function fitView(): number {
-  const dpr = Math.min(2, window.devicePixelRatio || 1);
-  const aw = Math.max(160, window.innerWidth || 0);
-  const ah = Math.max(160, window.innerHeight || 0);
-  const s = Math.min(aw / W, ah / H);
-  view.style.width = `${Math.floor(W * s)}px`;
-  view.style.height = `${Math.floor(H * s)}px`;
-  view.width = Math.floor(W * s * dpr);
-  view.height = Math.floor(H * s * dpr);
-  return s * dpr;
+// 1. The renderer.
+R.init(view);
+// 2. Game.
+boot();
+// 3. The daily reminder is re-armed.
+Notify.refresh(toast);
+// 4. The frame loop (the self-check page shows its report instead of the game).
+if (!selfCheck) {
+  startLoop(
+    {
+      needsResize: () => R.needsResize(),
+      resize: () => R.resize(),
+      hitStop: () => FX.hitstop,
+      setHitStop: (ms) => {
+        FX.hitstop = ms;
+      },
+      setFps: (fps) => {
+        Game.fps = fps;
+      },
+      update,
+      draw,
+      present: () => R.present(Game.t),
+      after: () => drawAfter(!!Save.data.set.jumpscare),
+    },
+    (cb) => requestAnimationFrame(cb),
+  );
 }
-
-function drawBoard(): void {
-  const k = fitView();
-  ctx.setTransform(k, 0, 0, k, 0, 0);
-  ctx.fillStyle = BG;
-  ctx.fillRect(0, 0, W, H);
-  ctx.fillStyle = LINE;
-  ctx.fillRect(GX - 4, GY - 4, N * CELL + 8, N * CELL + 8);
-  ctx.fillStyle = CELL_COL;
-  for (let y = 0; y < N; y++)
-    for (let x = 0; x < N; x++) ctx.fillRect(GX + x * CELL + 2, GY + y * CELL + 2, CELL - 4, CELL - 4);
+// 5. Pointer input.
+attachInput(view, {
+  onDown: FullGame.onDown,
+  onMove: FullGame.onMove,
+  onUp: FullGame.onUp,
+  onCancel,
+  onKey: FullGame.onKey,
+});
+// 6. The backup panel's buttons.
+Backup.init();
+// 7. Life events, the three back sources, resize.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') onHidden();
+  else onShown();
+});
+window.addEventListener('pagehide', onPageHide);
+window.addEventListener('resize', () => R.resize());
+try {
+  history.pushState({ duskwell: 1 }, '');
+} catch {
+  // No history entry: the page's back route is simply absent.
 }
-
-drawBoard();
-window.addEventListener('resize', drawBoard);
-view.addEventListener('contextmenu', (e) => e.preventDefault());
-
-publishHandle({ renderOnce: drawBoard });
+window.addEventListener('popstate', () => {
+  FullGame.back();
+  try {
+    history.pushState({ duskwell: 1 }, '');
+  } catch {}
+});
+port.back?.listen(() => {
+  const handled = FullGame.back();
+  if (!handled) port.back?.exitApp();
+  return handled;
+});
+// 8. The self-check.
+if (selfCheck) runSelfCheck();
+// 9. The debug handle.
+publishHandle({ renderOnce, boot });

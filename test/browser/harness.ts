@@ -156,3 +156,38 @@ export function useGame(): { browser: () => Browser; url: () => string } {
   });
   return { browser: () => browser, url: () => server.url };
 }
+
+/** The centre of a registered button, in logical units, from the last drawn frame. */
+export async function buttonCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
+  const b = await page.evaluate((bid) => {
+    const hot = (window as any).DUSKWELL.UI.hot as {
+      id: string;
+      x: number;
+      y: number;
+      w: number;
+      h: number;
+    }[];
+    const e = hot.find((h) => h.id === bid);
+    return e ? { x: e.x + e.w / 2, y: e.y + e.h / 2 } : null;
+  }, id);
+  if (!b) throw new Error(`no button ${id} on screen`);
+  return b;
+}
+
+/** Taps a button by its id, as a finger would. */
+export async function tapButton(page: Page, id: string): Promise<void> {
+  const c = await buttonCentre(page, id);
+  await tap(page, c.x, c.y);
+  await nextFrame(page);
+}
+
+/** Waits until the game has drawn at least two more frames. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
+  );
+}
+
+/** The game's state name. */
+export const stateOf = (page: Page): Promise<string> =>
+  page.evaluate(() => (window as any).DUSKWELL.Game.state);

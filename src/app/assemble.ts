@@ -1,0 +1,65 @@
+// Game in full: the state object with the operations of every subsystem that owns one, for the
+// frame loop, the input router and the debug handle.
+import { applyTarget, useActive } from '../economy/actives';
+import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
+import { doCarve } from '../economy/sigil';
+import { buySkin, buyTheme, buyUpgrade } from '../progress/altar';
+import { afterPlacement } from '../rules/cadence';
+import { autoBomb, densestCell, detonate, resolveClears } from '../rules/clear';
+import { checkDeath, die } from '../rules/death';
+import { rollDepth } from '../rules/depth';
+import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../rules/hand';
+import { newRun } from '../rules/new-run';
+import { tryPlace } from '../rules/place';
+import { Game as State } from '../rules/state';
+import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { drawMenu, drawModes, drawWarn } from '../screens/menu';
+import { drawRun } from '../screens/run';
+import { draw } from './draw';
+import { back, onClick, onDown, onKey, onMove, onUp } from './game';
+import { abandonRun, update } from './later';
+
+export const Game = Object.assign(State, {
+  newRun,
+  dealOne,
+  handCount,
+  refillHand,
+  isPhase,
+  handEmpty,
+  rotateHand,
+  tryPlace,
+  resolveClears,
+  detonate,
+  densestCell,
+  autoBomb,
+  afterPlacement,
+  rollDepth,
+  checkDeath,
+  die,
+  abandonRun,
+  update,
+  openOffering,
+  buyCard,
+  reroll,
+  closeOffering,
+  useActive,
+  applyTarget,
+  doCarve,
+  buyUpgrade,
+  buySkin,
+  buyTheme,
+  draw,
+  drawRun,
+  drawWarn,
+  drawMenu,
+  drawModes,
+  onDown,
+  onMove,
+  onUp,
+  onKey,
+  onClick,
+  back,
+  gridAt,
+  handSlot,
+  dragTarget,
+});

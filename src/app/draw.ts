@@ -1,0 +1,71 @@
+// One frame's drawing: the registry emptied, the Watcher's hints set, the state's screen, then
+// the overlays every screen shares.
+import { FX } from '../render/fx';
+import { R } from '../render/r';
+import { Grid, M_ASH, M_ROT } from '../rules/grid';
+import type { GameStateId } from '../rules/state';
+import { Game } from '../rules/state';
+import { UI } from '../screens/ui';
+import { SCREENS } from './screens';
+
+type Ctx = CanvasRenderingContext2D;
+
+const IN_RUN: ReadonlySet<GameStateId> = new Set(['run', 'offer', 'carve', 'pause']);
+
+export function draw(): void {
+  const g = R.sg;
+  if (!g) return;
+  // 1. Empty the registry; reset and clear the scene.
+  UI.begin();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'source-over';
+  g.clearRect(0, 0, 720, 1080);
+  // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
+  const s = Game.state;
+  const run = Game.run;
+  if (IN_RUN.has(s) && run) {
+    R.watchAtt = run.omen_grin ? 100 : run.att;
+    R.watchY = undefined;
+    R.watchOff = false;
+  } else {
+    R.watchAtt = 0;
+    R.watchY = 0.86 * 1080;
+    R.watchOff = s !== 'menu';
+  }
+  // 3. The state's screen ("boot" draws nothing).
+  SCREENS[s]?.(g);
+  // 4. Shared overlays.
+  R.drawParticles(g);
+  if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
+  if (Game.omenCard && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  // 5. The developer overlay.
+  if (Game.dev) drawDev(g);
+}
+
+function drawDev(g: Ctx): void {
+  g.save();
+  g.globalAlpha = 0.7;
+  g.fillStyle = '#000000';
+  g.fillRect(0, 0, 300, 120);
+  g.globalAlpha = 1;
+  const lines = [
+    'DEV  ~ toggle',
+    'D depth  S shards  J scare  K kill',
+    `parts ${FX.parts.length}  fps ${Game.fps}`,
+  ];
+  const run = Game.run;
+  if (run)
+    lines.push(`depth ${run.depth} rot ${Grid.count(run.board, M_ROT)} ash ${Grid.count(run.board, M_ASH)}`);
+  lines.forEach((l, i) => {
+    R.text(g, l, 12, 20 + i * 24, 13, '#33ff66', 'left');
+  });
+  g.restore();
+}
+
+/** Draws the face flash over the presented frame while it runs and jump scares are allowed. */
+export function drawAfter(jumpscares: boolean): void {
+  if (Game.faceFlash > 0 && jumpscares && R.vg) {
+    R.drawFaceFlash(R.vg, Math.min(0.9, Math.max(0, Game.faceFlash * 6)));
+  }
+}

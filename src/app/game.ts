@@ -1,0 +1,430 @@
+// Game's input routing: presses, drags, taps and clicks, the back action and the keys.
+import { Aud } from '../audio';
+import { Hap } from '../audio';
+import { Wake } from '../core/wake';
+import { CARD_BY_ID } from '../economy/cards';
+import { closeOffering, reroll, buyCard } from '../economy/offering';
+import { doCarve } from '../economy/sigil';
+import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../progress/altar';
+import { Save } from '../progress/save';
+import { FX } from '../render/fx';
+import { afterPlacement } from '../rules/cadence';
+import { checkDeath, die } from '../rules/death';
+import { rotateHand } from '../rules/hand';
+import { newRun } from '../rules/new-run';
+import { tryPlace } from '../rules/place';
+import { Game } from '../rules/state';
+import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { UI } from '../screens/ui';
+import { applyTarget, useActive } from '../economy/actives';
+import { abandonRun, Backup, copyShare, toggleSetting } from './later';
+
+/** The developer key d adds this many lines and turns the world once. */
+export const DEPTH_LINES = 7;
+
+/** The smallest move that makes a release a drop rather than a tap. */
+export const TAP_SLOP = 12;
+
+const RISE = 1;
+const FALL = 0;
+
+function toast(text: string): void {
+  Game.toast = { text, t: 0 };
+}
+
+function goto(state: typeof Game.state, sound: number | null): void {
+  Game.state = state;
+  if (sound !== null) Aud.ui(sound);
+}
+
+function startRun(mode: string): void {
+  Game.drag = null;
+  Game.target = null;
+  newRun(mode);
+}
+
+function deny(): void {
+  Aud.deny();
+  FX.shake(0.12);
+}
+
+type Action = (rest: string) => void;
+
+/** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
+export const CLICKS: readonly (readonly [string, Action])[] = [
+  [
+    'warn.sound',
+    () => {
+      Save.data.set.vol = Save.data.set.vol > 0 ? 0 : 0.8;
+      Save.save();
+      if (Save.data.set.vol > 0) {
+        Aud.resume();
+        Aud.setVol(Save.data.set.vol);
+        Aud.ui(RISE);
+      } else Aud.setVol(0);
+    },
+  ],
+  [
+    'warn.ok',
+    () => {
+      Save.data.seenWarning = 1;
+      Save.save();
+      Aud.ui(RISE);
+      if (!Save.data.seenHelp) {
+        Game.helpPage = 0;
+        Game.state = 'help';
+      } else Game.state = 'menu';
+    },
+  ],
+  ['menu.play', () => startRun(Save.data.mode || 'endless')],
+  ['menu.playnow', () => startRun(Save.data.mode || 'endless')],
+  ['menu.mode', () => goto('modes', RISE)],
+  ['menu.stats', () => goto('stats', RISE)],
+  [
+    'menu.help',
+    () => {
+      Game.helpPage = 0;
+      goto('help', RISE);
+    },
+  ],
+  [
+    'menu.rev',
+    () => {
+      Game.revPage = 0;
+      goto('rev', RISE);
+    },
+  ],
+  ['menu.quests', () => goto('quests', RISE)],
+  ['quests.play', () => startRun('daily')],
+  [
+    'rev.prev',
+    () => {
+      Game.revPage = Math.max(0, Game.revPage - 1);
+      Aud.ui(FALL);
+    },
+  ],
+  [
+    'rev.next',
+    () => {
+      Game.revPage += 1;
+      Aud.ui(RISE);
+    },
+  ],
+  [
+    'help.prev',
+    () => {
+      Game.helpPage = Math.max(0, Game.helpPage - 1);
+      Aud.ui(FALL);
+    },
+  ],
+  [
+    'help.skip',
+    () => {
+      Save.data.seenHelp = 1;
+      Save.save();
+      goto('menu', FALL);
+    },
+  ],
+  [
+    'help.next',
+    () => {
+      if (Game.helpPage >= helpPageCount() - 1) {
+        Save.data.seenHelp = 1;
+        Save.save();
+        goto('menu', RISE);
+      } else {
+        Game.helpPage += 1;
+        Aud.ui(RISE);
+      }
+    },
+  ],
+  [
+    'mode.',
+    (id) => {
+      if (modeUnlocked(id)) {
+        Save.data.mode = id;
+        Save.save();
+        Aud.ui(RISE);
+      } else deny();
+    },
+  ],
+  ['menu.daily', () => startRun('daily')],
+  [
+    'menu.board',
+    () => {
+      Game.boardTab = 0;
+      goto('board', RISE);
+    },
+  ],
+  [
+    'btab.',
+    (n) => {
+      Game.boardTab = Number(n) || 0;
+      Aud.ui(RISE);
+    },
+  ],
+  [
+    'menu.altar',
+    () => {
+      Game.metaTab = 0;
+      goto('meta', RISE);
+    },
+  ],
+  ['menu.set', () => goto('settings', RISE)],
+  ['over.share', () => copyShare()],
+  ['pause.resume', () => goto('run', RISE)],
+  ['pause.give', () => abandonRun()],
+  ['run.pause', () => goto('pause', FALL)],
+  ['over.daily', () => startRun('daily')],
+  ['back.menu', () => goto('menu', FALL)],
+  [
+    'tier.',
+    (n) => {
+      const k = Number(n);
+      if (tierUnlocked(k)) {
+        Save.data.tier = k;
+        Save.save();
+        Aud.ui(RISE);
+        FX.flash(0.1, k > 1 ? '#ff3b52' : '#b9aecb');
+      } else deny();
+    },
+  ],
+  [
+    'tab.',
+    (n) => {
+      Game.metaTab = Number(n) || 0;
+      Aud.ui(RISE);
+    },
+  ],
+  ['up.', (id) => buyUpgrade(id, toast)],
+  ['skin.', (id) => buySkin(id)],
+  ['theme.', (id) => buyTheme(id)],
+  [
+    'set.backup',
+    () => {
+      Backup.show();
+      Aud.ui(RISE);
+    },
+  ],
+  ['set.', (id) => toggleSetting(id)],
+  [
+    'card.',
+    (id) => {
+      const card = CARD_BY_ID[id];
+      if (card) buyCard(card);
+    },
+  ],
+  ['offer.reroll', () => reroll()],
+  [
+    'offer.skip',
+    () => {
+      Aud.ui(FALL);
+      closeOffering();
+    },
+  ],
+  ['act.', (id) => useActive(id)],
+  ['over.again', () => startRun(Game.over?.mode ?? 'endless')],
+  [
+    'over.board',
+    () => {
+      Game.boardTab = Game.over?.daily ? 1 : 0;
+      goto('board', RISE);
+    },
+  ],
+  [
+    'over.altar',
+    () => {
+      Game.metaTab = 0;
+      goto('meta', RISE);
+    },
+  ],
+  ['over.menu', () => goto('menu', FALL)],
+];
+
+let helpPages = 1;
+/** The help screen tells how many pages it has. */
+export function setHelpPageCount(n: number): void {
+  helpPages = Math.max(1, n);
+}
+const helpPageCount = (): number => helpPages;
+
+/** Finds the action for a button id: the first entry that is the id, or a prefix of it. */
+export function matchClick(id: string): { action: Action; rest: string } | null {
+  for (const [key, action] of CLICKS) {
+    if (key.endsWith('.') ? id.startsWith(key) && id.length > key.length : id === key)
+      return { action, rest: key.endsWith('.') ? id.slice(key.length) : '' };
+  }
+  return null;
+}
+
+export function onClick(id: string): void {
+  Aud.resume();
+  matchClick(id)?.action(matchClick(id)!.rest);
+}
+
+const SIDE = new Set(['meta', 'board', 'settings', 'modes', 'stats', 'help', 'rev', 'quests']);
+
+/** The back action; false only on the main menu (the app may then close). */
+export function back(): boolean {
+  Aud.resume();
+  // 1. An open backup panel closes first.
+  if (Backup.open) {
+    Backup.hide();
+    return true;
+  }
+  // 2. By state.
+  const s = Game.state;
+  if (s === 'menu') return false;
+  if (s === 'warn') return true;
+  if (SIDE.has(s)) goto('menu', FALL);
+  else if (s === 'carve') {
+    if (Game.run) Game.run.pendingSigil = null;
+    goto('run', FALL);
+    checkDeath();
+  } else if (s === 'offer') closeOffering();
+  else if (s === 'run') {
+    Game.drag = null;
+    if (Game.target) {
+      Game.target = null;
+      Aud.ui(FALL);
+    } else goto('pause', FALL);
+  } else if (s === 'pause') goto('run', RISE);
+  else if (s === 'over') goto('menu', FALL);
+  return true;
+}
+
+export function onDown(x: number, y: number): void {
+  // 1. Sound wakes on the first gesture; the eyes follow the finger.
+  Aud.resume();
+  Game.gaze.x = x;
+  Game.gaze.y = y;
+  // A press while the omen card shows only dismisses it: no button under it is hit.
+  if (Game.omenCard) {
+    Game.omenCard = null;
+    UI.pressId = null;
+    Aud.ui(FALL);
+    return;
+  }
+  // 2. A button remembers the press.
+  const b = UI.hit(x, y);
+  if (b) {
+    UI.pressId = b.id;
+    return;
+  }
+  // 4. Carving takes the point.
+  if (Game.state === 'carve') {
+    doCarve(x, y);
+    return;
+  }
+  // 5. Nothing else outside a run.
+  const run = Game.run;
+  if (Game.state !== 'run' || !run) return;
+  // 6. A waiting item takes a cell, or is cancelled off the board.
+  if (Game.target) {
+    const c = gridAt(x, y);
+    if (c) applyTarget(c.x, c.y);
+    else Game.target = null;
+    return;
+  }
+  // 7. A press inside a slot that holds a piece starts a drag.
+  const n = Math.max(run.handSize, run.hand.length);
+  for (let i = 0; i < n; i++) {
+    const shape = run.hand[i];
+    if (!shape) continue;
+    const r = handSlot(i);
+    if (x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h) {
+      Game.drag = { slot: i, shape, x, y, moved: 0, sx: x, sy: y };
+      Aud.ui(RISE);
+      return;
+    }
+  }
+}
+
+export function onMove(x: number, y: number): void {
+  Game.gaze.x = x;
+  Game.gaze.y = y;
+  const d = Game.drag;
+  if (d) {
+    d.moved += Math.abs(x - d.x) + Math.abs(y - d.y);
+    d.x = x;
+    d.y = y;
+  }
+  UI.hoverId = UI.hit(x, y)?.id ?? null;
+}
+
+export function onUp(x: number, y: number): void {
+  // 1. A release over the pressed button clicks it.
+  const pressed = UI.pressId;
+  UI.pressId = null;
+  if (pressed !== null) {
+    if (UI.hit(x, y)?.id === pressed) onClick(pressed);
+    return;
+  }
+  // 3. A drag drops, rotates, or (a tap that may not rotate) is cancelled.
+  const d = Game.drag;
+  if (!d) return;
+  const t = dragTarget();
+  Game.drag = null;
+  const run = Game.run;
+  if (Game.state !== 'run' || !run) return;
+  if (d.moved < TAP_SLOP) {
+    if (run.rotate) rotateHand(d.slot);
+    return;
+  }
+  if (t) tryPlace(d.slot, t.gx, t.gy);
+}
+
+export function onCancel(): void {
+  Game.drag = null;
+  UI.pressId = null;
+}
+
+export function onKey(key: string): void {
+  // 1. The developer overlay.
+  if (key === '`' || key === '~') {
+    Game.dev = !Game.dev;
+    return;
+  }
+  // 2. Escape is the back gesture, and never closes the app.
+  if (key === 'escape') {
+    back();
+    return;
+  }
+  const run = Game.run;
+  // 3. Digits rotate hand pieces.
+  if (Game.state === 'run' && run && key >= '1' && key <= '4') {
+    const slot = Number(key) - 1;
+    if (run.rotate && run.hand[slot]) rotateHand(slot);
+    return;
+  }
+  // 4. Developer keys, only with the overlay on and only in a run or paused.
+  if (!Game.dev || !run || (Game.state !== 'run' && Game.state !== 'pause')) return;
+  if (key === 'd') {
+    run.lines += DEPTH_LINES;
+    afterPlacement();
+  } else if (key === 's') run.shards += 100;
+  else if (key === 'j') FX.jumpscare(1);
+  else if (key === 'k') die(false);
+}
+
+/** The app going to the background. */
+export function onHidden(): void {
+  onPageHide();
+  Aud.suspend();
+  Hap.stop();
+  Wake.release();
+}
+
+/** Back in the foreground. */
+export function onShown(): void {
+  Aud.shown();
+  if (Game.state === 'run') Wake.request();
+}
+
+/** The page being torn down, or hidden: a run left in the background is remembered as left. */
+export function onPageHide(): void {
+  if (Game.state === 'run' || Game.state === 'offer' || Game.state === 'carve') {
+    Save.data.abandoned = 1;
+    Save.save();
+  }
+}
