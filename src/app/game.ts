@@ -352,10 +352,11 @@ export function onMove(x: number, y: number): void {
   UI.hoverId = UI.hit(x, y)?.id ?? null;
 }
 
-export function onUp(x: number, y: number): void {
+export function onUp(x: number, y: number, touch = false): void {
   // 1. A release over the pressed button clicks it.
   const pressed = UI.pressId;
   UI.pressId = null;
+  if (touch) UI.hoverId = null;
   if (pressed !== null) {
     if (UI.hit(x, y)?.id === pressed) onClick(pressed);
     return;

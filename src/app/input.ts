@@ -4,7 +4,8 @@ import { H, W } from '../core/layout';
 export interface PointerSink {
   onDown(x: number, y: number): void;
   onMove(x: number, y: number): void;
-  onUp(x: number, y: number): void;
+  /** touch: the finger lifted, so nothing stays hovered. */
+  onUp(x: number, y: number, touch: boolean): void;
   /** A cancelled pointer drops the drag and the press mark. */
   onCancel(): void;
   onKey(key: string): void;
@@ -49,7 +50,7 @@ export function attachInput(view: HTMLCanvasElement, sink: PointerSink): void {
     if (e.pointerId !== active) return;
     active = null;
     const p = at(e);
-    sink.onUp(p.x, p.y);
+    sink.onUp(p.x, p.y, e.pointerType === 'touch');
   });
   view.addEventListener('pointercancel', (e) => {
     if (e.pointerId !== active) return;

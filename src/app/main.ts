@@ -65,7 +65,11 @@ if (!selfCheck) {
       setFps: (fps) => {
         Game.fps = fps;
       },
-      update,
+      update: (dt) => {
+        update(dt);
+        // A piece is held only while the run is live: pausing or leaving drops it.
+        if (Game.state !== 'run') Game.drag = null;
+      },
       draw,
       present: () => R.present(Game.t),
       after: () => drawAfter(!!Save.data.set.jumpscare),
