@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CARD_BY_ID } from '../../src/economy/cards';
 import type { SigilRec } from '../../src/rules/run';
 import {
   HUD_BOTTOM,
@@ -141,12 +142,14 @@ describe('labels', () => {
   });
 
   it.each([
-    ['BURIED CHARGE', 2, 'BURIED 2'],
-    ['BURIED CHARGE', 999, 'BURIED'],
-    ['BONE PICK', 900, 'BONE 900'],
-    ['LANCE', 1, 'LANCE 1'],
-  ])('item %s with %d uses', (name, uses, want) => {
-    expect(itemLabel(name, uses)).toBe(want);
+    ['bomb', 2, 'BURIED 2'],
+    // BUTCHER's 999 charges show without a count.
+    ['bomb', 999, 'BURIED'],
+    ['pick', 900, 'BONE 900'],
+    ['lance', 1, 'LANCE 1'],
+    ['mercy', 1, 'MERCY 1'],
+  ])('item %s with %d uses', (id, uses, want) => {
+    expect(itemLabel(CARD_BY_ID[id].name, uses)).toBe(want);
   });
 
   it('rot and ash, omens, quota, shards, mult, ritual', () => {
