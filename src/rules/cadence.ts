@@ -1,23 +1,167 @@
-// The turn of the world after every placement.
-import { PULSE_MS } from './run';
-import { checkDeath } from './death';
-import { handEmpty, refillHand } from './hand';
+// The turn of the world after every placement: the board moves on the player's moves, in a
+// fixed order. Its rhythms count the run's placements, so they carry on across depths.
+import { Aud } from '../audio';
+import { GY, N, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
+import { SIGIL_BY_ID, Sigil } from '../economy/sigil';
+import { FX } from '../render/fx';
+import { Watcher } from '../watcher/watcher';
+import { checkDeath } from './death';
+import { depthUp } from './depth';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from './grid';
+import { handEmpty, refillHand } from './hand';
+import { quotaFor, rotBudget, rotPeriod } from './pace';
+import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from './run';
 import { Game } from './state';
 
+const SIZE = N * N;
+const ROT_COL = '#8fbe3a';
+const ASH_COL = '#6a6472';
+
+const cx = (i: number): number => cellCX(i % N);
+const cy = (i: number): number => cellCY((i / N) | 0);
+const onEdge = (i: number): boolean => {
+  const x = i % N;
+  const y = (i / N) | 0;
+  return x === 0 || x === N - 1 || y === 0 || y === N - 1;
+};
+
+// Reused candidate list: the cadence runs on every placement.
+const cand: number[] = [];
+
+/** Clean blocks (a block with no modifier), in index order, optionally only on the edge. */
+function cleanBlocks(run: Run, edgeOnly: boolean): number[] {
+  const b = run.board;
+  cand.length = 0;
+  for (let i = 0; i < SIZE; i++)
+    if (b.fill[i] !== EMPTY && b.mod[i] === M_NONE && (!edgeOnly || onEdge(i))) cand.push(i);
+  return cand;
+}
+
+/** FERTILE lines shed their rot: the block stays, the rot goes. */
+function fertileHeals(run: Run): void {
+  const b = run.board;
+  const col = SIGIL_BY_ID.fertile.col;
+  for (let i = 0; i < SIZE; i++) {
+    if (b.mod[i] !== M_ROT || !Sigil.cellBlessed(run, i % N, (i / N) | 0, 'fertile')) continue;
+    b.mod[i] = M_NONE;
+    b.rotAge[i] = 0;
+    FX.ember(cx(i), cy(i), col, 8);
+  }
+}
+
+/** THE MOULT: one clean block calcifies. Nothing to pick means no draw. */
+function moult(run: Run): void {
+  const list = cleanBlocks(run, false);
+  if (list.length === 0) return;
+  const i = run.rand.pick(list);
+  run.board.fill[i] = ASH_FILL;
+  run.board.mod[i] = M_ASH;
+  run.board.rotAge[i] = 0;
+  FX.burst(cx(i), cy(i), ASH_COL, 12, 1.1);
+  Aud.crawl();
+}
+
+/** THE WEIGHT: the lowest empty, unlocked cell of its column grows a block. */
+function weight(run: Run, col: number): void {
+  const b = run.board;
+  for (let y = N - 1; y >= 0; y--) {
+    const i = Grid.idx(col, y);
+    if (b.fill[i] !== EMPTY || b.mod[i] === M_LOCK) continue;
+    b.fill[i] = GROWN;
+    b.mod[i] = M_NONE;
+    b.rotAge[i] = 0;
+    FX.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
+    FX.shake(0.25);
+    Aud.crawl();
+    return;
+  }
+}
+
+/** THE TEETH: a clean block on the edge rots. Nothing to pick means no draw. */
+function teeth(run: Run): void {
+  const list = cleanBlocks(run, true);
+  if (list.length === 0) return;
+  const i = run.rand.pick(list);
+  run.board.mod[i] = M_ROT;
+  run.board.rotAge[i] = 0;
+  FX.ember(cx(i), cy(i), ROT_COL, 10);
+  Aud.crawl();
+}
+
+/** Runs once at the end of every placement, a lie included. */
 export function afterPlacement(): void {
   const run = Game.run;
   if (!run) return;
-  // 1. One more placement since the last clear.
+  const p = run.placements;
+
+  // 1. One more placement since the last clear (a clear has just set it to 0).
   run.sinceClear += 1;
-  // 10. An empty hand: the ritual may be kept, then a new hand.
+
+  // 2. FERTILE sigils heal their lines.
+  if (Sigil.has(run, 'fertile')) fertileHeals(run);
+
+  // 3. THE MOULT, every 8th placement of the run.
+  if (run.omen_moult && p % 8 === 0) moult(run);
+
+  // 4. THE WEIGHT, every 5th; its column may be 0, so presence is what counts.
+  if (run.omen_weight !== undefined && p % 5 === 0) weight(run, run.omen_weight);
+
+  // 5. THE TEETH, every 4th.
+  if (run.omen_teeth && p % 4 === 0) teeth(run);
+
+  // 6. THE HUNGER, after six placements without a clear (its flag may be 0).
+  if (run.omen_hunger !== undefined && run.sinceClear >= 6) {
+    run.sinceClear = 0;
+    Grid.seedRot(run.board, run.rand, 2);
+    FX.pop(360, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
+    FX.flash(0.16, '#8a0f1c');
+    FX.shake(0.4);
+    Aud.whisper();
+  }
+
+  // 7. The Watcher: a demand or mark this placement completed counts, even on its last turn.
+  Watcher.checkBoard(run);
+  Watcher.tick(run, Game);
+
+  // 8. THE TWIN or a fast Watcher: the cooldown drops once more.
+  if ((run.omen_twin || run.actFast) && !run.act && run.actCd > 0) run.actCd -= 1;
+
+  // 9. Rot spreads every period, and from the pulse depth ages on every placement.
+  if (run.depth >= D_ROT) {
+    if (p % rotPeriod(run.rotRate, !!run.omen_rot) === 0) {
+      const budget = rotBudget(run.depth, run.tierRotBudget, run.rotRate);
+      const taken = Grid.spreadRot(run.board, run.rand, budget, !!run.omen_swarm);
+      for (const c of taken) FX.ember(cellCX(c.x), cellCY(c.y), ROT_COL, 6);
+      if (taken.length > 0) {
+        Aud.whisper();
+        FX.vig = Math.max(FX.vig, 0.2);
+      }
+    }
+    if (run.depth >= D_PULSE) {
+      for (const c of Grid.ageRot(run.board, ROT_TO_ASH)) {
+        FX.burst(cellCX(c.x), cellCY(c.y), ASH_COL, 10, 0.9);
+        FX.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
+      }
+    }
+  }
+
+  // 10. An empty hand: the ritual may be kept, then a new hand, still dealt by the depth that may end below.
   if (handEmpty()) {
     const rit = run.ritual;
     if (rit && !rit.done && rit.def.onHandEmpty?.(run)) ritualDone();
     refillHand();
   }
+
+  // 11. The depth gate: only clears fill the quota, and any excess is dropped.
+  if (run.depthScore >= quotaFor(run.depth, run.tier)) {
+    run.depthScore = 0;
+    depthUp();
+  }
+
   // 12. Every placement restarts the pulse.
   run.pulseT = PULSE_MS * run.pulseMul;
-  // 13. Can the player still move?
+
+  // 13. Can the player still move? After an Offering opened, its closing asks; after a win, no one does.
   if (Game.state === 'run') checkDeath();
 }

@@ -1,25 +1,239 @@
-// Death and victory. The run ends when nothing in the hand fits anywhere.
-import { Grid } from './grid';
-import { Game } from './state';
-import { isPhase } from './hand';
+// How a descent ends: death when nothing in the hand fits (unless the SECOND HEART saves it once),
+// victory when the gauntlet's last depth is beaten, or giving up. Death and victory share `die`,
+// which pays ichor and files the run in the save.
+import { Aud, Hap } from '../audio';
+import { GW, GX, GY, N, cellCX, cellCY } from '../core/layout';
+import { getPort } from '../core/port';
+import { Wake } from '../core/wake';
+import { Quest } from '../progress/quest';
+import { Save, streakExtra } from '../progress/save';
+import { Unlock } from '../progress/unlock';
+import { cellColor } from '../render/colors';
+import { FX } from '../render/fx';
+import { EMPTY, Grid, M_LOCK, M_NONE } from './grid';
+import { isPhase, refillHand } from './hand';
+import { ichorFor, lastWordFor } from './payout';
+import { memoryLine, nearMiss } from './recall';
+import { D_ASH } from './run';
+import type { Run } from './run';
+import { Game, type Over, type StreakResult } from './state';
+
+const BCX = 360;
+const BCY = 560;
+const FED_AT = 94;
+
+// Reused by every death check: which hand slots go through blocks.
+const phases: boolean[] = [];
 
 /** Whether the run continues, is revived, or ends. */
 export function checkDeath(): void {
   const run = Game.run;
   if (!run) return;
+
   // 1. The board is not judged mid-carve.
   if (run.pendingSigil) return;
-  // 2. Anything in the hand that still fits?
-  const phases = run.hand.map((_, i) => isPhase(i));
+
+  // 2. Anything in the hand that still fits, through blocks for PHASE, turned for PIVOT?
+  phases.length = 0;
+  for (let s = 0; s < run.hand.length; s++) phases.push(isPhase(s));
   if (Grid.anyPlacement(run.board, run.hand, run.rotate, phases)) return;
-  // 4. Otherwise the run is over.
+
+  // 3. SECOND HEART: the board is torn out once, locks kept, and a new hand dealt.
+  if (run.revive) {
+    run.revive = false;
+    secondHeart(run);
+    return;
+  }
+
+  // 4. Nothing fits.
   die(false);
 }
 
-/** Ends the run; won is true only from a victory. */
+function secondHeart(run: Run): void {
+  const b = run.board;
+  for (let i = 0; i < N * N; i++) {
+    if (b.mod[i] === M_LOCK) continue;
+    if (b.fill[i] !== EMPTY || b.mod[i] !== M_NONE)
+      FX.burst(cellCX(i % N), cellCY((i / N) | 0), cellColor(b.fill[i], b.mod[i], Game.t, i), 10, 1.5);
+    b.fill[i] = EMPTY;
+    b.mod[i] = M_NONE;
+    b.rotAge[i] = 0;
+  }
+  FX.flash(0.7, '#ff2b3d');
+  FX.shake(1);
+  FX.wave(BCX, BCY, 700, '#ff2b3d', 16);
+  FX.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
+  Aud.bomb();
+  Aud.whisper();
+  refillHand();
+}
+
+/** Ends the run, paying and filing it; won is true only from `win`. */
 export function die(won: boolean): void {
   const run = Game.run;
   if (!run) return;
-  if (won) run.won = 1;
+  const save = Save.data;
+
+  // 1. Sound back; the records as they were before this run.
+  Aud.hush(false);
+  const prevBest = save.best || 0;
+  const prevDeepest = save.bestDepth || 0;
+  const prevHit = save.bestHit || 0;
+
+  // 2. The near miss, against those records.
+  const miss = nearMiss(run, prevBest, prevDeepest);
+
+  // 3. The best hit.
+  const hitRecord = run.bestHit > prevHit;
+  if (hitRecord) save.bestHit = run.bestHit;
+
+  // 4. Ichor, with LAST WORD for the shards left unspent.
+  const meta = !run.noMeta;
+  let ichor = ichorFor(run, won, meta ? Save.lvl('harvest') : 0);
+  const lastWord = meta ? lastWordFor(run.shards, Save.lvl('last')) : 0;
+  ichor += lastWord;
+
+  // 5. A victory.
+  if (won) {
+    save.wins = (save.wins || 0) + 1;
+    save.wonModes = { ...save.wonModes, [run.mode]: 1 };
+  }
+
+  // 6. The payout and the deepest tier.
+  save.ichor += ichor;
+  if (run.tier > save.bestTier) save.bestTier = run.tier;
+
+  // 7. The leaderboard, or the day's result.
+  const rank = Save.record({
+    daily: run.daily,
+    dateKey: run.dateKey,
+    score: run.score,
+    depth: run.depth,
+    tier: run.tier,
+    lines: run.lines,
+  });
+
+  // 8. The daily's streak: the first daily of a date pays its milestone and a share of the payout.
+  let streak: StreakResult | null = null;
+  if (run.daily) {
+    streak = { ...Save.bumpStreak(run.dateKey) };
+    if (streak.counted) {
+      const bonus = Save.claimStreakBonus();
+      const days = Math.min(save.streak, 10);
+      const extra = streakExtra(ichor, save.streak) + bonus;
+      ichor += extra;
+      save.ichor += extra;
+      streak.bonus = bonus;
+      streak.mult = (10 + days) / 10;
+      streak.extra = extra;
+    }
+    Save.save();
+  }
+
+  // 9. The lifetime records; the mark of a run given up is cleared by this one.
+  save.abandoned = 0;
+  save.rituals = (save.rituals || 0) + run.ritDone;
+  if (run.att >= FED_AT) save.fed = (save.fed || 0) + 1;
+  if (run.score > save.best) save.best = run.score;
+  if (run.depth > save.bestDepth) save.bestDepth = run.depth;
+  save.totalLines += run.lines;
+  Save.save();
+
+  // 10. The result; its memory line reads the save as just updated.
+  const over: Over = {
+    score: run.score,
+    depth: run.depth,
+    ichor,
+    rituals: run.ritDone,
+    att: Math.round(run.att),
+    daily: run.daily,
+    dateKey: run.dateKey,
+    tier: run.tier,
+    mode: run.mode,
+    bestHit: run.bestHit,
+    hitRecord,
+    lastWord,
+    rank,
+    streak,
+    won,
+    miss,
+    line: memoryLine(save, () => getPort().random()),
+    unlocked: [],
+  };
+  Game.over = over;
+
+  // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
+  if (!run.daily) {
+    Quest.best('bestDepth', run.depth);
+    Quest.best('bestScore', run.score);
+    Quest.best('bestRituals', run.ritDone);
+    if (won) Quest.add('wins', 1);
+    if (run.curses.length === 0) Quest.best('noCurseDepth', run.depth);
+    if (run.mode === 'purist') Quest.best('puristDepth', run.depth);
+    Quest.settle();
+  }
+
+  // 12. What this run unlocked.
+  over.unlocked = Unlock.check();
+
+  // 13. The game-over screen.
+  Game.copied = 0;
   Game.state = 'over';
+  Game.menuLine = null;
+  Game.omenCard = null;
+  Wake.release();
+  Aud.droneOff();
+
+  // 14. A victory celebrated already; a death shows itself.
+  if (won) return;
+  if (run.depth >= D_ASH) FX.jumpscare(1);
+  else {
+    FX.flash(0.5, '#8a0f1c');
+    FX.shake(0.8);
+    Aud.deny();
+    Aud.glitch();
+  }
+}
+
+/** The gauntlet is beaten: the celebration, then the shared ending. */
+export function win(): void {
+  const run = Game.run;
+  if (!run) return;
+  // 1. Won.
+  run.won = 1;
+  // 2. Gold everywhere; where the embers rise is cosmetic, never the run's generator.
+  FX.flash(0.5, '#ffd24d');
+  FX.wave(BCX, BCY, 900, '#ffd24d', 18);
+  FX.shake(0.8);
+  const port = getPort();
+  for (let k = 0; k < 40; k++) FX.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
+  Aud.clear(4, 6);
+  Hap.win();
+  // 3. Paid and filed.
+  die(true);
+}
+
+/** Gives the run up from the pause screen: nothing is paid and nothing but the mark is recorded. */
+export function abandonRun(): void {
+  // 1. No run: just the menu.
+  if (!Game.run) {
+    Game.state = 'menu';
+    return;
+  }
+  // 2. The mark the memory lines read.
+  Save.data.abandoned = 1;
+  Save.save();
+  // 3. Quiet.
+  Aud.droneOff();
+  Aud.hush(false);
+  // 4. Everything of the run goes.
+  Game.run = null;
+  Game.drag = null;
+  Game.target = null;
+  Game.scoreFX = null;
+  Game.omenCard = null;
+  Game.menuLine = null;
+  Wake.release();
+  Game.state = 'menu';
+  Aud.ui(0);
 }

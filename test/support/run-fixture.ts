@@ -19,6 +19,7 @@ export function cleanSlate(): FakePort {
   Game.scoreFX = null;
   Game.relicFlash = {};
   Game.omenCard = null;
+  Game.offer = null;
   return port;
 }
 

@@ -159,8 +159,10 @@ describe('the rituals in play', () => {
     expect(Grid.countFilled(run.board)).toBe(43);
     give(run, 0, 'dot');
     give(run, 1, 'dot');
+    // Five lines beat the quota, and the descent deals the next depth's ritual.
+    const rit = run.ritual!;
     expect(tryPlace(0, 7, 0)).toBe(true);
     expect(run.board.fill[Grid.idx(7, 0)]).toBe(EMPTY);
-    expect(run.ritual!.done).toBe(true);
+    expect(rit.done).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand, seedFromKey, todayKey } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
+import { closeOffering } from '../../src/economy/offering';
 import { FX } from '../../src/render/fx';
 import { Grid, M_ASH } from '../../src/rules/grid';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../../src/rules/hand';
@@ -353,7 +354,9 @@ describe('the daily replays', () => {
     port.clock.ms = date.getTime();
     const run = newRun('daily');
     const trail: string[] = [];
-    for (let n = 0; n < placements && Game.state === 'run'; n++) {
+    for (let n = 0; n < placements && Game.state !== 'over'; n++) {
+      // The Offering is left without taking anything.
+      if (Game.state === 'offer') closeOffering();
       const move = bestMove(run);
       if (!move) break;
       expect(tryPlace(...move)).toBe(true);
@@ -366,7 +369,8 @@ describe('the daily replays', () => {
     const day = new Date(2026, 6, 25, 9, 0, 0);
     const a = play(day, 150);
     const b = play(new Date(2026, 6, 25, 21, 30, 0), 150);
-    expect(a.run.placements).toBeGreaterThan(60);
+    // Rot, ash and the Watcher end this plain player's descent early; the long replay has its own test.
+    expect(a.run.placements).toBeGreaterThan(20);
     expect(b.trail).toEqual(a.trail);
     expect(b.run).toEqual(a.run);
     const other = play(new Date(2026, 6, 26, 9, 0, 0), 150);

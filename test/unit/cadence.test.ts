@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Save } from '../../src/progress/save';
+import { FX } from '../../src/render/fx';
+import { afterPlacement } from '../../src/rules/cadence';
+import { ASH_FILL, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
+import { PULSE_MS, type Run } from '../../src/rules/run';
+import { quotaFor } from '../../src/rules/pace';
+import { Game } from '../../src/rules/state';
+import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
+
+beforeEach(() => {
+  cleanSlate();
+});
+
+/** A run whose hand never empties and never dies: two dots, one of them already used. */
+function quietRun(depth: number): Run {
+  const run = testRun(depth);
+  give(run, 0, 'dot');
+  give(run, 1, 'dot');
+  run.hand[1] = null;
+  return run;
+}
+
+/** One placement's turn of the world, as if a piece had just been placed. */
+function turn(run: Run): void {
+  run.placements += 1;
+  afterPlacement();
+}
+
+const rot = (run: Run): number => Grid.count(run.board, M_ROT);
+const pops = (): string[] => FX.pops.map((p) => p.text);
+
+describe('rot spreads on the placement count', () => {
+  it('never at depth 1, whatever the count', () => {
+    const run = quietRun(1);
+    fillCol(run.board, 0);
+    run.board.mod[0] = M_ROT;
+    for (let k = 0; k < 12; k++) turn(run);
+    expect(rot(run)).toBe(1);
+  });
+
+  it('at depth 2 on placements 3, 6, 9 of the run, one cell each time', () => {
+    const run = quietRun(2);
+    fillCol(run.board, 0);
+    fillCol(run.board, 1);
+    run.board.mod[0] = M_ROT;
+    const seen: number[] = [];
+    for (let k = 0; k < 9; k++) {
+      turn(run);
+      seen.push(rot(run));
+    }
+    expect(seen).toEqual([1, 1, 2, 2, 2, 3, 3, 3, 4]);
+  });
+
+  it('keeps the run rhythm across depths, and THE CREEP halves the period', () => {
+    const run = quietRun(2);
+    fillCol(run.board, 0);
+    run.board.mod[0] = M_ROT;
+    run.placements = 10;
+    run.omen_rot = 2;
+    turn(run); // 11: odd, nothing
+    expect(rot(run)).toBe(1);
+    turn(run); // 12
+    expect(rot(run)).toBe(2);
+  });
+
+  it('spreads twice the budget when rot runs fast, and through corners under THE SWARM', () => {
+    const run = quietRun(5);
+    run.rotRate = 2;
+    run.omen_swarm = 1;
+    // One rotten cell in a corner whose only healthy neighbour is diagonal.
+    run.board.fill[Grid.idx(0, 0)] = 1;
+    run.board.mod[Grid.idx(0, 0)] = M_ROT;
+    for (const [x, y] of [
+      [1, 0],
+      [0, 1],
+    ]) {
+      run.board.fill[Grid.idx(x, y)] = 7;
+      run.board.mod[Grid.idx(x, y)] = M_ASH;
+    }
+    run.board.fill[Grid.idx(1, 1)] = 2;
+    run.placements = 1; // period 2 at rot speed 2
+    turn(run);
+    expect(run.board.mod[Grid.idx(1, 1)]).toBe(M_ROT);
+  });
+});
+
+describe('rot ages into ash from depth 6', () => {
+  it('not at depth 5', () => {
+    const run = quietRun(5);
+    run.board.fill[9] = 3;
+    run.board.mod[9] = M_ROT;
+    run.placements = 1;
+    for (let k = 0; k < 13; k++) {
+      // Keep the period from spreading: only ageing is looked at.
+      run.placements = 3 * k + 1;
+      afterPlacement();
+    }
+    expect(run.board.rotAge[9]).toBe(0);
+    expect(run.board.mod[9]).toBe(M_ROT);
+  });
+
+  it('every placement ages every rotten cell; the 12th step calcifies with "ASH"', () => {
+    const run = quietRun(6);
+    run.board.fill[9] = 3;
+    run.board.mod[9] = M_ROT;
+    for (let k = 0; k < 11; k++) {
+      run.placements = 3 * k + 1;
+      afterPlacement();
+    }
+    expect(run.board.rotAge[9]).toBe(11);
+    run.placements = 40;
+    afterPlacement();
+    expect([run.board.fill[9], run.board.mod[9]]).toEqual([ASH_FILL, M_ASH]);
+    expect(pops()).toContain('ASH');
+  });
+});
+
+describe('the placement-counting omens', () => {
+  it('THE HUNGER: six placements without a clear seed two rot and restart the count', () => {
+    const run = quietRun(1);
+    run.omen_hunger = 0;
+    for (let k = 0; k < 5; k++) turn(run);
+    expect(rot(run)).toBe(0);
+    turn(run);
+    expect(rot(run)).toBe(2);
+    expect(run.sinceClear).toBe(0);
+    expect(pops()).toContain('IT IS HUNGRY');
+  });
+
+  it('a clearing placement starts the count at 1', () => {
+    const run = quietRun(1);
+    run.sinceClear = 0;
+    turn(run);
+    expect(run.sinceClear).toBe(1);
+  });
+
+  it('THE WEIGHT: every 5th placement grows one block at the bottom of the column, column 0 included', () => {
+    const run = quietRun(1);
+    run.omen_weight = 0;
+    run.board.mod[Grid.idx(0, 7)] = M_LOCK;
+    run.board.fill[Grid.idx(0, 6)] = 2;
+    for (let k = 0; k < 4; k++) turn(run);
+    expect(Grid.countFilled(run.board)).toBe(1);
+    turn(run);
+    expect(run.board.fill[Grid.idx(0, 5)]).toBe(GROWN);
+    expect(Grid.countFilled(run.board)).toBe(2);
+  });
+
+  it('THE WEIGHT: a full column gets nothing', () => {
+    const run = quietRun(1);
+    run.omen_weight = 4;
+    fillCol(run.board, 4);
+    run.placements = 4;
+    turn(run);
+    expect(Grid.countFilled(run.board)).toBe(8);
+  });
+
+  it('THE TEETH: every 4th placement one clean edge block rots', () => {
+    const run = quietRun(1);
+    run.omen_teeth = 1;
+    run.board.fill[Grid.idx(3, 3)] = 1; // not on the edge
+    run.board.fill[Grid.idx(7, 2)] = 1;
+    run.placements = 3;
+    turn(run);
+    expect(run.board.mod[Grid.idx(7, 2)]).toBe(M_ROT);
+    expect(run.board.mod[Grid.idx(3, 3)]).toBe(M_NONE);
+  });
+
+  it.each([
+    ['THE TEETH', 'omen_teeth', 4],
+    ['THE MOULT', 'omen_moult', 8],
+  ] as const)('%s with nothing to take does nothing and draws nothing', (_n, flag, every) => {
+    const run = quietRun(1);
+    run[flag] = 1;
+    run.board.fill[Grid.idx(3, 3)] = 1;
+    run.board.mod[Grid.idx(3, 3)] = M_ROT;
+    if (flag === 'omen_teeth') run.board.fill[Grid.idx(4, 4)] = 2; // clean, but inland
+    const before = run.rand.s;
+    run.placements = every - 1;
+    turn(run);
+    expect(run.rand.s).toBe(before);
+    expect(Grid.count(run.board, M_ASH) + rot(run)).toBe(1);
+  });
+
+  it('THE MOULT: every 8th placement one clean block turns to ash', () => {
+    const run = quietRun(1);
+    run.omen_moult = 1;
+    run.board.fill[Grid.idx(2, 5)] = 4;
+    run.placements = 7;
+    turn(run);
+    expect([run.board.fill[Grid.idx(2, 5)], run.board.mod[Grid.idx(2, 5)]]).toEqual([ASH_FILL, M_ASH]);
+  });
+
+  it('FERTILE lines shed their rot before anything spreads; the block stays', () => {
+    const run = quietRun(1);
+    run.sigils.push({ type: 'fertile', axis: 'row', i: 2 });
+    run.board.fill[Grid.idx(5, 2)] = 3;
+    run.board.mod[Grid.idx(5, 2)] = M_ROT;
+    run.board.fill[Grid.idx(5, 3)] = 3;
+    run.board.mod[Grid.idx(5, 3)] = M_ROT;
+    turn(run);
+    expect([run.board.fill[Grid.idx(5, 2)], run.board.mod[Grid.idx(5, 2)]]).toEqual([3, M_NONE]);
+    expect(run.board.mod[Grid.idx(5, 3)]).toBe(M_ROT);
+  });
+});
+
+describe('the Watcher and the cooldown', () => {
+  it('THE TWIN or a fast Watcher counts the cooldown down twice', () => {
+    const run = quietRun(1);
+    run.actCd = 5;
+    turn(run);
+    expect(run.actCd).toBe(4);
+    run.omen_twin = 1;
+    turn(run);
+    expect(run.actCd).toBe(2);
+    delete run.omen_twin;
+    run.actFast = 1;
+    turn(run);
+    expect(run.actCd).toBe(0);
+  });
+
+  it('a demand completed on its last turn still counts', () => {
+    const run = quietRun(3);
+    run.act = { type: 'demand', turns: 1, txt: 'GIVE ME THAT ROW', row: 4 };
+    run.att = 50;
+    turn(run);
+    expect(run.act).toBeNull();
+    expect(run.shards).toBe(12);
+    expect(Grid.count(run.board, M_LOCK)).toBe(0);
+  });
+});
+
+describe('the hand, the quota, the pulse, the death check', () => {
+  it('refills an empty hand and keeps the quiet ritual first', () => {
+    const run = quietRun(1);
+    run.hand[0] = null;
+    run.ritual = { def: { id: 'quiet', text: '', pay: 24, onHandEmpty: (r) => r.ritN === 0 }, done: false };
+    turn(run);
+    expect(run.ritual.done).toBe(true);
+    expect(run.shards).toBe(24);
+    expect(run.hand.filter(Boolean).length).toBe(3);
+  });
+
+  it('a beaten quota descends at the end of the placement and drops the excess', () => {
+    const run = quietRun(1);
+    run.depthScore = quotaFor(1) + 500;
+    turn(run);
+    expect(run.depth).toBe(2);
+    expect(run.depthScore).toBe(0);
+    // The Offering opened: the death check waits for it to close.
+    expect(Game.state).toBe('offer');
+  });
+
+  it('one point short waits', () => {
+    const run = quietRun(3);
+    run.depthScore = quotaFor(3) - 1;
+    turn(run);
+    expect(run.depth).toBe(3);
+  });
+
+  it('restarts the pulse and ends a run that cannot move', () => {
+    const run = quietRun(1);
+    run.pulseMul = 1.4;
+    run.pulseT = 5;
+    turn(run);
+    expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4);
+    expect(Game.state).toBe('run');
+    for (let y = 0; y < 8; y++) fillCol(run.board, y, 1 + (y % 5));
+    run.board.fill[Grid.idx(0, 0)] = 0;
+    run.board.fill[Grid.idx(7, 7)] = 0;
+    give(run, 0, 'i2h');
+    // A row and a column with one hole each, but no room for a domino.
+    turn(run);
+    expect(Game.state).toBe('over');
+    expect(Save.data.scores.length).toBe(1);
+  });
+});

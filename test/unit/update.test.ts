@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FX } from '../../src/render/fx';
+import { Grid, M_ROT } from '../../src/rules/grid';
+import { PULSE_MS, type Run } from '../../src/rules/run';
+import { Game } from '../../src/rules/state';
+import { OMEN_CARD_S, update } from '../../src/rules/update';
+import { cleanSlate, give, testRun } from '../support/run-fixture';
+import { hearSounds } from '../support/sound-log';
+
+let heard: string[] = [];
+beforeEach(() => {
+  cleanSlate();
+  heard = hearSounds();
+  Game.t = 0;
+  Game.faceFlash = 0;
+  Game.pulseBeat = 0;
+  Game.ambT = 0;
+  Game.scoreShown = 0;
+});
+
+const DT = 0.05;
+/** Frames of DT for a number of seconds. */
+function elapse(seconds: number): void {
+  const n = Math.round(seconds / DT);
+  for (let k = 0; k < n; k++) update(DT);
+}
+const pops = (): string[] => FX.pops.map((p) => p.text);
+
+/** A depth-6 run with a block on the board and a dot in hand. */
+function pulsing(): Run {
+  const run = testRun(6);
+  run.pulseOn = true;
+  run.pulseT = PULSE_MS;
+  run.board.fill[Grid.idx(2, 2)] = 3;
+  give(run, 0, 'dot');
+  return run;
+}
+
+describe('the pulse', () => {
+  it('after 13 untouched seconds seeds one rot, shows "IT NOTICED" and starts again', () => {
+    const run = pulsing();
+    elapse(12.9);
+    expect(Grid.count(run.board, M_ROT)).toBe(0);
+    elapse(0.15);
+    expect(Grid.count(run.board, M_ROT)).toBe(1);
+    expect(pops()).toContain('IT NOTICED');
+    expect(run.pulseT).toBeGreaterThan(PULSE_MS - 200);
+    expect(heard).toContain('heart 1.3');
+    expect(Game.state).toBe('run');
+  });
+
+  it('lasts 18.2 seconds with a pulse multiplier of 1.4', () => {
+    const run = pulsing();
+    run.pulseMul = 1.4;
+    run.pulseT = PULSE_MS * 1.4;
+    elapse(18.1);
+    expect(pops()).not.toContain('IT NOTICED');
+    elapse(0.15);
+    expect(pops()).toContain('IT NOTICED');
+  });
+
+  it('beats only below 42% of the pulse left, quickening as it runs out', () => {
+    pulsing();
+    const beats: number[] = [];
+    for (let k = 0; k < 12.9 / 0.01; k++) {
+      const before = heard.length;
+      update(0.01);
+      if (heard.slice(before).some((h) => h.startsWith('heart'))) beats.push(Game.t);
+    }
+    // 58% of 13 s have passed at 7.54 s.
+    expect(beats[0]).toBeGreaterThan(7.53);
+    expect(beats[0]).toBeLessThan(7.57);
+    const gaps = beats.slice(1).map((t, i) => t - beats[i]);
+    expect(gaps[0]).toBeCloseTo(0.3 + 1.4 * 0.42, 1);
+    expect(gaps.at(-1)).toBeLessThan(0.4);
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeLessThanOrEqual(gaps[i - 1] + 0.011);
+  });
+
+  it('does not run before depth 6 switches it on', () => {
+    const run = pulsing();
+    run.pulseOn = false;
+    elapse(14);
+    expect(run.pulseT).toBe(PULSE_MS);
+  });
+});
+
+describe('THE CLOCK', () => {
+  it('14 seconds without a move: one rot, 8 attention, "TOO SLOW", and another 14 seconds', () => {
+    const run = testRun(3);
+    run.board.fill[Grid.idx(5, 5)] = 2;
+    give(run, 0, 'dot');
+    run.omen_clock = 14000;
+    run.moveT = 14000;
+    run.att = 30;
+    elapse(13.9);
+    expect(pops()).not.toContain('TOO SLOW');
+    elapse(0.15);
+    expect(pops()).toContain('TOO SLOW');
+    expect(Grid.count(run.board, M_ROT)).toBe(1);
+    expect(run.att).toBeCloseTo(38);
+    expect(run.moveT).toBeGreaterThan(14000 - 200);
+    expect(heard).toEqual(expect.arrayContaining(['deny', 'crawl']));
+  });
+});
+
+describe('paused', () => {
+  it('neither timer moves; both carry on from where they stopped', () => {
+    const run = pulsing();
+    run.omen_clock = 14000;
+    run.moveT = 14000;
+    elapse(5);
+    const [p, m] = [run.pulseT, run.moveT];
+    Game.state = 'pause';
+    elapse(30);
+    expect([run.pulseT, run.moveT]).toEqual([p, m]);
+    for (const s of ['offer', 'carve'] as const) {
+      Game.state = s;
+      elapse(1);
+      expect([run.pulseT, run.moveT]).toEqual([p, m]);
+    }
+    Game.state = 'run';
+    elapse(1);
+    expect(run.pulseT).toBeCloseTo(p - 1000);
+    expect(run.moveT).toBeCloseTo(m - 1000);
+  });
+});
+
+describe('display timers, in every state', () => {
+  it('the omen card ages over the Offering and goes after 3.4 seconds', () => {
+    testRun(1);
+    Game.state = 'offer';
+    Game.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
+    elapse(3.3);
+    expect(Game.omenCard?.t).toBeCloseTo(3.3);
+    elapse(0.15);
+    expect(Game.omenCard).toBeNull();
+    expect(OMEN_CARD_S).toBe(3.4);
+  });
+
+  it('the clock, the face flash, the pops, the readout and the glowing cards', () => {
+    const run = testRun(1);
+    Game.state = 'pause';
+    Game.faceFlash = 0.14;
+    run.popScale = { 9: 1.35 };
+    Game.relicFlash = { scar: 1 };
+    Game.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
+    update(0.05);
+    expect(Game.t).toBeCloseTo(0.05);
+    expect(Game.faceFlash).toBeCloseTo(0.09);
+    expect(run.popScale[9]).toBeCloseTo(1.35 - 0.35 * 0.65);
+    expect(Game.relicFlash.scar).toBeCloseTo(0.92);
+    elapse(1);
+    expect(run.popScale).toEqual({});
+    expect(Game.relicFlash).toEqual({});
+    expect(Game.scoreFX).toBeNull();
+  });
+
+  it('the shown score closes a big gap fast and snaps within a point', () => {
+    const run = testRun(1);
+    run.score = 1000;
+    update(0.05);
+    // 1000 × 0.275 + 8.
+    expect(Game.scoreShown).toBeCloseTo(283);
+    elapse(1.5);
+    expect(Game.scoreShown).toBe(1000);
+    run.score = 1000.5;
+    update(0.01);
+    expect(Game.scoreShown).toBe(1000.5);
+  });
+});
+
+describe('the ambience', () => {
+  it('plays from depth 2 in the state "run", a missing timer counting as 6 seconds', () => {
+    const run = testRun(1);
+    elapse(7);
+    expect(heard).not.toContain('distant');
+    run.depth = 2;
+    Game.ambT = 0;
+    elapse(5.9);
+    expect(heard).not.toContain('distant');
+    elapse(0.15);
+    expect(heard).toContain('distant');
+    // At attention 0: 14 + 12 × [0, 1) seconds.
+    expect(Game.ambT).toBeGreaterThanOrEqual(13.9);
+    expect(Game.ambT).toBeLessThan(26);
+  });
+});
