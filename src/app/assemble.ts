@@ -6,18 +6,18 @@ import { doCarve } from '../economy/sigil';
 import { buySkin, buyTheme, buyUpgrade } from '../progress/altar';
 import { afterPlacement } from '../rules/cadence';
 import { autoBomb, densestCell, detonate, resolveClears } from '../rules/clear';
-import { checkDeath, die } from '../rules/death';
-import { rollDepth } from '../rules/depth';
+import { abandonRun, checkDeath, die, win } from '../rules/death';
+import { clearOmen, depthUp, rollDepth } from '../rules/depth';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../rules/hand';
 import { newRun } from '../rules/new-run';
 import { tryPlace } from '../rules/place';
+import { update } from '../rules/update';
 import { Game as State } from '../rules/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { drawMenu, drawModes, drawWarn } from '../screens/menu';
 import { drawRun } from '../screens/run';
 import { draw } from './draw';
 import { back, onClick, onDown, onKey, onMove, onUp } from './game';
-import { abandonRun, update } from './later';
 
 export const Game = Object.assign(State, {
   newRun,
@@ -33,9 +33,12 @@ export const Game = Object.assign(State, {
   densestCell,
   autoBomb,
   afterPlacement,
+  depthUp,
   rollDepth,
+  clearOmen,
   checkDeath,
   die,
+  win,
   abandonRun,
   update,
   openOffering,

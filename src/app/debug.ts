@@ -29,6 +29,8 @@ import * as attConsts from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { SIGILS, Sigil, carveAxisAt } from '../economy/sigil';
 import * as runConsts from '../rules/run';
+import { quotaFor } from '../rules/pace';
+import { memoryLine, nearMiss } from '../rules/recall';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
@@ -76,6 +78,9 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     W_STATES,
     attFloor,
     attCeil,
+    quotaFor,
+    nearMiss,
+    memoryLine,
     Watcher,
     Sigil,
     SIGILS,

@@ -9,7 +9,7 @@ import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../pr
 import { Save } from '../progress/save';
 import { FX } from '../render/fx';
 import { afterPlacement } from '../rules/cadence';
-import { checkDeath, die } from '../rules/death';
+import { abandonRun, checkDeath, die } from '../rules/death';
 import { rotateHand } from '../rules/hand';
 import { newRun } from '../rules/new-run';
 import { tryPlace } from '../rules/place';
@@ -17,7 +17,7 @@ import { Game } from '../rules/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { UI } from '../screens/ui';
 import { applyTarget, useActive } from '../economy/actives';
-import { abandonRun, Backup, copyShare, toggleSetting } from './later';
+import { Backup, copyShare, toggleSetting } from './later';
 
 /** The developer key d adds this many lines and turns the world once. */
 export const DEPTH_LINES = 7;

@@ -10,5 +10,3 @@ export const Backup = {
   },
   init(): void {},
 };
-export function abandonRun(): void {}
-export function update(_dt: number): void {}

@@ -17,7 +17,7 @@ import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
 import { Backup } from './later';
 import { startLoop } from './loop';
-import { update } from './later';
+import { update } from '../rules/update';
 import { runSelfCheck } from './selfcheck';
 
 const port = browserPort();
