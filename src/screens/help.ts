@@ -1,0 +1,169 @@
+// How to play: four pages, each a few lines and a small live picture of what they say.
+import { W } from '../core/layout';
+import { R } from '../render/r';
+import { M_NONE } from '../rules/grid';
+import { Game } from '../rules/state';
+import { GREEN, box, memo } from './kit';
+import { UI } from './ui';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface HelpPage {
+  title: string;
+  /** An empty line is a gap. */
+  body: readonly string[];
+  /** The picture, its top at y, centred on the panel; t is the game clock. */
+  art(g: Ctx, y: number, t: number): void;
+}
+
+const CX = W / 2;
+
+function rowArt(g: Ctx, y: number, t: number): void {
+  const x0 = CX - 4 * 44;
+  for (let i = 0; i < 8; i++) {
+    const x = x0 + 44 * i;
+    if (i < 6) R.drawBlock(g, x, y, 44, i + 1, M_NONE, t, i);
+    else {
+      g.save();
+      box(g, x + 2, y + 2, 40, 40, 5, R.theme().grid, null);
+      g.restore();
+    }
+  }
+  R.text(g, 'two more and this row is gone', CX, y + 70, 14, '#a79fb8', 'center', 600, 1);
+}
+
+function scoreArt(g: Ctx, y: number): void {
+  g.save();
+  box(g, CX - 190, y, 150, 64, 10, '#0d1a33', '#3f7bd9');
+  box(g, CX + 40, y, 150, 64, 10, '#2a0b10', '#ff3b52');
+  g.restore();
+  R.text(g, '430', CX - 115, y + 32, 30, '#8fb8ff', 'center', 800, 2);
+  R.text(g, 'X', CX, y + 32, 24, '#7d7590', 'center', 800, 0);
+  R.text(g, 'x24', CX + 115, y + 32, 30, '#ff8a7a', 'center', 800, 2);
+  R.text(g, '= 10,320', CX, y + 100, 28, '#ffd24d', 'center', 800, 3);
+}
+
+const attGrads = new WeakMap<Ctx, CanvasGradient>();
+
+function watchArt(g: Ctx, y: number, t: number): void {
+  const w = 480;
+  const x = CX - w / 2;
+  let gr = attGrads.get(g);
+  if (!gr) {
+    gr = g.createLinearGradient(x, 0, x + w, 0);
+    gr.addColorStop(0, '#6b6478');
+    gr.addColorStop(0.55, '#d0722a');
+    gr.addColorStop(1, '#ff2b1e');
+    attGrads.set(g, gr);
+  }
+  g.save();
+  box(g, x, y, w, 16, 8, '#140f1c', null);
+  box(g, x, y, w * (0.72 + 0.05 * Math.sin(2 * t)), 16, 8, gr, null);
+  g.restore();
+  R.text(g, 'HUNTING', x, y + 40, 15, '#ff2b1e', 'left', 800, 3);
+}
+
+const CARD_BACKS: readonly (readonly [string, string])[] = [
+  ['SIGIL', '#ffd24d'],
+  ['POWER', '#a06bff'],
+  ['CURSE', '#c8202f'],
+];
+
+function cardArt(g: Ctx, y: number): void {
+  const x0 = CX - (3 * 124 + 2 * 14) / 2;
+  for (let i = 0; i < 3; i++) {
+    const [label, col] = CARD_BACKS[i];
+    const x = x0 + i * 138;
+    g.save();
+    box(g, x, y, 124, 58, 8, '#0c0910', col);
+    g.restore();
+    R.text(g, label, x + 62, y + 15, 12, col, 'center', 800, 3);
+    R.text(g, '?', x + 62, y + 40, 22, col, 'center', 800, 0);
+  }
+}
+
+export const HELP_PAGES: readonly HelpPage[] = [
+  {
+    title: 'PLACE AND CLEAR',
+    body: [
+      'Drag a piece onto the grid. Fill a whole row or',
+      'column and it clears.',
+      '',
+      'You die when nothing in your hand fits anywhere,',
+      'so leave yourself room.',
+    ],
+    art: rowArt,
+  },
+  {
+    title: 'BEAT THE QUOTA',
+    body: [
+      'Each depth sets a score you must reach.',
+      '',
+      'CHIPS come from what you cleared.',
+      'MULT comes from what you have built.',
+      'The two multiply, so a big MULT matters more',
+      'than a big clear.',
+    ],
+    art: scoreArt,
+  },
+  {
+    title: 'IT IS WATCHING',
+    body: [
+      'The bar under your score is its attention.',
+      'Placing raises it. Clearing lowers it.',
+      'Nothing sends it back to sleep.',
+      '',
+      'When it acts you get a warning first — a row it',
+      'wants, cells to fill, a hand crawling toward you.',
+      'Answer it, or pay.',
+    ],
+    art: watchArt,
+  },
+  {
+    title: 'BUILD SOMETHING',
+    body: [
+      'Clearing lines pays SHARDS. Spend them at the',
+      'Offering between depths.',
+      '',
+      'SIGILS are carved into one row or column and',
+      'stay there for the whole run.',
+      'CURSES pay you now and bill you forever.',
+      '',
+      'You do not have to take anything.',
+    ],
+    art: cardArt,
+  },
+];
+
+/** The page shown for a stored page number. */
+export const helpPageOf = (page: number): number =>
+  Math.max(0, Math.min(HELP_PAGES.length - 1, Math.floor(page) || 0));
+
+const counter = memo((i: number) => i + 1 + ' / ' + HELP_PAGES.length);
+const NEXT = { size: 18 };
+const DONE = { size: 18, border: GREEN.border };
+const PREV_OFF = { size: 18, disabled: true };
+
+export function drawHelp(g: Ctx): void {
+  const t = Game.t;
+  R.drawBackground(g, t, 1, Game.gaze);
+  const i = helpPageOf(Game.helpPage);
+  Game.helpPage = i;
+  const page = HELP_PAGES[i];
+  const last = i === HELP_PAGES.length - 1;
+  // 1. Title and page.
+  R.text(g, 'HOW TO PLAY', CX, 78, 32, '#efe8ff', 'center', 800, 6);
+  R.text(g, counter(i), CX, 112, 15, '#7d7590', 'center', 700, 2);
+  // 2. The panel: title, body, picture.
+  g.save();
+  box(g, 48, 150, 624, 750, 16, 'rgba(12,9,16,0.92)', '#2a2236');
+  g.restore();
+  R.text(g, page.title, CX, 196, 24, '#ff3b52', 'center', 800, 4);
+  for (let k = 0; k < page.body.length; k++)
+    if (page.body[k]) R.text(g, page.body[k], CX, 250 + 26 * k, 16, '#b9aecb', 'center', 500, 0);
+  page.art(g, 250 + 26 * (page.body.length - 1) + 30, t);
+  // 3. The way through.
+  UI.btn(g, 'help.prev', 48, 920, 150, 56, 'BACK', i === 0 ? PREV_OFF : NEXT);
+  UI.btn(g, 'help.skip', CX - 90, 920, 180, 56, 'CLOSE', { size: 14 });
+  UI.btn(g, 'help.next', 522, 920, 150, 56, last ? 'DONE' : 'NEXT', last ? DONE : NEXT);
+}

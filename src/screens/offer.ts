@@ -1,0 +1,213 @@
+// The two screens over the run between placements: the Offering with its cards, and the carving
+// of a bought sigil into a row or column. Both draw the run underneath and wash it.
+import { CELL, GW, GX, GY, N, W } from '../core/layout';
+import { thousands } from '../core/math';
+import { RAR_COL } from '../economy/cards';
+import { SIGIL_BY_ID, carveAxisAt } from '../economy/sigil';
+import { Shop } from '../economy/shop';
+import { R } from '../render/r';
+import type { CardDef, CardKind, Run } from '../rules/run';
+import { Game } from '../rules/state';
+import { TRANSPARENT, box, cached, idCache, memo } from './kit';
+import { drawRun } from './run';
+import { UI, wrapText } from './ui';
+
+type Ctx = CanvasRenderingContext2D;
+
+export const CARD_Y = 250;
+export const CARD_H = 380;
+export const NARROW = 170;
+
+export interface CardRow {
+  /** Left edge of the first card. */
+  x: number;
+  w: number;
+  gap: number;
+}
+
+/** The cards' row: 24 apart (14 past three), at most 200 wide, centred. */
+export function cardRow(n: number): CardRow {
+  const gap = n > 3 ? 14 : 24;
+  const k = Math.max(1, n);
+  const w = Math.min(200, (W - 56 - gap * (k - 1)) / k);
+  return { x: (W - (k * w + (k - 1) * gap)) / 2, w, gap };
+}
+
+const KIND_LABEL: Record<CardKind, string> = {
+  curse: 'CURSE',
+  active: 'ITEM',
+  sigil: 'SIGIL',
+  passive: 'POWER',
+};
+
+/** A card's colour: red for a curse, the sigil's own colour, else its rarity's. */
+export function cardColour(c: CardDef): string {
+  if (c.kind === 'curse') return '#c8202f';
+  if (c.kind === 'sigil') return SIGIL_BY_ID[c.sigil ?? 'holy'].col;
+  return RAR_COL[c.rar];
+}
+
+/** The price line: what a curse pays, or what anything else costs here. */
+export function priceLabel(run: Pick<Run, 'omen_hoard' | 'costMul'>, c: CardDef): string {
+  return c.kind === 'curse' ? '+' + (c.pays ?? 0) + ' SHARDS' : Shop.cost(run, c) + ' SHARDS';
+}
+
+export function rerollLabel(free: number): string {
+  return free > 0 ? 'REROLL (' + free + ')' : 'REROLL 5';
+}
+
+const cardId = idCache('card.');
+const usesText = cached((n: number) => 'x' + n + ' USES');
+const headText = memo((k: number) => 'DEPTH ' + Math.floor(k / 1e9) + '  -  SHARDS ' + thousands(k % 1e9));
+const rerollText = memo(rerollLabel);
+const CARD_BTN = {
+  on: { ...TRANSPARENT, r: 14 },
+  off: { ...TRANSPARENT, r: 14, disabled: true },
+};
+
+// Price lines change only with the price factor: kept per card with the factor they were made for.
+const priceCache = new Map<CardDef, { f: number; s: string }>();
+function priceText(run: Run, c: CardDef): string {
+  const f = (run.omen_hoard ? 2 : 1) * run.costMul;
+  let e = priceCache.get(c);
+  if (!e || e.f !== f) priceCache.set(c, (e = { f, s: priceLabel(run, c) }));
+  return e.s;
+}
+
+export function drawOffer(g: Ctx): void {
+  const run = Game.run;
+  const offer = Game.offer;
+  const t = Game.t;
+  // 1. The run, washed nearly away.
+  drawRun(g);
+  g.fillStyle = 'rgba(4,2,6,0.95)';
+  g.fillRect(0, 0, W, 1080);
+  if (!run || !offer) return;
+  // 2-3. Title and purse.
+  R.text(g, 'THE OFFERING', W / 2 + 2 * Math.sin(2.2 * t), 130, 46, '#efe8ff', 'center', 800, 8);
+  R.text(g, headText(run.depth * 1e9 + run.shards), W / 2, 182, 20, '#ffd24d', 'center', 700, 3);
+  // 4. The cards.
+  const cards = offer.cards;
+  const row = cardRow(cards.length);
+  for (let i = 0; i < cards.length; i++) drawCard(g, run, cards[i], row.x + i * (row.w + row.gap), row.w);
+  // 5. Reroll and descend.
+  const free = offer.rerolls;
+  const stuck = free <= 0 && run.shards < 5;
+  UI.btn(g, 'offer.reroll', W / 2 - 230, 700, 220, 62, rerollText(free), stuck ? REROLL_OFF : REROLL);
+  UI.btn(g, 'offer.skip', W / 2 + 10, 700, 220, 62, 'DESCEND', SKIP);
+  // 6.
+  R.text(g, 'you do not have to take anything', W / 2, 792, 15, '#5f5872', 'center', 500, 1);
+}
+
+const REROLL = { size: 19 };
+const REROLL_OFF = { size: 19, disabled: true };
+const SKIP = { size: 19, border: '#a3182a' };
+
+function drawCard(g: Ctx, run: Run, c: CardDef, x: number, w: number): void {
+  const y = CARD_Y;
+  const bottom = y + CARD_H;
+  const narrow = w < NARROW;
+  const col = cardColour(c);
+  const curse = c.kind === 'curse';
+  const can = Shop.canAfford(run, c);
+  g.save();
+  // 1. Dimmed when out of reach.
+  if (!can) g.globalAlpha *= 0.42;
+  // 2. Body, border and band.
+  box(g, x, y, w, CARD_H, 14, curse ? '#180509' : '#0c0910', col, 3);
+  g.save();
+  g.clip();
+  g.fillStyle = col;
+  g.fillRect(x, y, w, 34);
+  g.restore();
+  // 3. Kind.
+  R.text(g, KIND_LABEL[c.kind], x + w / 2, y + 17, 15, '#0b0710', 'center', 800, 3);
+  // 4. Name.
+  const nameSize = narrow ? 17 : 21;
+  const name = wrapText(g, c.name, w - 20, nameSize);
+  for (let k = 0; k < name.length; k++)
+    R.text(g, name[k], x + w / 2, y + 68 + 23 * k, nameSize, '#efe8ff', 'center', 700, 2);
+  // 5. What it does.
+  const textSize = narrow ? 13 : 15;
+  const text = wrapText(g, c.desc, w - 22, textSize);
+  for (let k = 0; k < Math.min(7, text.length); k++)
+    R.text(g, text[k], x + w / 2, y + 148 + 20 * k, textSize, '#a79fb8', 'center', 500, 0);
+  // 6. Charges.
+  if (c.kind === 'active')
+    R.text(g, usesText(c.uses ?? 0), x + w / 2, bottom - 84, 14, '#7d7590', 'center', 600, 2);
+  // 7. Price.
+  R.text(
+    g,
+    priceText(run, c),
+    x + w / 2,
+    bottom - 52,
+    narrow ? 17 : 20,
+    curse ? '#ff3b52' : '#ffd24d',
+    'center',
+    800,
+    2,
+  );
+  g.restore();
+  // 8. The whole card is the button.
+  UI.btn(g, cardId(c.id), x, y, w, CARD_H, '', can ? CARD_BTN.on : CARD_BTN.off);
+}
+
+// ---------------------------------------------------------------- carving
+
+const PREVIEW_LABEL: { row: string[]; col: string[] } = { row: [], col: [] };
+for (let i = 0; i < N; i++) {
+  PREVIEW_LABEL.row.push('ROW ' + (i + 1));
+  PREVIEW_LABEL.col.push('COLUMN ' + (i + 1));
+}
+
+const carveTitle = memo((name: string) => 'CARVE THE ' + name + ' SIGIL');
+
+export function drawCarve(g: Ctx): void {
+  const run = Game.run;
+  const t = Game.t;
+  const def = SIGIL_BY_ID[run?.pendingSigil ?? 'holy'];
+  // 1. The run, washed, with the HUD and the strip under the board covered more fully.
+  drawRun(g);
+  g.fillStyle = 'rgba(4,2,6,0.72)';
+  g.fillRect(0, 0, W, 1080);
+  g.fillStyle = 'rgba(4,2,6,0.94)';
+  g.fillRect(0, 128, W, GY - 14 - 128);
+  g.fillRect(0, GY + GW + 12, W, 56);
+  // 2. Title.
+  R.text(g, carveTitle(def.name), W / 2, GY - 96, 30, def.col, 'center', 800, 5);
+  // 3. What it does.
+  const lines = wrapText(g, def.desc, 560, 17);
+  for (let k = 0; k < lines.length; k++)
+    R.text(g, lines[k], W / 2, GY - 62 + 24 * k, 17, '#a79fb8', 'center', 500, 1);
+  // 4. The prompt.
+  R.text(g, 'tap a row or a column', W / 2, GY + GW + 40, 16, '#7d7590', 'center', 600, 3);
+  // 5. Guides through the middle of every row and column.
+  g.save();
+  g.globalAlpha *= 0.1;
+  g.fillStyle = def.col;
+  for (let i = 0; i < N; i++) {
+    g.fillRect(GX, GY + i * CELL + 0.42 * CELL, GW, 0.16 * CELL);
+    g.fillRect(GX + i * CELL + 0.42 * CELL, GY, 0.16 * CELL, GW);
+  }
+  g.restore();
+  // 6. The line under the finger.
+  const line = carveAxisAt(Game.gaze.x, Game.gaze.y);
+  if (!line) return;
+  const row = line.axis === 'row';
+  const x = row ? GX : GX + line.i * CELL;
+  const y = row ? GY + line.i * CELL : GY;
+  const w = row ? GW : CELL;
+  const h = row ? CELL : GW;
+  const pulse = 0.5 + 0.5 * Math.sin(5 * t);
+  g.save();
+  g.globalAlpha *= 0.28 + 0.22 * pulse;
+  g.fillStyle = def.col;
+  g.fillRect(x, y, w, h);
+  g.restore();
+  g.save();
+  g.lineWidth = 3;
+  g.strokeStyle = def.col;
+  g.strokeRect(x, y, w, h);
+  g.restore();
+  R.text(g, PREVIEW_LABEL[line.axis][line.i], W / 2, GY - 24, 22, def.col, 'center', 800, 4);
+}

@@ -1,0 +1,178 @@
+// The settings list: every comfort and sound setting, the daily reminder, and the way to the
+// backup panel. Also what a press of a row does.
+import { Aud } from '../audio/aud';
+import { W } from '../core/layout';
+import { getPort } from '../core/port';
+import { Notify } from '../progress/notify';
+import { Save } from '../progress/save';
+import { R } from '../render/r';
+import { Game } from '../rules/state';
+import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
+import { UI } from './ui';
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface SetRow {
+  id: string;
+  name: string;
+  desc: string;
+  /** Shown instead when the device lacks the facility. */
+  alt?: string;
+}
+
+export const SET_ROWS: readonly SetRow[] = [
+  { id: 'jumpscare', name: 'JUMP SCARES', desc: 'Sudden faces and screams at deep failure.' },
+  { id: 'flash', name: 'FLASHING', desc: 'Full-screen flashes on big clears.' },
+  { id: 'shake', name: 'SCREEN SHAKE', desc: 'Camera trauma. Turn off for motion comfort.' },
+  { id: 'vol', name: 'VOLUME', desc: 'All audio is synthesized live.' },
+  { id: 'fast', name: 'FAST MODE', desc: 'Skip the omen card and shorten hit-stop.' },
+  {
+    id: 'haptics',
+    name: 'VIBRATION',
+    desc: 'Placing and clearing are felt, not just seen.',
+    alt: 'This device has no vibration motor.',
+  },
+  {
+    id: 'remind',
+    name: 'DAILY REMINDER',
+    desc: 'One local reminder a day. Nothing leaves the device.',
+    alt: 'Only available in the installed app.',
+  },
+];
+
+export const SET_TOP = 150;
+export const SET_PITCH = 88;
+export const SET_ROW_H = 78;
+export const SET_BACK_Y = 990;
+
+export interface SettingsLayout {
+  /** Where the rows end. */
+  end: number;
+  /** Top of the backup button. */
+  backup: number;
+  /** The footer's first line. */
+  footer: number;
+  /** Bottom of everything above BACK. */
+  bottom: number;
+}
+
+/** Everything below the rows follows their count. */
+export function settingsLayout(rows: number = SET_ROWS.length): SettingsLayout {
+  const e = SET_TOP + rows * SET_PITCH;
+  return { end: e, backup: e + 4, footer: e + 78, bottom: e + 108 };
+}
+
+const FLAG_IDS = new Set(SET_ROWS.map((r) => r.id).filter((id) => id !== 'vol' && id !== 'remind'));
+
+/** A press of a settings row. */
+export function toggleSetting(id: string): void {
+  const set = Save.data.set;
+  if (id === 'vol') {
+    // 1. Volume in quarters, from the top back to silence.
+    set.vol = set.vol >= 0.99 ? 0 : Math.min(1, set.vol + 0.25);
+    Aud.resume();
+    Aud.setVol(set.vol);
+  } else if (id === 'remind') {
+    // 2. The reminder's hour cycle; without the service only the refusal sound.
+    if (!Notify.available()) {
+      Aud.deny();
+      return;
+    }
+    Notify.cycle(showToast);
+  } else if (FLAG_IDS.has(id)) {
+    // 3. A flag.
+    set[id] = set[id] ? 0 : 1;
+  } else return;
+  // 4.
+  Save.save();
+  Aud.ui(1);
+}
+
+/** The value a row's button shows, and whether it has the green look and can be pressed. */
+export interface SetValue {
+  label: string;
+  on: boolean;
+  disabled: boolean;
+  /** The device lacks what the row governs: the alternative description is shown. */
+  missing: boolean;
+}
+
+const volText = memo((pct: number) => pct + '%');
+const hourText = memo((h: number) => h + ':00');
+
+/** What the row of id shows, read from the save record and the device. */
+export function settingValue(id: string, out: SetValue): SetValue {
+  const d = Save.data;
+  out.disabled = false;
+  out.missing = false;
+  if (id === 'vol') {
+    out.label = volText(Math.round(d.set.vol * 100));
+    out.on = true;
+    return out;
+  }
+  if (id === 'remind') {
+    if (!Notify.available()) {
+      out.label = 'N/A';
+      out.on = false;
+      out.disabled = true;
+      out.missing = true;
+      return out;
+    }
+    out.on = !!d.remind;
+    out.label = out.on ? hourText(d.remindHour ?? 19) : 'OFF';
+    return out;
+  }
+  out.on = !!d.set[id];
+  out.label = out.on ? 'ON' : 'OFF';
+  // A device without a motor still keeps the choice, for the day it has one.
+  if (id === 'haptics') out.missing = typeof getPort().vibrate !== 'function';
+  return out;
+}
+
+const setId = idCache('set.');
+const ON = { ...GREEN, size: 18 };
+const OFF = { ...RED, size: 18 };
+const OFF_DISABLED = { ...OFF, disabled: true };
+const value: SetValue = { label: '', on: false, disabled: false, missing: false };
+
+export function drawSettings(g: Ctx): void {
+  R.drawBackground(g, Game.t, 1, Game.gaze);
+  // 1. Title.
+  R.text(g, 'SETTINGS', W / 2, 110, 44, '#efe8ff', 'center', 800, 8);
+  // 2. The rows.
+  for (let i = 0; i < SET_ROWS.length; i++) {
+    const row = SET_ROWS[i];
+    const y = SET_TOP + SET_PITCH * i;
+    const v = settingValue(row.id, value);
+    g.save();
+    box(g, 40, y, 640, SET_ROW_H, 12, '#0f0b14', '#2a2236');
+    g.restore();
+    R.text(g, row.name, 64, y + 28, 21, '#efe8ff', 'left', 800, 3);
+    R.text(g, v.missing && row.alt ? row.alt : row.desc, 64, y + 56, 13, '#8a839b', 'left', 500, 0);
+    const look = v.disabled ? OFF_DISABLED : v.on ? ON : OFF;
+    UI.btn(g, setId(row.id), 520, y + 13, 140, 52, v.label, look);
+  }
+  // 3. The backup panel.
+  const L = settingsLayout();
+  UI.btn(g, 'set.backup', 40, L.backup, 640, 52, 'BACKUP / RESTORE PROGRESS', {
+    size: 17,
+    border: '#a06bff',
+  });
+  // 4. The footer.
+  R.text(g, 'Turning scares and flashing off does not', W / 2, L.footer, 14, '#7d7590', 'center', 500, 0);
+  R.text(
+    g,
+    'remove the horror. It just stops shouting.',
+    W / 2,
+    L.footer + 22,
+    14,
+    '#7d7590',
+    'center',
+    500,
+    0,
+  );
+  // The reminder's refusal is told here, where it happened.
+  drawToast(g, 954);
+  // 5. Back.
+  UI.btn(g, 'back.menu', W / 2 - 130, SET_BACK_Y, 260, 60, 'BACK');
+}
