@@ -75,12 +75,24 @@ export function rotateHand(slot: number): void {
 }
 
 /** The rectangle of hand slot i and its centre, in logical units. */
-export function handSlot(
-  run: Run,
-  i: number,
-): { x: number; y: number; w: number; h: number; cx: number; cy: number } {
-  const n = Math.max(run.handSize, run.hand.length, 1);
-  const w = W / n;
-  const x = i * w;
-  return { x, y: HAND_Y, w, h: HAND_H, cx: x + w / 2, cy: HAND_Y + HAND_H / 2 };
+export interface SlotRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  cx: number;
+  cy: number;
+}
+
+/** Hand slot i of a run: equal widths across the surface from HAND_Y. `out` is filled when given. */
+export function handSlot(run: Pick<Run, 'handSize' | 'hand'>, i: number, out?: SlotRect): SlotRect {
+  const w = W / Math.max(1, run.handSize, run.hand.length);
+  const r = out ?? { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
+  r.x = i * w;
+  r.y = HAND_Y;
+  r.w = w;
+  r.h = HAND_H;
+  r.cx = r.x + w / 2;
+  r.cy = HAND_Y + HAND_H / 2;
+  return r;
 }

@@ -1,8 +1,11 @@
 // Where things are on the run screen: the board cell under a point, the hand slots, and where a
 // dragged piece would land. Pure reads of the Game state; drawing and input both use them.
-import { CELL, GX, GY, HAND_H, HAND_Y, N, W } from '../core/layout';
+import { CELL, GX, GY, N } from '../core/layout';
 import { roundHalfUp } from '../core/math';
+import { type SlotRect, handSlot as slotOf } from '../rules/hand';
 import { Game, type GameState } from '../rules/state';
+
+export type { SlotRect };
 
 /** The piece is held this far above the finger, so the finger never hides it. */
 export const DRAG_LIFT = 96;
@@ -10,15 +13,6 @@ export const DRAG_LIFT = 96;
 export interface CellXY {
   x: number;
   y: number;
-}
-
-export interface SlotRect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  cx: number;
-  cy: number;
 }
 
 export interface DropTarget {
@@ -45,20 +39,11 @@ export function slotCount(g: GameState = Game): number {
   return Math.max(1, run.handSize, run.hand.length);
 }
 
-/**
- * Hand slot i: equal widths across the surface from HAND_Y. Pass `out` to fill a record you
- * keep (the frame's drawing does, to allocate nothing).
- */
+const NO_HAND = { handSize: 1, hand: [] };
+
+/** Hand slot i of the current run. Pass `out` to fill a record you keep (the frame does). */
 export function handSlot(i: number, g: GameState = Game, out?: SlotRect): SlotRect {
-  const w = W / slotCount(g);
-  const r = out ?? { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
-  r.x = i * w;
-  r.y = HAND_Y;
-  r.w = w;
-  r.h = HAND_H;
-  r.cx = r.x + w / 2;
-  r.cy = HAND_Y + HAND_H / 2;
-  return r;
+  return slotOf(g.run ?? NO_HAND, i, out);
 }
 
 /** Where the dragged piece is drawn and which board position it would take, or null. */

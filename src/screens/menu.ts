@@ -144,9 +144,7 @@ const modeText = memoText2(modeLineLabel);
 const ichorText = memoText(thousands);
 const bestText = memoText(thousands);
 const depthText = memoText(String);
-const questsText = memoText(questsLabel);
 const tierText = memoText(tierLabel);
-const lockedTierText = memoText((depth: number) => `Reach depth ${depth} to unlock.`);
 // The daily row's value: the streak's state and today's result.
 let dailyScore = -2;
 let dailyStreak = -1;

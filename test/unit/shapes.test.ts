@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
+import { Save } from '../../src/progress/save';
 import {
   POOL_GROUPS,
   SHAPE_BY_ID,
@@ -149,6 +150,23 @@ describe('rollSpecial', () => {
       return n;
     };
     expect(hits(1)).toBeGreaterThan(hits(0));
+  });
+
+  it('never rolls a special that is still locked', () => {
+    Save.data = Save.fresh();
+    const seen = new Set<string>();
+    const r = new Rand(17);
+    for (let i = 0; i < 400; i++) {
+      const s = rollSpecial(r, 12, { gripBonus: 1 });
+      if (s) seen.add(s);
+    }
+    expect([...seen].sort()).toEqual(['charge', 'gilded']);
+    Save.data.unlocked = { phase: 1 };
+    const g = new Rand(17);
+    let phase = 0;
+    for (let i = 0; i < 400; i++) if (rollSpecial(g, 12, { gripBonus: 1 }) === 'phase') phase++;
+    expect(phase).toBeGreaterThan(0);
+    Save.data = Save.fresh();
   });
 
   it('lists every special with distinct colours', () => {
