@@ -17,7 +17,10 @@ import { Game } from '../rules/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { UI } from '../screens/ui';
 import { applyTarget, useActive } from '../economy/actives';
-import { Backup, copyShare, toggleSetting } from './later';
+import { Backup } from '../screens/backup';
+import { HELP_PAGES } from '../screens/help';
+import { copyShare } from '../screens/over';
+import { toggleSetting } from '../screens/settings';
 
 /** The developer key d adds this many lines and turns the world once. */
 export const DEPTH_LINES = 7;
@@ -128,7 +131,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'help.next',
     () => {
-      if (Game.helpPage >= helpPageCount() - 1) {
+      if (Game.helpPage >= HELP_PAGES.length - 1) {
         Save.data.seenHelp = 1;
         Save.save();
         goto('menu', RISE);
@@ -171,7 +174,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
     },
   ],
   ['menu.set', () => goto('settings', RISE)],
-  ['over.share', () => copyShare()],
+  ['over.share', () => void copyShare()],
   ['pause.resume', () => goto('run', RISE)],
   ['pause.give', () => abandonRun()],
   ['run.pause', () => goto('pause', FALL)],
@@ -240,13 +243,6 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   ],
   ['over.menu', () => goto('menu', FALL)],
 ];
-
-let helpPages = 1;
-/** The help screen tells how many pages it has. */
-export function setHelpPageCount(n: number): void {
-  helpPages = Math.max(1, n);
-}
-const helpPageCount = (): number => helpPages;
 
 /** Finds the action for a button id: the first entry that is the id, or a prefix of it. */
 export function matchClick(id: string): { action: Action; rest: string } | null {

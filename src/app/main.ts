@@ -15,7 +15,7 @@ import { drawAfter, draw } from './draw';
 import { onCancel, onHidden, onPageHide, onShown } from './game';
 import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
-import { Backup } from './later';
+import { Backup } from '../screens/backup';
 import { startLoop } from './loop';
 import { update } from '../rules/update';
 import { runSelfCheck } from './selfcheck';
