@@ -14,7 +14,14 @@ import { tryPlace } from '../rules/place';
 import { update } from '../rules/update';
 import { Game as State } from '../rules/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { drawMeta } from '../screens/altar';
+import { drawHelp } from '../screens/help';
 import { drawMenu, drawModes, drawWarn } from '../screens/menu';
+import { drawCarve, drawOffer } from '../screens/offer';
+import { copyShare, drawOver } from '../screens/over';
+import { drawPause } from '../screens/pause';
+import { drawBoard, drawQuests, drawRev, drawStats } from '../screens/records';
+import { drawSettings, toggleSetting } from '../screens/settings';
 import { drawRun } from '../screens/run';
 import { draw } from './draw';
 import { back, onClick, onDown, onKey, onMove, onUp } from './game';
@@ -56,6 +63,19 @@ export const Game = Object.assign(State, {
   drawWarn,
   drawMenu,
   drawModes,
+  drawOffer,
+  drawCarve,
+  drawMeta,
+  drawQuests,
+  drawBoard,
+  drawStats,
+  drawRev,
+  drawSettings,
+  drawHelp,
+  drawPause,
+  drawOver,
+  toggleSetting,
+  copyShare,
   onDown,
   onMove,
   onUp,

@@ -43,6 +43,11 @@ import { Aud, Hap, VOWELS } from '../audio';
 import * as hud from '../screens/hud';
 import { UI, wrapText } from '../screens/ui';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { META_BACK_Y, META_BOTTOM, META_TOP, metaGrid } from '../screens/altar';
+import { Backup } from '../screens/backup';
+import { HELP_PAGES } from '../screens/help';
+import { OVER_BTN_TOP, overRows, shareText } from '../screens/over';
+import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } from '../screens/settings';
 import { Game } from './assemble';
 
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
@@ -110,6 +115,21 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     handSlot,
     dragTarget,
     Game,
+    Backup,
+    HELP_PAGES,
+    SET_ROWS,
+    SET_TOP,
+    SET_PITCH,
+    SET_ROW_H,
+    SET_BACK_Y,
+    settingsLayout,
+    META_TOP,
+    META_BOTTOM,
+    META_BACK_Y,
+    metaGrid,
+    OVER_BTN_TOP,
+    overRows,
+    shareText,
     ...extra,
   };
 }
