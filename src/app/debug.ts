@@ -38,6 +38,7 @@ import { buyCard, closeOffering, openOffering, reroll } from '../economy/offerin
 import { activeList, applyTarget, useActive } from '../economy/actives';
 import { CHAIN, R } from '../render/r';
 import { FX } from '../render/fx';
+import * as fxConsts from '../render/fx';
 import * as colours from '../render/colors';
 import { Aud, Hap, VOWELS } from '../audio';
 import * as hud from '../screens/hud';
@@ -53,6 +54,7 @@ import { Game } from './assemble';
 export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ...core,
+    ...fxConsts,
     ...gridConsts,
     ...runConsts,
     ...attConsts,

@@ -391,7 +391,8 @@ export function onKey(key: string): void {
   // 3. Digits rotate hand pieces.
   if (Game.state === 'run' && run && key >= '1' && key <= '4') {
     const slot = Number(key) - 1;
-    if (run.rotate && run.hand[slot]) rotateHand(slot);
+    // The piece being dragged is in the finger, not in the slot.
+    if (run.rotate && run.hand[slot] && Game.drag?.slot !== slot) rotateHand(slot);
     return;
   }
   // 4. Developer keys, only with the overlay on and only in a run or paused.
