@@ -1,5 +1,6 @@
 // Save: the one record of everything kept between runs, its storage, the leaderboard and daily
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
+import { thousands } from '../core/math';
 import { getPort } from '../core/port';
 import { dayNumber, todayKey } from '../core/rand';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
@@ -31,9 +32,9 @@ export const RESTORE_MSG = {
   notStored: 'That save could not be stored on this device.',
 } as const;
 
-/** The panel's line after a successful restore. */
+/** The panel's line after a successful restore; numbers shown to the player are grouped. */
 export const restoredText = (bestDepth: number, ichor: number): string =>
-  `Restored. Deepest depth ${bestDepth}, ${ichor} ichor.`;
+  `Restored. Deepest depth ${thousands(bestDepth)}, ${thousands(ichor)} ichor.`;
 
 /** A finished run handed to `record`. */
 export interface RunResult {

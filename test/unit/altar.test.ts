@@ -143,6 +143,13 @@ describe('buying at the Altar', () => {
     buyUpgrade('purse');
     expect(calls).toEqual(['ui(1)', 'deny()']);
     expect(FX.trauma).toBeCloseTo(0.14);
+    // A power at its maximum is denied without the shake.
+    FX.reset();
+    Save.data.up.revive = 1;
+    Save.data.ichor = 500;
+    buyUpgrade('revive');
+    expect(calls).toEqual(['ui(1)', 'deny()', 'deny()']);
+    expect(FX.trauma).toBe(0);
     Save.data.ichor = 100;
     buySkin('viscera');
     expect([FX.flashA, FX.flashCol]).toEqual([0.14, '#ff6b8a']);

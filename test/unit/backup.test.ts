@@ -83,6 +83,7 @@ describe('restoring', () => {
     });
     expect(Save.data).toEqual({ ...Save.fresh(), ichor: 5 });
     expect(restoredText(1, 5)).toBe('Restored. Deepest depth 1, 5 ichor.');
+    expect(restoredText(14, 12345)).toBe('Restored. Deepest depth 14, 12,345 ichor.');
     expect(JSON.parse(port.store.get(SAVE_KEY)!)).toEqual(Save.data);
   });
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CARDS } from '../../src/economy/cards';
 import { SPECIALS } from '../../src/rules/shapes';
+import { OMENS } from '../../src/watcher/omens';
 import { Save, SAVE_KEY } from '../../src/progress/save';
 import { Unlock, UNLOCKS } from '../../src/progress/unlock';
 import { type FakePort, installFakePort } from '../support/fake-port';
@@ -16,8 +18,14 @@ describe('the unlock table', () => {
     expect([UNLOCKS.length, by('card'), by('omen'), by('special')]).toEqual([43, 23, 12, 8]);
     expect(new Set(UNLOCKS.map((u) => u.id)).size).toBe(43);
     expect(UNLOCKS.every((u) => Object.keys(u.req).length === 1)).toBe(true);
-    const specials = new Set(SPECIALS.map((s) => s.id));
-    for (const u of UNLOCKS.filter((x) => x.kind === 'special')) expect(specials.has(u.id)).toBe(true);
+    const ids = {
+      card: new Set(CARDS.map((c) => c.id)),
+      omen: new Set(OMENS.map((o) => o.id)),
+      special: new Set(SPECIALS.map((s) => s.id)),
+    };
+    expect(UNLOCKS.filter((u) => !ids[u.kind].has(u.id))).toEqual([]);
+    // The namesakes an entry holds back too.
+    expect([ids.omen.has('echo'), ids.card.has('brand')]).toEqual([true, true]);
   });
 });
 
