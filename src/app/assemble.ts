@@ -1,6 +1,6 @@
 // Game in full: the state object with the operations of every subsystem that owns one, for the
 // frame loop, the input router and the debug handle.
-import { applyTarget, useActive } from '../economy/actives';
+import { activeList, applyTarget, useActive } from '../economy/actives';
 import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
 import { doCarve } from '../economy/sigil';
 import { buySkin, buyTheme, buyUpgrade } from '../progress/altar';
@@ -52,6 +52,7 @@ export const Game = Object.assign(State, {
   buyCard,
   reroll,
   closeOffering,
+  activeList,
   useActive,
   applyTarget,
   doCarve,

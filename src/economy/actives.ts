@@ -42,6 +42,13 @@ export function activeList(): readonly ActiveEntry[] {
   return listed;
 }
 
+/** The refusal of THE VOW: no item may be used this depth. */
+function swore(): void {
+  Aud.deny();
+  FX.shake(0.2);
+  FX.pop(W / 2, GY - 56, 'YOU SWORE NOT TO', 26, '#ff3b52');
+}
+
 /** Pressing an item's button. */
 export function useActive(id: string): void {
   const run = Game.run;
@@ -49,9 +56,7 @@ export function useActive(id: string): void {
   if (!run || !((run.uses[id] ?? 0) > 0)) return;
   // 2. THE VOW: nothing is spent and nothing is armed.
   if (run.omen_vow) {
-    Aud.deny();
-    FX.shake(0.2);
-    FX.pop(W / 2, GY - 56, 'YOU SWORE NOT TO', 26, '#ff3b52');
+    swore();
     return;
   }
   // 3. TRIBUTE: it looks away; a running act goes on.
@@ -121,6 +126,12 @@ export function applyTarget(x: number, y: number): void {
   // 1. Nothing armed, or nothing left to spend.
   if (!run || !id || !((run.uses[id] ?? 0) > 0)) {
     Game.target = null;
+    return;
+  }
+  // An item armed before the depth swore THE VOW is not used either: refused and disarmed.
+  if (run.omen_vow) {
+    Game.target = null;
+    swore();
     return;
   }
   // 2. BURIED CHARGE: the blast plays its own feedback and resolves clears.

@@ -162,6 +162,19 @@ describe('applying a target', () => {
     expect([run.uses.bomb, Game.target]).toEqual([997, null]);
   });
 
+  it.each(['bomb', 'pick', 'lance'])(
+    '%s armed before THE VOW is refused and disarmed, nothing spent',
+    (id) => {
+      const run = startRun({ uses: { [id]: 1 } });
+      block(run, 3, 3);
+      useActive(id);
+      run.omen_vow = 1;
+      applyTarget(3, 3);
+      expect([run.uses[id], Game.target, run.board.fill[at(3, 3)]]).toEqual([1, null, 2]);
+      expect(FX.pops.at(-1)?.text).toBe('YOU SWORE NOT TO');
+    },
+  );
+
   it('disarms when nothing is armed or the armed item has run dry', () => {
     const run = startRun({ uses: { pick: 1 } });
     block(run, 0, 0);
