@@ -22,6 +22,21 @@ export function reminderRequest(hour: number): { notifications: NotificationRequ
 
 const service = (): NotificationService | undefined => getPort().notifications;
 
+// Every request and cancel takes a number; an answer to a request that a later press replaced is
+// not the player's latest choice. Its schedule may still land after the newer call, so the device
+// is put back in step with the row instead of the row following the stale answer.
+let latest = 0;
+
+function stale(ok: boolean): void {
+  const svc = service();
+  if (!ok || !svc) return;
+  if (!Save.data.remind) {
+    svc.cancel({ notifications: [{ id: REMIND_ID }] }).catch(() => {});
+  } else {
+    svc.schedule(reminderRequest(Save.data.remindHour ?? 19)).catch(() => {});
+  }
+}
+
 async function arm(svc: NotificationService, hour: number): Promise<boolean> {
   try {
     // 2-3. Ask where the platform asks; otherwise schedule at once.
@@ -60,12 +75,17 @@ export const Notify = {
       done?.(false);
       return;
     }
-    void arm(svc, hour).then((ok) => done?.(ok));
+    const mine = ++latest;
+    void arm(svc, hour).then((ok) => {
+      if (mine === latest) done?.(ok);
+      else stale(ok);
+    });
   },
 
   disable(): void {
     const svc = service();
     if (!svc) return;
+    latest++;
     try {
       svc.cancel({ notifications: [{ id: REMIND_ID }] }).catch(() => {});
     } catch {

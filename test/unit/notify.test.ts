@@ -130,6 +130,26 @@ describe('the reminder row', () => {
     expect(ops()).toEqual(['permission', 'schedule', 'permission', 'schedule', 'cancel']);
   });
 
+  it('three presses inside one platform answer end OFF, with the device cancelled', async () => {
+    Notify.cycle();
+    Notify.cycle();
+    Notify.cycle();
+    await settle();
+    await settle();
+    expect([Save.data.remind, stored().remind]).toEqual([0, 0]);
+    expect(ops().at(-1)).toBe('cancel');
+  });
+
+  it('a late answer after a newer hour keeps the newer hour scheduled', async () => {
+    Notify.cycle();
+    Notify.cycle();
+    await settle();
+    await settle();
+    expect([Save.data.remind, Save.data.remindHour]).toEqual([1, 22]);
+    const last = svc.calls.filter((c) => c.op === 'schedule').at(-1) as any;
+    expect(last.request.notifications[0].schedule.on.hour).toBe(22);
+  });
+
   it('marks a refused permission off with the notice', async () => {
     svc.permission = 'denied';
     let toast = '';
