@@ -277,7 +277,11 @@ export function back(): boolean {
     if (Game.run) Game.run.pendingSigil = null;
     goto('run', FALL);
     checkDeath();
-  } else if (s === 'offer') closeOffering();
+  } else if (s === 'offer') {
+    // As if DESCEND were pressed.
+    Aud.ui(FALL);
+    closeOffering();
+  }
   else if (s === 'run') {
     Game.drag = null;
     if (Game.target) {
