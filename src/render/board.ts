@@ -7,6 +7,7 @@ import type { Board, Lines } from '../rules/grid';
 import { M_ASH, M_LOCK, M_ROT } from '../rules/grid';
 import type { SigilRec } from '../rules/run';
 import { type Shape, SPECIAL_BY_ID } from '../rules/shapes';
+import type { Theme } from '../progress/catalogue';
 import { cellColor, glowCol, pal, shade, theme } from './colors';
 import { drawWatcher, type Gaze } from './face';
 import { type Ctx, rr } from './prim';
@@ -38,6 +39,97 @@ function bodyGrad(g: Ctx, col: string): CanvasGradient {
 
 // ---------------------------------------------------------------- one block
 
+/** Steps 2-5 of a block: its glow, body, top light and bottom shade, in its unit box (radius q). */
+function blockBody(
+  g: Ctx,
+  col: string,
+  glowColour: string | null,
+  q: number,
+  alpha: number,
+  glow: number,
+): void {
+  g.globalAlpha = alpha;
+  // 2. The glow, cast while the body is filled.
+  if (glow > 0 && glowColour) {
+    g.shadowColor = glowColour;
+    g.shadowBlur = 16 * glow;
+  }
+  // 3. Body.
+  rr(g, 0, 0, 1, 1, q);
+  g.fillStyle = bodyGrad(g, col);
+  g.fill();
+  if (glow > 0) {
+    g.shadowColor = 'transparent';
+    g.shadowBlur = 0;
+  }
+  // 4. Top light.
+  g.globalAlpha = alpha * 0.2;
+  g.fillStyle = '#ffffff';
+  rr(g, 0.1, 0.09, 0.8, 0.24, 0.55 * q);
+  g.fill();
+  // 5. Bottom shade.
+  g.globalAlpha = alpha * 0.22;
+  g.fillStyle = '#000000';
+  rr(g, 0.08, 0.7, 0.84, 0.22, 0.5 * q);
+  g.fill();
+}
+
+/** Steps 6-8 of a block: the marks of rot, ash and locks, in the unit box of side s. */
+function blockMarks(g: Ctx, mod: number, s: number, q: number, t: number, k: number, alpha: number): void {
+  if (mod === M_ROT) {
+    // 6. Rot: three writhing veins, then a sickly sheen.
+    g.globalAlpha = alpha * 0.75;
+    g.strokeStyle = '#141e06';
+    g.lineWidth = Math.max(1.4, 0.05 * s) / s;
+    g.beginPath();
+    for (let v = 0; v < 3; v++) {
+      const x0 = 0.15 + 0.3 * v;
+      g.moveTo(x0, 0.12);
+      for (let n = 1; n <= 3; n++) g.lineTo(x0 + 0.13 * Math.sin(2 * t + 2 * v + n), 0.12 + 0.26 * n);
+    }
+    g.stroke();
+    g.globalAlpha = alpha * (0.14 + 0.12 * Math.sin(5 * t + k));
+    g.fillStyle = '#beff5a';
+    rr(g, 0, 0, 1, 1, q);
+    g.fill();
+  } else if (mod === M_ASH) {
+    // 7. Ash: two cracks.
+    g.globalAlpha = alpha * 0.55;
+    g.strokeStyle = '#000000';
+    g.lineWidth = Math.max(1.2, 0.045 * s) / s;
+    g.beginPath();
+    g.moveTo(0.2, 0.1);
+    g.lineTo(0.45, 0.5);
+    g.lineTo(0.25, 0.9);
+    g.moveTo(0.62, 0.15);
+    g.lineTo(0.78, 0.62);
+    g.stroke();
+  } else if (mod === M_LOCK) {
+    // 8. Locked: hatching that runs over into the neighbours, and a red rim.
+    g.globalAlpha = alpha * 0.55;
+    g.strokeStyle = '#be1e2a';
+    g.lineWidth = Math.max(1.5, 0.06 * s) / s;
+    g.beginPath();
+    for (let h = -1; h <= 2; h++) {
+      g.moveTo(0.5 * h, 1);
+      g.lineTo(0.5 * h + 1, 0);
+    }
+    g.stroke();
+    g.globalAlpha = alpha * 0.9;
+    g.strokeStyle = '#780f19';
+    g.lineWidth = 2 / s;
+    rr(g, 0, 0, 1, 1, q);
+    g.stroke();
+  }
+}
+
+const ROT_GLOW = rgba('#78aa32', 0.9);
+
+/** The glow a block casts: rot its own sickly green, everything else the skin's glow. */
+function glowOf(mod: number, t: number): string {
+  return mod === M_ROT ? ROT_GLOW : rgba(glowCol(t), 0.85);
+}
+
 /** One block with its top-left corner at (x, y). */
 export function drawBlock(
   g: Ctx,
@@ -52,88 +144,179 @@ export function drawBlock(
   glow = 0,
 ): void {
   const col = cellColor(fill, mod, t, k);
-  // 1. The body square; everything below is drawn in its unit box (side s) at opacity alpha.
+  // 1. The body square; everything is drawn in its unit box (side s) at opacity alpha.
   const pad = 0.055 * size;
   const s = size - 2 * pad;
   if (!(s > 0)) return;
   const q = (0.17 * size) / s;
-  const a0 = alpha;
   g.save();
   g.translate(x + pad, y + pad);
   g.scale(s, s);
-  g.globalAlpha = a0;
+  blockBody(g, col, glow > 0 ? glowOf(mod, t) : null, q, alpha, glow);
+  blockMarks(g, mod, s, q, t, k, alpha);
+  g.restore();
+}
 
-  // 2. The glow, cast while the body is filled.
-  if (glow > 0) {
-    g.shadowColor = mod === M_ROT ? rgba('#78aa32', 0.9) : rgba(glowCol(t), 0.85);
-    g.shadowBlur = 16 * glow;
+// ---------------------------------------------------------------- block sprites
+
+// Software canvases pay dearly for a blurred glow and a gradient per block. An opaque block's
+// glow, body and lights depend only on its colour, its glow, its size and the glow's strength,
+// so they are drawn once into a small sprite and copied; the marks that move are drawn over it.
+// Living skins change colour every frame and always take the drawn path.
+interface Sprite {
+  col: string;
+  glowColour: string;
+  size: number;
+  glow: number;
+  /** Margin around the block for its glow. */
+  m: number;
+  img: HTMLCanvasElement;
+}
+
+const sprites = new Map<string, Sprite[]>();
+let spriteCount = 0;
+const MAX_SPRITES = 384;
+
+function spriteFor(doc: Document, col: string, glowColour: string, size: number, glow: number): Sprite {
+  let list = sprites.get(col);
+  if (list) {
+    for (let i = 0; i < list.length; i++) {
+      const sp = list[i];
+      if (sp.glowColour === glowColour && sp.size === size && sp.glow === glow) return sp;
+    }
+  } else {
+    if (spriteCount >= MAX_SPRITES) {
+      sprites.clear();
+      spriteCount = 0;
+    }
+    list = [];
+    sprites.set(col, list);
   }
-  // 3. Body.
-  rr(g, 0, 0, 1, 1, q);
-  g.fillStyle = bodyGrad(g, col);
-  g.fill();
-  if (glow > 0) {
-    g.shadowColor = 'transparent';
-    g.shadowBlur = 0;
+  const m = Math.ceil(24 * glow) + 2;
+  const img = doc.createElement('canvas');
+  img.width = Math.ceil(size + 2 * m);
+  img.height = img.width;
+  const sg = img.getContext('2d')!;
+  const pad = 0.055 * size;
+  const s = size - 2 * pad;
+  sg.translate(m + pad, m + pad);
+  sg.scale(s, s);
+  blockBody(sg, col, glowColour, (0.17 * size) / s, 1, glow);
+  const sp: Sprite = { col, glowColour, size, glow, m, img };
+  list.push(sp);
+  spriteCount++;
+  return sp;
+}
+
+/**
+ * An opaque block for the board and the hand: from a sprite where the colours hold still, drawn
+ * otherwise. (x, y) must already sit on whole pixels of the surface.
+ */
+function blockFast(
+  g: Ctx,
+  doc: Document | null,
+  living: boolean,
+  x: number,
+  y: number,
+  size: number,
+  fill: number,
+  mod: number,
+  t: number,
+  k: number,
+  glow: number,
+  defer = false,
+): void {
+  // Only cells whose colour comes from a living skin move every frame.
+  const skinCol = mod === 0 && fill > 0 && fill !== 7 && fill !== 8;
+  if (!doc || (living && (skinCol || mod !== M_ROT))) {
+    drawBlock(g, x, y, size, fill, mod, t, k, 1, glow);
+    return;
   }
+  const sp = spriteFor(doc, cellColor(fill, mod, t, k), glowOf(mod, t), size, glow);
+  g.drawImage(sp.img, x - sp.m, y - sp.m);
+  if (defer && (mod === M_ROT || mod === M_ASH)) {
+    deferred[nDeferred++] = k;
+    return;
+  }
+  if (mod === M_ROT || mod === M_ASH || mod === M_LOCK) {
+    const pad = 0.055 * size;
+    const s = size - 2 * pad;
+    g.save();
+    g.translate(x + pad, y + pad);
+    g.scale(s, s);
+    blockMarks(g, mod, s, (0.17 * size) / s, t, k, 1);
+    g.restore();
+  }
+}
 
-  // 4. Top light.
-  g.globalAlpha = a0 * 0.2;
-  g.fillStyle = '#ffffff';
-  rr(g, 0.1, 0.09, 0.8, 0.24, 0.55 * q);
-  g.fill();
-  // 5. Bottom shade.
-  g.globalAlpha = a0 * 0.22;
-  g.fillStyle = '#000000';
-  rr(g, 0.08, 0.7, 0.84, 0.22, 0.5 * q);
-  g.fill();
+// The board's rot veins and ash cracks look alike from cell to cell: gathered while the cells are
+// laid, then stroked at once. They are flushed before anything that could overlap an earlier
+// cell (a lock's hatching, a popped block), so what covers what stays the same.
+const deferred = new Int8Array(64);
+let nDeferred = 0;
 
-  if (mod === M_ROT) {
-    // 6. Rot: three writhing veins, then a sickly sheen.
-    g.globalAlpha = a0 * 0.75;
-    g.strokeStyle = '#141e06';
-    g.lineWidth = Math.max(1.4, 0.05 * s) / s;
-    g.beginPath();
+function flushMarks(g: Ctx, board: Board, t: number): void {
+  if (nDeferred === 0) return;
+  const pad = 0.055 * 72;
+  const s = 72 - 2 * pad;
+  g.save();
+  // Veins of every rot cell, then each cell's sheen over its own veins.
+  g.globalAlpha = 0.75;
+  g.strokeStyle = '#141e06';
+  g.lineWidth = Math.max(1.4, 0.05 * s);
+  g.beginPath();
+  let rot = 0;
+  for (let j = 0; j < nDeferred; j++) {
+    const i = deferred[j];
+    if (board.mod[i] !== M_ROT) continue;
+    rot++;
+    const bx = 72 + 72 * (i & 7) + pad;
+    const by = 272 + 72 * (i >> 3) + pad;
     for (let v = 0; v < 3; v++) {
       const x0 = 0.15 + 0.3 * v;
-      g.moveTo(x0, 0.12);
-      for (let n = 1; n <= 3; n++) g.lineTo(x0 + 0.13 * Math.sin(2 * t + 2 * v + n), 0.12 + 0.26 * n);
+      g.moveTo(bx + s * x0, by + s * 0.12);
+      for (let n = 1; n <= 3; n++)
+        g.lineTo(bx + s * (x0 + 0.13 * Math.sin(2 * t + 2 * v + n)), by + s * (0.12 + 0.26 * n));
     }
+  }
+  if (rot > 0) {
     g.stroke();
-    g.globalAlpha = a0 * (0.14 + 0.12 * Math.sin(5 * t + k));
     g.fillStyle = '#beff5a';
-    rr(g, 0, 0, 1, 1, q);
-    g.fill();
-  } else if (mod === M_ASH) {
-    // 7. Ash: two cracks.
-    g.globalAlpha = a0 * 0.55;
-    g.strokeStyle = '#000000';
-    g.lineWidth = Math.max(1.2, 0.045 * s) / s;
-    g.beginPath();
-    g.moveTo(0.2, 0.1);
-    g.lineTo(0.45, 0.5);
-    g.lineTo(0.25, 0.9);
-    g.moveTo(0.62, 0.15);
-    g.lineTo(0.78, 0.62);
-    g.stroke();
-  } else if (mod === M_LOCK) {
-    // 8. Locked: hatching that runs over into the neighbours, and a red rim.
-    g.globalAlpha = a0 * 0.55;
-    g.strokeStyle = '#be1e2a';
-    g.lineWidth = Math.max(1.5, 0.06 * s) / s;
-    g.beginPath();
-    for (let h = -1; h <= 2; h++) {
-      g.moveTo(0.5 * h, 1);
-      g.lineTo(0.5 * h + 1, 0);
+    for (let j = 0; j < nDeferred; j++) {
+      const i = deferred[j];
+      if (board.mod[i] !== M_ROT) continue;
+      g.globalAlpha = 0.14 + 0.12 * Math.sin(5 * t + i);
+      rr(g, 72 + 72 * (i & 7) + pad, 272 + 72 * (i >> 3) + pad, s, s, 0.17 * 72);
+      g.fill();
     }
-    g.stroke();
-    g.globalAlpha = a0 * 0.9;
-    g.strokeStyle = '#780f19';
-    g.lineWidth = 2 / s;
-    rr(g, 0, 0, 1, 1, q);
+  }
+  if (rot < nDeferred) {
+    // Cracks of every ash cell.
+    g.globalAlpha = 0.55;
+    g.strokeStyle = '#000000';
+    g.lineWidth = Math.max(1.2, 0.045 * s);
+    g.beginPath();
+    for (let j = 0; j < nDeferred; j++) {
+      const i = deferred[j];
+      if (board.mod[i] !== M_ASH) continue;
+      const bx = 72 + 72 * (i & 7) + pad;
+      const by = 272 + 72 * (i >> 3) + pad;
+      g.moveTo(bx + 0.2 * s, by + 0.1 * s);
+      g.lineTo(bx + 0.45 * s, by + 0.5 * s);
+      g.lineTo(bx + 0.25 * s, by + 0.9 * s);
+      g.moveTo(bx + 0.62 * s, by + 0.15 * s);
+      g.lineTo(bx + 0.78 * s, by + 0.62 * s);
+    }
     g.stroke();
   }
   g.restore();
+  nDeferred = 0;
+}
+
+/** The document that made a real canvas; none for surfaces that cannot make sprites. */
+function docOf(g: Ctx): Document | null {
+  const c = (g as { canvas?: { ownerDocument?: Document } }).canvas;
+  return c?.ownerDocument ?? null;
 }
 
 // ---------------------------------------------------------------- the board
@@ -153,6 +336,8 @@ export function drawGrid(
   pops?: Readonly<Record<number, number>> | null,
 ): void {
   const th = theme();
+  const doc = docOf(g);
+  const living = !!pal().at;
   g.save();
   // 1. Breathing from depth 2, heaving harder from depth 6.
   const b = breath(t, depth);
@@ -160,6 +345,9 @@ export function drawGrid(
     g.translate(360, 560);
     g.scale(1 + b, 1 + (depth >= 6 ? 1.8 * b : b));
     g.translate(-360, -560);
+    // The board swells by at most about 2 %: sprites copied pixel for pixel look the same as
+    // drawn blocks and cost a fraction of resampled ones.
+    g.imageSmoothingEnabled = false;
   }
   // 2. Frame.
   g.globalAlpha = 0.9;
@@ -190,19 +378,22 @@ export function drawGrid(
       pending = false;
     }
     const sc = pops ? pops[i] : undefined;
-    if (sc !== undefined && sc !== 1) {
+    const popped = sc !== undefined && sc !== 1;
+    if (popped || mod === M_LOCK) flushMarks(g, board, t);
+    if (popped) {
       g.save();
       g.translate(x + 36, y + 36);
       g.scale(sc, sc);
       drawBlock(g, -36, -36, 72, fill, mod, t, i, 1, 0.32);
       g.restore();
-    } else drawBlock(g, x, y, 72, fill, mod, t, i, 1, 0.32);
+    } else blockFast(g, doc, living, x, y, 72, fill, mod, t, i, 0.32, true);
     g.beginPath();
   }
   if (pending) {
     g.fillStyle = th.grid;
     g.fill();
   }
+  flushMarks(g, board, t);
   g.restore();
 }
 
@@ -371,19 +562,20 @@ export function drawPiece(
   const x0 = cx - (shape.w * cell) / 2;
   const y0 = cy - (shape.h * cell) / 2;
   const cells = shape.cells;
-  for (let j = 0; j < cells.length; j++)
-    drawBlock(
-      g,
-      x0 + cells[j][0] * cell,
-      y0 + cells[j][1] * cell,
-      cell,
-      colourIndex,
-      0,
-      t,
-      j,
-      alpha,
-      glow ?? 0.4,
-    );
+  const gl = glow ?? 0.4;
+  // Opaque pieces under a plain translation come from sprites, each cell put on whole pixels.
+  const doc = alpha === 1 ? docOf(g) : null;
+  const m = doc ? g.getTransform() : null;
+  if (doc && m && m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
+    const living = !!pal().at;
+    for (let j = 0; j < cells.length; j++) {
+      const bx = Math.round(x0 + cells[j][0] * cell + m.e) - m.e;
+      const by = Math.round(y0 + cells[j][1] * cell + m.f) - m.f;
+      blockFast(g, doc, living, bx, by, cell, colourIndex, 0, t, j, gl);
+    }
+  } else
+    for (let j = 0; j < cells.length; j++)
+      drawBlock(g, x0 + cells[j][0] * cell, y0 + cells[j][1] * cell, cell, colourIndex, 0, t, j, alpha, gl);
 
   // 2. A special recolours and marks the piece.
   const sp = special ? SPECIAL_BY_ID[special] : undefined;
@@ -476,16 +668,35 @@ function backGlow(g: Ctx, line: string): CanvasGradient {
   return gr;
 }
 
+let backdrop: HTMLCanvasElement | null = null;
+let backdropOf: Theme | null = null;
+
+function paintBackdrop(g: Ctx, bg: string, line: string): void {
+  // 1. Fill.
+  g.fillStyle = bg;
+  g.fillRect(0, 0, 720, 1080);
+  // 2. Glow around the board.
+  g.fillStyle = backGlow(g, line);
+  g.fillRect(0, 0, 720, 1080);
+}
+
 /** Behind every screen: the board's colour, its glow, the theme's texture, then the Watcher. */
 export function drawBackground(g: Ctx, t: number, depth: number, gaze: Gaze): void {
   const th = theme();
   g.save();
-  // 1. Fill.
-  g.fillStyle = th.bg;
-  g.fillRect(0, 0, 720, 1080);
-  // 2. Glow around the board.
-  g.fillStyle = backGlow(g, th.line);
-  g.fillRect(0, 0, 720, 1080);
+  // 1-2. The board's colour and the glow around the board: the same picture until the board
+  // changes, so it is painted once and copied (a gradient over the whole scene is costly).
+  const doc = docOf(g);
+  if (doc) {
+    if (!backdrop || backdropOf !== th) {
+      backdrop ??= doc.createElement('canvas');
+      backdrop.width = 720;
+      backdrop.height = 1080;
+      paintBackdrop(backdrop.getContext('2d')!, th.bg, th.line);
+      backdropOf = th;
+    }
+    g.drawImage(backdrop, 0, 0, 720, 1080);
+  } else paintBackdrop(g, th.bg, th.line);
   // 3. Static: specks, new every frame.
   if (th.id === 'static') {
     const rnd = getPort().random;

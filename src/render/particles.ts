@@ -17,32 +17,50 @@ export function popAlphaAt(q: number): number {
 
 export function drawParticles(g: Ctx): void {
   g.save();
-  // 1. Particles, added.
+  // 1. Particles, added. A shard is a turned square: one rectangle under its own transform,
+  // made from the surface's, costs far less than a path.
   g.globalCompositeOperation = 'lighter';
+  const m = g.getTransform();
+  const ma = m.a;
+  const mb = m.b;
+  const mc = m.c;
+  const md = m.d;
+  const me = m.e;
+  const mf = m.f;
+  let turned = false;
   const parts = FX.parts;
   for (let i = 0; i < parts.length; i++) {
     const p = parts[i];
     const k = 1 - p.life / p.max;
     if (k <= 0) continue;
     g.fillStyle = p.col;
-    g.beginPath();
     if (p.kind === K_EMBER) {
+      if (turned) {
+        g.setTransform(ma, mb, mc, md, me, mf);
+        turned = false;
+      }
       g.globalAlpha = 0.9 * k;
+      g.beginPath();
       g.arc(p.x, p.y, p.s * k, 0, TAU);
+      g.fill();
     } else {
-      // A turned square, its corners worked out here rather than by moving the transform.
       g.globalAlpha = k;
       const h = (p.s * (0.4 + 0.8 * k)) / 2;
-      const c = Math.cos(p.rot) * h;
-      const s = Math.sin(p.rot) * h;
-      g.moveTo(p.x - c + s, p.y - s - c);
-      g.lineTo(p.x + c + s, p.y + s - c);
-      g.lineTo(p.x + c - s, p.y + s + c);
-      g.lineTo(p.x - c - s, p.y - s + c);
-      g.closePath();
+      const c = Math.cos(p.rot);
+      const s = Math.sin(p.rot);
+      g.setTransform(
+        ma * c + mc * s,
+        mb * c + md * s,
+        mc * c - ma * s,
+        md * c - mb * s,
+        ma * p.x + mc * p.y + me,
+        mb * p.x + md * p.y + mf,
+      );
+      g.fillRect(-h, -h, 2 * h, 2 * h);
+      turned = true;
     }
-    g.fill();
   }
+  if (turned) g.setTransform(ma, mb, mc, md, me, mf);
   // 2. Rings, added.
   const waves = FX.waves;
   for (let i = 0; i < waves.length; i++) {

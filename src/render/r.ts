@@ -186,7 +186,6 @@ export const R = Object.assign(RS, {
     if (c > 0.4) {
       const cg = RS.cg!;
       const chromaC = RS.chromaC!;
-      g.globalCompositeOperation = 'lighter';
       for (let pass = 0; pass < 2; pass++) {
         cg.globalCompositeOperation = 'copy';
         cg.drawImage(scene, 0, 0);
@@ -194,6 +193,8 @@ export const R = Object.assign(RS, {
         cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
         cg.fillRect(0, 0, 720, 1080);
         const sx = pass === 0 ? -c : c;
+        // Red lands on the black of step 1, where plain drawing equals adding and costs less.
+        g.globalCompositeOperation = pass === 0 ? 'source-over' : 'lighter';
         g.drawImage(chromaC, sx, 0.35 * sx, 720, 1080);
       }
       g.globalCompositeOperation = 'source-over';

@@ -229,6 +229,38 @@ describe('the board', () => {
       D.R.present(3.2);
     });
     await shot(g.page, 'render-board');
+    // The still skin takes the sprite path: it must look the same as the drawn blocks.
+    const same = await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      D.Save.data.skin = 'viscera';
+      const b = D.Grid.make();
+      for (let i = 0; i < 64; i++) {
+        b.fill[i] = 1 + (i % 6);
+        b.mod[i] = i % 4;
+      }
+      const s = D.R.sg;
+      const read = () => s.getImageData(72, 272, 576, 576).data;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.fillStyle = '#000000';
+      s.fillRect(0, 0, 720, 1080);
+      D.R.drawGrid(s, b, 1.3, 1);
+      const fast = read();
+      s.fillRect(0, 0, 720, 1080);
+      for (let i = 0; i < 64; i++) {
+        if (i % 4 === 3 && b.fill[i] <= 0) continue;
+        D.R.drawBlock(s, 72 + 72 * (i & 7), 272 + 72 * (i >> 3), 72, b.fill[i], b.mod[i], 1.3, i, 1, 0.32);
+      }
+      const drawn = read();
+      let worst = 0;
+      let off = 0;
+      for (let i = 0; i < fast.length; i++) {
+        const d = Math.abs(fast[i] - drawn[i]);
+        worst = Math.max(worst, d);
+        if (d > 8) off++;
+      }
+      return { worst, off, n: fast.length / 4 };
+    });
+    expect(same.off / same.n).toBeLessThan(0.002);
     expect(g.errors).toEqual([]);
     await g.context.close();
   });

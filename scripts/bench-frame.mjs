@@ -1,0 +1,253 @@
+// Frame benchmark: the time of one whole frame (scene drawing + post-processing), ended by a
+// 1-pixel read of the visible canvas so the browser's deferred pixel work is counted too.
+// Builds the game, serves it on loopback, drives it in a phone-sized Chromium.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from './chromium.mjs';
+
+const ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-quic',
+  '--no-pings',
+];
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
+
+function serve(dir) {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------- what runs in the page
+
+/** Sets up the page's frame function; returns nothing. Runs inside Chromium. */
+function installFrames() {
+  const D = window.DUSKWELL;
+  const R = D.R;
+  const FX = D.FX;
+  if (!R.view) R.init(document.getElementById('view'));
+  R.resize();
+  FX.reset();
+  D.Save.data = D.Save.fresh();
+
+  const board = D.Grid.make();
+  for (let i = 0; i < 64; i++) {
+    board.fill[i] = 1 + (i % 6);
+    if (i % 5 === 0) board.mod[i] = D.M_ROT;
+    else if (i % 7 === 1) {
+      board.fill[i] = D.ASH_FILL;
+      board.mod[i] = D.M_ASH;
+    } else if (i % 13 === 6) board.mod[i] = D.M_LOCK;
+  }
+  const run = {
+    sigils: [
+      { type: 'holy', axis: 'row', i: 2 },
+      { type: 'hungry', axis: 'col', i: 5 },
+    ],
+  };
+  const pops = { 10: 1.15, 11: 1.1 };
+  const lifted = D.SHAPES[8];
+  const hand = [D.SHAPES[3], D.SHAPES[12], D.SHAPES[20]];
+  const gaze = { x: 420, y: 640 };
+
+  // The Watcher's stare, as the run screen puts it on the board: a tint, a huge glowing count
+  // and the plate pinned to the board's top edge.
+  function actOverlay(s, t) {
+    const pulse = 0.5 + 0.5 * Math.sin(7 * t);
+    s.save();
+    s.globalAlpha = 0.1 + 0.08 * pulse;
+    s.fillStyle = '#ff2b3d';
+    s.fillRect(72, 272, 576, 576);
+    s.globalAlpha = 0.25 + 0.2 * pulse;
+    s.shadowColor = '#ff2b3d';
+    s.shadowBlur = 40;
+    R.text(s, '3', 360, 560, 190, '#ff2b3d', 'center', 800);
+    s.restore();
+    s.save();
+    R.rr(s, 72, 270, 576, 34, 8);
+    s.fillStyle = 'rgba(6,3,8,0.92)';
+    s.fill();
+    s.globalAlpha = 0.55 + 0.45 * pulse;
+    s.strokeStyle = '#ff2b3d';
+    s.lineWidth = 2;
+    s.stroke();
+    s.restore();
+    R.text(s, 'CLEAR A LINE', 360, 287, 19, '#ff2b3d', 'center', 800, 4);
+  }
+
+  function busyScene(t) {
+    const s = R.sg;
+    s.setTransform(1, 0, 0, 1, 0, 0);
+    R.watchOff = false;
+    R.watchAtt = 78;
+    R.watchY = undefined;
+    R.drawBackground(s, t, 12, gaze);
+    R.drawGrid(s, board, t, 12, pops);
+    R.drawSigils(s, run, t);
+    actOverlay(s, t);
+    R.drawGhost(s, board, lifted, 4, 4, t, false, null);
+    R.drawPiece(s, lifted, gaze.x, gaze.y - 96, 72, 1, t, 3, 0.4, 'charge');
+    for (let i = 0; i < 3; i++)
+      R.drawPiece(s, hand[i], 120 + 240 * i, 956, 72 * 0.46, 1, t, i + 1, 0.4, null);
+    R.drawParticles(s);
+  }
+
+  // Effects are topped up outside the timed part: 640 particles, three tears, nothing else moving.
+  function effects(chroma) {
+    FX.update(1 / 60);
+    const need = 640 - FX.parts.length;
+    if (need > 0) {
+      FX.burst(200 + 320 * Math.random(), 400 + 300 * Math.random(), '#ff3b52', need >> 1, 1.1);
+      FX.ember(360, 600, '#ffb03a', 640 - FX.parts.length);
+    }
+    FX.tears.length = 0;
+    for (let i = 0; i < 3; i++) FX.tears.push({ y: 200 + 250 * i, h: 30, dx: 12 - 12 * i, life: 0, dur: 1 });
+    FX.trauma = 0;
+    FX.vig = 0;
+    FX.flashA = 0;
+    FX.glitch = 0;
+    FX.jump = null;
+    FX.chroma = chroma;
+  }
+
+  window.__frame = (kind, t) => {
+    if (kind === 'idle') {
+      FX.reset();
+      const s = R.sg;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      const t0 = performance.now();
+      s.clearRect(0, 0, 720, 1080);
+      R.present(t);
+      R.vg.getImageData(0, 0, 1, 1);
+      return performance.now() - t0;
+    }
+    effects(kind === 'split' ? 20 : 0.3);
+    const t0 = performance.now();
+    busyScene(t);
+    R.present(t);
+    R.vg.getImageData(0, 0, 1, 1);
+    return performance.now() - t0;
+  };
+
+  window.__run = (kind, warm, n) => {
+    for (let i = 0; i < warm; i++) window.__frame(kind, i / 60);
+    const out = [];
+    for (let i = 0; i < n; i++) out.push(window.__frame(kind, (warm + i) / 60));
+    out.sort((a, b) => a - b);
+    return { median: out[Math.floor(n / 2)], p95: out[Math.min(n - 1, Math.floor(n * 0.95))] };
+  };
+}
+
+// ---------------------------------------------------------------- the run
+
+const pad = (s, n) => String(s).padEnd(n);
+const ms = (v) => v.toFixed(1).padStart(6);
+
+export async function benchFrames({ frames = 300, warm = 60 } = {}) {
+  const exe = findChromium();
+  if (!exe) {
+    console.log('frame benchmark skipped: no Chromium found (install one or set CHROMIUM_PATH)');
+    return;
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'duskwell-bench-'));
+  const prev = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = prev;
+  }
+  const server = await serve(outDir);
+  const browser = await chromium.launch({ executablePath: exe, args: ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await page.evaluate(installFrames);
+    const cdp = await context.newCDPSession(page);
+    const size = await page.evaluate(() => [window.DUSKWELL.R.view.width, window.DUSKWELL.R.view.height]);
+
+    const setChain = (flags) => page.evaluate((f) => Object.assign(window.DUSKWELL.CHAIN, f), flags);
+    const measure = (kind) => page.evaluate(([k, w, n]) => window.__run(k, w, n), [kind, warm, frames]);
+
+    // 1. The three frames, unthrottled and at 4× CPU throttling.
+    console.log(`\nFrame benchmark: draw + present + 1-pixel read, ${frames} frames after ${warm} warm-up,`);
+    console.log(`visible canvas ${size[0]} × ${size[1]} (390 × 844 at ratio 2), CPU-drawn canvases.\n`);
+    console.log(`${pad('frame', 34)}${pad('CPU', 5)} median    p95   ×idle`);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const idle = await measure('idle');
+      const rows = [
+        ['idle (empty scene, at rest)', idle],
+        ['busy run frame at rest', await measure('busy')],
+        ['busy run frame, split on (chroma 20)', await measure('split')],
+      ];
+      for (const [name, r] of rows)
+        console.log(
+          `${pad(name, 34)}${pad(`${rate}×`, 5)}${ms(r.median)} ${ms(r.p95)}  ${(r.median / idle.median).toFixed(2).padStart(5)}`,
+        );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // 2. The chain's savings, one by one from a plain chain, on the busy frame at rest.
+    console.log(`\nThe chain's savings, busy frame at rest and idle frame (median / p95 ms, CPU 1×):\n`);
+    const steps = [
+      ['plain chain', { overlay: false, idleFlash: false, smallBlur: false }],
+      ['+ scanlines and vignette pre-drawn', { overlay: true, idleFlash: false, smallBlur: false }],
+      ['+ flash only while one runs', { overlay: true, idleFlash: true, smallBlur: false }],
+      ['+ bloom blurred at quarter size', { overlay: true, idleFlash: true, smallBlur: true }],
+    ];
+    console.log(`${pad('chain', 38)}  busy med    p95   idle med    p95`);
+    for (const [name, flags] of steps) {
+      await setChain(flags);
+      const b = await measure('busy');
+      const i = await measure('idle');
+      console.log(`${pad(name, 38)}  ${ms(b.median)} ${ms(b.p95)}    ${ms(i.median)} ${ms(i.p95)}`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchFrames();
