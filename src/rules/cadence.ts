@@ -44,8 +44,8 @@ function fertileHeals(run: Run): void {
   const col = SIGIL_BY_ID.fertile.col;
   for (let i = 0; i < SIZE; i++) {
     if (b.mod[i] !== M_ROT || !Sigil.cellBlessed(run, i % N, (i / N) | 0, 'fertile')) continue;
-    b.mod[i] = M_NONE;
-    b.rotAge[i] = 0;
+    // As every heal: rotten ash turns back to ash.
+    Grid.heal(b, i);
     FX.ember(cx(i), cy(i), col, 8);
   }
 }

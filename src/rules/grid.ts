@@ -119,6 +119,7 @@ function gravityColumn(b: Board, x: number, moves: Move[]): void {
 export const Grid = {
   idx,
   inb,
+  heal,
 
   make(): Board {
     return { fill: new Int8Array(SIZE), mod: new Int8Array(SIZE), rotAge: new Int8Array(SIZE) };

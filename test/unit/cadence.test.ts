@@ -199,8 +199,12 @@ describe('the placement-counting omens', () => {
     run.board.mod[Grid.idx(5, 2)] = M_ROT;
     run.board.fill[Grid.idx(5, 3)] = 3;
     run.board.mod[Grid.idx(5, 3)] = M_ROT;
+    // Ash the reaching hand rotted turns back to ash, as every heal does.
+    run.board.fill[Grid.idx(1, 2)] = ASH_FILL;
+    run.board.mod[Grid.idx(1, 2)] = M_ROT;
     turn(run);
     expect([run.board.fill[Grid.idx(5, 2)], run.board.mod[Grid.idx(5, 2)]]).toEqual([3, M_NONE]);
+    expect([run.board.fill[Grid.idx(1, 2)], run.board.mod[Grid.idx(1, 2)]]).toEqual([ASH_FILL, M_ASH]);
     expect(run.board.mod[Grid.idx(5, 3)]).toBe(M_ROT);
   });
 });
