@@ -12,37 +12,18 @@ import { update } from '../../src/rules/update';
 import { fakePort } from '../support/fake-port';
 import { cleanSlate } from '../support/run-fixture';
 
-/** What a depth looked like when the player reached it. */
-interface Snapshot {
-  depth: number;
-  placements: number;
-  score: number;
-  shards: number;
-  att: number;
-  board: number[];
-  hand: (string | null)[];
-  special: (string | null)[];
-  omens: string[];
-  ritual: string | null;
-  act: string | null;
-  rand: number;
-}
+/** What a depth looked like when the player reached it: the whole run record, but for what runs on time. */
+type Snapshot = Record<string, unknown>;
+
+/** Only the pulse, THE CLOCK and the placement pop move with the frames; everything else must replay. */
+const TIMED = new Set(['pulseT', 'moveT', 'popScale']);
 
 function snap(run: Run): Snapshot {
-  return {
-    depth: run.depth,
-    placements: run.placements,
-    score: run.score,
-    shards: run.shards,
-    att: run.att,
-    board: [...run.board.fill, ...run.board.mod, ...run.board.rotAge],
-    hand: run.hand.map((s) => s?.id ?? null),
-    special: [...run.special],
-    omens: run.omens.map((o) => o.id),
-    ritual: run.ritual?.def.id ?? null,
-    act: run.act ? JSON.stringify(run.act) : null,
-    rand: run.rand.s,
-  };
+  const out: Snapshot = {};
+  for (const [k, v] of Object.entries(run)) if (!TIMED.has(k)) out[k] = JSON.parse(JSON.stringify(v ?? null));
+  out.board = [...run.board.fill, ...run.board.mod, ...run.board.rotAge];
+  out.rand = run.rand.s;
+  return out;
 }
 
 /** Empty cells boxed in on all four sides. */
@@ -186,7 +167,7 @@ describe('the daily replays', () => {
       const a = playDaily(date, 1, 0);
       const b = playDaily(date, 2, 20);
       expect(b).toEqual(a);
-      placed += a[a.length - 1].placements;
+      placed += a[a.length - 1].placements as number;
       depths += a.length;
     }
     expect(placed).toBeGreaterThanOrEqual(200);
