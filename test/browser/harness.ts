@@ -191,3 +191,27 @@ export async function nextFrame(page: Page): Promise<void> {
 /** The game's state name. */
 export const stateOf = (page: Page): Promise<string> =>
   page.evaluate(() => (window as any).DUSKWELL.Game.state);
+
+/** Drags the piece of a hand slot onto the board so that its top-left cell lands on (gx, gy). */
+export async function dragPiece(
+  g: GamePage,
+  slot: number,
+  gx: number,
+  gy: number,
+  steps = 10,
+): Promise<void> {
+  const p = await g.page.evaluate(
+    ([s, x, y]) => {
+      const D = (window as any).DUSKWELL;
+      const shape = D.Game.run.hand[s];
+      const r = D.handSlot(s);
+      // The piece is held 96 above the finger, centred on it.
+      const cx = 72 + x * 72 + (shape.w * 72) / 2;
+      const cy = 272 + y * 72 + (shape.h * 72) / 2;
+      return { from: { x: r.x + r.w / 2, y: r.y + r.h / 2 }, to: { x: cx, y: cy + 96 } };
+    },
+    [slot, gx, gy],
+  );
+  await touchDrag(g, p.from, p.to, steps);
+  await nextFrame(g.page);
+}

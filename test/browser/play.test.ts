@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
   buttonCentre,
+  dragPiece,
   nextFrame,
   openGame,
   shot,
@@ -25,24 +26,6 @@ async function onMenu(): Promise<GamePage> {
   });
   await nextFrame(g.page);
   return g;
-}
-
-/** Drags the piece of a hand slot onto the board so that its top-left cell lands on (gx, gy). */
-async function dragPiece(g: GamePage, slot: number, gx: number, gy: number, steps = 10): Promise<void> {
-  const p = await g.page.evaluate(
-    ([s, x, y]) => {
-      const D = (window as any).DUSKWELL;
-      const shape = D.Game.run.hand[s];
-      const r = D.handSlot(s);
-      // The piece is held 96 above the finger, centred on it.
-      const cx = 72 + x * 72 + (shape.w * 72) / 2;
-      const cy = 272 + y * 72 + (shape.h * 72) / 2;
-      return { from: { x: r.x + r.w / 2, y: r.y + r.h / 2 }, to: { x: cx, y: cy + 96 } };
-    },
-    [slot, gx, gy],
-  );
-  await touchDrag(g, p.from, p.to, steps);
-  await nextFrame(g.page);
 }
 
 describe('the playable game', () => {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
   buttonCentre,
+  dragPiece,
   nextFrame,
   openGame,
   shot,
@@ -12,7 +13,6 @@ import {
   tap,
   tapButton,
   toPage,
-  touchDrag,
   useGame,
 } from './harness';
 
@@ -50,23 +50,6 @@ async function onMenu(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePa
   });
   await nextFrame(g.page);
   return g;
-}
-
-/** Drags the piece of a hand slot so that its top-left cell lands on (gx, gy). */
-async function dragPiece(g: GamePage, slot: number, gx: number, gy: number): Promise<void> {
-  const p = await g.page.evaluate(
-    ([s, x, y]) => {
-      const D = (window as any).DUSKWELL;
-      const shape = D.Game.run.hand[s];
-      const r = D.handSlot(s);
-      const cx = 72 + x * 72 + (shape.w * 72) / 2;
-      const cy = 272 + y * 72 + (shape.h * 72) / 2;
-      return { from: { x: r.x + r.w / 2, y: r.y + r.h / 2 }, to: { x: cx, y: cy + 96 } };
-    },
-    [slot, gx, gy],
-  );
-  await touchDrag(g, p.from, p.to, 8);
-  await nextFrame(g.page);
 }
 
 /** Beats the depth's quota by placing a piece on a clean board: the Offering opens. */
