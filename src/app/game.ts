@@ -281,8 +281,7 @@ export function back(): boolean {
     // As if DESCEND were pressed.
     Aud.ui(FALL);
     closeOffering();
-  }
-  else if (s === 'run') {
+  } else if (s === 'run') {
     Game.drag = null;
     if (Game.target) {
       Game.target = null;
