@@ -58,11 +58,11 @@ export function memoryLine(save: SaveData, random: () => number, today: string =
   if (runs === 0) pool.push('YOU HAVE NOT BEEN HERE BEFORE.');
   if (runs >= 3) pool.push('AGAIN.');
   if (runs >= 6) pool.push('YOU KEEP COMING BACK.');
-  if (runs >= 12) pool.push(`YOU HAVE DONE THIS ${runs} TIMES.`);
+  if (runs >= 12) pool.push(`YOU HAVE DONE THIS ${thousands(runs)} TIMES.`);
   if (runs >= 20) pool.push('I HAVE STOPPED COUNTING. YOU HAVE NOT.');
   if (streak >= 3) pool.push('EVERY DAY NOW.');
-  if (streak >= 7) pool.push(`${streak} DAYS IN A ROW. GOOD.`);
-  if (streak >= 14) pool.push(`YOU HAVE NOT MISSED A DAY IN ${streak}.`);
+  if (streak >= 7) pool.push(`${thousands(streak)} DAYS IN A ROW. GOOD.`);
+  if (streak >= 14) pool.push(`YOU HAVE NOT MISSED A DAY IN ${thousands(streak)}.`);
   if (n0(save.bestStreak) >= 3 && !alive) pool.push('YOU MISSED A DAY. I NOTICED.');
   if (bestDepth <= 4 && runs >= 4) pool.push(`YOU HAVE NEVER GONE PAST ${bestDepth}.`);
   if (bestDepth >= 9) pool.push('YOU SAW IT. YOU CAME BACK ANYWAY.');

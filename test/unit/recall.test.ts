@@ -83,6 +83,10 @@ describe('memoryLine', () => {
     );
   });
 
+  it('groups the counts it shows in thousands', () => {
+    expect(pool({ runs: 1234, streak: 0, bestDepth: 5 })).toContain('YOU HAVE DONE THIS 1,234 TIMES.');
+  });
+
   it('misses a day only when the streak is dead today, and reads a shallow player', () => {
     const alive = { runs: 4, bestStreak: 3, streak: 3, lastDaily: '2026-07-24', bestDepth: 4 };
     expect(pool(alive).sort()).toEqual(['AGAIN.', 'EVERY DAY NOW.', 'YOU HAVE NEVER GONE PAST 4.'].sort());
