@@ -352,6 +352,8 @@ export function onMove(x: number, y: number): void {
 }
 
 export function onUp(x: number, y: number, touch = false): void {
+  // Phones count a lifted finger, not a press, as the gesture that lets sound start.
+  Aud.resume();
   // 1. A release over the pressed button clicks it.
   const pressed = UI.pressId;
   UI.pressId = null;
