@@ -297,8 +297,9 @@ export function onDown(x: number, y: number): void {
   Aud.resume();
   Game.gaze.x = x;
   Game.gaze.y = y;
-  // A press while the omen card shows only dismisses it: no button under it is hit.
-  if (Game.omenCard) {
+  // A press while the omen card shows only dismisses it: no button under it is hit. It shows
+  // only over the run and the Offering; on the pause screen a press reaches the buttons.
+  if (Game.omenCard && (Game.state === 'run' || Game.state === 'offer')) {
     Game.omenCard = null;
     UI.pressId = null;
     Aud.ui(FALL);

@@ -175,6 +175,9 @@ export function ritualLabel(r: Pick<RunRitual, 'done'> & { def: { text: string }
   return (r.done ? 'KEPT  ' : 'RITUAL  ') + r.def.text;
 }
 
+/** THE CLOCK's seconds left, from tenths of a second, always with one decimal. */
+export const clockLabel = (tenths: number): string => (tenths / 10).toFixed(1) + 's';
+
 /** A mult written with one decimal, the way the clear readout shows it. */
 export function oneDecimal(v: number): string {
   const r = Math.round(v * 10) / 10;

@@ -23,6 +23,7 @@ import {
   PLACEHOLDER_SIZE,
   type RelicEntry,
   buildMult,
+  clockLabel,
   headerLabel,
   hudLayout,
   itemLabel,
@@ -56,7 +57,7 @@ const multText = memoText(multLabel);
 const rotAshText = memoText2(rotAshLabel);
 const turnsText = memoText((n: number) => String(n));
 const marksText = memoText((n: number) => 'FILL THE MARKS  ' + n);
-const clockText = memoText((tenths: number) => oneDecimal(tenths / 10) + 's');
+const clockText = memoText(clockLabel);
 const headerText = memoText2(headerLabel);
 const quotaText = memoText2((scored: number, quota: number) => quotaLabel(scored, quota));
 let omensFor: readonly unknown[] | null = null;

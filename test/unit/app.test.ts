@@ -4,6 +4,7 @@ import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
 import { Save } from '../../src/progress/save';
 import { type GameStateId, Game } from '../../src/rules/state';
+import { Backup } from '../../src/screens/backup';
 import { UI } from '../../src/screens/ui';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 
@@ -48,6 +49,7 @@ describe('back', () => {
     ['over', true, 'menu'],
     ['pause', true, 'run'],
     ['run', true, 'pause'],
+    ['offer', true, 'run'],
     ['boot', true, 'boot'],
   ])('from %s: handled %s, to %s', (from, handled, to) => {
     testRun();
@@ -70,6 +72,23 @@ describe('back', () => {
     Game.state = 'help';
     back();
     expect(Save.data.seenHelp).toBe(0);
+  });
+
+  it('with the backup panel open it only closes the panel', () => {
+    Game.state = 'settings';
+    Backup.open = true;
+    expect(back()).toBe(true);
+    expect([Game.state, Backup.open]).toEqual(['settings', false]);
+  });
+
+  it('while carving with nothing that fits, the held-back death check ends the run', () => {
+    const run = testRun();
+    run.board.fill.fill(1);
+    give(run, 0, 'dot');
+    run.pendingSigil = 'holy';
+    Game.state = 'carve';
+    back();
+    expect([Game.state, run.pendingSigil]).toEqual(['over', null]);
   });
 
   it('while carving it drops the pending sigil and resumes the run', () => {
@@ -103,6 +122,16 @@ describe('pointer routing', () => {
     onDown(10, 10);
     onUp(10, 10);
     expect([Game.omenCard, Game.state]).toEqual([null, 'run']);
+  });
+
+  it('the omen card takes presses only where it shows: on the pause screen RESUME is pressed', () => {
+    testRun();
+    Game.state = 'pause';
+    Game.omenCard = { t: 0, om: { id: 'x', name: 'X', text: '', apply() {} } };
+    UI.hot.push({ id: 'pause.resume', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
+    onDown(10, 10);
+    onUp(10, 10);
+    expect(Game.state).toBe('run');
   });
 
   it('a short release without PIVOT cancels the drag; with PIVOT it rotates', () => {

@@ -5,6 +5,7 @@ import {
   HUD_BOTTOM,
   HUD_TOP,
   buildMult,
+  clockLabel,
   headerLabel,
   hudLayout,
   itemLabel,
@@ -162,6 +163,8 @@ describe('labels', () => {
     expect(quotaLabel(1234.9, 12000)).toBe('1,234 / 12,000');
     expect(shardsLabel(12345)).toBe('SHARDS 12,345');
     expect(multLabel(16)).toBe('MULT x16');
+    // THE CLOCK counts down with one decimal, whole seconds included.
+    expect([clockLabel(32), clockLabel(40), clockLabel(0)]).toEqual(['3.2s', '4.0s', '0.0s']);
     expect(ritualLabel({ done: false, def: { text: 'Clear 3 lines.' } })).toBe('RITUAL  Clear 3 lines.');
     expect(ritualLabel({ done: true, def: { text: 'Clear 3 lines.' } })).toBe('KEPT  Clear 3 lines.');
   });
