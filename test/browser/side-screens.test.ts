@@ -62,6 +62,8 @@ async function descend(g: GamePage): Promise<void> {
     run.special[0] = null;
     run.act = null;
     run.depthScore = D.quotaFor(run.depth, run.tier);
+    // An omen that hurries the player on skips the Offering: not this depth.
+    delete run.omen_fast;
     D.Game.omenCard = null;
   });
   await nextFrame(g.page);
@@ -90,6 +92,8 @@ async function lastMove(g: GamePage): Promise<void> {
     run.act = null;
     run.att = 30;
     run.revive = false;
+    // No omen may turn the world after this move: the board stays as laid out.
+    for (const k of Object.keys(run)) if (k.startsWith('omen_')) delete run[k];
     D.Game.omenCard = null;
   });
   await nextFrame(g.page);
