@@ -4,15 +4,22 @@ import { getPort, type WakeLockHandle } from './port';
 
 let held: WakeLockHandle | null = null;
 let pending = false;
+// A release can come while a request is still on its way: the lock it brings is then let go.
+let wanted = false;
 
 export const Wake = {
   request(): void {
     const wl = getPort().wakeLock;
+    wanted = true;
     if (!wl || held || pending) return;
     pending = true;
     wl.request().then(
       (h) => {
         pending = false;
+        if (!wanted) {
+          h.release().catch(() => {});
+          return;
+        }
         held = h;
         h.onRelease(() => {
           if (held === h) held = null;
@@ -25,6 +32,7 @@ export const Wake = {
   },
 
   release(): void {
+    wanted = false;
     const h = held;
     held = null;
     if (h) h.release().catch(() => {});
