@@ -199,6 +199,10 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
       isMobile: true,
     });
     const page = await context.newPage();
+    // The game's own frame loop stays off: only the measured frames draw.
+    await page.addInitScript(() => {
+      window.requestAnimationFrame = () => 0;
+    });
     await page.goto(server.url);
     await page.waitForFunction(() => 'DUSKWELL' in window);
     await page.evaluate(installFrames);

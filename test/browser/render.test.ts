@@ -7,7 +7,12 @@ const game = useGame();
 type D = any;
 
 async function open(): Promise<GamePage> {
-  const g = await openGame(game.browser(), game.url());
+  // The game's own frame loop is kept from starting: these tests draw and present by hand.
+  const g = await openGame(game.browser(), game.url(), {
+    init: () => {
+      window.requestAnimationFrame = () => 0;
+    },
+  });
   await g.page.evaluate(() => {
     const D = (window as any).DUSKWELL as D;
     if (!D.R.view) D.R.init(document.getElementById('view'));
