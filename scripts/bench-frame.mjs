@@ -161,12 +161,11 @@ function installFrames() {
     return performance.now() - t0;
   };
 
-  window.__run = (kind, warm, n) => {
+  window.__samples = (kind, warm, n) => {
     for (let i = 0; i < warm; i++) window.__frame(kind, i / 60);
     const out = [];
     for (let i = 0; i < n; i++) out.push(window.__frame(kind, (warm + i) / 60));
-    out.sort((a, b) => a - b);
-    return { median: out[Math.floor(n / 2)], p95: out[Math.min(n - 1, Math.floor(n * 0.95))] };
+    return out;
   };
 }
 
@@ -174,6 +173,11 @@ function installFrames() {
 
 const pad = (s, n) => String(s).padEnd(n);
 const ms = (v) => v.toFixed(1).padStart(6);
+
+function stats(samples) {
+  const a = [...samples].sort((x, y) => x - y);
+  return { median: a[Math.floor(a.length / 2)], p95: a[Math.min(a.length - 1, Math.floor(a.length * 0.95))] };
+}
 
 export async function benchFrames({ frames = 300, warm = 60 } = {}) {
   const exe = findChromium();
@@ -210,12 +214,13 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
     const size = await page.evaluate(() => [window.DUSKWELL.R.view.width, window.DUSKWELL.R.view.height]);
 
     const setChain = (flags) => page.evaluate((f) => Object.assign(window.DUSKWELL.CHAIN, f), flags);
-    const measure = (kind) => page.evaluate(([k, w, n]) => window.__run(k, w, n), [kind, warm, frames]);
+    const samples = (kind, w, n) => page.evaluate(([k, ww, nn]) => window.__samples(k, ww, nn), [kind, w, n]);
+    const measure = async (kind) => stats(await samples(kind, warm, frames));
 
     // 1. The three frames, unthrottled and at 4× CPU throttling.
     console.log(`\nFrame benchmark: draw + present + 1-pixel read, ${frames} frames after ${warm} warm-up,`);
     console.log(`visible canvas ${size[0]} × ${size[1]} (390 × 844 at ratio 2), CPU-drawn canvases.\n`);
-    console.log(`${pad('frame', 34)}${pad('CPU', 5)} median    p95   ×idle`);
+    console.log(`${pad('frame', 38)}${pad('CPU', 5)} median    p95   ×idle`);
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const idle = await measure('idle');
@@ -231,20 +236,31 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // 2. The chain's savings, one by one from a plain chain, on the busy frame at rest.
-    console.log(`\nThe chain's savings, busy frame at rest and idle frame (median / p95 ms, CPU 1×):\n`);
+    // 2. The chain's savings, one by one from a plain chain. The machine's load drifts, so the
+    // four chains take turns in short rounds and each figure pools its rounds.
+    const rounds = 6;
+    const per = Math.max(20, Math.round(frames / rounds));
+    console.log(
+      `\nThe chain's savings, one after another (CPU 1×, ${rounds} interleaved rounds of ${per} frames):\n`,
+    );
     const steps = [
       ['plain chain', { overlay: false, idleFlash: false, smallBlur: false }],
       ['+ scanlines and vignette pre-drawn', { overlay: true, idleFlash: false, smallBlur: false }],
       ['+ flash only while one runs', { overlay: true, idleFlash: true, smallBlur: false }],
       ['+ bloom blurred at quarter size', { overlay: true, idleFlash: true, smallBlur: true }],
     ];
+    const pooled = steps.map(() => ({ busy: [], idle: [] }));
+    for (let r = 0; r < rounds; r++)
+      for (let i = 0; i < steps.length; i++) {
+        await setChain(steps[i][1]);
+        pooled[i].busy.push(...(await samples('busy', 10, per)));
+        pooled[i].idle.push(...(await samples('idle', 10, per)));
+      }
     console.log(`${pad('chain', 38)}  busy med    p95   idle med    p95`);
-    for (const [name, flags] of steps) {
-      await setChain(flags);
-      const b = await measure('busy');
-      const i = await measure('idle');
-      console.log(`${pad(name, 38)}  ${ms(b.median)} ${ms(b.p95)}    ${ms(i.median)} ${ms(i.p95)}`);
+    for (let i = 0; i < steps.length; i++) {
+      const b = stats(pooled[i].busy);
+      const d = stats(pooled[i].idle);
+      console.log(`${pad(steps[i][0], 38)}  ${ms(b.median)} ${ms(b.p95)}    ${ms(d.median)} ${ms(d.p95)}`);
     }
     await context.close();
   } finally {

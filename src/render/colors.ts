@@ -49,6 +49,14 @@ export function skinT(t: number): number {
   return Look.prefs().set.flash ? t : t * 0.25;
 }
 
+function hexDigit(s: string, i: number): number {
+  const c = s.charCodeAt(i);
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return 0;
+}
+
 /**
  * Moves a colour towards black (amount < 0) or white (amount > 0), each channel by that share.
  * Reads "#rrggbb" or any text holding three decimal components, such as "rgb(10, 20, 30)".
@@ -58,10 +66,10 @@ export function shade(colour: string, amount: number): string {
   let g: number;
   let b: number;
   if (colour.charCodeAt(0) === 35 /* # */) {
-    const n = Number.parseInt(colour.slice(1, 7), 16);
-    r = (n >> 16) & 255;
-    g = (n >> 8) & 255;
-    b = n & 255;
+    // Read digit by digit: living skins shade every cell every frame, so no substring is made.
+    r = 16 * hexDigit(colour, 1) + hexDigit(colour, 2);
+    g = 16 * hexDigit(colour, 3) + hexDigit(colour, 4);
+    b = 16 * hexDigit(colour, 5) + hexDigit(colour, 6);
   } else {
     const m = colour.match(/-?\d+(\.\d+)?/g);
     r = m ? Number(m[0]) : 0;

@@ -4,7 +4,7 @@ import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
 import { drawEye, drawMaw, type EyeOpts, scareBone, skullPath } from './face';
 import type { Jump } from './fx';
-import type { Ctx } from './prim';
+import { type Ctx, RS } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -36,7 +36,7 @@ const eye: EyeOpts = { open: 1, att: 1, t: 0, seed: 0, gaze: stare, slit: true }
 const still: EyeOpts = { open: 1, att: 1, t: 0, seed: 1, gaze: null, slit: true };
 
 /** One frame of the scare on the visible surface (logical units, inside the camera shake). */
-export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | null): void {
+export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | null = RS.scene): void {
   const t = jump.t;
   const k = t / jump.dur;
   // 1. Timeline.
