@@ -10,7 +10,7 @@ import { type Shape, SPECIAL_BY_ID } from '../rules/shapes';
 import type { Theme } from '../progress/catalogue';
 import { cellColor, glowCol, pal, shade, theme } from './colors';
 import { drawWatcher, type Gaze } from './face';
-import { type Ctx, rr } from './prim';
+import { type Ctx, gradientCache, roundPath, rr } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -18,21 +18,15 @@ const TAU = Math.PI * 2;
 
 // A block's body gradient depends only on its colour: built once per colour in a unit box and
 // drawn under a transform. Living skins make new colours every frame, so the cache is capped.
-const bodyGrads = new WeakMap<Ctx, Map<string, CanvasGradient>>();
+const bodyGrads = gradientCache<string>(1024);
 
 function bodyGrad(g: Ctx, col: string): CanvasGradient {
-  let m = bodyGrads.get(g);
-  if (!m) {
-    m = new Map();
-    bodyGrads.set(g, m);
-  }
-  let gr = m.get(col);
+  let gr = bodyGrads.get(g, col);
   if (!gr) {
     gr = g.createLinearGradient(0, 0, 0, 1);
     gr.addColorStop(0, col);
     gr.addColorStop(1, shade(col, -0.38));
-    if (m.size >= 1024) m.clear();
-    m.set(col, gr);
+    bodyGrads.keep(g, col, gr);
   }
   return gr;
 }
@@ -74,6 +68,25 @@ function blockBody(
   g.fill();
 }
 
+/** Rot's three writhing veins in the body square at (bx, by), side s, added to the path. */
+function veins(g: Ctx, bx: number, by: number, s: number, t: number): void {
+  for (let v = 0; v < 3; v++) {
+    const x0 = 0.15 + 0.3 * v;
+    g.moveTo(bx + s * x0, by + s * 0.12);
+    for (let n = 1; n <= 3; n++)
+      g.lineTo(bx + s * (x0 + 0.13 * Math.sin(2 * t + 2 * v + n)), by + s * (0.12 + 0.26 * n));
+  }
+}
+
+/** Ash's two cracks in the body square at (bx, by), side s, added to the path. */
+function cracks(g: Ctx, bx: number, by: number, s: number): void {
+  g.moveTo(bx + 0.2 * s, by + 0.1 * s);
+  g.lineTo(bx + 0.45 * s, by + 0.5 * s);
+  g.lineTo(bx + 0.25 * s, by + 0.9 * s);
+  g.moveTo(bx + 0.62 * s, by + 0.15 * s);
+  g.lineTo(bx + 0.78 * s, by + 0.62 * s);
+}
+
 /** Steps 6-8 of a block: the marks of rot, ash and locks, in the unit box of side s. */
 function blockMarks(g: Ctx, mod: number, s: number, q: number, t: number, k: number, alpha: number): void {
   if (mod === M_ROT) {
@@ -82,11 +95,7 @@ function blockMarks(g: Ctx, mod: number, s: number, q: number, t: number, k: num
     g.strokeStyle = '#141e06';
     g.lineWidth = Math.max(1.4, 0.05 * s) / s;
     g.beginPath();
-    for (let v = 0; v < 3; v++) {
-      const x0 = 0.15 + 0.3 * v;
-      g.moveTo(x0, 0.12);
-      for (let n = 1; n <= 3; n++) g.lineTo(x0 + 0.13 * Math.sin(2 * t + 2 * v + n), 0.12 + 0.26 * n);
-    }
+    veins(g, 0, 0, 1, t);
     g.stroke();
     g.globalAlpha = alpha * (0.14 + 0.12 * Math.sin(5 * t + k));
     g.fillStyle = '#beff5a';
@@ -98,11 +107,7 @@ function blockMarks(g: Ctx, mod: number, s: number, q: number, t: number, k: num
     g.strokeStyle = '#000000';
     g.lineWidth = Math.max(1.2, 0.045 * s) / s;
     g.beginPath();
-    g.moveTo(0.2, 0.1);
-    g.lineTo(0.45, 0.5);
-    g.lineTo(0.25, 0.9);
-    g.moveTo(0.62, 0.15);
-    g.lineTo(0.78, 0.62);
+    cracks(g, 0, 0, 1);
     g.stroke();
   } else if (mod === M_LOCK) {
     // 8. Locked: hatching that runs over into the neighbours, and a red rim.
@@ -270,14 +275,7 @@ function flushMarks(g: Ctx, board: Board, t: number): void {
     const i = deferred[j];
     if (board.mod[i] !== M_ROT) continue;
     rot++;
-    const bx = 72 + 72 * (i & 7) + pad;
-    const by = 272 + 72 * (i >> 3) + pad;
-    for (let v = 0; v < 3; v++) {
-      const x0 = 0.15 + 0.3 * v;
-      g.moveTo(bx + s * x0, by + s * 0.12);
-      for (let n = 1; n <= 3; n++)
-        g.lineTo(bx + s * (x0 + 0.13 * Math.sin(2 * t + 2 * v + n)), by + s * (0.12 + 0.26 * n));
-    }
+    veins(g, 72 + 72 * (i & 7) + pad, 272 + 72 * (i >> 3) + pad, s, t);
   }
   if (rot > 0) {
     g.stroke();
@@ -299,13 +297,7 @@ function flushMarks(g: Ctx, board: Board, t: number): void {
     for (let j = 0; j < nDeferred; j++) {
       const i = deferred[j];
       if (board.mod[i] !== M_ASH) continue;
-      const bx = 72 + 72 * (i & 7) + pad;
-      const by = 272 + 72 * (i >> 3) + pad;
-      g.moveTo(bx + 0.2 * s, by + 0.1 * s);
-      g.lineTo(bx + 0.45 * s, by + 0.5 * s);
-      g.lineTo(bx + 0.25 * s, by + 0.9 * s);
-      g.moveTo(bx + 0.62 * s, by + 0.15 * s);
-      g.lineTo(bx + 0.78 * s, by + 0.62 * s);
+      cracks(g, 72 + 72 * (i & 7) + pad, 272 + 72 * (i >> 3) + pad, s);
     }
     g.stroke();
   }
@@ -368,7 +360,7 @@ export function drawGrid(
     const fill = board.fill[i];
     const mod = board.mod[i];
     if (fill <= 0 && mod !== M_LOCK) {
-      addRound(g, x + 4, y + 4, 64, 64, 10);
+      roundPath(g, x + 4, y + 4, 64, 64, 10);
       pending = true;
       continue;
     }
@@ -395,16 +387,6 @@ export function drawGrid(
   }
   flushMarks(g, board, t);
   g.restore();
-}
-
-/** Adds a rounded box to the current path without starting a new one. */
-function addRound(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  g.moveTo(x + r, y);
-  g.arcTo(x + w, y, x + w, y + h, r);
-  g.arcTo(x + w, y + h, x, y + h, r);
-  g.arcTo(x, y + h, x, y, r);
-  g.arcTo(x, y, x + w, y, r);
-  g.closePath();
 }
 
 // ---------------------------------------------------------------- the placement preview
@@ -435,7 +417,7 @@ export function drawGhost(
     const x = gx + cx;
     const y = gy + cy;
     if (x < 0 || x > 7 || y < 0 || y > 7) continue;
-    addRound(g, 72 + 72 * x + 6, 272 + 72 * y + 6, 60, 60, 10);
+    roundPath(g, 72 + 72 * x + 6, 272 + 72 * y + 6, 60, 60, 10);
   }
   if (ok) {
     g.globalAlpha = 0.3;
@@ -584,7 +566,7 @@ export function drawPiece(
   const inset = 0.06 * cell;
   g.beginPath();
   for (let j = 0; j < cells.length; j++)
-    addRound(
+    roundPath(
       g,
       x0 + cells[j][0] * cell + inset,
       y0 + cells[j][1] * cell + inset,
@@ -650,20 +632,15 @@ export function drawSigils(g: Ctx, run: { sigils: readonly SigilRec[] }, t: numb
 // ---------------------------------------------------------------- the backdrop
 
 // The backdrop's glow depends only on the board: one gradient per theme colour.
-const glowGrads = new WeakMap<Ctx, Map<string, CanvasGradient>>();
+const glowGrads = gradientCache<string>(16);
 
 function backGlow(g: Ctx, line: string): CanvasGradient {
-  let m = glowGrads.get(g);
-  if (!m) {
-    m = new Map();
-    glowGrads.set(g, m);
-  }
-  let gr = m.get(line);
+  let gr = glowGrads.get(g, line);
   if (!gr) {
     gr = g.createRadialGradient(360, 560, 40, 360, 560, 640);
     gr.addColorStop(0, rgba(line, 0.55));
     gr.addColorStop(1, rgba(line, 0));
-    m.set(line, gr);
+    glowGrads.keep(g, line, gr);
   }
   return gr;
 }

@@ -4,7 +4,7 @@
 import { rgba } from '../core/color';
 import { clamp } from '../core/math';
 import { rgbHex } from './colors';
-import { type Ctx, RS } from './prim';
+import { type Ctx, gradientCache, RS } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -64,22 +64,9 @@ const fracAbsSin = (v: number): number => {
 // ---------------------------------------------------------------- gradient caches
 
 // The face's gradients are fixed in their local frames: build each once per surface and key.
-const grads = new WeakMap<Ctx, Map<number, CanvasGradient>>();
-
-function cached(g: Ctx, key: number): CanvasGradient | undefined {
-  return grads.get(g)?.get(key);
-}
-
-function keep(g: Ctx, key: number, gr: CanvasGradient): CanvasGradient {
-  let m = grads.get(g);
-  if (!m) {
-    m = new Map();
-    grads.set(g, m);
-  }
-  if (m.size > 256) m.clear();
-  m.set(key, gr);
-  return gr;
-}
+const grads = gradientCache<number>(256);
+const cached = grads.get;
+const keep = grads.keep;
 
 const K_MASS = 1;
 const K_SCARE_BONE = 2;

@@ -88,6 +88,11 @@ export function fitWindow(
 /** Starts a path holding a rounded box; a box of no size gets an empty path. */
 export function rr(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   g.beginPath();
+  roundPath(g, x, y, w, h, r);
+}
+
+/** Adds a rounded box to the current path (nothing for a box of no size): many boxes, one fill. */
+export function roundPath(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   if (!(w > 0 && h > 0)) return;
   if (!(r > 0)) r = 0;
   if (w < 2 * r) r = w / 2;
@@ -98,6 +103,30 @@ export function rr(g: Ctx, x: number, y: number, w: number, h: number, r: number
   g.arcTo(x, y + h, x, y, r);
   g.arcTo(x, y, x + w, y, r);
   g.closePath();
+}
+
+/**
+ * Gradients that never change, kept per surface (a gradient belongs to the surface that made it)
+ * and per key; a cache that fills up is emptied and refilled.
+ */
+export function gradientCache<K>(cap: number): {
+  get(g: Ctx, key: K): CanvasGradient | undefined;
+  keep(g: Ctx, key: K, gr: CanvasGradient): CanvasGradient;
+} {
+  const per = new WeakMap<Ctx, Map<K, CanvasGradient>>();
+  return {
+    get: (g, key) => per.get(g)?.get(key),
+    keep: (g, key, gr) => {
+      let m = per.get(g);
+      if (!m) {
+        m = new Map();
+        per.set(g, m);
+      }
+      if (m.size >= cap) m.clear();
+      m.set(key, gr);
+      return gr;
+    },
+  };
 }
 
 export const FACE = 'ui-monospace, "Cascadia Mono", "Courier New", monospace';
