@@ -1,5 +1,9 @@
 // Benchmarks: each later subsystem adds its figures here.
 
+// Rules: a placement with all its consequences must cost a small part of a frame.
+const { benchRules } = await import('./bench-rules.mjs');
+console.log(await benchRules());
+
 // Sound: scheduling the heaviest sound must never cost a visible frame.
 const { benchAudio } = await import('./bench-audio.mjs');
 console.log(await benchAudio());
