@@ -231,7 +231,7 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
       ];
       for (const [name, r] of rows)
         console.log(
-          `${pad(name, 34)}${pad(`${rate}×`, 5)}${ms(r.median)} ${ms(r.p95)}  ${(r.median / idle.median).toFixed(2).padStart(5)}`,
+          `${pad(name, 38)}${pad(`${rate}×`, 5)}${ms(r.median)} ${ms(r.p95)}  ${(r.median / idle.median).toFixed(2).padStart(5)}`,
         );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
