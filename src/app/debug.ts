@@ -34,8 +34,6 @@ import { memoryLine, nearMiss } from '../rules/recall';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
-import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
-import { activeList, applyTarget, useActive } from '../economy/actives';
 import { CHAIN, R } from '../render/r';
 import { FX } from '../render/fx';
 import * as fxConsts from '../render/fx';
@@ -96,13 +94,6 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     CARD_BY_ID,
     RAR_COL,
     Shop,
-    openOffering,
-    buyCard,
-    reroll,
-    closeOffering,
-    activeList,
-    useActive,
-    applyTarget,
     ...colours,
     R,
     FX,
