@@ -2,4 +2,10 @@
 import { loadTool } from './tool-build.mjs';
 
 const sim = await loadTool('tools/sim/cli.ts');
-process.exitCode = await sim.main(process.argv.slice(2));
+try {
+  process.exitCode = await sim.main(process.argv.slice(2));
+} catch (e) {
+  console.error(`sim: ${e instanceof Error ? e.message : e}`);
+  console.error(sim.USAGE);
+  process.exitCode = 2;
+}

@@ -436,7 +436,8 @@ function rescue(r: Rows, vs: readonly Variant[][], uses: (id: string) => boolean
 // ---------------------------------------------------------------------------------------------
 // The random player: any legal move, any card it can pay for, now and then an item.
 
-export function randomBot(seed: number, meanThink = 2.5): Bot {
+/** It also hesitates longer, so the pulse and THE CLOCK often run out on it. */
+export function randomBot(seed: number, meanThink = 7): Bot {
   const rand = new Rand(seed ^ 0xd1ce);
   return {
     name: 'random',

@@ -2,11 +2,7 @@
 // writes it as JSON and as a page with histograms, and keeps every failing run's decisions so that
 // it can be replayed.
 //
-//   npm run sim -- --runs N --mode endless|gauntlet|purist|daily|all --tier 1..5|all
-//                  --bot greedy|random --seed S [--unlocks all|none] [--altar none|max]
-//                  [--think seconds] [--width beam] [--workers n] [--out folder]
-//   npm run sim -- --replay out/sim/failures/<file>.json
-//   npm run soak   (10,000 runs over every mode, tier, player, Altar and unlock set)
+// See USAGE.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +11,13 @@ import type { ModeId } from '../../src/rules/run';
 import type { BotName } from './bot';
 import { MODES, type RunReport, type SimConfig, playRun } from './play';
 import { html, summarise, table } from './report';
+
+export const USAGE = `usage:
+  npm run sim -- [--runs N] [--mode endless|gauntlet|purist|daily|all] [--tier 1..5|all]
+                 [--bot greedy|random] [--seed S] [--unlocks all|none] [--altar none|max]
+                 [--think seconds] [--width beam] [--workers n] [--out folder]
+  npm run sim -- --replay out/sim/failures/<file>.json
+  npm run soak   (10,000 runs over every mode, tier, player, Altar and unlock set)`;
 
 interface Options {
   runs: number;
@@ -228,6 +231,7 @@ export async function main(argv: readonly string[], url: string = import.meta.ur
     won: r.won,
     trigger: r.trigger,
     lastEvent: r.lastEvent,
+    omens: r.omens,
     revived: r.revived,
     cards: r.cards,
     violations: r.violations,

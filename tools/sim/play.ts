@@ -78,6 +78,8 @@ export interface RunReport {
   trigger: Trigger | null;
   /** The last act or omen event before the end. */
   lastEvent: string | null;
+  /** The omens in force when the run ended. */
+  omens: string[];
   /** What ran each death check that the SECOND HEART answered. */
   revived: Trigger[];
   cards: string[];
@@ -385,6 +387,7 @@ export function playRun(cfg: SimConfig): RunReport {
     won: !!run.won,
     trigger,
     lastEvent: events.length > 0 ? events[events.length - 1] : null,
+    omens: run.omens.map((o) => o.id),
     revived,
     cards: Object.keys(run.owned).sort(),
     violations,

@@ -17,20 +17,27 @@ export interface Group {
   placements: Spread;
   ichor: Spread & { total: number };
   wins: number;
-  /** Deaths on the first depth, and the first few of their seeds. */
-  firstDepth: { n: number; seeds: number[] };
-  /** The deepest run and its seed. */
-  deepest: { depth: number; seed: number };
+  /** Deaths on the first depth, and the first few of their seeds (a daily's date). */
+  firstDepth: { n: number; seeds: (number | string)[] };
+  /** The deepest run and its seed (a daily's date). */
+  deepest: { depth: number; seed: number | string };
   /** What ran the fatal death check. */
   triggers: Partial<Record<Trigger, number>>;
   /** The last act or omen event before a death, most common first. */
   lastEvents: [string, number][];
+  /** The omens in force at a death, most common first; and at a death on the first depth. */
+  omens: [string, number][];
+  firstDepthOmens: [string, number][];
   revives: number;
   /** Runs per depth reached (index = depth). */
   histogram: number[];
   failed: number;
-  seeds: { from: number; to: number };
+  /** The seeds played, or a daily's dates. */
+  span: string;
 }
+
+/** What reruns a run: its seed, or for a daily its date. */
+const rerun = (r: RunReport): number | string => (r.mode === 'daily' ? r.date : r.seed);
 
 /** The value below which a share p of the sorted list lies (nearest rank). */
 export function quantile(sorted: readonly number[], p: number): number {
@@ -38,6 +45,9 @@ export function quantile(sorted: readonly number[], p: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
   return sorted[i];
 }
+
+const ranked = (m: Map<string, number>): [string, number][] =>
+  [...m.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
 
 function spread(values: number[]): Spread {
   values.sort((a, b) => a - b);
@@ -59,24 +69,29 @@ export function summarise(reports: readonly RunReport[]): Group[] {
     const r0 = list[0];
     const triggers: Partial<Record<Trigger, number>> = {};
     const events = new Map<string, number>();
+    const omens = new Map<string, number>();
+    const firstOmens = new Map<string, number>();
     const histogram: number[] = [];
-    let deepest = { depth: 0, seed: r0.seed };
-    const firstDepth = { n: 0, seeds: [] as number[] };
+    let deepest = { depth: 0, seed: rerun(r0) };
+    const firstDepth = { n: 0, seeds: [] as (number | string)[] };
     for (const r of list) {
       histogram[r.depth] = (histogram[r.depth] ?? 0) + 1;
-      if (r.depth > deepest.depth) deepest = { depth: r.depth, seed: r.seed };
+      if (r.depth > deepest.depth) deepest = { depth: r.depth, seed: rerun(r) };
       if (r.won) continue;
       if (r.trigger) triggers[r.trigger] = (triggers[r.trigger] ?? 0) + 1;
       const ev = r.lastEvent ?? 'none';
       events.set(ev, (events.get(ev) ?? 0) + 1);
+      for (const o of r.omens) omens.set(o, (omens.get(o) ?? 0) + 1);
       if (r.depth === 1) {
+        for (const o of r.omens) firstOmens.set(o, (firstOmens.get(o) ?? 0) + 1);
         firstDepth.n++;
-        if (firstDepth.seeds.length < 5) firstDepth.seeds.push(r.seed);
+        if (firstDepth.seeds.length < 5) firstDepth.seeds.push(rerun(r));
       }
     }
     for (let d = 0; d < histogram.length; d++) histogram[d] = histogram[d] ?? 0;
     const ichor = spread(list.map((r) => r.ichor));
     const seeds = list.map((r) => r.seed);
+    const dates = list.map((r) => r.date).sort();
     out.push({
       mode: r0.mode,
       tier: r0.tier,
@@ -90,11 +105,16 @@ export function summarise(reports: readonly RunReport[]): Group[] {
       firstDepth,
       deepest,
       triggers,
-      lastEvents: [...events.entries()].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1)),
+      lastEvents: ranked(events),
+      omens: ranked(omens),
+      firstDepthOmens: ranked(firstOmens),
       revives: list.reduce((s, r) => s + r.revived.length, 0),
       histogram,
       failed: list.filter((r) => r.violations.length > 0).length,
-      seeds: { from: Math.min(...seeds), to: Math.max(...seeds) },
+      span:
+        r0.mode === 'daily'
+          ? `dates ${dates[0]} to ${dates[dates.length - 1]}`
+          : `seeds ${Math.min(...seeds)} to ${Math.max(...seeds)}`,
     });
   }
   const order = ['endless', 'gauntlet', 'purist', 'daily'];
@@ -106,7 +126,12 @@ export function summarise(reports: readonly RunReport[]): Group[] {
 const pad = (s: string | number, n: number): string => String(s).padStart(n);
 const padR = (s: string | number, n: number): string => String(s).padEnd(n);
 const num = (n: number): string => Math.round(n).toLocaleString('en-US');
-const pct = (n: number, of: number): string => (of > 0 ? `${Math.round((100 * n) / of)}%` : '-');
+/** A share in percent: one decimal below 10%, so that a handful in a thousand still shows. */
+function pct(n: number, of: number): string {
+  if (of <= 0) return '-';
+  const p = (100 * n) / of;
+  return `${p > 0 && p < 10 ? p.toFixed(1) : Math.round(p)}%`;
+}
 
 export const TRIGGER_ORDER: readonly Trigger[] = [
   'cadence',
@@ -165,6 +190,20 @@ export function table(groups: readonly Group[]): string {
       .join(', ');
     lines.push(`${padR(`${g.mode} t${g.tier} ${g.bot}`, 20)} ${trig || 'no deaths'}`);
     if (ev) lines.push(`${padR('', 20)} last: ${ev}`);
+    const om = g.omens
+      .slice(0, 3)
+      .map(([o, n]) => `${o} ${pct(n, deaths)}`)
+      .join(', ');
+    if (om) lines.push(`${padR('', 20)} omens: ${om}`);
+    if (g.firstDepth.n > 0) {
+      const fo = g.firstDepthOmens
+        .slice(0, 3)
+        .map(([o, n]) => `${o} ${n}`)
+        .join(', ');
+      lines.push(
+        `${padR('', 20)} died on depth 1: ${g.firstDepth.n} (omens ${fo}; seeds ${g.firstDepth.seeds.join(', ')})`,
+      );
+    }
     if (g.revives > 0) lines.push(`${padR('', 20)} SECOND HEART answered ${g.revives} death checks`);
   }
   return lines.join('\n');
@@ -213,7 +252,7 @@ export function html(groups: readonly Group[], title: string): string {
   const charts = groups
     .map(
       (g) =>
-        `<figure><figcaption>${esc(`${g.mode} · tier ${g.tier} · ${g.bot} · ${g.runs} runs · seeds ${g.seeds.from}–${g.seeds.to}`)}</figcaption>${histogramSvg(g)}</figure>`,
+        `<figure><figcaption>${esc(`${g.mode} · tier ${g.tier} · ${g.bot} · ${g.runs} runs · ${g.span}`)}</figcaption>${histogramSvg(g)}</figure>`,
     )
     .join('\n');
   return [
