@@ -77,7 +77,7 @@ export function box(
   }
 }
 
-/** A track with a fill over `frac` of it (clamped to 0..1). */
+/** A rounded track with a fill over `frac` of it (clamped to 0..1): every bar of the game. */
 export function meter(
   g: Ctx,
   x: number,

@@ -17,6 +17,7 @@ import { SPECIAL_BY_ID, type Shape, rotateShape } from '../rules/shapes';
 import { Game } from '../rules/state';
 import { Attention } from '../watcher/attention';
 import { type DropTarget, type SlotRect, dragTarget, handSlot, slotCount } from './geometry';
+import { meter } from './kit';
 import {
   HUD_ACT_H,
   HUD_RELIC_H,
@@ -190,7 +191,7 @@ export function drawRun(g: Ctx): void {
   const quota = quotaFor(run.depth, run.tier);
   const frac = quota > 0 ? clamp(run.depthScore / quota, 0, 1) : 1;
   const full = frac >= 1;
-  bar(g, 24, 88, W - 48, 11, 6, '#140f1c', frac, full ? gr.quotaFull : gr.quota);
+  meter(g, 24, 88, W - 48, 11, frac, full ? gr.quotaFull : gr.quota);
   R.text(
     g,
     quotaText(Math.floor(run.depthScore), quota),
@@ -208,7 +209,7 @@ export function drawRun(g: Ctx): void {
 
   // 5. The attention bar, throbbing once above 70.
   const af = clamp(run.att / 100, 0, 1);
-  bar(g, 24, 128, W - 48, 12, 6, '#140f1c', af, gr.att);
+  meter(g, 24, 128, W - 48, 12, af, gr.att);
   if (af > 0.7) {
     g.save();
     g.globalAlpha *= clamp(0.35 + 0.3 * Math.sin(8 * t), 0, 1);
@@ -292,7 +293,7 @@ export function drawRun(g: Ctx): void {
   let pf = 1;
   if (run.pulseOn) {
     pf = clamp(run.pulseT / (PULSE_MS * run.pulseMul), 0, 1);
-    bar(g, GX, GY + GW + 16, GW, 10, 5, '#1a1020', pf, gr.pulse);
+    meter(g, GX, GY + GW + 16, GW, 10, pf, gr.pulse, '#1a1020');
     if (pf < 0.3) {
       const py = GY + GW - 36;
       g.save();
@@ -310,7 +311,7 @@ export function drawRun(g: Ctx): void {
   // 15. THE CLOCK, under the hand row.
   if (run.omen_clock) {
     const cf = clamp(run.moveT / CLOCK_MS, 0, 1);
-    bar(g, GX, CLOCK_Y, GW, 10, 5, '#140f1c', cf, cf < 0.3 ? '#ff2b3d' : '#a06bff');
+    meter(g, GX, CLOCK_Y, GW, 10, cf, cf < 0.3 ? '#ff2b3d' : '#a06bff');
     if (cf < 0.35)
       R.text(
         g,
@@ -333,30 +334,6 @@ export function drawRun(g: Ctx): void {
 }
 
 const NO_ITEMS: readonly { id: string; uses: number }[] = [];
-
-/** A rounded track with a fill over `frac` of it. */
-function bar(
-  g: Ctx,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-  track: string,
-  frac: number,
-  fill: string | CanvasGradient,
-): void {
-  g.save();
-  R.rr(g, x, y, w, h, r);
-  g.fillStyle = track;
-  g.fill();
-  if (frac > 0) {
-    R.rr(g, x, y, w * frac, h, r);
-    g.fillStyle = fill;
-    g.fill();
-  }
-  g.restore();
-}
 
 function drawItems(g: Ctx, items: readonly { id: string; uses: number }[], y: number): void {
   const k = items.length;
