@@ -278,8 +278,7 @@ export function back(): boolean {
     goto('run', FALL);
     checkDeath();
   } else if (s === 'offer') {
-    // As if DESCEND were pressed.
-    Aud.ui(FALL);
+    // As DESCEND does, but silently.
     closeOffering();
   } else if (s === 'run') {
     Game.drag = null;
