@@ -2,6 +2,7 @@
 // combo 8 under the jump scare's scream), on a live audio graph in Chromium.
 import { chromium } from 'playwright-core';
 import { buildAudioKit } from './audio-kit.mjs';
+import { CHROMIUM_ARGS } from './browser-kit.mjs';
 import { findChromium } from './chromium.mjs';
 
 const CALLS = 200;
@@ -12,12 +13,7 @@ export async function benchAudio() {
   const code = await buildAudioKit();
   const browser = await chromium.launch({
     executablePath,
-    // nothing leaves this machine; the graph may start without a gesture
-    args: [
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-      '--disable-background-networking',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage();
