@@ -25,6 +25,12 @@ const FED_AT = 94;
 // Reused by every death check: which hand slots go through blocks.
 const phases: boolean[] = [];
 
+function handFits(run: Run): boolean {
+  phases.length = 0;
+  for (let s = 0; s < run.hand.length; s++) phases.push(isPhase(s));
+  return Grid.anyPlacement(run.board, run.hand, run.rotate, phases);
+}
+
 /** Whether the run continues, is revived, or ends. */
 export function checkDeath(): void {
   const run = Game.run;
@@ -34,15 +40,15 @@ export function checkDeath(): void {
   if (run.pendingSigil) return;
 
   // 2. Anything in the hand that still fits, through blocks for PHASE, turned for PIVOT?
-  phases.length = 0;
-  for (let s = 0; s < run.hand.length; s++) phases.push(isPhase(s));
-  if (Grid.anyPlacement(run.board, run.hand, run.rotate, phases)) return;
+  if (handFits(run)) return;
 
-  // 3. SECOND HEART: the board is torn out once, locks kept, and a new hand dealt.
+  // 3. SECOND HEART: the board is torn out once, locks kept, and a new hand dealt. Where the
+  // Watcher's locks leave no room for that hand either, the heart only delays the end: without
+  // this the run would wait, live and with no move, for a timer that may never come.
   if (run.revive) {
     run.revive = false;
     secondHeart(run);
-    return;
+    if (handFits(run)) return;
   }
 
   // 4. Nothing fits.

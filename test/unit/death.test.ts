@@ -92,6 +92,15 @@ describe('checkDeath', () => {
     checkDeath();
     expect(Game.state).toBe('over');
   });
+
+  it('SECOND HEART ends the run when its new hand still fits nowhere', () => {
+    const run = doomed(3);
+    run.revive = true;
+    run.board.mod.fill(M_LOCK);
+    run.board.fill.fill(EMPTY);
+    checkDeath();
+    expect([run.revive, Game.state]).toEqual([false, 'over']);
+  });
 });
 
 describe('die: the payout', () => {

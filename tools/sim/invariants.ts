@@ -47,12 +47,8 @@ export function badNumber(v: unknown, path = 'run', seen = new Set<object>()): s
   return null;
 }
 
-/**
- * The checks of one move. `prev` is what the run looked like before it. `heart` says the SECOND
- * HEART answered a death check since the player last had a move: its fresh hand is not judged
- * until the next trigger, so it may fit nowhere for a while.
- */
-export function checkRun(run: Run, prev: Before, out: string[], heart = false): void {
+/** The checks of one move. `prev` is what the run looked like before it. */
+export function checkRun(run: Run, prev: Before, out: string[]): void {
   const b = run.board;
   for (let i = 0; i < 64; i++)
     if (!cellLegal(b.fill[i], b.mod[i], b.rotAge[i])) {
@@ -74,7 +70,7 @@ export function checkRun(run: Run, prev: Before, out: string[], heart = false): 
   if (run.colors.length !== run.hand.length || run.special.length !== run.hand.length)
     out.push('hand, colours and specials differ in length');
   // A live run always has a move: every change to the board or the hand is followed by the death check.
-  if (Game.state === 'run' && !run.pendingSigil && !heart && !anyMove(run))
+  if (Game.state === 'run' && !run.pendingSigil && !anyMove(run))
     out.push('a live run with no piece that fits');
 }
 

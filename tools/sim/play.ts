@@ -18,7 +18,7 @@ import { Game } from '../../src/rules/state';
 import { update } from '../../src/rules/update';
 import { Watcher } from '../../src/watcher/watcher';
 import { type Bot, type BotName, makeBot } from './bot';
-import { type Before, anyMove, checkRun, checkSave, countersOf } from './invariants';
+import { type Before, checkRun, checkSave, countersOf } from './invariants';
 
 export const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
 
@@ -206,7 +206,6 @@ export function playRun(cfg: SimConfig): RunReport {
   if (mode !== 'daily' && run.seed !== cfg.seed)
     violations.push(`run seed ${run.seed}, asked for ${cfg.seed}`);
   let trigger: Trigger | null = null;
-  let hearted = false;
   /** Seconds waited with no move at all. */
   let waited = 0;
   let omens = run.omens;
@@ -218,8 +217,7 @@ export function playRun(cfg: SimConfig): RunReport {
       note(`omens ${omens.map((o) => o.id).join('+')}`);
     }
     const n = violations.length;
-    if (hearted && anyMove(run)) hearted = false;
-    checkRun(run, prev, violations, hearted);
+    checkRun(run, prev, violations);
     // Each fault says when it was seen: the decision just made, and the placement count.
     for (let i = n; i < violations.length; i++)
       violations[i] =
@@ -234,10 +232,7 @@ export function playRun(cfg: SimConfig): RunReport {
     const depth = run.depth;
     op();
     const k: Trigger = kind === 'cadence' && run.depth > depth && !run.won ? 'no offering' : kind;
-    if (heart && !run.revive) {
-      revived.push(k);
-      hearted = true;
-    }
+    if (heart && !run.revive) revived.push(k);
     if (Game.state === 'over' && !run.won && trigger === null) trigger = k;
   };
 
@@ -341,7 +336,7 @@ export function playRun(cfg: SimConfig): RunReport {
       waited = 0;
       return { op: 'place', ...m };
     }
-    // Nothing fits (after the SECOND HEART): wait for the pulse or THE CLOCK to judge the board.
+    // Nothing fits yet the run is live (the invariants report it): wait for a timer to judge the board.
     if (waited >= MAX_WAIT_S) {
       violations.push(`no move and nothing to end the run after ${MAX_WAIT_S} s at depth ${run.depth}`);
       return null;
