@@ -59,6 +59,9 @@ export interface Fit {
   backH: number;
 }
 
+// 720 × (414 / 720) comes out as 413.99999999999994: a whole size must not lose a unit to rounding.
+const floorSize = (v: number): number => Math.floor(v + 1e-6);
+
 /** How the 720 × 1080 surface fits a window: a missing size counts as 0, a missing ratio as 1. */
 export function fitWindow(
   innerW: number | undefined,
@@ -78,10 +81,10 @@ export function fitWindow(
     lastH: ah,
     scale: s,
     dpr,
-    cssW: Math.floor(720 * s),
-    cssH: Math.floor(1080 * s),
-    backW: Math.floor(720 * s * dpr),
-    backH: Math.floor(1080 * s * dpr),
+    cssW: floorSize(720 * s),
+    cssH: floorSize(1080 * s),
+    backW: floorSize(720 * s * dpr),
+    backH: floorSize(1080 * s * dpr),
   };
 }
 

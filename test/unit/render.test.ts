@@ -36,6 +36,14 @@ describe('fitting the window', () => {
     const f = fitWindow(2000, 1080, 1);
     expect([f.scale, f.cssW, f.cssH, f.backW, f.backH]).toEqual([1, 720, 1080, 720, 1080]);
   });
+  it.each([
+    [393, 852, 3, [393, 589, 786, 1179]],
+    [414, 896, 2, [414, 621, 828, 1242]],
+    [768, 1024, 2, [682, 1024, 1365, 2048]],
+  ])('%i × %i at ratio %d loses no unit to rounding', (w, h, ratio, sizes) => {
+    const f = fitWindow(w, h, ratio);
+    expect([f.cssW, f.cssH, f.backW, f.backH]).toEqual(sizes);
+  });
   it('missing sizes count as 0', () => {
     expect(fitWindow(undefined, 1080, 2).lastW).toBe(160);
   });
