@@ -60,19 +60,4 @@ export function fillCol(b: Board, x: number, colour = 1, except: number[] = []):
   for (let y = 0; y < 8; y++) if (!except.includes(y)) b.fill[Grid.idx(x, y)] = colour;
 }
 
-/** Installs a sound engine that only listens: each call is heard as "name arg,arg". */
-export function hearSounds(): string[] {
-  const heard: string[] = [];
-  installAudEngine(
-    new Proxy(
-      {},
-      {
-        get:
-          (_, name) =>
-          (...a: unknown[]) =>
-            heard.push(`${String(name)} ${a.join(',')}`),
-      },
-    ) as AudEngine,
-  );
-  return heard;
-}
+export { hearSounds } from './sound-log';

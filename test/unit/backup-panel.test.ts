@@ -134,7 +134,7 @@ describe('Backup', () => {
     f.press('backup-restore');
     expect(f.els['backup-msg'].textContent).toBe(msg);
     expect(f.els['backup-msg'].style.color).toBe(MSG_COL.bad);
-    expect(heard).toEqual(['deny ']);
+    expect(heard).toEqual(['deny']);
     expect(port.store.get(SAVE_KEY)).toBe(before);
     expect(Save.data.ichor).toBe(77);
     expect(Game.state).toBe('settings');

@@ -57,7 +57,7 @@ describe('toggleSetting', () => {
       seen.push(label('vol').label);
     }
     expect(seen).toEqual(['25%', '50%', '75%', '100%', '0%']);
-    expect(heard.slice(0, 3)).toEqual(['resume ', 'setVol 0.25', 'ui 1']);
+    expect(heard.slice(0, 3)).toEqual(['resume', 'setVol 0.25', 'ui 1']);
     Save.data.set.vol = 0.8;
     toggleSetting('vol');
     expect(label('vol').label).toBe('100%');
@@ -76,7 +76,7 @@ describe('toggleSetting', () => {
   it('without the notification service the reminder reads N/A, is disabled and only denies', () => {
     expect(label('remind')).toMatchObject({ label: 'N/A', disabled: true, missing: true });
     toggleSetting('remind');
-    expect(heard).toEqual(['deny ']);
+    expect(heard).toEqual(['deny']);
     expect(Save.data.remind).toBe(0);
     expect(port.store.has(SAVE_KEY)).toBe(false);
   });

@@ -109,7 +109,7 @@ describe('doCarve', () => {
     doCarve(220, 524);
     expect([Game.state, run.pendingSigil, run.sigils.length]).toEqual(['carve', 'holy', 1]);
     expect(FX.pops.map((p) => p.text)).toEqual(['ALREADY CARVED']);
-    expect(heard).toEqual(['deny ']);
+    expect(heard).toEqual(['deny']);
   });
 
   it('reports no quest progress in the daily, and judges the board afterwards', () => {
