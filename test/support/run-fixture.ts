@@ -1,5 +1,4 @@
 // A run on a clean slate: fake port, fresh save, no effects, the game in the state "run".
-import { type AudEngine, installAudEngine } from '../../src/audio';
 import { Grid, type Board } from '../../src/rules/grid';
 import { blankRun } from '../../src/rules/new-run';
 import type { Run } from '../../src/rules/run';
