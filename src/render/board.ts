@@ -10,7 +10,7 @@ import { type Shape, SPECIAL_BY_ID } from '../rules/shapes';
 import type { Theme } from '../progress/catalogue';
 import { cellColor, glowCol, pal, shade, theme } from './colors';
 import { drawWatcher, type Gaze } from './face';
-import { type Ctx, gradientCache, roundPath, rr } from './prim';
+import { type Ctx, docOf, gradientCache, roundPath, rr } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -303,12 +303,6 @@ function flushMarks(g: Ctx, board: Board, t: number): void {
   }
   g.restore();
   nDeferred = 0;
-}
-
-/** The document that made a real canvas; none for surfaces that cannot make sprites. */
-function docOf(g: Ctx): Document | null {
-  const c = (g as { canvas?: { ownerDocument?: Document } }).canvas;
-  return c?.ownerDocument ?? null;
 }
 
 // ---------------------------------------------------------------- the board

@@ -4,7 +4,7 @@
 import { rgba } from '../core/color';
 import { clamp } from '../core/math';
 import { rgbHex } from './colors';
-import { type Ctx, gradientCache, RS } from './prim';
+import { type Ctx, docOf, gradientCache, RS } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -96,6 +96,23 @@ function veinCol(red: number): string {
 /** The closed outline of an irregular skull, as the current path. */
 export function skullPath(g: Ctx, cx: number, cy: number, radius: number, t: number, seed: number): void {
   g.beginPath();
+  skullRing(g, cx, cy, radius, t, seed, 0.02, 0);
+}
+
+/**
+ * Adds one closed skull outline to the path: its slow ripple at the given strength, and `shrink`
+ * taken off the radius factor all round.
+ */
+function skullRing(
+  g: Ctx,
+  cx: number,
+  cy: number,
+  radius: number,
+  t: number,
+  seed: number,
+  ripple: number,
+  shrink: number,
+): void {
   for (let i = 0; i <= 64; i++) {
     const a = (TAU * i) / 64 - Math.PI / 2;
     const ca = Math.cos(a);
@@ -108,7 +125,8 @@ export function skullPath(g: Ctx, cx: number, cy: number, radius: number, t: num
       0.05 * Math.sin(3 * a + seed) +
       0.03 * Math.sin(7 * a + 2.3 * seed) -
       0.07 * Math.exp(-(dip * dip)) +
-      0.02 * Math.sin(2 * t + 5 * a);
+      ripple * Math.sin(2 * t + 5 * a) -
+      shrink;
     const x = cx + 0.86 * radius * rho * ca;
     const y = cy + 1.06 * radius * rho * sa;
     if (i === 0) g.moveTo(x, y);
@@ -417,6 +435,93 @@ export function drawMaw(
   g.restore();
 }
 
+// ---------------------------------------------------------------- the mass
+
+function massGradient(g: Ctx): CanvasGradient {
+  let mass = cached(g, K_MASS);
+  if (!mass) {
+    mass = g.createRadialGradient(0, -40, 20, 0, 0, 340);
+    mass.addColorStop(0, rgba('#4a1014', 0.95));
+    mass.addColorStop(0.55, rgba('#1a070b', 0.6));
+    mass.addColorStop(1, rgba('#1a070b', 0));
+    keep(g, K_MASS, mass);
+  }
+  return mass;
+}
+
+// The mass spreads a gradient over most of the scene, and software canvases pay for gradients by
+// the pixel. Only its rim ripples; inside, it changes with nothing but its size as it breathes
+// (a few per cent). So the inside is painted once per presence into a sprite at the face's
+// resting size and copied pixel for pixel under the breathing scale, and only the rim is filled
+// each frame.
+
+/** Where the sprite stops inside the outline: past the ripple (0.02), with a pixel or two to spare. */
+const MASS_INSET = 0.025;
+/** The most the breath and the heartbeat ever shrink the face (0.02 + 0.008 + 0.03). */
+const BREATH_MAX = 0.06;
+/** The largest radius factor of the outline: 1 + 0.10 + 0.05 + 0.03 + 0.02. */
+const RHO_MAX = 1.2;
+
+interface MassInside {
+  img: HTMLCanvasElement;
+  pres: number;
+  cy: number;
+  /** The surface it was made for. */
+  w: number;
+  h: number;
+  /** The face's resting scale, and where its centre lies in the sprite. */
+  scale: number;
+  ox: number;
+  oy: number;
+}
+
+let massIn: MassInside | null = null;
+let lastPres = -1;
+let lastCy = Number.NaN;
+
+/** The mass's inside for this presence, or null where the whole mass is to be filled. */
+function massInside(g: Ctx, pres: number, cy: number): MassInside | null {
+  // A presence that moves every frame (the menu's) is filled plainly, never repainted per frame.
+  const steady = pres === lastPres && cy === lastCy;
+  lastPres = pres;
+  lastCy = cy;
+  const doc = docOf(g);
+  if (!doc) return null;
+  // Copied pixel for pixel only onto the scene's own grid.
+  const m = g.getTransform();
+  if (m.a !== 1 || m.b !== 0 || m.c !== 0 || m.d !== 1 || m.e !== 0 || m.f !== 0) return null;
+  const w = g.canvas.width;
+  const h = g.canvas.height;
+  const sp = massIn;
+  if (sp && sp.pres === pres && sp.cy === cy && sp.w === w && sp.h === h) return sp;
+  if (!steady) return null;
+  // 1. The part of the inside that can ever show: the outline's bounds, cut to the surface as
+  // the smallest breath sees it, with the sprite's pixels on the surface's.
+  const scale = 0.85 + 0.75 * pres;
+  const grow = 1 / (1 - BREATH_MAX);
+  const rx = 0.86 * 320 * RHO_MAX * scale;
+  const ry = 1.06 * 320 * RHO_MAX * scale;
+  const x0 = Math.floor(360 + Math.max(-rx, -360 * grow));
+  const x1 = Math.ceil(360 + Math.min(rx, (w - 360) * grow));
+  const y0 = Math.floor(cy + Math.max(10 * scale - ry, -cy * grow));
+  const y1 = Math.ceil(cy + Math.min(10 * scale + ry, (h - cy) * grow));
+  if (!(x1 > x0 && y1 > y0)) return null;
+  // 2. The inside, at the mass's opacity.
+  const img = sp ? sp.img : doc.createElement('canvas');
+  img.width = x1 - x0;
+  img.height = y1 - y0;
+  const sg = img.getContext('2d')!;
+  sg.translate(360 - x0, cy - y0);
+  sg.scale(scale, scale);
+  sg.globalAlpha = 0.1 + 0.42 * pres;
+  sg.beginPath();
+  skullRing(sg, 0, 10, 320, 0, 1.7, 0, MASS_INSET);
+  sg.fillStyle = massGradient(sg);
+  sg.fill();
+  massIn = { img, pres, cy, w, h, scale, ox: 360 - x0, oy: cy - y0 };
+  return massIn;
+}
+
 // ---------------------------------------------------------------- the face behind the board
 
 // Reused every frame: the eyes' options and gaze.
@@ -440,23 +545,26 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   const br = 0.02 * Math.sin(0.9 * t) + 0.008 * Math.sin(2.3 * t) + beat;
   const sc = (1 + br) * (0.85 + 0.75 * pres);
   const base = g.globalAlpha;
+  const inside = massInside(g, pres, cy);
   g.save();
   g.translate(cx, cy);
   g.scale(sc, sc);
 
-  // 6. The mass.
+  // 6. The mass: only its rim is filled here when its still inside comes from the sprite.
   g.globalAlpha = base * (0.1 + 0.42 * pres);
-  let mass = cached(g, K_MASS);
-  if (!mass) {
-    mass = g.createRadialGradient(0, -40, 20, 0, 0, 340);
-    mass.addColorStop(0, rgba('#4a1014', 0.95));
-    mass.addColorStop(0.55, rgba('#1a070b', 0.6));
-    mass.addColorStop(1, rgba('#1a070b', 0));
-    keep(g, K_MASS, mass);
-  }
   skullPath(g, 0, 10, 320, t, 1.7);
-  g.fillStyle = mass;
-  g.fill();
+  g.fillStyle = massGradient(g);
+  if (inside) {
+    skullRing(g, 0, 10, 320, t, 1.7, 0, MASS_INSET);
+    g.fill('evenodd');
+    const s0 = inside.scale;
+    g.save();
+    g.scale(1 / s0, 1 / s0);
+    g.globalAlpha = base;
+    g.imageSmoothingEnabled = false;
+    g.drawImage(inside.img, -inside.ox, -inside.oy);
+    g.restore();
+  } else g.fill();
 
   // 7. Gaze towards the finger.
   const gx = clamp((gaze.x - 360) / 360, -1, 1);

@@ -132,6 +132,12 @@ export function gradientCache<K>(cap: number): {
   };
 }
 
+/** The document that made a real canvas; none for surfaces that cannot make sprites. */
+export function docOf(g: Ctx): Document | null {
+  const c = (g as { canvas?: { ownerDocument?: Document } }).canvas;
+  return c?.ownerDocument ?? null;
+}
+
 export const FACE = 'ui-monospace, "Cascadia Mono", "Courier New", monospace';
 
 // Font texts are asked for every frame with a handful of sizes: build each once.

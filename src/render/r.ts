@@ -11,12 +11,17 @@ import { drawParticles } from './particles';
 import { abbrev, type Ctx, fitWindow, RS, rr, text } from './prim';
 import { drawJumpscare } from './scare';
 
-function surface(w: number, h: number): { c: HTMLCanvasElement; g: Ctx } {
+function surface(w: number, h: number, opaque = false): { c: HTMLCanvasElement; g: Ctx } {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;
-  return { c, g: c.getContext('2d')! };
+  return { c, g: (opaque ? c.getContext('2d', OPAQUE) : c.getContext('2d'))! };
 }
+
+// Every screen paints the whole scene, so it holds no transparency, and an opaque surface is copied
+// and scaled for less than one with an alpha channel. (A cleared scene reads as black, which is
+// what the visible canvas shows behind it anyway.)
+const OPAQUE: CanvasRenderingContext2DSettings = { alpha: false };
 
 /** What the window offers: its inner size less the safe-area insets the page keeps clear. */
 function windowArea(): { w: number; h: number; dpr: number } {
@@ -39,6 +44,9 @@ let scanOver: HTMLCanvasElement | null = null;
 let vignetteRest: CanvasGradient | null = null;
 // Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
 let bloomBlur = 'none';
+// The cyan half of the split has its own scratch: refilling the red half's while the visible canvas
+// still holds it costs the browser a copy of the whole surface.
+let cyan: { c: HTMLCanvasElement; g: Ctx } | null = null;
 let canFilter = false;
 
 function drawScanlines(g: Ctx): void {
@@ -84,7 +92,7 @@ export const R = Object.assign(RS, {
   init(view: HTMLCanvasElement): void {
     RS.view = view;
     RS.vg = view.getContext('2d')!;
-    const s = surface(720, 1080);
+    const s = surface(720, 1080, true);
     RS.scene = s.c;
     RS.sg = s.g;
     const b = surface(180, 270);
@@ -93,6 +101,7 @@ export const R = Object.assign(RS, {
     const c = surface(720, 1080);
     RS.chromaC = c.c;
     RS.cg = c.g;
+    cyan = surface(720, 1080);
     canFilter = 'filter' in b.g;
     R.resize();
   },
@@ -184,9 +193,9 @@ export const R = Object.assign(RS, {
     // 3. The scene, split into red and cyan when the offset is large enough.
     const c = FX.chroma;
     if (c > 0.4) {
-      const cg = RS.cg!;
-      const chromaC = RS.chromaC!;
       for (let pass = 0; pass < 2; pass++) {
+        const cg = pass === 0 ? RS.cg! : cyan!.g;
+        const chromaC = pass === 0 ? RS.chromaC! : cyan!.c;
         cg.globalCompositeOperation = 'copy';
         cg.drawImage(scene, 0, 0);
         cg.globalCompositeOperation = 'multiply';
