@@ -23,6 +23,8 @@ export interface EyeOpts {
   /** Each −1 to 1; null looks straight ahead. */
   gaze: Gaze | null;
   slit: boolean;
+  /** Set by the face when it has copied this eye's socket from a sprite already. */
+  socketDrawn?: boolean;
 }
 
 // ---------------------------------------------------------------- pure rules of the face
@@ -117,22 +119,27 @@ function skullRing(
     const a = (TAU * i) / 64 - Math.PI / 2;
     const ca = Math.cos(a);
     const sa = Math.sin(a);
-    const dip = (a + Math.PI / 2) / 0.5;
-    const rho =
-      1 +
-      0.1 * Math.cos(2 * a) -
-      0.16 * Math.max(0, sa) * (1 - Math.abs(ca)) +
-      0.05 * Math.sin(3 * a + seed) +
-      0.03 * Math.sin(7 * a + 2.3 * seed) -
-      0.07 * Math.exp(-(dip * dip)) +
-      ripple * Math.sin(2 * t + 5 * a) -
-      shrink;
+    const rho = skullRho(a, ca, sa, t, seed, ripple) - shrink;
     const x = cx + 0.86 * radius * rho * ca;
     const y = cy + 1.06 * radius * rho * sa;
     if (i === 0) g.moveTo(x, y);
     else g.lineTo(x, y);
   }
   g.closePath();
+}
+
+/** The outline's radius factor at angle a (cosine ca, sine sa). */
+function skullRho(a: number, ca: number, sa: number, t: number, seed: number, ripple: number): number {
+  const dip = (a + Math.PI / 2) / 0.5;
+  return (
+    1 +
+    0.1 * Math.cos(2 * a) -
+    0.16 * Math.max(0, sa) * (1 - Math.abs(ca)) +
+    0.05 * Math.sin(3 * a + seed) +
+    0.03 * Math.sin(7 * a + 2.3 * seed) -
+    0.07 * Math.exp(-(dip * dip)) +
+    ripple * Math.sin(2 * t + 5 * a)
+  );
 }
 
 // ---------------------------------------------------------------- one eye
@@ -158,14 +165,7 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   // 2. The lid opening.
   const h = 0.66 * R * o.open;
   // 3. Socket shadow, then the almond.
-  const kSock = gkey(K_SOCKET, false, R, 0);
-  const sock =
-    cached(g, kSock) ??
-    keep(g, kSock, radial(g, 0, 0, 0.2 * R, 0, 0, 1.9 * R, 0, rgba('#0c0406', 0.9), 1, rgba('#0c0406', 0)));
-  g.fillStyle = sock;
-  g.beginPath();
-  g.ellipse(0, 0, 1.9 * R, 1.5 * R, 0, 0, TAU);
-  g.fill();
+  if (!o.socketDrawn) socket(g, R);
   almond(g, R, h);
   g.save();
   g.clip();
@@ -319,6 +319,18 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   g.restore();
 }
 
+/** The socket's shadow around an eye of radius R at (0, 0). */
+function socket(g: Ctx, R: number): void {
+  const kSock = gkey(K_SOCKET, false, R, 0);
+  const sock =
+    cached(g, kSock) ??
+    keep(g, kSock, radial(g, 0, 0, 0.2 * R, 0, 0, 1.9 * R, 0, rgba('#0c0406', 0.9), 1, rgba('#0c0406', 0)));
+  g.fillStyle = sock;
+  g.beginPath();
+  g.ellipse(0, 0, 1.9 * R, 1.5 * R, 0, 0, TAU);
+  g.fill();
+}
+
 function almond(g: Ctx, R: number, h: number): void {
   g.beginPath();
   g.moveTo(-R, 0);
@@ -459,8 +471,6 @@ function massGradient(g: Ctx): CanvasGradient {
 const MASS_INSET = 0.025;
 /** The most the breath and the heartbeat ever shrink the face (0.02 + 0.008 + 0.03). */
 const BREATH_MAX = 0.06;
-/** The largest radius factor of the outline: 1 + 0.10 + 0.05 + 0.03 + 0.02. */
-const RHO_MAX = 1.2;
 
 interface MassInside {
   img: HTMLCanvasElement;
@@ -471,6 +481,15 @@ interface MassInside {
   h: number;
   /** The face's resting scale, and where its centre lies in the sprite. */
   scale: number;
+  ox: number;
+  oy: number;
+  /** The eyes' sockets at the same scale, made when first wanted: left, right. */
+  sockets: (Sprite | null)[];
+}
+
+/** A picture made at the face's resting scale, and where its own centre lies in it. */
+interface Sprite {
+  img: HTMLCanvasElement;
   ox: number;
   oy: number;
 }
@@ -495,16 +514,30 @@ function massInside(g: Ctx, pres: number, cy: number): MassInside | null {
   const sp = massIn;
   if (sp && sp.pres === pres && sp.cy === cy && sp.w === w && sp.h === h) return sp;
   if (!steady) return null;
-  // 1. The part of the inside that can ever show: the outline's bounds, cut to the surface as
-  // the smallest breath sees it, with the sprite's pixels on the surface's.
+  // 1. The part of the inside that can ever show: its bounds, cut to the surface as the smallest
+  // breath sees it, with the sprite's pixels on the surface's.
   const scale = 0.85 + 0.75 * pres;
+  let lx = 0;
+  let hx = 0;
+  let ly = 0;
+  let hy = 0;
+  for (let i = 0; i < 64; i++) {
+    const a = (TAU * i) / 64 - Math.PI / 2;
+    const ca = Math.cos(a);
+    const sa = Math.sin(a);
+    const rho = skullRho(a, ca, sa, 0, 1.7, 0) - MASS_INSET;
+    const x = 0.86 * 320 * rho * ca;
+    const y = 10 + 1.06 * 320 * rho * sa;
+    lx = Math.min(lx, x);
+    hx = Math.max(hx, x);
+    ly = Math.min(ly, y);
+    hy = Math.max(hy, y);
+  }
   const grow = 1 / (1 - BREATH_MAX);
-  const rx = 0.86 * 320 * RHO_MAX * scale;
-  const ry = 1.06 * 320 * RHO_MAX * scale;
-  const x0 = Math.floor(360 + Math.max(-rx, -360 * grow));
-  const x1 = Math.ceil(360 + Math.min(rx, (w - 360) * grow));
-  const y0 = Math.floor(cy + Math.max(10 * scale - ry, -cy * grow));
-  const y1 = Math.ceil(cy + Math.min(10 * scale + ry, (h - cy) * grow));
+  const x0 = Math.floor(360 + Math.max(scale * lx - 1, -360 * grow));
+  const x1 = Math.ceil(360 + Math.min(scale * hx + 1, (w - 360) * grow));
+  const y0 = Math.floor(cy + Math.max(scale * ly - 1, -cy * grow));
+  const y1 = Math.ceil(cy + Math.min(scale * hy + 1, (h - cy) * grow));
   if (!(x1 > x0 && y1 > y0)) return null;
   // 2. The inside, at the mass's opacity.
   const img = sp ? sp.img : doc.createElement('canvas');
@@ -518,8 +551,50 @@ function massInside(g: Ctx, pres: number, cy: number): MassInside | null {
   skullRing(sg, 0, 10, 320, 0, 1.7, 0, MASS_INSET);
   sg.fillStyle = massGradient(sg);
   sg.fill();
-  massIn = { img, pres, cy, w, h, scale, ox: 360 - x0, oy: cy - y0 };
+  massIn = { img, pres, cy, w, h, scale, ox: 360 - x0, oy: cy - y0, sockets: [null, null] };
   return massIn;
+}
+
+// A socket's shadow is another soft gradient over a large ellipse, with no edge that breathing
+// could make crisper or softer than a copy: the eyes of the face copy theirs in the same way.
+
+/** The socket of the eye at (x, -46) from the face centre, made for the mass's presence. */
+function socketSprite(g: Ctx, inside: MassInside, x: number): Sprite {
+  const k = x < 0 ? 0 : 1;
+  const had = inside.sockets[k];
+  if (had) return had;
+  const s = inside.scale;
+  // Pixels on the surface's: the eye centre keeps its place within a pixel.
+  const ex = 360 + s * x;
+  const ey = inside.cy - s * 46;
+  const x0 = Math.floor(ex - s * 1.9 * 74 - 1);
+  const y0 = Math.floor(ey - s * 1.5 * 74 - 1);
+  const img = (docOf(g) as Document).createElement('canvas');
+  img.width = Math.ceil(ex + s * 1.9 * 74 + 1) - x0;
+  img.height = Math.ceil(ey + s * 1.5 * 74 + 1) - y0;
+  const sg = img.getContext('2d')!;
+  sg.translate(ex - x0, ey - y0);
+  sg.scale(s, s);
+  socket(sg, 74);
+  const sp: Sprite = { img, ox: ex - x0, oy: ey - y0 };
+  inside.sockets[k] = sp;
+  return sp;
+}
+
+/** One eye of the face, its socket copied from a sprite where the mass's inside is. */
+function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null): void {
+  o.socketDrawn = false;
+  if (inside && o.open > 0.02) {
+    const sp = socketSprite(g, inside, x);
+    g.save();
+    g.translate(x, -46);
+    g.scale(1 / inside.scale, 1 / inside.scale);
+    g.imageSmoothingEnabled = false;
+    g.drawImage(sp.img, -sp.ox, -sp.oy);
+    g.restore();
+    o.socketDrawn = true;
+  }
+  drawEye(g, x, -46, 74, o);
 }
 
 // ---------------------------------------------------------------- the face behind the board
@@ -585,8 +660,8 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   eyeR.gaze!.x = gx;
   eyeR.gaze!.y = gy;
   eyeR.slit = slit;
-  drawEye(g, -108, -46, 74, eyeL);
-  drawEye(g, 108, -46, 74, eyeR);
+  faceEye(g, -108, eyeL, inside);
+  faceEye(g, 108, eyeR, inside);
 
   // 10. The mouth, late in a descent or when it is angry.
   if (showsMaw(a, depth)) {
