@@ -244,10 +244,23 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
       `\nThe chain's savings, one after another (CPU 1×, ${rounds} interleaved rounds of ${per} frames):\n`,
     );
     const steps = [
-      ['plain chain', { overlay: false, idleFlash: false, smallBlur: false }],
-      ['+ scanlines and vignette pre-drawn', { overlay: true, idleFlash: false, smallBlur: false }],
-      ['+ flash only while one runs', { overlay: true, idleFlash: true, smallBlur: false }],
-      ['+ bloom blurred at quarter size', { overlay: true, idleFlash: true, smallBlur: true }],
+      ['plain chain', { overlay: false, idleFlash: false, smallBlur: false, halfStretch: false }],
+      [
+        '+ scanlines and vignette pre-drawn',
+        { overlay: true, idleFlash: false, smallBlur: false, halfStretch: false },
+      ],
+      [
+        '+ flash only while one runs',
+        { overlay: true, idleFlash: true, smallBlur: false, halfStretch: false },
+      ],
+      [
+        '+ bloom blurred at quarter size',
+        { overlay: true, idleFlash: true, smallBlur: true, halfStretch: false },
+      ],
+      [
+        '+ bloom stretched in two steps',
+        { overlay: true, idleFlash: true, smallBlur: true, halfStretch: true },
+      ],
     ];
     const pooled = steps.map(() => ({ busy: [], idle: [] }));
     for (let r = 0; r < rounds; r++)

@@ -34,7 +34,7 @@ import { memoryLine, nearMiss } from '../rules/recall';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
-import { CHAIN, R } from '../render/r';
+import { CHAIN, R, SPRITES } from '../render/r';
 import { FX } from '../render/fx';
 import * as fxConsts from '../render/fx';
 import * as colours from '../render/colors';
@@ -98,6 +98,7 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     R,
     FX,
     CHAIN,
+    SPRITES,
     Aud,
     Hap,
     VOWELS,

@@ -4,7 +4,7 @@
 import { rgba } from '../core/color';
 import { clamp } from '../core/math';
 import { rgbHex } from './colors';
-import { type Ctx, docOf, gradientCache, RS } from './prim';
+import { type Ctx, docOf, gradientCache, RS, SPRITES } from './prim';
 
 const TAU = Math.PI * 2;
 
@@ -504,7 +504,7 @@ function massInside(g: Ctx, pres: number, cy: number): MassInside | null {
   const steady = pres === lastPres && cy === lastCy;
   lastPres = pres;
   lastCy = cy;
-  const doc = docOf(g);
+  const doc = SPRITES.face ? docOf(g) : null;
   if (!doc) return null;
   // Copied pixel for pixel only onto the scene's own grid.
   const m = g.getTransform();

@@ -132,6 +132,12 @@ export function gradientCache<K>(cap: number): {
   };
 }
 
+/** Still parts of the scene copied from sprites; tests and the benchmark turn them off to compare. */
+export const SPRITES = {
+  /** The inside of the Watcher's mass and its eyes' sockets. */
+  face: true,
+};
+
 /** The document that made a real canvas; none for surfaces that cannot make sprites. */
 export function docOf(g: Ctx): Document | null {
   const c = (g as { canvas?: { ownerDocument?: Document } }).canvas;

@@ -11,6 +11,8 @@ import { drawParticles } from './particles';
 import { abbrev, type Ctx, fitWindow, RS, rr, text } from './prim';
 import { drawJumpscare } from './scare';
 
+export { SPRITES } from './prim';
+
 function surface(w: number, h: number, opaque = false): { c: HTMLCanvasElement; g: Ctx } {
   const c = document.createElement('canvas');
   c.width = w;
@@ -47,6 +49,10 @@ let bloomBlur = 'none';
 // The cyan half of the split has its own scratch: refilling the red half's while the visible canvas
 // still holds it costs the browser a copy of the whole surface.
 let cyan: { c: HTMLCanvasElement; g: Ctx } | null = null;
+// Bloom is stretched back in two steps: smoothly to half the scene's size, with its opacity, then
+// doubled pixel for pixel. A smooth stretch over the whole visible canvas is the chain's dearest
+// step; doubling a picture that is already smooth differs from it by a level or two.
+let bloomHalf: { c: HTMLCanvasElement; g: Ctx } | null = null;
 let canFilter = false;
 
 function drawScanlines(g: Ctx): void {
@@ -86,6 +92,8 @@ export const CHAIN = {
   idleFlash: true,
   /** Bloom is blurred on the quarter surface rather than while stretching it back. */
   smallBlur: true,
+  /** Bloom is stretched smoothly to half size, then doubled, rather than smoothly all the way. */
+  halfStretch: true,
 };
 
 export const R = Object.assign(RS, {
@@ -102,6 +110,7 @@ export const R = Object.assign(RS, {
     RS.chromaC = c.c;
     RS.cg = c.g;
     cyan = surface(720, 1080);
+    bloomHalf = surface(360, 540);
     canFilter = 'filter' in b.g;
     R.resize();
   },
@@ -216,11 +225,21 @@ export const R = Object.assign(RS, {
     bg.drawImage(scene, 0, 0, 180, 270);
     if (canFilter) bg.filter = 'none';
     g.globalCompositeOperation = 'lighter';
-    g.globalAlpha = 0.15;
-    if (canFilter && !CHAIN.smallBlur) g.filter = 'blur(5px)';
-    g.drawImage(RS.bloomA!, 0, 0, 720, 1080);
-    if (canFilter && !CHAIN.smallBlur) g.filter = 'none';
-    g.globalAlpha = 1;
+    if (CHAIN.halfStretch && (CHAIN.smallBlur || !canFilter)) {
+      const hg = bloomHalf!.g;
+      hg.globalCompositeOperation = 'copy';
+      hg.globalAlpha = 0.15;
+      hg.drawImage(RS.bloomA!, 0, 0, 360, 540);
+      g.imageSmoothingEnabled = false;
+      g.drawImage(bloomHalf!.c, 0, 0, 720, 1080);
+      g.imageSmoothingEnabled = true;
+    } else {
+      g.globalAlpha = 0.15;
+      if (canFilter && !CHAIN.smallBlur) g.filter = 'blur(5px)';
+      g.drawImage(RS.bloomA!, 0, 0, 720, 1080);
+      if (canFilter && !CHAIN.smallBlur) g.filter = 'none';
+      g.globalAlpha = 1;
+    }
     g.globalCompositeOperation = 'source-over';
 
     // 5. Tears: bands of the scene shifted sideways.

@@ -126,6 +126,33 @@ describe('the post-processing chain', () => {
     expect((await lum(0, 1)).edgeRed).toBeGreaterThan(10);
     await g.context.close();
   });
+
+  it('bloom stretched in two steps is within a few levels of one smooth stretch', async () => {
+    const g = await open();
+    const res = await g.page.evaluate(() => {
+      const D = (window as any).DUSKWELL as D;
+      const s = D.R.sg;
+      // Hard white edges on black: the bloom's sharpest picture.
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.fillStyle = '#000000';
+      s.fillRect(0, 0, 720, 1080);
+      s.fillStyle = '#ffffff';
+      for (let i = 0; i < 12; i++) s.fillRect(30 + 57 * i, 40 + 83 * i, 9 + 3 * i, 140);
+      const read = () => D.R.vg.getImageData(0, 0, D.R.view.width, D.R.view.height).data;
+      D.CHAIN.halfStretch = false;
+      D.R.present(0);
+      const smooth = read();
+      D.CHAIN.halfStretch = true;
+      D.R.present(0);
+      const halved = read();
+      let worst = 0;
+      for (let i = 0; i < smooth.length; i++) worst = Math.max(worst, Math.abs(smooth[i] - halved[i]));
+      return worst;
+    });
+    expect(res).toBeGreaterThan(0);
+    expect(res).toBeLessThanOrEqual(4);
+    await g.context.close();
+  });
 });
 
 describe('the board', () => {
@@ -266,6 +293,58 @@ describe('the board', () => {
       return { worst, off, n: fast.length / 4 };
     });
     expect(same.off / same.n).toBeLessThan(0.002);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+});
+
+describe('the face', () => {
+  it('drawn from its sprites it looks the same as drawn plainly', async () => {
+    const g = await open();
+    const cases = [
+      // A late depth, angry: full presence, slit pupils, the mouth.
+      { depth: 12, att: 78, t: 1.3, y: null },
+      { depth: 12, att: 100, t: 7.7, y: null },
+      // Half present, round pupils, no mouth; the breath at another phase.
+      { depth: 5, att: 40, t: 0.37, y: null },
+      // Low on the title screen.
+      { depth: 3, att: 20, t: 2.9, y: 96 },
+    ];
+    const res = await g.page.evaluate((list) => {
+      const D = (window as any).DUSKWELL as D;
+      const s = D.R.sg;
+      const gaze = { x: 420, y: 640 };
+      const draw = (c: (typeof list)[number]) => {
+        s.setTransform(1, 0, 0, 1, 0, 0);
+        D.R.watchAtt = c.att;
+        D.R.watchY = c.y ?? undefined;
+        D.R.drawBackground(s, c.t, c.depth, gaze);
+        return s.getImageData(0, 0, 720, 1080).data;
+      };
+      return list.map((c) => {
+        D.SPRITES.face = false;
+        const plain = draw(c);
+        D.SPRITES.face = true;
+        // The sprites are made once the presence has held for a frame.
+        draw(c);
+        const copied = draw(c);
+        let off = 0;
+        let same = true;
+        for (let i = 0; i < plain.length; i += 4) {
+          let d = 0;
+          for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(plain[i + j] - copied[i + j]));
+          if (d > 8) off++;
+          if (d > 0) same = false;
+        }
+        return { off, same };
+      });
+    }, cases);
+    for (const r of res) {
+      // Copying resamples by a few per cent as the face breathes: a few pixels may be off.
+      expect(r.off).toBeLessThan(40);
+      // ...and the copies were really used: the two pictures are not bit for bit the same.
+      expect(r.same).toBe(false);
+    }
     expect(g.errors).toEqual([]);
     await g.context.close();
   });
