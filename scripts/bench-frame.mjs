@@ -1,54 +1,12 @@
 // Frame benchmark: the time of one whole frame (scene drawing + post-processing), ended by a
 // 1-pixel read of the visible canvas so the browser's deferred pixel work is counted too.
 // Builds the game, serves it on loopback, drives it in a phone-sized Chromium.
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildGame, CHROMIUM_ARGS, serve } from './browser-kit.mjs';
 import { findChromium } from './chromium.mjs';
-
-const ARGS = [
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-default-apps',
-  '--disable-domain-reliability',
-  '--no-first-run',
-  '--no-default-browser-check',
-  '--disable-quic',
-  '--no-pings',
-];
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-function serve(dir) {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (file !== root && !file.startsWith(root + sep)) return void res.writeHead(403).end();
-    try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
-    ),
-  );
-}
 
 // ---------------------------------------------------------------- what runs in the page
 
@@ -186,15 +144,9 @@ export async function benchFrames({ frames = 300, warm = 60 } = {}) {
     return;
   }
   const outDir = mkdtempSync(join(tmpdir(), 'duskwell-bench-'));
-  const prev = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = prev;
-  }
+  await buildGame(outDir);
   const server = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: exe, args: ARGS });
+  const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
