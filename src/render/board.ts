@@ -507,20 +507,6 @@ function mark(g: Ctx, id: string, u: number): void {
   g.stroke();
 }
 
-/** The specials that have a mark (every entry of the specials table). */
-export const MARKED = [
-  'charge',
-  'solvent',
-  'gilded',
-  'heavy',
-  'phase',
-  'seed',
-  'hush',
-  'carrion',
-  'echo',
-  'brand',
-];
-
 /** A whole piece centred on (cx, cy), cells of side `cell`. */
 export function drawPiece(
   g: Ctx,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breath, drawGhost, drawGrid, drawPiece, drawSigils, MARKED } from '../../src/render/board';
+import { breath, drawGhost, drawGrid, drawPiece, drawSigils } from '../../src/render/board';
 import {
   blinkShut,
   presence,
@@ -139,8 +139,19 @@ describe('board and pieces', () => {
     expect(breath(1.1, 12)).toBe(breath(1.1, 30));
   });
   it('every special has its own mark', () => {
-    expect(new Set(MARKED).size).toBe(MARKED.length);
-    expect([...SPECIALS.map((s) => s.id)].sort()).toEqual([...MARKED].sort());
+    const shapes = SPECIALS.map((sp) => {
+      const f = fakeCtx();
+      drawPiece(f.g, SHAPE_BY_ID.dot, 360, 540, 72, 1, 0.5, 2, 0.4, sp.id);
+      const ops = f.calls.map((c) => c.op);
+      const path = (c: { op: string; args: unknown[] }) =>
+        ['arc', 'moveTo', 'lineTo', 'quadraticCurveTo', 'ellipse', 'rect'].includes(c.op);
+      return f.calls
+        .slice(ops.lastIndexOf('=lineCap'))
+        .filter(path)
+        .map((c) => `${c.op}(${c.args.map((a) => Math.round(Number(a))).join(',')})`)
+        .join(' ');
+    });
+    expect(new Set(shapes).size).toBe(SPECIALS.length);
   });
 });
 
