@@ -1,4 +1,4 @@
-// Every test, in order, stopping at the first failure: type-check, lint, unit, browser.
+// Every test, in order, stopping at the first failure: type-check, lint, the layers, unit, browser.
 // Each Vitest run appends its counts to a file; the closing line sums them.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -10,6 +10,7 @@ const env = { ...process.env, DUSKWELL_COUNTS: countsFile };
 const steps = [
   ['npm', ['run', '--silent', 'typecheck']],
   ['npm', ['run', '--silent', 'lint']],
+  ['node', ['scripts/check-layers.mjs']],
   ['npx', ['vitest', 'run', '--project', 'unit']],
   ['npx', ['vitest', 'run', '--project', 'browser']],
 ];

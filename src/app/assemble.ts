@@ -1,18 +1,18 @@
 // Game in full: the state object with the operations of every subsystem that owns one, for the
 // frame loop, the input router and the debug handle.
-import { activeList, applyTarget, useActive } from '../economy/actives';
-import { buyCard, closeOffering, openOffering, reroll } from '../economy/offering';
-import { doCarve } from '../economy/sigil';
-import { buySkin, buyTheme, buyUpgrade } from '../progress/altar';
-import { afterPlacement } from '../rules/cadence';
-import { autoBomb, densestCell, detonate, resolveClears } from '../rules/clear';
-import { abandonRun, checkDeath, die, win } from '../rules/death';
-import { clearOmen, depthUp, rollDepth } from '../rules/depth';
-import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../rules/hand';
-import { newRun } from '../rules/new-run';
-import { tryPlace } from '../rules/place';
-import { update } from '../rules/update';
-import { Game as State } from '../rules/state';
+import { activeList, applyTarget, useActive } from '../flow/items';
+import { buyCard, closeOffering, openOffering, reroll } from '../flow/offering';
+import { doCarve } from '../flow/carve';
+import { buySkin, buyTheme, buyUpgrade } from '../economy/altar';
+import { afterPlacement } from '../flow/cadence';
+import { autoBomb, densestCell, detonate, resolveClears } from '../flow/clear';
+import { abandonRun, checkDeath, die, win } from '../flow/death';
+import { clearOmen, depthUp, rollDepth } from '../flow/depth';
+import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
+import { newRun } from '../flow/new-run';
+import { tryPlace } from '../flow/place';
+import { update } from '../flow/update';
+import { Game as State } from '../board/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { drawMeta } from '../screens/altar';
 import { drawHelp } from '../screens/help';

@@ -1,15 +1,14 @@
 // The debug handle: the seam browser tests and the self-check use. It carries no behaviour.
 import * as core from '../core';
-import { Grid } from '../rules/grid';
-import * as gridConsts from '../rules/grid';
-import * as shapes from '../rules/shapes';
+import { Grid } from '../board/grid';
+import * as gridConsts from '../board/grid';
+import * as shapes from '../board/shapes';
 import { Unlock } from '../progress/unlock';
 import {
   DAILY_TIER,
   META_UPGRADES,
   MODES,
   modeOf,
-  modeUnlocked,
   Notify,
   QUEST_BY_ID,
   QUESTS,
@@ -20,24 +19,24 @@ import {
   THEMES,
   TIERS,
   tierOf,
-  tierUnlocked,
   UNLOCKS,
 } from '../progress';
+import { modeUnlocked, tierUnlocked } from '../economy/altar';
 import { RITUALS } from '../economy/rituals';
 import { W_STATES, attCeil, attFloor } from '../watcher/attention';
 import * as attConsts from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
-import { SIGILS, Sigil, carveAxisAt } from '../economy/sigil';
-import * as runConsts from '../rules/run';
-import { quotaFor } from '../rules/pace';
-import { memoryLine, nearMiss } from '../rules/recall';
+import { SIGILS, Sigil, carveAxisAt } from '../board/sigils';
+import * as runConsts from '../board/run';
+import { quotaFor } from '../board/pace';
+import { memoryLine, nearMiss } from '../board/recall';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
 import { CHAIN, R, SPRITES } from '../render/r';
-import { FX } from '../render/fx';
-import * as fxConsts from '../render/fx';
-import * as colours from '../render/colors';
+import { FX } from '../feedback/fx';
+import * as fxConsts from '../feedback/fx';
+import * as colours from '../feedback/colors';
 import { Aud, Hap, VOWELS } from '../audio';
 import * as hud from '../screens/hud';
 import { UI, wrapText } from '../screens/ui';

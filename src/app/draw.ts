@@ -1,10 +1,10 @@
 // One frame's drawing: the registry emptied, the Watcher's hints set, the state's screen, then
 // the overlays every screen shares.
-import { FX } from '../render/fx';
+import { FX } from '../feedback/fx';
 import { R } from '../render/r';
-import { Grid, M_ASH, M_ROT } from '../rules/grid';
-import type { GameStateId } from '../rules/state';
-import { Game } from '../rules/state';
+import { Grid, M_ASH, M_ROT } from '../board/grid';
+import type { GameStateId } from '../board/state';
+import { Game } from '../board/state';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
 

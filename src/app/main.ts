@@ -3,9 +3,9 @@
 import { bindSettings } from '../audio';
 import { installWebAudio } from '../audio/web';
 import { setPort } from '../core/port';
-import { FX } from '../render/fx';
+import { FX } from '../feedback/fx';
 import { R } from '../render/r';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 import { Notify } from '../progress/notify';
 import { Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
@@ -17,7 +17,7 @@ import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
 import { Backup } from '../screens/backup';
 import { startLoop } from './loop';
-import { update } from '../rules/update';
+import { update } from '../flow/update';
 import { runSelfCheck } from './selfcheck';
 
 const port = browserPort();

@@ -4,3 +4,4 @@ export * from './color';
 export * from './rand';
 export * from './port';
 export * from './wake';
+export * from './cells';

@@ -1,6 +1,6 @@
 // The cards of the Offering, in the order the weighted draw walks them.
-import type { CardDef, Run } from '../rules/run';
-import { POOL_GROUPS } from '../rules/shapes';
+import type { CardDef, Run } from '../board/run';
+import { POOL_GROUPS } from '../board/shapes';
 
 /** A card's colour by its rarity 0, 1, 2. */
 export const RAR_COL: readonly string[] = ['#6f7d94', '#a06bff', '#ffb03a'];

@@ -3,10 +3,10 @@
 // the ritual is now kept.
 import { Aud } from '../audio';
 import { GY, W } from '../core/layout';
-import { FX } from '../render/fx';
-import { Grid, M_ROT } from '../rules/grid';
-import type { RitualDef, Run } from '../rules/run';
-import { Game } from '../rules/state';
+import { FX } from '../feedback/fx';
+import { Grid, M_ROT } from '../board/grid';
+import type { RitualDef, Run } from '../board/run';
+import { Game } from '../board/state';
 import { Attention } from '../watcher/attention';
 
 /** Cells holding a block at once (ash and grown count; a lock holds none) that keep the pack ritual. */

@@ -2,7 +2,7 @@
 import type { Rand } from '../core/rand';
 import { Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
-import type { CardDef, Run } from '../rules/run';
+import type { CardDef, Run } from '../board/run';
 import { CARDS } from './cards';
 
 export type BuyResult = 'CURSED' | 'CARVE' | 'TAKEN';

@@ -1,6 +1,5 @@
 // What the rest of the game imports from the progress subsystem.
 export * from './catalogue';
-export { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from './altar';
 export { DENIED, Notify, REMIND_ID, reminderRequest } from './notify';
 export { Quest, type QuestRow, rollQuests } from './quest';
 export type { DailyResult, QuestDay, SaveData, ScoreEntry, Settings } from './record';

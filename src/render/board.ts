@@ -2,13 +2,13 @@
 // pieces with their special marks, the rails of carved sigils.
 import { rgba } from '../core/color';
 import { getPort } from '../core/port';
-import { SIGIL_BY_ID } from '../economy/sigil';
-import type { Board, Lines } from '../rules/grid';
-import { M_ASH, M_LOCK, M_ROT } from '../rules/grid';
-import type { SigilRec } from '../rules/run';
-import { type Shape, SPECIAL_BY_ID } from '../rules/shapes';
+import { SIGIL_BY_ID } from '../board/sigils';
+import type { Board, Lines } from '../board/grid';
+import { M_ASH, M_LOCK, M_ROT } from '../board/grid';
+import type { SigilRec } from '../board/run';
+import { type Shape, SPECIAL_BY_ID } from '../board/shapes';
 import type { Theme } from '../progress/catalogue';
-import { cellColor, glowCol, pal, shade, theme } from './colors';
+import { cellColor, glowCol, pal, shade, theme } from '../feedback/colors';
 import { drawWatcher, type Gaze } from './face';
 import { type Ctx, docOf, gradientCache, roundPath, rr } from './prim';
 

@@ -3,7 +3,7 @@
 // Nothing is kept between frames: motion is a function of the clock, irregularity of the seed.
 import { rgba } from '../core/color';
 import { clamp } from '../core/math';
-import { rgbHex } from './colors';
+import { rgbHex } from '../feedback/colors';
 import { type Ctx, docOf, gradientCache, RS, SPRITES } from './prim';
 
 const TAU = Math.PI * 2;

@@ -1,6 +1,6 @@
 // Particles, rings and floating words, drawn into the scene over the current screen.
 import { easeOutBack } from '../core/math';
-import { FX, K_EMBER, POP_DUR, WAVE_DUR } from './fx';
+import { FX, K_EMBER, POP_DUR, WAVE_DUR } from '../feedback/fx';
 import { type Ctx, text } from './prim';
 
 const TAU = Math.PI * 2;

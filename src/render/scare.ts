@@ -3,7 +3,7 @@
 import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
 import { drawEye, drawMaw, type EyeOpts, scareBone, skullPath } from './face';
-import type { Jump } from './fx';
+import type { Jump } from '../feedback/fx';
 import { type Ctx, RS } from './prim';
 
 const TAU = Math.PI * 2;

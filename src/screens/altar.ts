@@ -13,7 +13,7 @@ import {
 } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import { R } from '../render/r';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
 import { UI, wrapText } from './ui';
 

@@ -3,7 +3,7 @@
 import { Aud } from '../audio/aud';
 import { getPort } from '../core/port';
 import { restoredText, Save } from '../progress/save';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 
 export const BACKUP_MSG = {
   copied: 'Copied. Keep it somewhere you will still have it.',

@@ -2,8 +2,8 @@
 // dragged piece would land. Pure reads of the Game state; drawing and input both use them.
 import { CELL, GX, GY, N } from '../core/layout';
 import { roundHalfUp } from '../core/math';
-import { type SlotRect, handSlot as slotOf } from '../rules/hand';
-import { Game, type GameState } from '../rules/state';
+import { type SlotRect, handSlot as slotOf } from '../board/hand';
+import { Game, type GameState } from '../board/state';
 
 export type { SlotRect };
 

@@ -1,8 +1,8 @@
 // How to play: four pages, each a few lines and a small live picture of what they say.
 import { W } from '../core/layout';
 import { R } from '../render/r';
-import { M_NONE } from '../rules/grid';
-import { Game } from '../rules/state';
+import { M_NONE } from '../board/grid';
+import { Game } from '../board/state';
 import { GREEN, box, memo } from './kit';
 import { UI } from './ui';
 

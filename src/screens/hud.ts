@@ -2,7 +2,7 @@
 // lists, what the build is worth, and every label it shows. Pure, so the layout's promises are
 // checked without drawing.
 import { thousands } from '../core/math';
-import type { OmenDef, Run, RunRitual, SigilRec } from '../rules/run';
+import type { OmenDef, Run, RunRitual, SigilRec } from '../board/run';
 
 /** Passive cards in the order the relic row shows them. */
 export const RELIC_ORDER: readonly string[] = [

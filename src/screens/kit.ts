@@ -2,7 +2,7 @@
 // texts rebuilt only when their inputs change.
 import { W } from '../core/layout';
 import { R } from '../render/r';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 import type { BtnOpts } from './ui';
 
 type Ctx = CanvasRenderingContext2D;

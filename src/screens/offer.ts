@@ -3,11 +3,11 @@
 import { CELL, GW, GX, GY, N, W } from '../core/layout';
 import { thousands } from '../core/math';
 import { RAR_COL } from '../economy/cards';
-import { SIGIL_BY_ID, carveAxisAt } from '../economy/sigil';
+import { SIGIL_BY_ID, carveAxisAt } from '../board/sigils';
 import { Shop } from '../economy/shop';
 import { R } from '../render/r';
-import type { CardDef, CardKind, Run } from '../rules/run';
-import { Game } from '../rules/state';
+import type { CardDef, CardKind, Run } from '../board/run';
+import { Game } from '../board/state';
 import { TRANSPARENT, box, cached, idCache, memo } from './kit';
 import { drawRun } from './run';
 import { UI, wrapText } from './ui';

@@ -8,7 +8,7 @@ import { modeOf } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import { UNLOCK_BY_ID } from '../progress/unlock';
 import { R } from '../render/r';
-import { type Over, Game } from '../rules/state';
+import { type Over, Game } from '../board/state';
 import { memo } from './kit';
 import { UI } from './ui';
 

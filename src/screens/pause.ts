@@ -3,10 +3,10 @@
 import { W } from '../core/layout';
 import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
-import { SIGIL_BY_ID } from '../economy/sigil';
+import { SIGIL_BY_ID } from '../board/sigils';
 import { R } from '../render/r';
-import type { Run } from '../rules/run';
-import { Game } from '../rules/state';
+import type { Run } from '../board/run';
+import { Game } from '../board/state';
 import { GREEN, box, memo } from './kit';
 import { buildMult, oneDecimal, relicKey, relicList } from './hud';
 import { drawRun } from './run';

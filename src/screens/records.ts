@@ -9,7 +9,7 @@ import type { DailyResult, ScoreEntry } from '../progress/record';
 import { Save } from '../progress/save';
 import { UNLOCKS, Unlock, type UnlockEntry } from '../progress/unlock';
 import { R } from '../render/r';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 import { GREEN, TAB_ON, box, cached, idCache, memo, meter } from './kit';
 import { UI } from './ui';
 

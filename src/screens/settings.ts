@@ -6,7 +6,7 @@ import { getPort } from '../core/port';
 import { Notify } from '../progress/notify';
 import { Save } from '../progress/save';
 import { R } from '../render/r';
-import { Game } from '../rules/state';
+import { Game } from '../board/state';
 import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
 import { UI } from './ui';
 

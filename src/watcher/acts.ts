@@ -2,11 +2,11 @@
 // Every act is shown on the board before it lands, so the dread is anticipation, never a coin flip.
 import { Aud, Hap } from '../audio';
 import { GW, GY, N, W, cellCX, cellCY } from '../core/layout';
-import { Sigil } from '../economy/sigil';
-import { FX } from '../render/fx';
-import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type XY } from '../rules/grid';
-import { handSlot } from '../rules/hand';
-import { type Act, type ActType, D_ASH, D_PULSE, type Run } from '../rules/run';
+import { Sigil } from '../board/sigils';
+import { FX } from '../feedback/fx';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type XY } from '../board/grid';
+import { handSlot } from '../board/hand';
+import { type Act, type ActType, D_ASH, D_PULSE, type Run } from '../board/run';
 import { ATT_ACT_COOLDOWN, Attention } from './attention';
 
 export type ActEvent = 'started' | 'done' | 'taken' | 'failed';

@@ -2,8 +2,8 @@
 // climb with depth. Placing raises it, clearing calms it; nothing sends it back to sleep.
 import { GY, W } from '../core/layout';
 import { Aud } from '../audio';
-import { FX } from '../render/fx';
-import type { Run } from '../rules/run';
+import { FX } from '../feedback/fx';
+import type { Run } from '../board/run';
 
 export const ATT_MAX = 100;
 export const ATT_PER_PLACE = 2.4;

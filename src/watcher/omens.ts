@@ -2,7 +2,7 @@
 // rolling the mild ones, so a deep depth never feels like an early one.
 import type { Rand } from '../core/rand';
 import { Unlock } from '../progress/unlock';
-import type { OmenDef, Run } from '../rules/run';
+import type { OmenDef, Run } from '../board/run';
 
 /** In this order: the weighted draw walks it. */
 export const OMENS: readonly OmenDef[] = [

@@ -1,5 +1,5 @@
 // The Watcher as one module: its attention and its acts.
-import type { Run } from '../rules/run';
+import type { Run } from '../board/run';
 import { Acts } from './acts';
 import { Attention } from './attention';
 

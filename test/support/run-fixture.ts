@@ -1,11 +1,11 @@
 // A run on a clean slate: fake port, fresh save, no effects, the game in the state "run".
-import { Grid, type Board } from '../../src/rules/grid';
-import { blankRun } from '../../src/rules/new-run';
-import type { Run } from '../../src/rules/run';
-import { SHAPE_BY_ID } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
+import { Grid, type Board } from '../../src/board/grid';
+import { blankRun } from '../../src/flow/new-run';
+import type { Run } from '../../src/board/run';
+import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
+import { FX } from '../../src/feedback/fx';
 import { type FakePort, installFakePort } from './fake-port';
 
 /** Fake port, fresh save record, empty effects, no run. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { activeList, applyTarget, useActive } from '../../src/economy/actives';
+import { activeList, applyTarget, useActive } from '../../src/flow/items';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
-import { ASH_FILL, EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/rules/grid';
-import type { Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { ASH_FILL, EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import type { Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
 

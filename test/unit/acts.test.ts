@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
-import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import type { Act, ActType, Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
-import { FX } from '../../src/render/fx';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
+import type { Act, ActType, Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
+import { FX } from '../../src/feedback/fx';
 import { ACT_TXT, Acts } from '../../src/watcher/acts';
 import { Watcher } from '../../src/watcher/watcher';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';

@@ -16,10 +16,10 @@ import {
   tierUnlocked,
   UPGRADE_BY_ID,
   upgradePrice,
-} from '../../src/progress/altar';
+} from '../../src/economy/altar';
 import { type AudEngine, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
+import { FX } from '../../src/feedback/fx';
 import { type FakePort, installFakePort } from '../support/fake-port';
 
 let port: FakePort;

@@ -3,7 +3,7 @@ import { back, CLICKS, matchClick, onDown, onKey, onUp, TAP_SLOP } from '../../s
 import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
 import { Save } from '../../src/progress/save';
-import { type GameStateId, Game } from '../../src/rules/state';
+import { type GameStateId, Game } from '../../src/board/state';
 import { Backup } from '../../src/screens/backup';
 import { UI } from '../../src/screens/ui';
 import { cleanSlate, give, testRun } from '../support/run-fixture';

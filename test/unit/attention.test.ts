@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FX } from '../../src/render/fx';
+import { FX } from '../../src/feedback/fx';
 import { W_STATES, attCeil, attFloor, Attention } from '../../src/watcher/attention';
 import { installFakePort } from '../support/fake-port';
 import { hearSounds } from '../support/run-fixture';

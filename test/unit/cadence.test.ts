@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
-import { afterPlacement } from '../../src/rules/cadence';
-import { ASH_FILL, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import { PULSE_MS, type Run } from '../../src/rules/run';
-import { quotaFor } from '../../src/rules/pace';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { afterPlacement } from '../../src/flow/cadence';
+import { ASH_FILL, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
+import { PULSE_MS, type Run } from '../../src/board/run';
+import { quotaFor } from '../../src/board/pace';
+import { Game } from '../../src/board/state';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {

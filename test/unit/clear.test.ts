@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sigil } from '../../src/economy/sigil';
+import { Sigil } from '../../src/board/sigils';
 import { Quest } from '../../src/progress/quest';
-import { FX } from '../../src/render/fx';
-import { autoBomb, densestCell, detonate, resolveClears } from '../../src/rules/clear';
-import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/rules/grid';
-import type { RitualDef, Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { autoBomb, densestCell, detonate, resolveClears } from '../../src/flow/clear';
+import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import type { RitualDef, Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { cleanSlate, fillCol, fillRow, testRun } from '../support/run-fixture';
 
 let run: Run;

@@ -12,7 +12,7 @@ import {
   skinColor,
   skinT,
   theme,
-} from '../../src/render/colors';
+} from '../../src/feedback/colors';
 import { SKINS, skinOf } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
-import { abandonRun, checkDeath, die, win } from '../../src/rules/death';
-import { EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/rules/grid';
-import type { Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { abandonRun, checkDeath, die, win } from '../../src/flow/death';
+import { EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import type { Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
-import { FX, type FxSettings, MAXP } from '../../src/render/fx';
+import { FX, type FxSettings, MAXP } from '../../src/feedback/fx';
 import { installFakePort } from '../support/fake-port';
 
 const fromSave = FX.settings;

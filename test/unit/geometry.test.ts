@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Run } from '../../src/rules/run';
-import { SHAPE_BY_ID } from '../../src/rules/shapes';
-import { Game, type GameState } from '../../src/rules/state';
+import type { Run } from '../../src/board/run';
+import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { Game, type GameState } from '../../src/board/state';
 import { dragTarget, gridAt, handSlot } from '../../src/screens/geometry';
 
 const withRun = (run: Partial<Run>, extra: Partial<GameState> = {}): GameState =>

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
-import { type Board, EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import { SHAPE_BY_ID, SHAPES, rotateShape } from '../../src/rules/shapes';
+import { type Board, EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
+import { SHAPE_BY_ID, SHAPES, rotateShape } from '../../src/board/shapes';
 
 // Board fixtures: '.' empty, '1'..'6' a block, 'g' a grown block, 'r' rotten (colour 1),
 // 'a' ash, 'L' locked, 'R' rot over ash. Missing rows are empty.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CARD_BY_ID } from '../../src/economy/cards';
-import type { SigilRec } from '../../src/rules/run';
+import type { SigilRec } from '../../src/board/run';
 import {
   HUD_BOTTOM,
   HUD_TOP,

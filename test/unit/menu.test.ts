@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshRecord } from '../../src/progress/record';
-import { Game } from '../../src/rules/state';
+import { Game } from '../../src/board/state';
 import {
   dailyLabel,
   linkLefts,

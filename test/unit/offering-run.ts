@@ -1,10 +1,10 @@
 // Run records for the Offering and item tests: a plain endless run holding three dots.
 import { Rand } from '../../src/core/rand';
-import { FX } from '../../src/render/fx';
-import { blankRun } from '../../src/rules/new-run';
-import type { Run } from '../../src/rules/run';
-import { SHAPE_BY_ID } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { blankRun } from '../../src/flow/new-run';
+import type { Run } from '../../src/board/run';
+import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
 
 export function freshRun(over: Partial<Run> = {}): Run {
   const seed = over.seed ?? 1234;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand, seedFromKey } from '../../src/core/rand';
 import { CARD_BY_ID } from '../../src/economy/cards';
-import { buyCard, closeOffering, openOffering, reroll } from '../../src/economy/offering';
+import { buyCard, closeOffering, openOffering, reroll } from '../../src/flow/offering';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
-import { Grid, M_LOCK } from '../../src/rules/grid';
-import { PULSE_MS, type Run } from '../../src/rules/run';
-import { SHAPE_BY_ID, type Shape, drawShape, rollSpecial } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { Grid, M_LOCK } from '../../src/board/grid';
+import { PULSE_MS, type Run } from '../../src/board/run';
+import { SHAPE_BY_ID, type Shape, drawShape, rollSpecial } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS, Unlock } from '../../src/progress/unlock';
-import type { OmenDef, Run } from '../../src/rules/run';
+import type { OmenDef, Run } from '../../src/board/run';
 import { OMEN_BY_ID, OMENS, rollOmen, rollOmens } from '../../src/watcher/omens';
 import { cleanSlate, testRun } from '../support/run-fixture';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { type Over, Game, type StreakResult } from '../../src/rules/state';
+import { type Over, Game, type StreakResult } from '../../src/board/state';
 import { OVER_BTN_TOP, type OverFlags, copyShare, overRows, shareText } from '../../src/screens/over';
 import { hearSounds } from '../support/run-fixture';
 import { installFakePort } from '../support/fake-port';

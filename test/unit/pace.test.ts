@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { quotaFor, rotBudget, rotPeriod } from '../../src/rules/pace';
+import { quotaFor, rotBudget, rotPeriod } from '../../src/board/pace';
 
 describe('quotaFor', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ichorFor, lastWordFor } from '../../src/rules/payout';
+import { ichorFor, lastWordFor } from '../../src/board/payout';
 
 describe('ichorFor', () => {
   const run = (score: number, depth: number, ritDone: number, tier = 1) => ({ score, depth, ritDone, tier });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
-import { Sigil } from '../../src/economy/sigil';
+import { Sigil } from '../../src/board/sigils';
 import { Quest } from '../../src/progress/quest';
-import { FX } from '../../src/render/fx';
-import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import { tryPlace } from '../../src/rules/place';
-import type { RitualDef, Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
+import { tryPlace } from '../../src/flow/place';
+import type { RitualDef, Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 let run: Run;

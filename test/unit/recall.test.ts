@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshRecord } from '../../src/progress/record';
-import { memoryLine, nearMiss } from '../../src/rules/recall';
+import { memoryLine, nearMiss } from '../../src/board/recall';
 
 describe('nearMiss', () => {
   const run = (

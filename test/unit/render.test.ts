@@ -12,8 +12,8 @@ import {
 import { popAlphaAt, popScaleAt } from '../../src/render/particles';
 import { abbrev, FACE, fitWindow, rr, text } from '../../src/render/prim';
 import { type ScarePhase, scarePhase } from '../../src/render/scare';
-import { Grid, M_LOCK } from '../../src/rules/grid';
-import { SHAPE_BY_ID, SPECIALS } from '../../src/rules/shapes';
+import { Grid, M_LOCK } from '../../src/board/grid';
+import { SHAPE_BY_ID, SPECIALS } from '../../src/board/shapes';
 import { fakeCtx } from '../support/fake-ctx';
 
 describe('fitting the window', () => {

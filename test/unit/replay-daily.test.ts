@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UNLOCKS, Unlock } from '../../src/progress/unlock';
-import type { Run } from '../../src/rules/run';
+import type { Run } from '../../src/board/run';
 import { playRun, type SimConfig } from '../../tools/sim/play';
 import { runRecord } from '../../tools/sim/record';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { setPort } from '../../src/core/port';
-import { closeOffering } from '../../src/economy/offering';
-import { type Board, Grid, M_ROT } from '../../src/rules/grid';
-import { isPhase } from '../../src/rules/hand';
-import { newRun } from '../../src/rules/new-run';
-import { tryPlace } from '../../src/rules/place';
-import type { Run } from '../../src/rules/run';
-import { SHAPE_BY_ID } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
-import { update } from '../../src/rules/update';
+import { closeOffering } from '../../src/flow/offering';
+import { type Board, Grid, M_ROT } from '../../src/board/grid';
+import { isPhase } from '../../src/board/hand';
+import { newRun } from '../../src/flow/new-run';
+import { tryPlace } from '../../src/flow/place';
+import type { Run } from '../../src/board/run';
+import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
+import { update } from '../../src/flow/update';
 import { fakePort } from '../support/fake-port';
 import { cleanSlate } from '../support/run-fixture';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RITUAL_BY_ID, RITUALS, ritualDone } from '../../src/economy/rituals';
-import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/rules/grid';
-import { resolveClears } from '../../src/rules/clear';
-import { tryPlace } from '../../src/rules/place';
-import type { Run } from '../../src/rules/run';
-import { FX } from '../../src/render/fx';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import { resolveClears } from '../../src/flow/clear';
+import { tryPlace } from '../../src/flow/place';
+import type { Run } from '../../src/board/run';
+import { FX } from '../../src/feedback/fx';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {

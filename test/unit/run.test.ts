@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand, seedFromKey, todayKey } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
-import { closeOffering } from '../../src/economy/offering';
-import { FX } from '../../src/render/fx';
-import { Grid, M_ASH } from '../../src/rules/grid';
-import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../../src/rules/hand';
+import { closeOffering } from '../../src/flow/offering';
+import { FX } from '../../src/feedback/fx';
+import { Grid, M_ASH } from '../../src/board/grid';
+import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../../src/board/hand';
 
-import { newRun } from '../../src/rules/new-run';
-import { tryPlace } from '../../src/rules/place';
-import { PULSE_MS, type Run } from '../../src/rules/run';
-import { drawShape, rollSpecial } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
+import { newRun } from '../../src/flow/new-run';
+import { tryPlace } from '../../src/flow/place';
+import { PULSE_MS, type Run } from '../../src/board/run';
+import { drawShape, rollSpecial } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {

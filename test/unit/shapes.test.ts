@@ -11,7 +11,7 @@ import {
   rollSpecial,
   rotateShape,
   tierWeights,
-} from '../../src/rules/shapes';
+} from '../../src/board/shapes';
 
 /** How many steps of a generator seeded 42 an operation consumed. */
 function stepsUsed(f: (r: Rand) => void): number {

@@ -4,7 +4,7 @@ import { CARDS, CARD_BY_ID } from '../../src/economy/cards';
 import { ROLL_DRAWS, Shop } from '../../src/economy/shop';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS, Unlock } from '../../src/progress/unlock';
-import type { CardDef } from '../../src/rules/run';
+import type { CardDef } from '../../src/board/run';
 import { installFakePort } from '../support/fake-port';
 import { freshRun } from './offering-run';
 

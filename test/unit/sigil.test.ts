@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SIGILS, Sigil, carveAxisAt, doCarve } from '../../src/economy/sigil';
+import { SIGILS, Sigil, carveAxisAt } from '../../src/board/sigils';
+import { doCarve } from '../../src/flow/carve';
 import { Quest } from '../../src/progress/quest';
-import { FX } from '../../src/render/fx';
-import { Grid } from '../../src/rules/grid';
-import type { Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { Grid } from '../../src/board/grid';
+import type { Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
 let run: Run;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CARDS } from '../../src/economy/cards';
-import { SPECIALS } from '../../src/rules/shapes';
+import { SPECIALS } from '../../src/board/shapes';
 import { OMENS } from '../../src/watcher/omens';
 import { Save, SAVE_KEY } from '../../src/progress/save';
 import { Unlock, UNLOCKS } from '../../src/progress/unlock';

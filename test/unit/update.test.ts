@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FX } from '../../src/render/fx';
-import { Grid, M_ROT } from '../../src/rules/grid';
-import { PULSE_MS, type Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
-import { OMEN_CARD_S, update } from '../../src/rules/update';
+import { FX } from '../../src/feedback/fx';
+import { Grid, M_ROT } from '../../src/board/grid';
+import { PULSE_MS, type Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
+import { OMEN_CARD_S, update } from '../../src/flow/update';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
 

@@ -3,17 +3,17 @@
 // be what limits a frame.
 import { installFakePort } from '../../test/support/fake-port';
 import { Rand } from '../../src/core/rand';
-import { closeOffering } from '../../src/economy/offering';
+import { closeOffering } from '../../src/flow/offering';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/render/fx';
-import { depthUp } from '../../src/rules/depth';
-import { Grid } from '../../src/rules/grid';
-import { isPhase } from '../../src/rules/hand';
-import { newRun } from '../../src/rules/new-run';
-import { tryPlace } from '../../src/rules/place';
-import type { Run } from '../../src/rules/run';
-import { SHAPE_BY_ID } from '../../src/rules/shapes';
-import { Game } from '../../src/rules/state';
+import { FX } from '../../src/feedback/fx';
+import { depthUp } from '../../src/flow/depth';
+import { Grid } from '../../src/board/grid';
+import { isPhase } from '../../src/board/hand';
+import { newRun } from '../../src/flow/new-run';
+import { tryPlace } from '../../src/flow/place';
+import type { Run } from '../../src/board/run';
+import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { Game } from '../../src/board/state';
 
 const BUDGET_MS = 1;
 

@@ -4,10 +4,10 @@
 import { CELL, GX, GY, N as SIDE } from '../../src/core/layout';
 import { Rand } from '../../src/core/rand';
 import { Shop } from '../../src/economy/shop';
-import { Sigil } from '../../src/economy/sigil';
-import type { Axis, CardDef, Run } from '../../src/rules/run';
-import { SHAPE_BY_ID, type Shape } from '../../src/rules/shapes';
-import type { Offer } from '../../src/rules/state';
+import { Sigil } from '../../src/board/sigils';
+import type { Axis, CardDef, Run } from '../../src/board/run';
+import { SHAPE_BY_ID, type Shape } from '../../src/board/shapes';
+import type { Offer } from '../../src/board/state';
 import { Watcher } from '../../src/watcher/watcher';
 import {
   FULL,

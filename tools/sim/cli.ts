@@ -7,7 +7,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
-import type { ModeId } from '../../src/rules/run';
+import type { ModeId } from '../../src/board/run';
 import type { BotName } from './bot';
 import { MODES, type RunReport, type SimConfig, playRun } from './play';
 import { html, summarise, table } from './report';

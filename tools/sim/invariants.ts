@@ -3,10 +3,10 @@
 import type { FakePort } from '../../test/support/fake-port';
 import { isPlain, normalise, parseRecordText } from '../../src/progress/record';
 import { SAVE_KEY, Save } from '../../src/progress/save';
-import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/rules/grid';
-import { isPhase } from '../../src/rules/hand';
-import { ROT_TO_ASH, type Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
+import { isPhase } from '../../src/board/hand';
+import { ROT_TO_ASH, type Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
 import { Watcher } from '../../src/watcher/watcher';
 
 /** What the next check compares against: the counters that may only grow. */

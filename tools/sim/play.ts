@@ -2,20 +2,20 @@
 // every move made through the operations the screens call. The invariants are checked after each
 // move; the decisions are kept, so any run can be replayed exactly from its list.
 import { type FakePort, installFakePort } from '../../test/support/fake-port';
-import { applyTarget, useActive } from '../../src/economy/actives';
-import { buyCard, closeOffering, reroll } from '../../src/economy/offering';
+import { applyTarget, useActive } from '../../src/flow/items';
+import { buyCard, closeOffering, reroll } from '../../src/flow/offering';
 import { CARD_BY_ID } from '../../src/economy/cards';
-import { doCarve } from '../../src/economy/sigil';
+import { doCarve } from '../../src/flow/carve';
 import { META_UPGRADES } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
-import { FX } from '../../src/render/fx';
-import { rotateHand } from '../../src/rules/hand';
-import { newRun } from '../../src/rules/new-run';
-import { tryPlace } from '../../src/rules/place';
-import type { ModeId, Run } from '../../src/rules/run';
-import { Game } from '../../src/rules/state';
-import { update } from '../../src/rules/update';
+import { FX } from '../../src/feedback/fx';
+import { rotateHand } from '../../src/board/hand';
+import { newRun } from '../../src/flow/new-run';
+import { tryPlace } from '../../src/flow/place';
+import type { ModeId, Run } from '../../src/board/run';
+import { Game } from '../../src/board/state';
+import { update } from '../../src/flow/update';
 import { Watcher } from '../../src/watcher/watcher';
 import { type Bot, type BotName, makeBot } from './bot';
 import { type Before, checkRun, checkSave, countersOf } from './invariants';

@@ -1,6 +1,6 @@
 // The run record as plain data, for comparing two runs move by move: tables become their ids, the
 // generator its state, the board's arrays plain lists.
-import type { Run } from '../../src/rules/run';
+import type { Run } from '../../src/board/run';
 
 function plain(v: unknown): unknown {
   if (v === null || typeof v !== 'object') return typeof v === 'function' ? undefined : v;

@@ -5,8 +5,8 @@ import { N as SIDE } from '../../src/core/layout';
 
 // A local copy: the hot loops read it on every step.
 const N: number = SIDE;
-import { type Board, EMPTY, M_ASH, M_LOCK, M_ROT } from '../../src/rules/grid';
-import { type Shape, rotateShape } from '../../src/rules/shapes';
+import { type Board, EMPTY, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import { type Shape, rotateShape } from '../../src/board/shapes';
 
 export const FULL = 0xff;
 

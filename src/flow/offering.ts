@@ -2,15 +2,15 @@
 import { Aud } from '../audio';
 import { H, W } from '../core/layout';
 import { Save } from '../progress/save';
-import { glowCol } from '../render/colors';
-import { FX } from '../render/fx';
-import { checkDeath } from '../rules/death';
-import { Grid } from '../rules/grid';
-import { dealOne, dealSlot, handCount, refillHand } from '../rules/hand';
-import { type CardDef, PULSE_MS, type Run } from '../rules/run';
-import { Game } from '../rules/state';
-import { SIGIL_BY_ID } from './sigil';
-import { Shop } from './shop';
+import { glowCol } from '../feedback/colors';
+import { FX } from '../feedback/fx';
+import { checkDeath } from './death';
+import { Grid } from '../board/grid';
+import { dealOne, dealSlot, handCount, refillHand } from '../board/hand';
+import { type CardDef, PULSE_MS, type Run } from '../board/run';
+import { Game } from '../board/state';
+import { SIGIL_BY_ID } from '../board/sigils';
+import { Shop } from '../economy/shop';
 
 /** The slot maps follow their slots when slot i goes: later keys move down by one. */
 function dropKey(map: Record<number, number>, i: number): Record<number, number> {

@@ -2,19 +2,19 @@
 import { Aud, Hap } from '../audio';
 import { CELL, GX, GY, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
-import { SIGIL_BY_ID, Sigil } from '../economy/sigil';
+import { SIGIL_BY_ID, Sigil } from '../board/sigils';
 import { Quest } from '../progress/quest';
-import { cellColor, pal, skinColor } from '../render/colors';
-import { FX } from '../render/fx';
+import { cellColor, pal, skinColor } from '../feedback/colors';
+import { FX } from '../feedback/fx';
 import { ATT_PER_PLACE } from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { afterPlacement } from './cadence';
 import { detonate, resolveClears } from './clear';
-import { EMPTY, Grid, M_NONE, M_ROT, type XY } from './grid';
-import { handSlot } from './hand';
-import type { Run, SigilType } from './run';
-import { SPECIAL_BY_ID } from './shapes';
-import { Game } from './state';
+import { EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
+import { handSlot } from '../board/hand';
+import type { Run, SigilType } from '../board/run';
+import { SPECIAL_BY_ID } from '../board/shapes';
+import { Game } from '../board/state';
 
 const BCX = 360;
 const BCY = 560;

@@ -2,7 +2,7 @@
 // the clock, shared by the board drawing, the particles of a clear and the Altar's swatches.
 // Every function here returns lower-case "#rrggbb", so any result can go through rgba().
 import { hsl } from '../core/color';
-import { ASH_FILL, GROWN, M_ASH, M_LOCK, M_ROT } from '../rules/grid';
+import { ASH_FILL, GROWN, M_ASH, M_LOCK, M_ROT } from '../core/cells';
 import { SKINS, type Skin, type Theme, skinOf, themeOf } from '../progress/catalogue';
 import { Save } from '../progress/save';
 

@@ -4,13 +4,9 @@ import { N } from '../core/layout';
 import type { Rand } from '../core/rand';
 import { type Shape, rotateShape } from './shapes';
 
-export const EMPTY = 0;
-export const ASH_FILL = 7;
-export const GROWN = 8;
-export const M_NONE = 0;
-export const M_ROT = 1;
-export const M_ASH = 2;
-export const M_LOCK = 3;
+import { ASH_FILL, EMPTY, GROWN, M_ASH, M_LOCK, M_NONE, M_ROT } from '../core/cells';
+
+export { ASH_FILL, EMPTY, GROWN, M_ASH, M_LOCK, M_NONE, M_ROT };
 
 export interface Board {
   fill: Int8Array;

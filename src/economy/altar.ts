@@ -2,11 +2,19 @@
 // catalogue; the purchases are plain functions the app attaches to `Game`.
 import { Aud } from '../audio/aud';
 import { H, W } from '../core/layout';
-import { FX } from '../render/fx';
-import { MODE_BY_ID, MODES, SKIN_BY_ID, THEME_BY_ID, tierOf, UPGRADE_BY_ID, upgradePrice } from './catalogue';
-import { Save } from './save';
+import { FX } from '../feedback/fx';
+import {
+  MODE_BY_ID,
+  MODES,
+  SKIN_BY_ID,
+  THEME_BY_ID,
+  tierOf,
+  UPGRADE_BY_ID,
+  upgradePrice,
+} from '../progress/catalogue';
+import { Save } from '../progress/save';
 
-export * from './catalogue';
+export * from '../progress/catalogue';
 
 /** Whether `bestDepth` has reached the tier's unlock depth. */
 export function tierUnlocked(n: number): boolean {

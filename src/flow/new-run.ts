@@ -3,16 +3,16 @@ import { Aud } from '../audio';
 import { getPort } from '../core/port';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { Wake } from '../core/wake';
-import { Sigil } from '../economy/sigil';
+import { Sigil } from '../board/sigils';
 import { DAILY_TIER, tierOf } from '../progress/catalogue';
 import { Save } from '../progress/save';
-import { FX } from '../render/fx';
+import { FX } from '../feedback/fx';
 import { ATT_ACT_COOLDOWN } from '../watcher/attention';
 import { rollDepth } from './depth';
-import { Grid } from './grid';
-import { refillHand } from './hand';
-import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from './run';
-import { Game } from './state';
+import { Grid } from '../board/grid';
+import { refillHand } from '../board/hand';
+import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from '../board/run';
+import { Game } from '../board/state';
 
 const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
 /** WARDING MARK's sigils, one per level, in this order. */

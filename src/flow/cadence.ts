@@ -3,16 +3,16 @@
 import { Aud } from '../audio';
 import { GY, N, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
-import { SIGIL_BY_ID, Sigil } from '../economy/sigil';
-import { FX } from '../render/fx';
+import { SIGIL_BY_ID, Sigil } from '../board/sigils';
+import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { depthUp } from './depth';
-import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from './grid';
-import { handEmpty, refillHand } from './hand';
-import { quotaFor, rotBudget, rotPeriod } from './pace';
-import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from './run';
-import { Game } from './state';
+import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../board/grid';
+import { handEmpty, refillHand } from '../board/hand';
+import { quotaFor, rotBudget, rotPeriod } from '../board/pace';
+import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from '../board/run';
+import { Game } from '../board/state';
 
 const SIZE = N * N;
 const ROT_COL = '#8fbe3a';

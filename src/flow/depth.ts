@@ -2,18 +2,18 @@
 // and rolls the new depth's omens and ritual. Omens last exactly one depth.
 import { Aud } from '../audio';
 import { GY, GW, N, cellCX, cellCY } from '../core/layout';
-import { openOffering } from '../economy/offering';
+import { openOffering } from './offering';
 import { RITUALS, ritualDone } from '../economy/rituals';
 import { Save } from '../progress/save';
-import { FX } from '../render/fx';
+import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { rollOmens } from '../watcher/omens';
 import { checkDeath, win } from './death';
-import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from './grid';
-import { D_ASH, D_DEGRADE, D_LOCK, D_LOCK2, D_PULSE, D_ROT, type Run } from './run';
-import { Game } from './state';
+import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from '../board/grid';
+import { D_ASH, D_DEGRADE, D_LOCK, D_LOCK2, D_PULSE, D_ROT, type Run } from '../board/run';
+import { Game } from '../board/state';
 
-export { quotaFor } from './pace';
+export { quotaFor } from '../board/pace';
 
 const BCX = 360;
 const BCY = 560;

@@ -2,12 +2,12 @@
 // Watcher's acts, the rot and the depth's counters do not move.
 import { Aud } from '../audio';
 import { GW, GY, W, cellCX, cellCY } from '../core/layout';
-import { cellColor, glowCol } from '../render/colors';
-import { FX } from '../render/fx';
-import { detonate, resolveClears } from '../rules/clear';
-import { checkDeath } from '../rules/death';
-import { Grid } from '../rules/grid';
-import { Game } from '../rules/state';
+import { cellColor, glowCol } from '../feedback/colors';
+import { FX } from '../feedback/fx';
+import { detonate, resolveClears } from './clear';
+import { checkDeath } from './death';
+import { Grid } from '../board/grid';
+import { Game } from '../board/state';
 import { Watcher } from '../watcher/watcher';
 
 /** The items in the order the HUD lists them. */

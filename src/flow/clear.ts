@@ -1,15 +1,15 @@
 // Clearing and scoring: full lines clear and score chips × mult.
 import { Aud, Hap } from '../audio';
 import { GY, N, cellCX, cellCY } from '../core/layout';
-import { SIGIL_BY_ID, Sigil } from '../economy/sigil';
+import { SIGIL_BY_ID, Sigil } from '../board/sigils';
 import { Quest } from '../progress/quest';
-import { cellColor, pal } from '../render/colors';
-import { FX } from '../render/fx';
+import { cellColor, pal } from '../feedback/colors';
+import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { ritualDone } from '../economy/rituals';
-import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type Removed, type XY } from './grid';
-import { CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor, type Run } from './run';
-import { Game } from './state';
+import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type Removed, type XY } from '../board/grid';
+import { CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor, type Run } from '../board/run';
+import { Game } from '../board/state';
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
 

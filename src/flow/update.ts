@@ -5,12 +5,12 @@ import { Aud } from '../audio';
 import { GY, cellCX, cellCY } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
-import { FX } from '../render/fx';
+import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
-import { Grid } from './grid';
-import { D_ROT, PULSE_MS, type Run } from './run';
-import { Game } from './state';
+import { Grid } from '../board/grid';
+import { D_ROT, PULSE_MS, type Run } from '../board/run';
+import { Game } from '../board/state';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;

@@ -1,0 +1,81 @@
+// The layers of src/, lowest first: a file may import its own layer and the ones before it,
+// never one after. `npm test` runs this before the tests; the README's map is this list.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const LAYERS = [
+  'core',
+  'audio',
+  'progress',
+  'feedback',
+  'board',
+  'watcher',
+  'economy',
+  'flow',
+  'render',
+  'screens',
+  'app',
+];
+
+// Static imports and re-exports (type-only ones too), then dynamic import().
+const STATIC = /\b(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]([^'"]+)['"]/g;
+const DYNAMIC = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function stripComments(src) {
+  return src.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+}
+
+function tsFiles(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) tsFiles(p, out);
+    else if (name.endsWith('.ts')) out.push(p);
+  }
+  return out;
+}
+
+function layerOf(srcDir, file) {
+  const top = relative(srcDir, file).split(sep)[0];
+  return LAYERS.indexOf(top);
+}
+
+/** Every import under srcDir that points up the list, or out of src/, or into no layer. */
+export function upwardImports(srcDir) {
+  const found = [];
+  for (const file of tsFiles(srcDir)) {
+    const from = layerOf(srcDir, file);
+    const where = relative(srcDir, file);
+    if (from < 0) {
+      found.push(`${where}: not inside a layer (${LAYERS.join(', ')})`);
+      continue;
+    }
+    const src = stripComments(readFileSync(file, 'utf8'));
+    for (const re of [STATIC, DYNAMIC]) {
+      for (const m of src.matchAll(re)) {
+        const spec = m[1];
+        if (!spec.startsWith('.')) continue;
+        const target = resolve(dirname(file), spec);
+        const rel = relative(srcDir, target);
+        if (rel.startsWith('..')) {
+          found.push(`${where}: imports ${spec}, outside src/`);
+          continue;
+        }
+        const to = layerOf(srcDir, target);
+        if (to > from) found.push(`${where}: imports ${spec} (${LAYERS[from]} → ${LAYERS[to]}, up the list)`);
+      }
+    }
+  }
+  return found;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const srcDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+  const bad = upwardImports(srcDir);
+  if (bad.length) {
+    console.error(`Imports must point down the layers ${LAYERS.join(' → ')}:`);
+    for (const b of bad) console.error(`  ${b}`);
+    process.exit(1);
+  }
+  console.log(`Layers: every import points down ${LAYERS.join(' → ')}.`);
+}
