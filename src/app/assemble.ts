@@ -1,32 +1,39 @@
-// Game in full: the state object with the operations of every subsystem that owns one, for the
-// frame loop, the input router and the debug handle.
-import { activeList, applyTarget, useActive } from '../flow/items';
-import { buyCard, closeOffering, openOffering, reroll } from '../flow/offering';
-import { doCarve } from '../flow/carve';
+// Game in full, as the document knows it: the run half and the view half as one object whose
+// fields read and write the halves, with the operations of every subsystem that owns one. Each
+// operation leaves `state` showing the phase it reached before it returns.
+import { Game as RunHalf, type RunState } from '../board/state';
+import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 import { buySkin, buyTheme, buyUpgrade } from '../economy/altar';
 import { afterPlacement } from '../flow/cadence';
+import { doCarve } from '../flow/carve';
 import { autoBomb, densestCell, detonate, resolveClears } from '../flow/clear';
 import { abandonRun, checkDeath, die, win } from '../flow/death';
 import { clearOmen, depthUp, rollDepth } from '../flow/depth';
-import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
+import { activeList, applyTarget, useActive } from '../flow/items';
 import { newRun } from '../flow/new-run';
+import { buyCard, closeOffering, openOffering, reroll } from '../flow/offering';
 import { tryPlace } from '../flow/place';
 import { update } from '../flow/update';
-import { Game as State } from '../board/state';
-import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { drawMeta } from '../screens/altar';
+import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { drawHelp } from '../screens/help';
 import { drawMenu, drawModes, drawWarn } from '../screens/menu';
 import { drawCarve, drawOffer } from '../screens/offer';
 import { copyShare, drawOver } from '../screens/over';
 import { drawPause } from '../screens/pause';
 import { drawBoard, drawQuests, drawRev, drawStats } from '../screens/records';
-import { drawSettings, toggleSetting } from '../screens/settings';
 import { drawRun } from '../screens/run';
+import { drawSettings, toggleSetting } from '../screens/settings';
+import { View, type ViewState, chaseScore } from '../screens/view';
 import { draw } from './draw';
 import { back, onClick, onDown, onKey, onMove, onUp } from './game';
+import { shown } from './phases';
 
-export const Game = Object.assign(State, {
+function toast(text: string): void {
+  View.toast = { text, t: 0 };
+}
+
+const OPS = {
   newRun,
   dealOne,
   handCount,
@@ -47,7 +54,11 @@ export const Game = Object.assign(State, {
   die,
   win,
   abandonRun,
-  update,
+  /** The frame's update: the run's rule timers run only on the run screen. */
+  update(dt: number): void {
+    update(dt, View.state === 'run');
+    if (RunHalf.run) chaseScore(RunHalf.run.score, dt);
+  },
   openOffering,
   buyCard,
   reroll,
@@ -56,7 +67,8 @@ export const Game = Object.assign(State, {
   useActive,
   applyTarget,
   doCarve,
-  buyUpgrade,
+  /** The Altar's purchase as its screen makes it: a refusal is told by a toast. */
+  buyUpgrade: (id: string): boolean => buyUpgrade(id, toast),
   buySkin,
   buyTheme,
   draw,
@@ -86,4 +98,32 @@ export const Game = Object.assign(State, {
   gridAt,
   handSlot,
   dragTarget,
-});
+};
+
+type Ops = typeof OPS;
+export type FullGame = RunState & ViewState & Ops;
+
+/** Fields of a half, read and written through the whole. */
+function forward(whole: object, half: object): void {
+  for (const key of Object.keys(half)) {
+    Object.defineProperty(whole, key, {
+      get: () => half[key as keyof typeof half],
+      set: (v: unknown) => {
+        (half as Record<string, unknown>)[key] = v;
+      },
+      enumerable: true,
+    });
+  }
+}
+
+function assemble(): FullGame {
+  const whole = {} as FullGame;
+  forward(whole, RunHalf);
+  forward(whole, View);
+  for (const [name, op] of Object.entries(OPS)) {
+    (whole as unknown as Record<string, unknown>)[name] = shown(op as (...args: never[]) => unknown);
+  }
+  return whole;
+}
+
+export const Game: FullGame = assemble();

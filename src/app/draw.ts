@@ -3,10 +3,11 @@
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
-import type { GameStateId } from '../board/state';
+import type { GameStateId } from '../screens/view';
 import { Game } from '../board/state';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
+import { View } from '../screens/view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -22,7 +23,7 @@ export function draw(): void {
   g.globalCompositeOperation = 'source-over';
   g.clearRect(0, 0, 720, 1080);
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
-  const s = Game.state;
+  const s = View.state;
   const run = Game.run;
   if (IN_RUN.has(s) && run) {
     R.watchAtt = run.omen_grin ? 100 : run.att;
@@ -40,7 +41,7 @@ export function draw(): void {
   if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
   if (Game.omenCard && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // 5. The developer overlay.
-  if (Game.dev) drawDev(g);
+  if (View.dev) drawDev(g);
 }
 
 function drawDev(g: Ctx): void {
@@ -52,7 +53,7 @@ function drawDev(g: Ctx): void {
   const lines = [
     'DEV  ~ toggle',
     'D depth  S shards  J scare  K kill',
-    `parts ${FX.parts.length}  fps ${Game.fps}`,
+    `parts ${FX.parts.length}  fps ${View.fps}`,
   ];
   const run = Game.run;
   if (run)

@@ -4,12 +4,12 @@ import { Hap } from '../audio';
 import { Wake } from '../core/wake';
 import { CARD_BY_ID } from '../economy/cards';
 import { closeOffering, reroll, buyCard } from '../flow/offering';
-import { doCarve } from '../flow/carve';
+import { doCarve, leaveCarving } from '../flow/carve';
 import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../economy/altar';
 import { Save } from '../progress/save';
 import { FX } from '../feedback/fx';
 import { afterPlacement } from '../flow/cadence';
-import { abandonRun, checkDeath, die } from '../flow/death';
+import { abandonRun, die } from '../flow/death';
 import { rotateHand } from '../board/hand';
 import { newRun } from '../flow/new-run';
 import { tryPlace } from '../flow/place';
@@ -21,6 +21,8 @@ import { Backup } from '../screens/backup';
 import { HELP_PAGES } from '../screens/help';
 import { copyShare } from '../screens/over';
 import { toggleSetting } from '../screens/settings';
+import { shown } from './phases';
+import { View } from '../screens/view';
 
 /** The developer key d adds this many lines and turns the world once. */
 export const DEPTH_LINES = 7;
@@ -32,16 +34,16 @@ const RISE = 1;
 const FALL = 0;
 
 function toast(text: string): void {
-  Game.toast = { text, t: 0 };
+  View.toast = { text, t: 0 };
 }
 
-function goto(state: typeof Game.state, sound: number | null): void {
-  Game.state = state;
+function goto(state: typeof View.state, sound: number | null): void {
+  View.state = state;
   if (sound !== null) Aud.ui(sound);
 }
 
 function startRun(mode: string): void {
-  Game.drag = null;
+  View.drag = null;
   Game.target = null;
   newRun(mode);
 }
@@ -74,9 +76,9 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
       Save.save();
       Aud.ui(RISE);
       if (!Save.data.seenHelp) {
-        Game.helpPage = 0;
-        Game.state = 'help';
-      } else Game.state = 'menu';
+        View.helpPage = 0;
+        View.state = 'help';
+      } else View.state = 'menu';
     },
   ],
   ['menu.play', () => startRun(Save.data.mode || 'endless')],
@@ -86,14 +88,14 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'menu.help',
     () => {
-      Game.helpPage = 0;
+      View.helpPage = 0;
       goto('help', RISE);
     },
   ],
   [
     'menu.rev',
     () => {
-      Game.revPage = 0;
+      View.revPage = 0;
       goto('rev', RISE);
     },
   ],
@@ -102,21 +104,21 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'rev.prev',
     () => {
-      Game.revPage = Math.max(0, Game.revPage - 1);
+      View.revPage = Math.max(0, View.revPage - 1);
       Aud.ui(FALL);
     },
   ],
   [
     'rev.next',
     () => {
-      Game.revPage += 1;
+      View.revPage += 1;
       Aud.ui(RISE);
     },
   ],
   [
     'help.prev',
     () => {
-      Game.helpPage = Math.max(0, Game.helpPage - 1);
+      View.helpPage = Math.max(0, View.helpPage - 1);
       Aud.ui(FALL);
     },
   ],
@@ -131,12 +133,12 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'help.next',
     () => {
-      if (Game.helpPage >= HELP_PAGES.length - 1) {
+      if (View.helpPage >= HELP_PAGES.length - 1) {
         Save.data.seenHelp = 1;
         Save.save();
         goto('menu', RISE);
       } else {
-        Game.helpPage += 1;
+        View.helpPage += 1;
         Aud.ui(RISE);
       }
     },
@@ -155,21 +157,21 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'menu.board',
     () => {
-      Game.boardTab = 0;
+      View.boardTab = 0;
       goto('board', RISE);
     },
   ],
   [
     'btab.',
     (n) => {
-      Game.boardTab = Number(n) || 0;
+      View.boardTab = Number(n) || 0;
       Aud.ui(RISE);
     },
   ],
   [
     'menu.altar',
     () => {
-      Game.metaTab = 0;
+      View.metaTab = 0;
       goto('meta', RISE);
     },
   ],
@@ -195,7 +197,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'tab.',
     (n) => {
-      Game.metaTab = Number(n) || 0;
+      View.metaTab = Number(n) || 0;
       Aud.ui(RISE);
     },
   ],
@@ -230,14 +232,14 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'over.board',
     () => {
-      Game.boardTab = Game.over?.daily ? 1 : 0;
+      View.boardTab = Game.over?.daily ? 1 : 0;
       goto('board', RISE);
     },
   ],
   [
     'over.altar',
     () => {
-      Game.metaTab = 0;
+      View.metaTab = 0;
       goto('meta', RISE);
     },
   ],
@@ -253,7 +255,7 @@ export function matchClick(id: string): { action: Action; rest: string } | null 
   return null;
 }
 
-export function onClick(id: string): void {
+function onClickNow(id: string): void {
   Aud.resume();
   matchClick(id)?.action(matchClick(id)!.rest);
 }
@@ -261,7 +263,7 @@ export function onClick(id: string): void {
 const SIDE = new Set(['meta', 'board', 'settings', 'modes', 'stats', 'help', 'rev', 'quests']);
 
 /** The back action; false only on the main menu (the app may then close). */
-export function back(): boolean {
+function backNow(): boolean {
   Aud.resume();
   // 1. An open backup panel closes first.
   if (Backup.open) {
@@ -269,19 +271,18 @@ export function back(): boolean {
     return true;
   }
   // 2. By state.
-  const s = Game.state;
+  const s = View.state;
   if (s === 'menu') return false;
   if (s === 'warn') return true;
   if (SIDE.has(s)) goto('menu', FALL);
   else if (s === 'carve') {
-    if (Game.run) Game.run.pendingSigil = null;
-    goto('run', FALL);
-    checkDeath();
+    Aud.ui(FALL);
+    leaveCarving();
   } else if (s === 'offer') {
     // As DESCEND does, but silently.
     closeOffering();
   } else if (s === 'run') {
-    Game.drag = null;
+    View.drag = null;
     if (Game.target) {
       Game.target = null;
       Aud.ui(FALL);
@@ -291,14 +292,14 @@ export function back(): boolean {
   return true;
 }
 
-export function onDown(x: number, y: number): void {
+function onDownNow(x: number, y: number): void {
   // 1. Sound wakes on the first gesture; the eyes follow the finger.
   Aud.resume();
-  Game.gaze.x = x;
-  Game.gaze.y = y;
+  View.gaze.x = x;
+  View.gaze.y = y;
   // A press while the omen card shows only dismisses it: no button under it is hit. It shows
   // only over the run and the Offering; on the pause screen a press reaches the buttons.
-  if (Game.omenCard && (Game.state === 'run' || Game.state === 'offer')) {
+  if (Game.omenCard && (View.state === 'run' || View.state === 'offer')) {
     Game.omenCard = null;
     UI.pressId = null;
     Aud.ui(FALL);
@@ -311,13 +312,13 @@ export function onDown(x: number, y: number): void {
     return;
   }
   // 4. Carving takes the point.
-  if (Game.state === 'carve') {
+  if (View.state === 'carve') {
     doCarve(x, y);
     return;
   }
   // 5. Nothing else outside a run.
   const run = Game.run;
-  if (Game.state !== 'run' || !run) return;
+  if (View.state !== 'run' || !run) return;
   // 6. A waiting item takes a cell, or is cancelled off the board.
   if (Game.target) {
     const c = gridAt(x, y);
@@ -332,7 +333,7 @@ export function onDown(x: number, y: number): void {
     if (!shape) continue;
     const r = handSlot(i);
     if (x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h) {
-      Game.drag = { slot: i, shape, x, y, moved: 0, sx: x, sy: y };
+      View.drag = { slot: i, shape, x, y, moved: 0, sx: x, sy: y };
       Aud.ui(RISE);
       return;
     }
@@ -340,9 +341,9 @@ export function onDown(x: number, y: number): void {
 }
 
 export function onMove(x: number, y: number): void {
-  Game.gaze.x = x;
-  Game.gaze.y = y;
-  const d = Game.drag;
+  View.gaze.x = x;
+  View.gaze.y = y;
+  const d = View.drag;
   if (d) {
     d.moved += Math.abs(x - d.x) + Math.abs(y - d.y);
     d.x = x;
@@ -351,7 +352,7 @@ export function onMove(x: number, y: number): void {
   UI.hoverId = UI.hit(x, y)?.id ?? null;
 }
 
-export function onUp(x: number, y: number, touch = false): void {
+function onUpNow(x: number, y: number, touch = false): void {
   // Phones count a lifted finger, not a press, as the gesture that lets sound start.
   Aud.resume();
   // 1. A release over the pressed button clicks it.
@@ -363,12 +364,12 @@ export function onUp(x: number, y: number, touch = false): void {
     return;
   }
   // 3. A drag drops, rotates, or (a tap that may not rotate) is cancelled.
-  const d = Game.drag;
+  const d = View.drag;
   if (!d) return;
   const t = dragTarget();
-  Game.drag = null;
+  View.drag = null;
   const run = Game.run;
-  if (Game.state !== 'run' || !run) return;
+  if (View.state !== 'run' || !run) return;
   if (d.moved < TAP_SLOP) {
     if (run.rotate) rotateHand(d.slot);
     return;
@@ -377,14 +378,14 @@ export function onUp(x: number, y: number, touch = false): void {
 }
 
 export function onCancel(): void {
-  Game.drag = null;
+  View.drag = null;
   UI.pressId = null;
 }
 
-export function onKey(key: string): void {
+function onKeyNow(key: string): void {
   // 1. The developer overlay.
   if (key === '`' || key === '~') {
-    Game.dev = !Game.dev;
+    View.dev = !View.dev;
     return;
   }
   // 2. Escape is the back gesture, and never closes the app.
@@ -394,14 +395,14 @@ export function onKey(key: string): void {
   }
   const run = Game.run;
   // 3. Digits rotate hand pieces.
-  if (Game.state === 'run' && run && key >= '1' && key <= '4') {
+  if (View.state === 'run' && run && key >= '1' && key <= '4') {
     const slot = Number(key) - 1;
     // The piece being dragged is in the finger, not in the slot.
-    if (run.rotate && run.hand[slot] && Game.drag?.slot !== slot) rotateHand(slot);
+    if (run.rotate && run.hand[slot] && View.drag?.slot !== slot) rotateHand(slot);
     return;
   }
   // 4. Developer keys, only with the overlay on and only in a run or paused.
-  if (!Game.dev || !run || (Game.state !== 'run' && Game.state !== 'pause')) return;
+  if (!View.dev || !run || (View.state !== 'run' && View.state !== 'pause')) return;
   if (key === 'd') {
     run.lines += DEPTH_LINES;
     afterPlacement();
@@ -421,13 +422,20 @@ export function onHidden(): void {
 /** Back in the foreground. */
 export function onShown(): void {
   Aud.shown();
-  if (Game.state === 'run') Wake.request();
+  if (View.state === 'run') Wake.request();
 }
 
 /** The page being torn down, or hidden: a run left in the background is remembered as left. */
 export function onPageHide(): void {
-  if (Game.state === 'run' || Game.state === 'offer' || Game.state === 'carve') {
+  if (View.state === 'run' || View.state === 'offer' || View.state === 'carve') {
     Save.data.abandoned = 1;
     Save.save();
   }
 }
+
+// The entry points: each leaves the screen showing the phase the flow reached.
+export const onClick = shown(onClickNow);
+export const back = shown(backNow);
+export const onDown = shown(onDownNow);
+export const onUp = shown(onUpNow);
+export const onKey = shown(onKeyNow);

@@ -17,8 +17,9 @@ import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
 import { Backup } from '../screens/backup';
 import { startLoop } from './loop';
-import { update } from '../flow/update';
+import { frameUpdate } from './phases';
 import { runSelfCheck } from './selfcheck';
+import { View } from '../screens/view';
 
 const port = browserPort();
 setPort(port);
@@ -26,14 +27,14 @@ bindSettings(() => Save.data.set);
 installWebAudio();
 
 const toast = (text: string): void => {
-  Game.toast = { text, t: 0 };
+  View.toast = { text, t: 0 };
 };
 
 /** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
 export function boot(): void {
   Save.load();
   Unlock.check();
-  Game.state = Save.data.seenWarning ? 'menu' : 'warn';
+  View.state = Save.data.seenWarning ? 'menu' : 'warn';
 }
 
 /** Resizes, draws one frame and presents it: for tests and the self-check. */
@@ -63,13 +64,9 @@ if (!selfCheck) {
         FX.hitstop = ms;
       },
       setFps: (fps) => {
-        Game.fps = fps;
+        View.fps = fps;
       },
-      update: (dt) => {
-        update(dt);
-        // A piece is held only while the run is live: pausing or leaving drops it.
-        if (Game.state !== 'run') Game.drag = null;
-      },
+      update: frameUpdate,
       draw,
       present: () => R.present(Game.t),
       after: () => drawAfter(!!Save.data.set.jumpscare),

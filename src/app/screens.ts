@@ -1,5 +1,5 @@
 // Which screen draws each state ("boot" draws nothing), and the overlays the frame adds.
-import type { GameStateId } from '../board/state';
+import type { GameStateId } from '../screens/view';
 import { drawMeta } from '../screens/altar';
 import { drawHelp } from '../screens/help';
 import { drawMenu, drawModes, drawWarn } from '../screens/menu';

@@ -1,5 +1,4 @@
 // The hand: dealing, refilling and turning the pieces the player holds.
-import { Aud } from '../audio';
 import { HAND_H, HAND_Y, W } from '../core/layout';
 import { Game } from './state';
 import type { Run } from './run';
@@ -71,7 +70,7 @@ export function rotateHand(slot: number): void {
   const shape = run?.hand[slot];
   if (!run?.rotate || !shape) return;
   run.hand[slot] = rotateShape(shape);
-  Aud.ui(0);
+  Game.ctx.aud.ui(0);
 }
 
 /** The rectangle of hand slot i and its centre, in logical units. */

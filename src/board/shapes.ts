@@ -1,6 +1,6 @@
 // Shapes, specials and the two weighted draws that deal them.
 import type { Rand } from '../core/rand';
-import { Unlock } from '../progress/unlock';
+import { Game } from './state';
 
 export type Cell = readonly [number, number];
 
@@ -230,7 +230,7 @@ export function rollSpecial(rand: Rand, depth: number, run?: DealContext | null)
   if (!rand.chance(p)) return null;
   // 4. What this depth and the player's unlocks allow, in table order.
   specialPool.length = 0;
-  for (const s of SPECIALS) if (depth >= s.minD && Unlock.has(s.id)) specialPool.push([s.id, s.w]);
+  for (const s of SPECIALS) if (depth >= s.minD && Game.ctx.unlock.has(s.id)) specialPool.push([s.id, s.w]);
   // 5. A second draw picks one.
   if (specialPool.length === 0) return null;
   return rand.weighted(specialPool);

@@ -1,38 +1,35 @@
-// The state of Game: a plain object that imports nothing but types. Its operations live in the
-// files of the subsystems that own them and read and write this object.
-import type { Shape } from './shapes';
+// The run half of Game: the run record, the phase its flow has reached, the Offering, the result,
+// and what the flow shows of itself (the clear readout, the omen card). The screens own the rest
+// (screens/view.ts); the app maps each phase to a screen.
+import { Aud, Hap } from '../audio';
+import { FX } from '../feedback/fx';
+import { Quest } from '../progress/quest';
+import { Save } from '../progress/save';
+import { Unlock } from '../progress/unlock';
 import type { CardDef, ModeId, OmenDef, Run, ScoreFX } from './run';
 
-export type GameStateId =
-  | 'boot'
-  | 'warn'
-  | 'menu'
-  | 'modes'
-  | 'quests'
-  | 'board'
-  | 'stats'
-  | 'rev'
-  | 'meta'
-  | 'settings'
-  | 'help'
-  | 'run'
-  | 'pause'
-  | 'offer'
-  | 'carve'
-  | 'over';
+/**
+ * Where the run's flow stands: no run, playing, the Offering open, a sigil waiting to be carved,
+ * or finished by death or victory.
+ */
+export type Phase = 'idle' | 'live' | 'offering' | 'carving' | 'dead' | 'won';
 
-/** A piece being dragged from the hand. */
-export interface Drag {
-  slot: number;
-  shape: Shape;
-  /** Current pointer position, logical units. */
-  x: number;
-  y: number;
-  /** Sum of |dx| + |dy| of every move. */
-  moved: number;
-  /** Where the press began. */
-  sx: number;
-  sy: number;
+/**
+ * Everything the flow tells the world, handed in: effects, sound, vibration and the records.
+ * The browser hands in the real ones, tests a recording one, the simulator a silent one.
+ */
+export interface FlowContext {
+  fx: typeof FX;
+  aud: typeof Aud;
+  hap: typeof Hap;
+  save: typeof Save;
+  quest: typeof Quest;
+  unlock: typeof Unlock;
+}
+
+/** The context of the real game: every facade itself. */
+export function liveContext(): FlowContext {
+  return { fx: FX, aud: Aud, hap: Hap, save: Save, quest: Quest, unlock: Unlock };
 }
 
 export interface Offer {
@@ -77,64 +74,63 @@ export interface Over {
   unlocked: readonly { readonly id: string }[];
 }
 
-export interface GameState {
-  state: GameStateId;
+export interface RunState {
+  phase: Phase;
+  /** False from a change of phase (to the same phase too: a new run over a live one) until the app has shown it. */
+  phaseShown: boolean;
   run: Run | null;
   /** Game clock in seconds, slowed by hit-stop. */
   t: number;
-  gaze: { x: number; y: number };
-  drag: Drag | null;
   /** Active item waiting for a cell. */
   target: string | null;
   offer: Offer | null;
   over: Over | null;
-  /** Share button: 0 idle, 1 copied, −1 failed. */
-  copied: number;
-  dev: boolean;
-  metaTab: number;
-  boardTab: number;
-  helpPage: number;
-  revPage: number;
-  menuLine: string | null;
-  toast: { text: string; t: number } | null;
   /** Seconds left of the subliminal face flash. */
   faceFlash: number;
   omenCard: OmenCard | null;
   scoreFX: ScoreFX | null;
   /** card id (or "sig_holy") → glow level, lit by the last clear. */
   relicFlash: Record<string, number>;
-  /** The score as counted up on screen. */
-  scoreShown: number;
   /** Seconds to the next ambient sound; 0 counts as 6. */
   ambT: number;
   /** Milliseconds to the next heartbeat. */
   pulseBeat: number;
-  fps: number;
+  ctx: FlowContext;
 }
 
-export const Game: GameState = {
-  state: 'boot',
-  run: null,
-  t: 0,
-  gaze: { x: 360, y: 540 },
-  drag: null,
-  target: null,
-  offer: null,
-  over: null,
-  copied: 0,
-  dev: false,
-  metaTab: 0,
-  boardTab: 0,
-  helpPage: 0,
-  revPage: 0,
-  menuLine: null,
-  toast: null,
-  faceFlash: 0,
-  omenCard: null,
-  scoreFX: null,
-  relicFlash: {},
-  scoreShown: 0,
-  ambT: 0,
-  pulseBeat: 0,
-  fps: 60,
-};
+function freshState(ctx: FlowContext): RunState {
+  return {
+    phase: 'idle',
+    phaseShown: true,
+    run: null,
+    t: 0,
+    target: null,
+    offer: null,
+    over: null,
+    faceFlash: 0,
+    omenCard: null,
+    scoreFX: null,
+    relicFlash: {},
+    ambT: 0,
+    pulseBeat: 0,
+    ctx,
+  };
+}
+
+export const Game: RunState = freshState(liveContext());
+
+/** Moves the flow to a phase; the app shows the phase's screen. */
+export function enter(phase: Phase): void {
+  Game.phase = phase;
+  Game.phaseShown = false;
+}
+
+/** Empties the run half and hands in a context (tests and the simulator start here). */
+export function resetGame(ctx: FlowContext = liveContext()): RunState {
+  return Object.assign(Game, freshState(ctx));
+}
+
+/** The run has ended, by death or by victory. */
+export function finished(): boolean {
+  return Game.phase === 'dead' || Game.phase === 'won';
+}

@@ -1,8 +1,6 @@
 // The Altar: what the tables unlock by depth, and the three purchases. Tables live in the
 // catalogue; the purchases are plain functions the app attaches to `Game`.
-import { Aud } from '../audio/aud';
 import { H, W } from '../core/layout';
-import { FX } from '../feedback/fx';
 import {
   MODE_BY_ID,
   MODES,
@@ -12,23 +10,23 @@ import {
   UPGRADE_BY_ID,
   upgradePrice,
 } from '../progress/catalogue';
-import { Save } from '../progress/save';
+import { Game } from '../board/state';
 
 export * from '../progress/catalogue';
 
 /** Whether `bestDepth` has reached the tier's unlock depth. */
 export function tierUnlocked(n: number): boolean {
-  return Save.data.bestDepth >= tierOf(n).unlock;
+  return Game.ctx.save.data.bestDepth >= tierOf(n).unlock;
 }
 
 /** Whether `bestDepth` has reached the mode's unlock depth (an unknown id is the endless descent). */
 export function modeUnlocked(id: string): boolean {
-  return Save.data.bestDepth >= (MODE_BY_ID.get(id) ?? MODES[0]).unlock;
+  return Game.ctx.save.data.bestDepth >= (MODE_BY_ID.get(id) ?? MODES[0]).unlock;
 }
 
 const refuse = (): false => {
-  Aud.deny();
-  FX.shake(0.14);
+  Game.ctx.aud.deny();
+  Game.ctx.fx.shake(0.14);
   return false;
 };
 
@@ -36,11 +34,11 @@ const refuse = (): false => {
 export function buyUpgrade(id: string, toast?: (text: string) => void): boolean {
   const u = UPGRADE_BY_ID.get(id);
   if (!u) return false;
-  const d = Save.data;
+  const d = Game.ctx.save.data;
   // 1. At the maximum.
-  const l = Save.lvl(id);
+  const l = Game.ctx.save.lvl(id);
   if (l >= u.max) {
-    Aud.deny();
+    Game.ctx.aud.deny();
     return false;
   }
   // 2. The price.
@@ -49,11 +47,11 @@ export function buyUpgrade(id: string, toast?: (text: string) => void): boolean 
   // 3. Pay and store.
   d.ichor -= price;
   d.up[id] = l + 1;
-  Save.save();
+  Game.ctx.save.save();
   // 4. Feedback.
-  Aud.ui(1);
-  FX.flash(0.12, '#ff3b52');
-  FX.wave(W / 2, H / 2, 400, '#ff3b52', 7);
+  Game.ctx.aud.ui(1);
+  Game.ctx.fx.flash(0.12, '#ff3b52');
+  Game.ctx.fx.wave(W / 2, H / 2, 400, '#ff3b52', 7);
   toast?.(`${u.name} -> ${l + 1}`);
   return true;
 }
@@ -65,23 +63,23 @@ interface LookSlot {
 }
 
 const SKIN_SLOT: LookSlot = {
-  owns: (id) => Save.owns(id),
+  owns: (id) => Game.ctx.save.owns(id),
   own: (id) => {
-    Save.data.owned[id] = 1;
+    Game.ctx.save.data.owned[id] = 1;
   },
   equip: (id) => {
-    Save.data.skin = id;
+    Game.ctx.save.data.skin = id;
   },
 };
 
 const BOARD_SLOT: LookSlot = {
-  owns: (id) => Save.ownsBoard(id),
+  owns: (id) => Game.ctx.save.ownsBoard(id),
   own: (id) => {
-    if (!Save.data.ownedBoards) Save.data.ownedBoards = {};
-    Save.data.ownedBoards[id] = 1;
+    if (!Game.ctx.save.data.ownedBoards) Game.ctx.save.data.ownedBoards = {};
+    Game.ctx.save.data.ownedBoards[id] = 1;
   },
   equip: (id) => {
-    Save.data.theme = id;
+    Game.ctx.save.data.theme = id;
   },
 };
 
@@ -90,19 +88,19 @@ function buyLook(id: string, cost: number, slot: LookSlot, flash?: string): bool
   // 1. Owned: equip.
   if (slot.owns(id)) {
     slot.equip(id);
-    Save.save();
-    Aud.ui(1);
+    Game.ctx.save.save();
+    Game.ctx.aud.ui(1);
     return true;
   }
   // 2. Too dear.
-  if (Save.data.ichor < cost) return refuse();
+  if (Game.ctx.save.data.ichor < cost) return refuse();
   // 3. Buy, own, equip.
-  Save.data.ichor -= cost;
+  Game.ctx.save.data.ichor -= cost;
   slot.own(id);
   slot.equip(id);
-  Save.save();
-  Aud.ui(1);
-  if (flash) FX.flash(0.14, flash);
+  Game.ctx.save.save();
+  Game.ctx.aud.ui(1);
+  if (flash) Game.ctx.fx.flash(0.14, flash);
   return true;
 }
 

@@ -1,9 +1,7 @@
 // Rituals: one side goal per depth, so there is always something to chase between a placement
 // and death. Each has one hook, consulted by the run's flow at a fixed point, answering whether
 // the ritual is now kept.
-import { Aud } from '../audio';
 import { GY, W } from '../core/layout';
-import { FX } from '../feedback/fx';
 import { Grid, M_ROT } from '../board/grid';
 import type { RitualDef, Run } from '../board/run';
 import { Game } from '../board/state';
@@ -78,8 +76,8 @@ export function ritualDone(run: Run | null = Game.run): void {
   // 4. It is calmed.
   Attention.calm(run, 14);
   // 5. Feedback.
-  FX.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
-  FX.flash(0.14, '#8fd07f');
-  FX.wave(360, 560, 460, '#8fd07f', 8);
-  Aud.ui(1);
+  Game.ctx.fx.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
+  Game.ctx.fx.flash(0.14, '#8fd07f');
+  Game.ctx.fx.wave(360, 560, 460, '#8fd07f', 8);
+  Game.ctx.aud.ui(1);
 }

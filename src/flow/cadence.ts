@@ -1,10 +1,8 @@
 // The turn of the world after every placement: the board moves on the player's moves, in a
 // fixed order. Its rhythms count the run's placements, so they carry on across depths.
-import { Aud } from '../audio';
 import { GY, N, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
-import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { depthUp } from './depth';
@@ -46,7 +44,7 @@ function fertileHeals(run: Run): void {
     if (b.mod[i] !== M_ROT || !Sigil.cellBlessed(run, i % N, (i / N) | 0, 'fertile')) continue;
     // As every heal: rotten ash turns back to ash.
     Grid.heal(b, i);
-    FX.ember(cx(i), cy(i), col, 8);
+    Game.ctx.fx.ember(cx(i), cy(i), col, 8);
   }
 }
 
@@ -58,8 +56,8 @@ function moult(run: Run): void {
   run.board.fill[i] = ASH_FILL;
   run.board.mod[i] = M_ASH;
   run.board.rotAge[i] = 0;
-  FX.burst(cx(i), cy(i), ASH_COL, 12, 1.1);
-  Aud.crawl();
+  Game.ctx.fx.burst(cx(i), cy(i), ASH_COL, 12, 1.1);
+  Game.ctx.aud.crawl();
 }
 
 /** THE WEIGHT: the lowest empty, unlocked cell of its column grows a block. */
@@ -71,9 +69,9 @@ function weight(run: Run, col: number): void {
     b.fill[i] = GROWN;
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
-    FX.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
-    FX.shake(0.25);
-    Aud.crawl();
+    Game.ctx.fx.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
+    Game.ctx.fx.shake(0.25);
+    Game.ctx.aud.crawl();
     return;
   }
 }
@@ -85,8 +83,8 @@ function teeth(run: Run): void {
   const i = run.rand.pick(list);
   run.board.mod[i] = M_ROT;
   run.board.rotAge[i] = 0;
-  FX.ember(cx(i), cy(i), ROT_COL, 10);
-  Aud.crawl();
+  Game.ctx.fx.ember(cx(i), cy(i), ROT_COL, 10);
+  Game.ctx.aud.crawl();
 }
 
 /** Runs once at the end of every placement, a lie included. */
@@ -114,10 +112,10 @@ export function afterPlacement(): void {
   if (run.omen_hunger !== undefined && run.sinceClear >= 6) {
     run.sinceClear = 0;
     Grid.seedRot(run.board, run.rand, 2);
-    FX.pop(360, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
-    FX.flash(0.16, '#8a0f1c');
-    FX.shake(0.4);
-    Aud.whisper();
+    Game.ctx.fx.pop(360, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
+    Game.ctx.fx.flash(0.16, '#8a0f1c');
+    Game.ctx.fx.shake(0.4);
+    Game.ctx.aud.whisper();
   }
 
   // 7. The Watcher: a demand or mark this placement completed counts, even on its last turn.
@@ -132,16 +130,16 @@ export function afterPlacement(): void {
     if (p % rotPeriod(run.rotRate, !!run.omen_rot) === 0) {
       const budget = rotBudget(run.depth, run.tierRotBudget, run.rotRate);
       const taken = Grid.spreadRot(run.board, run.rand, budget, !!run.omen_swarm);
-      for (const c of taken) FX.ember(cellCX(c.x), cellCY(c.y), ROT_COL, 6);
+      for (const c of taken) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_COL, 6);
       if (taken.length > 0) {
-        Aud.whisper();
-        FX.vig = Math.max(FX.vig, 0.2);
+        Game.ctx.aud.whisper();
+        Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.2);
       }
     }
     if (run.depth >= D_PULSE) {
       for (const c of Grid.ageRot(run.board, ROT_TO_ASH)) {
-        FX.burst(cellCX(c.x), cellCY(c.y), ASH_COL, 10, 0.9);
-        FX.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
+        Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_COL, 10, 0.9);
+        Game.ctx.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
       }
     }
   }
@@ -163,5 +161,5 @@ export function afterPlacement(): void {
   run.pulseT = PULSE_MS * run.pulseMul;
 
   // 13. Can the player still move? After an Offering opened, its closing asks; after a win, no one does.
-  if (Game.state === 'run') checkDeath();
+  if (Game.phase === 'live') checkDeath();
 }

@@ -1,10 +1,7 @@
 // Clearing and scoring: full lines clear and score chips × mult.
-import { Aud, Hap } from '../audio';
 import { GY, N, cellCX, cellCY } from '../core/layout';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
-import { Quest } from '../progress/quest';
 import { cellColor, pal } from '../feedback/colors';
-import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { ritualDone } from '../economy/rituals';
 import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type Removed, type XY } from '../board/grid';
@@ -117,7 +114,7 @@ export function resolveClears(): number {
     const i = Grid.idx(c.x, c.y);
     board.fill[i] = GROWN;
     board.mod[i] = M_NONE;
-    FX.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
+    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
   }
 
   // 15. THE ECHO: a random clean empty cell fills.
@@ -127,22 +124,22 @@ export function resolveClears(): number {
     if (free.length > 0) {
       const i = run.rand.pick(free);
       board.fill[i] = GROWN;
-      FX.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
+      Game.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
     }
   }
 
   // 16. HOLY announces itself.
   if (holy > 0) {
-    FX.flash(0.18, HOLY_COL);
-    FX.pop(360, GY + 228, `HOLY x${x}`, 34, HOLY_COL);
+    Game.ctx.fx.flash(0.18, HOLY_COL);
+    Game.ctx.fx.pop(360, GY + 228, `HOLY x${x}`, 34, HOLY_COL);
   }
 
   // 17. The day's quests (never fed by the daily).
   if (!run.daily) {
-    Quest.add('lines', total);
-    Quest.best('bestClear', total);
-    Quest.best('bestCombo', run.combo);
-    if (burned > 0) Quest.add('rotBurned', burned);
+    Game.ctx.quest.add('lines', total);
+    Game.ctx.quest.best('bestClear', total);
+    Game.ctx.quest.best('bestCombo', run.combo);
+    if (burned > 0) Game.ctx.quest.add('rotBurned', burned);
   }
 
   // 18. It is calmed, and a stare may be answered.
@@ -184,23 +181,29 @@ function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: 
     const cy = cellCY(c.y);
     mx += cx;
     my += cy;
-    FX.burst(cx, cy, cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)), 6 + 2 * total, 0.7 + 0.22 * total);
-    if (c.mod === M_ROT) FX.ember(cx, cy, '#c8ff5a', 6);
+    Game.ctx.fx.burst(
+      cx,
+      cy,
+      cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)),
+      6 + 2 * total,
+      0.7 + 0.22 * total,
+    );
+    if (c.mod === M_ROT) Game.ctx.fx.ember(cx, cy, '#c8ff5a', 6);
   }
-  for (const c of cleansed) FX.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
+  for (const c of cleansed) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
   const glow = pal().glow;
   // A bad board could report lines with nothing to destroy: no ring at a 0/0 position then.
   if (destroyed.length > 0)
-    FX.wave(mx / destroyed.length, my / destroyed.length, 180 + 110 * total, glow, 5 + 3 * total);
-  FX.shake(0.22 + 0.16 * total + 0.03 * combo);
-  FX.chroma = Math.min(22, FX.chroma + 3 + 3.5 * total + 1.2 * combo);
-  FX.stop(total >= 2 ? 60 + 26 * total : 34);
-  if (total >= 2) FX.flash(0.1 + 0.06 * total, glow);
+    Game.ctx.fx.wave(mx / destroyed.length, my / destroyed.length, 180 + 110 * total, glow, 5 + 3 * total);
+  Game.ctx.fx.shake(0.22 + 0.16 * total + 0.03 * combo);
+  Game.ctx.fx.chroma = Math.min(22, Game.ctx.fx.chroma + 3 + 3.5 * total + 1.2 * combo);
+  Game.ctx.fx.stop(total >= 2 ? 60 + 26 * total : 34);
+  if (total >= 2) Game.ctx.fx.flash(0.1 + 0.06 * total, glow);
   const tears = Math.min(total + combo, 7);
-  for (let i = 0; i < tears; i++) FX.tear();
-  if (total >= 3) FX.pop(360, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
-  Aud.clear(total, combo);
-  Hap.clear(total, combo);
+  for (let i = 0; i < tears; i++) Game.ctx.fx.tear();
+  if (total >= 3) Game.ctx.fx.pop(360, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
+  Game.ctx.aud.clear(total, combo);
+  Game.ctx.hap.clear(total, combo);
 }
 
 /** The cell whose 3 × 3 neighbourhood is most crowded (rot counts double); the first wins ties. */
@@ -237,7 +240,7 @@ export function densestCell(): { x: number; y: number } {
 export function autoBomb(): void {
   const c = densestCell();
   detonate(c.x, c.y);
-  FX.pop(cellCX(c.x), cellCY(c.y) - 40, 'EMBER', 26, '#ff9a3c');
+  Game.ctx.fx.pop(cellCX(c.x), cellCY(c.y) - 40, 'EMBER', 26, '#ff9a3c');
 }
 
 /** A 3 × 3 blast centred on (x, y), then a clear pass (which normally breaks the combo). */
@@ -250,15 +253,15 @@ export function detonate(x: number, y: number): void {
   for (const c of removed) {
     const cx = cellCX(c.x);
     const cy = cellCY(c.y);
-    FX.burst(cx, cy, cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)), 12, 1.4);
-    FX.ember(cx, cy, '#ff9a3c', 5);
+    Game.ctx.fx.burst(cx, cy, cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)), 12, 1.4);
+    Game.ctx.fx.ember(cx, cy, '#ff9a3c', 5);
   }
-  FX.wave(cellCX(x), cellCY(y), 300, '#ff9a3c', 12);
-  FX.shake(0.5);
-  FX.chroma = Math.min(24, FX.chroma + 10);
-  FX.flash(0.16, '#ff7a2a');
-  Aud.bomb();
-  Hap.bomb();
+  Game.ctx.fx.wave(cellCX(x), cellCY(y), 300, '#ff9a3c', 12);
+  Game.ctx.fx.shake(0.5);
+  Game.ctx.fx.chroma = Math.min(24, Game.ctx.fx.chroma + 10);
+  Game.ctx.fx.flash(0.16, '#ff7a2a');
+  Game.ctx.aud.bomb();
+  Game.ctx.hap.bomb();
   // 3. The clear pass.
   resolveClears();
 }

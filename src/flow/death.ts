@@ -1,22 +1,18 @@
 // How a descent ends: death when nothing in the hand fits (unless the SECOND HEART saves it once),
 // victory when the gauntlet's last depth is beaten, or giving up. Death and victory share `die`,
 // which pays ichor and files the run in the save.
-import { Aud, Hap } from '../audio';
 import { GW, GX, GY, N, cellCX, cellCY } from '../core/layout';
 import { getPort } from '../core/port';
 import { Wake } from '../core/wake';
-import { Quest } from '../progress/quest';
-import { Save, streakExtra } from '../progress/save';
-import { Unlock } from '../progress/unlock';
+import { streakExtra } from '../progress/save';
 import { cellColor } from '../feedback/colors';
-import { FX } from '../feedback/fx';
 import { EMPTY, Grid, M_LOCK, M_NONE } from '../board/grid';
 import { isPhase, refillHand } from '../board/hand';
 import { ichorFor, lastWordFor } from '../board/payout';
 import { memoryLine, nearMiss } from '../board/recall';
 import { D_ASH } from '../board/run';
 import type { Run } from '../board/run';
-import { Game, type Over, type StreakResult } from '../board/state';
+import { Game, enter, type Over, type StreakResult } from '../board/state';
 
 const BCX = 360;
 const BCY = 560;
@@ -60,17 +56,23 @@ function secondHeart(run: Run): void {
   for (let i = 0; i < N * N; i++) {
     if (b.mod[i] === M_LOCK) continue;
     if (b.fill[i] !== EMPTY || b.mod[i] !== M_NONE)
-      FX.burst(cellCX(i % N), cellCY((i / N) | 0), cellColor(b.fill[i], b.mod[i], Game.t, i), 10, 1.5);
+      Game.ctx.fx.burst(
+        cellCX(i % N),
+        cellCY((i / N) | 0),
+        cellColor(b.fill[i], b.mod[i], Game.t, i),
+        10,
+        1.5,
+      );
     b.fill[i] = EMPTY;
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
   }
-  FX.flash(0.7, '#ff2b3d');
-  FX.shake(1);
-  FX.wave(BCX, BCY, 700, '#ff2b3d', 16);
-  FX.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
-  Aud.bomb();
-  Aud.whisper();
+  Game.ctx.fx.flash(0.7, '#ff2b3d');
+  Game.ctx.fx.shake(1);
+  Game.ctx.fx.wave(BCX, BCY, 700, '#ff2b3d', 16);
+  Game.ctx.fx.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
+  Game.ctx.aud.bomb();
+  Game.ctx.aud.whisper();
   refillHand();
 }
 
@@ -78,10 +80,10 @@ function secondHeart(run: Run): void {
 export function die(won: boolean): void {
   const run = Game.run;
   if (!run) return;
-  const save = Save.data;
+  const save = Game.ctx.save.data;
 
   // 1. Sound back; the records as they were before this run.
-  Aud.hush(false);
+  Game.ctx.aud.hush(false);
   const prevBest = save.best || 0;
   const prevDeepest = save.bestDepth || 0;
   const prevHit = save.bestHit || 0;
@@ -95,8 +97,8 @@ export function die(won: boolean): void {
 
   // 4. Ichor, with LAST WORD for the shards left unspent.
   const meta = !run.noMeta;
-  let ichor = ichorFor(run, won, meta ? Save.lvl('harvest') : 0);
-  const lastWord = meta ? lastWordFor(run.shards, Save.lvl('last')) : 0;
+  let ichor = ichorFor(run, won, meta ? Game.ctx.save.lvl('harvest') : 0);
+  const lastWord = meta ? lastWordFor(run.shards, Game.ctx.save.lvl('last')) : 0;
   ichor += lastWord;
 
   // 5. A victory.
@@ -110,7 +112,7 @@ export function die(won: boolean): void {
   if (run.tier > save.bestTier) save.bestTier = run.tier;
 
   // 7. The leaderboard, or the day's result.
-  const rank = Save.record({
+  const rank = Game.ctx.save.record({
     daily: run.daily,
     dateKey: run.dateKey,
     score: run.score,
@@ -122,9 +124,9 @@ export function die(won: boolean): void {
   // 8. The daily's streak: the first daily of a date pays its milestone and a share of the payout.
   let streak: StreakResult | null = null;
   if (run.daily) {
-    streak = { ...Save.bumpStreak(run.dateKey) };
+    streak = { ...Game.ctx.save.bumpStreak(run.dateKey) };
     if (streak.counted) {
-      const bonus = Save.claimStreakBonus();
+      const bonus = Game.ctx.save.claimStreakBonus();
       const days = Math.min(save.streak, 10);
       const extra = streakExtra(ichor, save.streak) + bonus;
       ichor += extra;
@@ -133,7 +135,7 @@ export function die(won: boolean): void {
       streak.mult = (10 + days) / 10;
       streak.extra = extra;
     }
-    Save.save();
+    Game.ctx.save.save();
   }
 
   // 9. The lifetime records; the mark of a run given up is cleared by this one.
@@ -143,7 +145,7 @@ export function die(won: boolean): void {
   if (run.score > save.best) save.best = run.score;
   if (run.depth > save.bestDepth) save.bestDepth = run.depth;
   save.totalLines += run.lines;
-  Save.save();
+  Game.ctx.save.save();
 
   // 10. The result; its memory line reads the save as just updated.
   const over: Over = {
@@ -170,34 +172,32 @@ export function die(won: boolean): void {
 
   // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
   if (!run.daily) {
-    Quest.best('bestDepth', run.depth);
-    Quest.best('bestScore', run.score);
-    Quest.best('bestRituals', run.ritDone);
-    if (won) Quest.add('wins', 1);
-    if (run.curses.length === 0) Quest.best('noCurseDepth', run.depth);
-    if (run.mode === 'purist') Quest.best('puristDepth', run.depth);
-    Quest.settle();
+    Game.ctx.quest.best('bestDepth', run.depth);
+    Game.ctx.quest.best('bestScore', run.score);
+    Game.ctx.quest.best('bestRituals', run.ritDone);
+    if (won) Game.ctx.quest.add('wins', 1);
+    if (run.curses.length === 0) Game.ctx.quest.best('noCurseDepth', run.depth);
+    if (run.mode === 'purist') Game.ctx.quest.best('puristDepth', run.depth);
+    Game.ctx.quest.settle();
   }
 
   // 12. What this run unlocked.
-  over.unlocked = Unlock.check();
+  over.unlocked = Game.ctx.unlock.check();
 
-  // 13. The game-over screen.
-  Game.copied = 0;
-  Game.state = 'over';
-  Game.menuLine = null;
+  // 13. Finished: the app shows the game-over screen.
+  enter(won ? 'won' : 'dead');
   Game.omenCard = null;
   Wake.release();
-  Aud.droneOff();
+  Game.ctx.aud.droneOff();
 
   // 14. A victory celebrated already; a death shows itself.
   if (won) return;
-  if (run.depth >= D_ASH) FX.jumpscare(1);
+  if (run.depth >= D_ASH) Game.ctx.fx.jumpscare(1);
   else {
-    FX.flash(0.5, '#8a0f1c');
-    FX.shake(0.8);
-    Aud.deny();
-    Aud.glitch();
+    Game.ctx.fx.flash(0.5, '#8a0f1c');
+    Game.ctx.fx.shake(0.8);
+    Game.ctx.aud.deny();
+    Game.ctx.aud.glitch();
   }
 }
 
@@ -208,13 +208,14 @@ export function win(): void {
   // 1. Won.
   run.won = 1;
   // 2. Gold everywhere; where the embers rise is cosmetic, never the run's generator.
-  FX.flash(0.5, '#ffd24d');
-  FX.wave(BCX, BCY, 900, '#ffd24d', 18);
-  FX.shake(0.8);
+  Game.ctx.fx.flash(0.5, '#ffd24d');
+  Game.ctx.fx.wave(BCX, BCY, 900, '#ffd24d', 18);
+  Game.ctx.fx.shake(0.8);
   const port = getPort();
-  for (let k = 0; k < 40; k++) FX.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
-  Aud.clear(4, 6);
-  Hap.win();
+  for (let k = 0; k < 40; k++)
+    Game.ctx.fx.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
+  Game.ctx.aud.clear(4, 6);
+  Game.ctx.hap.win();
   // 3. Paid and filed.
   die(true);
 }
@@ -223,23 +224,21 @@ export function win(): void {
 export function abandonRun(): void {
   // 1. No run: just the menu.
   if (!Game.run) {
-    Game.state = 'menu';
+    enter('idle');
     return;
   }
   // 2. The mark the memory lines read.
-  Save.data.abandoned = 1;
-  Save.save();
+  Game.ctx.save.data.abandoned = 1;
+  Game.ctx.save.save();
   // 3. Quiet.
-  Aud.droneOff();
-  Aud.hush(false);
+  Game.ctx.aud.droneOff();
+  Game.ctx.aud.hush(false);
   // 4. Everything of the run goes.
   Game.run = null;
-  Game.drag = null;
   Game.target = null;
   Game.scoreFX = null;
   Game.omenCard = null;
-  Game.menuLine = null;
   Wake.release();
-  Game.state = 'menu';
-  Aud.ui(0);
+  enter('idle');
+  Game.ctx.aud.ui(0);
 }

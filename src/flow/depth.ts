@@ -1,11 +1,8 @@
 // Descending: a beaten quota makes the board worse, fires the horror beats of the depth reached,
 // and rolls the new depth's omens and ritual. Omens last exactly one depth.
-import { Aud } from '../audio';
 import { GY, GW, N, cellCX, cellCY } from '../core/layout';
 import { openOffering } from './offering';
 import { RITUALS, ritualDone } from '../economy/rituals';
-import { Save } from '../progress/save';
-import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { rollOmens } from '../watcher/omens';
 import { checkDeath, win } from './death';
@@ -25,7 +22,7 @@ const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 /** Takes the emptiest column; gives it, or null when every column already holds a lock. */
 function takeColumn(run: Run, word: string): number | null {
   const c = Grid.lockColumn(run.board);
-  if (c !== null) FX.pop(cellCX(c), BCY, word, 34, RED);
+  if (c !== null) Game.ctx.fx.pop(cellCX(c), BCY, word, 34, RED);
   return c;
 }
 
@@ -43,12 +40,12 @@ export function depthUp(): void {
   // 2. One deeper.
   run.depth += 1;
   const d = run.depth;
-  Aud.drone(d);
-  FX.pop(BCX, BCY, `DEPTH ${pad2(d)}`, 56, '#ff3b52');
-  FX.shake(0.55);
-  FX.chroma = Math.min(26, FX.chroma + 12);
-  FX.glitch = 1;
-  for (let k = 0; k < 10; k++) FX.tear();
+  Game.ctx.aud.drone(d);
+  Game.ctx.fx.pop(BCX, BCY, `DEPTH ${pad2(d)}`, 56, '#ff3b52');
+  Game.ctx.fx.shake(0.55);
+  Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 12);
+  Game.ctx.fx.glitch = 1;
+  for (let k = 0; k < 10; k++) Game.ctx.fx.tear();
 
   // 3. Rot: none at depth 2 (below tier 3), then 1, 2, and 3 from depth 5. The shuffles happen even for 0.
   if (d >= D_ROT) Grid.seedRot(run.board, run.rand, Math.min(3, d - 2) + run.tierRotPerDepth);
@@ -59,40 +56,40 @@ export function depthUp(): void {
   // 5. The pulse starts.
   if (d === D_PULSE) {
     run.pulseOn = true;
-    Aud.heart(1);
+    Game.ctx.aud.heart(1);
   }
 
   // 6. A column is taken.
   if (d === D_LOCK || d === D_LOCK2) {
     const c = takeColumn(run, 'TAKEN');
     if (c !== null) {
-      FX.flash(0.4, BLOOD);
-      FX.shake(0.9);
-      for (let y = 0; y < N; y++) FX.burst(cellCX(c), cellCY(y), BLOOD, 10, 1.2);
+      Game.ctx.fx.flash(0.4, BLOOD);
+      Game.ctx.fx.shake(0.9);
+      for (let y = 0; y < N; y++) Game.ctx.fx.burst(cellCX(c), cellCY(y), BLOOD, 10, 1.2);
     }
-    if (d === D_LOCK) FX.jumpscare(0);
+    if (d === D_LOCK) Game.ctx.fx.jumpscare(0);
   }
 
   // 7. Horror beats.
   if (d === 2) {
-    FX.tear();
-    Aud.whisper();
+    Game.ctx.fx.tear();
+    Game.ctx.aud.whisper();
   }
   if (d === 4) {
     Game.faceFlash = 0.14;
-    Aud.glitch();
-    FX.chroma = 20;
+    Game.ctx.aud.glitch();
+    Game.ctx.fx.chroma = 20;
   }
   if (d >= D_DEGRADE && run.rand.chance(0.5)) {
     Game.faceFlash = 0.1;
-    Aud.glitch();
+    Game.ctx.aud.glitch();
   }
 
   // 8. The third column.
   if (d === 18) {
     takeColumn(run, 'MINE');
-    FX.jumpscare(0);
-    FX.pop(BCX, 620, 'THREE ARE MINE NOW', 26, RED);
+    Game.ctx.fx.jumpscare(0);
+    Game.ctx.fx.pop(BCX, 620, 'THREE ARE MINE NOW', 26, RED);
   }
 
   // 9. It stops waiting: faster acts, and attention gain ×1.5 for good (attBase survives the rebuilds).
@@ -100,26 +97,26 @@ export function depthUp(): void {
     run.actFast = 1;
     run.attBase *= 1.5;
     run.attMul *= 1.5;
-    FX.pop(BCX, BCY, 'IT STOPS WAITING', 34, RED);
-    FX.flash(0.35, BLOOD);
-    FX.shake(0.9);
-    Aud.stinger(1.4);
-    Aud.scream();
+    Game.ctx.fx.pop(BCX, BCY, 'IT STOPS WAITING', 34, RED);
+    Game.ctx.fx.flash(0.35, BLOOD);
+    Game.ctx.fx.shake(0.9);
+    Game.ctx.aud.stinger(1.4);
+    Game.ctx.aud.scream();
   }
 
   // 10. All ash.
   if (d === 24) {
     Grid.seedAsh(run.board, run.rand, 4);
-    FX.pop(BCX, BCY, 'IT IS ALL ASH', 32, '#8e879b');
-    FX.shake(0.8);
-    Aud.stinger(1.2);
+    Game.ctx.fx.pop(BCX, BCY, 'IT IS ALL ASH', 32, '#8e879b');
+    Game.ctx.fx.shake(0.8);
+    Game.ctx.aud.stinger(1.2);
   }
 
   // 11. Deeper still, every third depth.
   if (d >= 27 && d % 3 === 0) {
     Grid.seedAsh(run.board, run.rand, 2);
     Grid.seedRot(run.board, run.rand, 3);
-    FX.pop(BCX, GY - 70, 'DEEPER', 30, RED);
+    Game.ctx.fx.pop(BCX, GY - 70, 'DEEPER', 30, RED);
   }
 
   // 12. The Watcher gains ground.
@@ -136,8 +133,8 @@ export function depthUp(): void {
 
   // 15. The Offering, unless the depth left behind or the mode forbids it.
   if (fast || run.noShop) {
-    if (run.noShop) FX.pop(BCX, 630, 'NO OFFERING', 26, '#5f5872');
-    else FX.pop(BCX, 630, 'NO OFFERING', 30, '#ff3b52');
+    if (run.noShop) Game.ctx.fx.pop(BCX, 630, 'NO OFFERING', 26, '#5f5872');
+    else Game.ctx.fx.pop(BCX, 630, 'NO OFFERING', 30, '#ff3b52');
     checkDeath();
   } else {
     openOffering();
@@ -159,7 +156,7 @@ export function rollDepth(keptByDepth = false): void {
     else {
       run.ritFail += 1;
       Watcher.raise(run, 12);
-      FX.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
+      Game.ctx.fx.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
     }
   }
   if (rit?.done) run.ritDone += 1;
@@ -179,12 +176,12 @@ export function rollDepth(keptByDepth = false): void {
     const c = Grid.lockColumn(run.board);
     if (c !== null) {
       run.splitCol = c;
-      FX.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
+      Game.ctx.fx.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
     }
   }
 
   // 6. THE SILENCE.
-  if (run.omen_silence) Aud.hush(true);
+  if (run.omen_silence) Game.ctx.aud.hush(true);
 
   // 7. THE FLOOD lifts the board a row; it acts on the rot and ash the descent just seeded too.
   if (run.omen_flood) flood(run);
@@ -192,8 +189,8 @@ export function rollDepth(keptByDepth = false): void {
   // 8. The omen card, or in fast mode only its name.
   const last = run.omens[run.omens.length - 1];
   if (last) {
-    if (!Save.data.set.fast) Game.omenCard = { t: 0, om: last };
-    else FX.pop(BCX, GY - 70, last.name, 30, '#a06bff');
+    if (!Game.ctx.save.data.set.fast) Game.omenCard = { t: 0, om: last };
+    else Game.ctx.fx.pop(BCX, GY - 70, last.name, 30, '#a06bff');
   }
 }
 
@@ -226,9 +223,9 @@ export function floodBoard(b: Board, chance: (p: number) => boolean): void {
 
 function flood(run: Run): void {
   floodBoard(run.board, (p) => run.rand.chance(p));
-  FX.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
-  FX.shake(0.8);
-  Aud.bomb();
+  Game.ctx.fx.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
+  Game.ctx.fx.shake(0.8);
+  Game.ctx.aud.bomb();
 }
 
 /** The depth's omens end: THE SPLIT unseals, the flags go, the attention multiplier is rebuilt. */
@@ -246,7 +243,7 @@ export function clearOmen(): void {
       run.board.fill[i] = EMPTY;
       run.board.rotAge[i] = 0;
     }
-    FX.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
+    Game.ctx.fx.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
     run.splitCol = null;
   }
 
@@ -259,5 +256,5 @@ export function clearOmen(): void {
 
   // 4. THE CLOCK stops; THE SILENCE lifts.
   run.moveT = 0;
-  Aud.hush(false);
+  Game.ctx.aud.hush(false);
 }

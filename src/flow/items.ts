@@ -1,9 +1,7 @@
 // Items: charges spent from the HUD between placements. Using one is not a placement, so the
 // Watcher's acts, the rot and the depth's counters do not move.
-import { Aud } from '../audio';
 import { GW, GY, W, cellCX, cellCY } from '../core/layout';
 import { cellColor, glowCol } from '../feedback/colors';
-import { FX } from '../feedback/fx';
 import { detonate, resolveClears } from './clear';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
@@ -44,9 +42,9 @@ export function activeList(): readonly ActiveEntry[] {
 
 /** The refusal of THE VOW: no item may be used this depth. */
 function swore(): void {
-  Aud.deny();
-  FX.shake(0.2);
-  FX.pop(W / 2, GY - 56, 'YOU SWORE NOT TO', 26, '#ff3b52');
+  Game.ctx.aud.deny();
+  Game.ctx.fx.shake(0.2);
+  Game.ctx.fx.pop(W / 2, GY - 56, 'YOU SWORE NOT TO', 26, '#ff3b52');
 }
 
 /** Pressing an item's button. */
@@ -64,10 +62,10 @@ export function useActive(id: string): void {
     run.uses[id] -= 1;
     Watcher.calm(run, 35);
     const y = GY + 0.4 * GW;
-    FX.wave(W / 2, y, 560, '#ffd24d', 12);
-    FX.pop(W / 2, y, 'IT LOOKS AWAY', 34, '#ffd24d');
-    FX.flash(0.16, '#ffd24d');
-    Aud.wake(0);
+    Game.ctx.fx.wave(W / 2, y, 560, '#ffd24d', 12);
+    Game.ctx.fx.pop(W / 2, y, 'IT LOOKS AWAY', 34, '#ffd24d');
+    Game.ctx.fx.flash(0.16, '#ffd24d');
+    Game.ctx.aud.wake(0);
     Game.target = null;
     return;
   }
@@ -75,27 +73,27 @@ export function useActive(id: string): void {
   if (id === 'mercy') {
     Game.target = null;
     if (!Watcher.cancel(run)) {
-      Aud.deny();
-      FX.pop(W / 2, GY - 56, 'IT IS DOING NOTHING', 24, '#5f5872');
+      Game.ctx.aud.deny();
+      Game.ctx.fx.pop(W / 2, GY - 56, 'IT IS DOING NOTHING', 24, '#5f5872');
       return;
     }
     run.uses[id] -= 1;
-    FX.flash(0.3, '#8fd07f');
-    FX.wave(BOARD_CX, BOARD_CY, 640, '#8fd07f', 14);
-    FX.shake(0.5);
-    FX.pop(BOARD_CX, BOARD_CY, 'MERCY', 46, '#8fd07f');
-    Aud.clear(2, 2);
+    Game.ctx.fx.flash(0.3, '#8fd07f');
+    Game.ctx.fx.wave(BOARD_CX, BOARD_CY, 640, '#8fd07f', 14);
+    Game.ctx.fx.shake(0.5);
+    Game.ctx.fx.pop(BOARD_CX, BOARD_CY, 'MERCY', 46, '#8fd07f');
+    Game.ctx.aud.clear(2, 2);
     return;
   }
   // 5. COLLAPSE: everything falls, then the board is judged.
   if (id === 'collapse') {
     run.uses[id] -= 1;
     const glow = glowCol(Game.t);
-    for (const m of Grid.gravity(run.board)) FX.burst(cellCX(m.tx), cellCY(m.ty), glow, 3, 0.5);
-    FX.shake(0.5);
-    FX.stop(90);
-    Aud.bomb();
-    FX.pop(W / 2, GY + GW - 40, 'COLLAPSE', 40, glow);
+    for (const m of Grid.gravity(run.board)) Game.ctx.fx.burst(cellCX(m.tx), cellCY(m.ty), glow, 3, 0.5);
+    Game.ctx.fx.shake(0.5);
+    Game.ctx.fx.stop(90);
+    Game.ctx.aud.bomb();
+    Game.ctx.fx.pop(W / 2, GY + GW - 40, 'COLLAPSE', 40, glow);
     resolveClears();
     checkDeath();
     Game.target = null;
@@ -104,18 +102,18 @@ export function useActive(id: string): void {
   // 6. CENSER: all rot goes, the blocks stay; nothing clears.
   if (id === 'censer') {
     run.uses[id] -= 1;
-    for (const c of Grid.purge(run.board)) FX.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 14);
-    FX.flash(0.3, '#9fe870');
-    FX.wave(BOARD_CX, BOARD_CY, 640, '#9fe870', 14);
-    FX.pop(BOARD_CX, BOARD_CY, 'CLEANSED', 44, '#9fe870');
-    Aud.clear(2, 3);
+    for (const c of Grid.purge(run.board)) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 14);
+    Game.ctx.fx.flash(0.3, '#9fe870');
+    Game.ctx.fx.wave(BOARD_CX, BOARD_CY, 640, '#9fe870', 14);
+    Game.ctx.fx.pop(BOARD_CX, BOARD_CY, 'CLEANSED', 44, '#9fe870');
+    Game.ctx.aud.clear(2, 3);
     Game.target = null;
     return;
   }
   // 7. The targeted items arm, disarm, or take over from another.
   if (TARGETED[id]) {
     Game.target = Game.target === id ? null : id;
-    Aud.ui(1);
+    Game.ctx.aud.ui(1);
   }
 }
 
@@ -143,13 +141,13 @@ export function applyTarget(x: number, y: number): void {
   else if (id === 'pick') {
     const gone = Grid.hammer(run.board, x, y);
     if (!gone) {
-      Aud.deny();
+      Game.ctx.aud.deny();
       return;
     }
     run.uses[id] -= 1;
-    FX.burst(cellCX(x), cellCY(y), cellColor(gone.fill, gone.mod, Game.t, Grid.idx(x, y)), 14, 1.1);
-    FX.shake(0.22);
-    Aud.place();
+    Game.ctx.fx.burst(cellCX(x), cellCY(y), cellColor(gone.fill, gone.mod, Game.t, Grid.idx(x, y)), 14, 1.1);
+    Game.ctx.fx.shake(0.22);
+    Game.ctx.aud.place();
     resolveClears();
   }
   // 4. LANCE: the whole row of the tapped cell burns, locks excepted.
@@ -157,14 +155,14 @@ export function applyTarget(x: number, y: number): void {
     run.uses[id] -= 1;
     const cy = cellCY(y);
     for (const r of Grid.laserRow(run.board, y))
-      FX.burst(cellCX(r.x), cy, cellColor(r.fill, r.mod, Game.t, Grid.idx(r.x, r.y)), 14, 1.5);
-    FX.wave(W / 2, cy, 620, '#ff4d6d', 14);
-    FX.shake(0.7);
-    FX.chroma = Math.min(26, FX.chroma + 14);
-    FX.flash(0.22, '#ff4d6d');
-    FX.stop(80);
-    FX.pop(W / 2, cy, 'LANCE', 40, '#ff4d6d');
-    Aud.bomb();
+      Game.ctx.fx.burst(cellCX(r.x), cy, cellColor(r.fill, r.mod, Game.t, Grid.idx(r.x, r.y)), 14, 1.5);
+    Game.ctx.fx.wave(W / 2, cy, 620, '#ff4d6d', 14);
+    Game.ctx.fx.shake(0.7);
+    Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 14);
+    Game.ctx.fx.flash(0.22, '#ff4d6d');
+    Game.ctx.fx.stop(80);
+    Game.ctx.fx.pop(W / 2, cy, 'LANCE', 40, '#ff4d6d');
+    Game.ctx.aud.bomb();
     resolveClears();
   }
   // 5.

@@ -1,18 +1,15 @@
 // Starting a descent: the run record for a mode, a tier and the player's Altar upgrades.
-import { Aud } from '../audio';
 import { getPort } from '../core/port';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { Wake } from '../core/wake';
 import { Sigil } from '../board/sigils';
 import { DAILY_TIER, tierOf } from '../progress/catalogue';
-import { Save } from '../progress/save';
-import { FX } from '../feedback/fx';
 import { ATT_ACT_COOLDOWN } from '../watcher/attention';
 import { rollDepth } from './depth';
 import { Grid } from '../board/grid';
 import { refillHand } from '../board/hand';
 import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from '../board/run';
-import { Game } from '../board/state';
+import { Game, enter } from '../board/state';
 
 const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
 /** WARDING MARK's sigils, one per level, in this order. */
@@ -102,14 +99,14 @@ export function buildRun(mode?: string | boolean | null): Run {
   const daily = m === 'daily';
   const dateKey = todayKey();
   const seed = daily ? seedFromKey(dateKey) : Math.floor(getPort().random() * 1e9);
-  const tier = daily ? DAILY_TIER : m === 'endless' ? tierOf(Save.data.tier).n : 1;
+  const tier = daily ? DAILY_TIER : m === 'endless' ? tierOf(Game.ctx.save.data.tier).n : 1;
 
   // 2. The record; BLOOD PURSE, BURIED CHARGE and SECOND HEART from the Altar.
   const run = blankRun(seed, m, tier, dateKey);
-  run.shards = 12 * Save.lvl('purse');
-  const bombs = Save.lvl('bomb');
+  run.shards = 12 * Game.ctx.save.lvl('purse');
+  const bombs = Game.ctx.save.lvl('bomb');
   if (bombs > 0) run.uses.bomb = bombs;
-  run.revive = Save.lvl('revive') > 0;
+  run.revive = Game.ctx.save.lvl('revive') > 0;
 
   // 3. Tier modifiers, cumulative.
   if (tier >= 2) {
@@ -162,7 +159,7 @@ export function buildRun(mode?: string | boolean | null): Run {
 
   // 8. The Altar's other upgrades, for runs that take them.
   if (!run.noMeta) {
-    const lv = (id: string): number => Save.lvl(id);
+    const lv = (id: string): number => Game.ctx.save.lvl(id);
     if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
     if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
     if (lv('still') > 0) {
@@ -187,19 +184,18 @@ export function newRun(mode?: string | boolean | null): Run {
   const run = buildRun(mode);
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
   Game.run = run;
-  Game.scoreShown = 0;
   Game.scoreFX = null;
   Game.relicFlash = {};
   Game.omenCard = null;
   refillHand();
   rollDepth();
   // Pops and waves fired while depth 1 was rolled are not shown.
-  FX.reset();
-  Aud.resume();
-  Aud.drone(1);
-  Game.state = 'run';
+  Game.ctx.fx.reset();
+  Game.ctx.aud.resume();
+  Game.ctx.aud.drone(1);
+  enter('live');
   Wake.request();
-  Save.data.runs += 1;
-  Save.save();
+  Game.ctx.save.data.runs += 1;
+  Game.ctx.save.save();
   return run;
 }

@@ -1,14 +1,11 @@
 // The Offering between depths: its cards, the purchase, the reroll and the way back to the run.
-import { Aud } from '../audio';
 import { H, W } from '../core/layout';
-import { Save } from '../progress/save';
 import { glowCol } from '../feedback/colors';
-import { FX } from '../feedback/fx';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
 import { dealOne, dealSlot, handCount, refillHand } from '../board/hand';
 import { type CardDef, PULSE_MS, type Run } from '../board/run';
-import { Game } from '../board/state';
+import { Game, enter } from '../board/state';
 import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 
@@ -45,10 +42,10 @@ export function cutHand(run: Run, want: number): void {
 export function openOffering(): void {
   const run = Game.run;
   if (!run) return;
-  const rerolls = run.noMeta ? 0 : Save.lvl('reroll');
+  const rerolls = run.noMeta ? 0 : Game.ctx.save.lvl('reroll');
   Game.offer = { cards: Shop.roll(run.rand, run, run.depth), rerolls };
-  Game.state = 'offer';
-  Aud.ui(1);
+  enter('offering');
+  Game.ctx.aud.ui(1);
 }
 
 /** Takes a card from the Offering; taking any card ends it. */
@@ -57,24 +54,24 @@ export function buyCard(card: CardDef): void {
   if (!run) return;
   // 1. Refused: the Offering stays open.
   if (!Shop.canAfford(run, card)) {
-    Aud.deny();
-    FX.shake(0.15);
+    Game.ctx.aud.deny();
+    Game.ctx.fx.shake(0.15);
     return;
   }
   // 2.
   const res = Shop.buy(run, card);
   // 3. A sigil goes to the carving screen.
   if (res === 'CARVE') {
-    Aud.ui(1);
-    FX.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
+    Game.ctx.aud.ui(1);
+    Game.ctx.fx.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
     closeOffering();
-    Game.state = 'carve';
+    enter('carving');
     return;
   }
   // 4. A curse bites at once.
   if (res === 'CURSED') {
-    FX.jumpscare(2);
-    FX.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
+    Game.ctx.fx.jumpscare(2);
+    Game.ctx.fx.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
     if (card.id === 'brand') {
       // A board with every column taken has nothing left to give: the curse still pays.
       while (run.pendingLock > 0) {
@@ -91,10 +88,10 @@ export function buyCard(card: CardDef): void {
   }
   // 5. Taken.
   const glow = glowCol(Game.t);
-  Aud.ui(1);
-  FX.flash(0.14, glow);
-  FX.wave(W / 2, H / 2, 420, glow, 8);
-  FX.pop(W / 2, 300, card.name, 40, glow);
+  Game.ctx.aud.ui(1);
+  Game.ctx.fx.flash(0.14, glow);
+  Game.ctx.fx.wave(W / 2, H / 2, 420, glow, 8);
+  Game.ctx.fx.pop(W / 2, 300, card.name, 40, glow);
   closeOffering();
 }
 
@@ -106,12 +103,12 @@ export function reroll(): void {
   if (offer.rerolls > 0) offer.rerolls -= 1;
   else if (run.shards >= 5) run.shards -= 5;
   else {
-    Aud.deny();
+    Game.ctx.aud.deny();
     return;
   }
   offer.cards = Shop.roll(run.rand, run, run.depth);
-  Aud.ui(0);
-  FX.shake(0.1);
+  Game.ctx.aud.ui(0);
+  Game.ctx.fx.shake(0.1);
 }
 
 /** Leaves the Offering for the run (also the DESCEND button). */
@@ -125,7 +122,7 @@ export function closeOffering(): void {
   cutHand(run, want);
   // 3. Back to the run; the board is judged unless a sigil waits to be carved.
   Game.offer = null;
-  Game.state = 'run';
+  enter('live');
   run.pulseT = PULSE_MS * run.pulseMul;
   if (!run.pendingSigil) checkDeath();
 }

@@ -1,11 +1,8 @@
 // Placement: the single move of the game.
-import { Aud, Hap } from '../audio';
 import { CELL, GX, GY, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
-import { Quest } from '../progress/quest';
 import { cellColor, pal, skinColor } from '../feedback/colors';
-import { FX } from '../feedback/fx';
 import { ATT_PER_PLACE } from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { afterPlacement } from './cadence';
@@ -33,9 +30,9 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
 
   // 2. The fit.
   if (!Grid.canPlace(board, S, gx, gy, sp === 'phase')) {
-    Aud.deny();
-    Hap.deny();
-    FX.shake(0.12);
+    Game.ctx.aud.deny();
+    Game.ctx.hap.deny();
+    Game.ctx.fx.shake(0.12);
     return false;
   }
 
@@ -49,10 +46,16 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
     for (const [cx, cy] of S.cells) {
       const i = Grid.idx(gx + cx, gy + cy);
       if (board.fill[i] === EMPTY) continue;
-      FX.burst(cellCX(gx + cx), cellCY(gy + cy), cellColor(board.fill[i], board.mod[i], Game.t, i), 10, 1.2);
+      Game.ctx.fx.burst(
+        cellCX(gx + cx),
+        cellCY(gy + cy),
+        cellColor(board.fill[i], board.mod[i], Game.t, i),
+        10,
+        1.2,
+      );
     }
-    FX.wave(ox, oy, 260, SPECIAL_BY_ID.phase.glow, 8);
-    FX.chroma = Math.min(26, FX.chroma + 8);
+    Game.ctx.fx.wave(ox, oy, 260, SPECIAL_BY_ID.phase.glow, 8);
+    Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 8);
   }
 
   // 4. Write the cells.
@@ -66,13 +69,13 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
   run.moveT = run.omen_clock ? CLOCK_MS : 0;
 
   // 6. Feedback of the placement itself.
-  Aud.place();
-  Hap.place(n);
-  FX.shake(0.1 + 0.012 * n);
+  Game.ctx.aud.place();
+  Game.ctx.hap.place(n);
+  Game.ctx.fx.shake(0.1 + 0.012 * n);
   for (const c of placed) {
     const i = Grid.idx(c.x, c.y);
     run.popScale[i] = 1.35;
-    FX.burst(cellCX(c.x), cellCY(c.y), skinColor(pal(), colour, Game.t, i), 4, 0.4);
+    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), skinColor(pal(), colour, Game.t, i), 4, 0.4);
   }
 
   // 7. THE HOLLOW: a lie vanishes and ends the placement here.
@@ -81,12 +84,12 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
       const i = Grid.idx(c.x, c.y);
       board.fill[i] = EMPTY;
       board.mod[i] = M_NONE;
-      FX.burst(cellCX(c.x), cellCY(c.y), '#3a3448', 10, 1.1);
+      Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#3a3448', 10, 1.1);
     }
-    FX.pop(ox, oy, 'A LIE', 30, '#8e879b');
-    FX.shake(0.4);
-    FX.chroma = Math.min(24, FX.chroma + 10);
-    Aud.glitch();
+    Game.ctx.fx.pop(ox, oy, 'A LIE', 30, '#8e879b');
+    Game.ctx.fx.shake(0.4);
+    Game.ctx.fx.chroma = Math.min(24, Game.ctx.fx.chroma + 10);
+    Game.ctx.aud.glitch();
     Watcher.raise(run, 6);
     afterPlacement();
     return true;
@@ -100,7 +103,7 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
       board.mod[i] = M_ROT;
       board.rotAge[i] = 0;
     }
-    FX.ember(ocx, ocy, '#8fbe3a', 14);
+    Game.ctx.fx.ember(ocx, ocy, '#8fbe3a', 14);
   }
 
   // 9. Placement points: they count toward the score, never toward the depth's quota.
@@ -109,9 +112,9 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
     p *= 5;
     const gp = Math.round((6 + run.depth) * run.shardMult);
     run.shards += gp;
-    FX.pop(ocx, ocy - 30, `+${gp}`, 26, '#ffd24d');
-    FX.burst(ocx, ocy, '#ffd24d', 22, 1.4);
-    FX.flash(0.12, '#ffd24d');
+    Game.ctx.fx.pop(ocx, ocy - 30, `+${gp}`, 26, '#ffd24d');
+    Game.ctx.fx.burst(ocx, ocy, '#ffd24d', 22, 1.4);
+    Game.ctx.fx.flash(0.12, '#ffd24d');
   } else if (sp === 'carrion') {
     p *= 2;
   }
@@ -123,7 +126,7 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
   if (sp) special(run, sp, slot, S, gx, gy, placed);
 
   // 11. The day's quests count special pieces (never in the daily).
-  if (sp && !run.daily) Quest.add('specials', 1);
+  if (sp && !run.daily) Game.ctx.quest.add('specials', 1);
 
   // 12. It notices, after the special: HUSH calms first and is then raised.
   Watcher.raise(run, ATT_PER_PLACE);
@@ -157,12 +160,12 @@ function special(
     case 'solvent': {
       const hit = Grid.dissolve(board, placed);
       for (const c of hit) {
-        FX.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
-        FX.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
+        Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
+        Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
       }
-      FX.wave(ox, oy, 300, def.glow, 9);
-      if (hit.length > 0) FX.pop(ox, oy - 34, `DISSOLVED ${hit.length}`, 24, def.col);
-      Aud.clear(1, 1);
+      Game.ctx.fx.wave(ox, oy, 300, def.glow, 9);
+      if (hit.length > 0) Game.ctx.fx.pop(ox, oy - 34, `DISSOLVED ${hit.length}`, 24, def.col);
+      Game.ctx.aud.clear(1, 1);
       break;
     }
     case 'heavy': {
@@ -170,17 +173,17 @@ function special(
         board,
         placed.map((c) => c.x),
       );
-      for (const m of moves) FX.burst(cellCX(m.tx), cellCY(m.ty), def.glow, 5, 0.7);
-      FX.shake(0.4);
-      Aud.bomb();
+      for (const m of moves) Game.ctx.fx.burst(cellCX(m.tx), cellCY(m.ty), def.glow, 5, 0.7);
+      Game.ctx.fx.shake(0.4);
+      Game.ctx.aud.bomb();
       break;
     }
     case 'seed': {
       const axis = run.rand.chance(0.5) ? 'row' : 'col';
       const hungry = SIGIL_BY_ID.hungry;
       if (Sigil.add(run, axis, axis === 'row' ? gy : gx, 'hungry')) {
-        FX.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, hungry.col);
-        FX.flash(0.14, hungry.col);
+        Game.ctx.fx.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, hungry.col);
+        Game.ctx.fx.flash(0.14, hungry.col);
       }
       break;
     }
@@ -196,9 +199,9 @@ function special(
     }
     case 'hush':
       Watcher.calm(run, 16);
-      FX.pop(ocx, ocy - 30, 'QUIET', 26, def.glow);
-      FX.wave(ocx, ocy, 340, def.glow, 7);
-      Aud.sub(0.9, 0.3);
+      Game.ctx.fx.pop(ocx, ocy - 30, 'QUIET', 26, def.glow);
+      Game.ctx.fx.wave(ocx, ocy, 340, def.glow, 7);
+      Game.ctx.aud.sub(0.9, 0.3);
       break;
     case 'carrion': {
       // Clean blocks beside the piece (its own cells included), each once, off FERTILE lines.
@@ -218,9 +221,9 @@ function special(
         const i = cand.splice(run.rand.int(cand.length), 1)[0];
         board.mod[i] = M_ROT;
         board.rotAge[i] = 0;
-        FX.burst(cellCX(i % 8), cellCY(Math.floor(i / 8)), def.col, 10, 1.0);
+        Game.ctx.fx.burst(cellCX(i % 8), cellCY(Math.floor(i / 8)), def.col, 10, 1.0);
       }
-      Aud.crawl();
+      Game.ctx.aud.crawl();
       break;
     }
     case 'echo': {
@@ -228,9 +231,9 @@ function special(
       run.hand[slot] = S;
       run.special[slot] = null;
       const r = handSlot(run, slot);
-      FX.wave(r.cx, r.cy, 220, def.glow, 8);
-      FX.pop(r.cx, r.cy - 38, 'AGAIN', 24, def.glow);
-      Aud.ui(1);
+      Game.ctx.fx.wave(r.cx, r.cy, 220, def.glow, 8);
+      Game.ctx.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, def.glow);
+      Game.ctx.aud.ui(1);
       break;
     }
     case 'brand': {
@@ -239,8 +242,8 @@ function special(
       const b = Sigil.add(run, 'col', gx, type);
       if (a || b) {
         const sg = SIGIL_BY_ID[type];
-        FX.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
-        FX.flash(0.13, sg.col);
+        Game.ctx.fx.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
+        Game.ctx.fx.flash(0.13, sg.col);
       }
       break;
     }

@@ -1,11 +1,9 @@
 // The run's clock: what advances with time rather than with placements. Called once per frame in
-// every state; the rule timers (ambience, THE CLOCK, the pulse) run only in the state "run", so
-// pausing, the Offering and carving freeze them.
-import { Aud } from '../audio';
+// every state; the rule timers (ambience, THE CLOCK, the pulse) run only while the run is live and
+// not paused, so pausing, the Offering and carving freeze them.
 import { GY, cellCX, cellCY } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
-import { FX } from '../feedback/fx';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
@@ -21,14 +19,17 @@ const BEAT_BELOW = 0.42;
 const RED = '#ff3b52';
 const BLOOD = '#8a0f1c';
 
-/** Advances everything that runs on time by dt seconds (already slowed by a hit-stop). */
-export function update(dt: number): void {
+/**
+ * Advances everything that runs on time by dt seconds (already slowed by a hit-stop). `running`
+ * is false while the player has paused a live run.
+ */
+export function update(dt: number, running = Game.phase === 'live'): void {
   const run = Game.run;
-  const inRun = Game.state === 'run' && run !== null;
+  const inRun = running && Game.phase === 'live' && run !== null;
 
   // 1. The game clock, the effects, the face flash.
   Game.t += dt;
-  FX.update(dt);
+  Game.ctx.fx.update(dt);
   if (Game.faceFlash > 0) Game.faceFlash -= dt;
 
   // 2. The placement pop eases back to 1.
@@ -64,18 +65,11 @@ export function update(dt: number): void {
     if (rf[key] <= 0) delete rf[key];
   }
 
-  // 6. The shown score chases the true one: most of a large gap at once, never crawling on a small one.
-  if (run) {
-    const gap = run.score - Game.scoreShown;
-    if (Math.abs(gap) < 1) Game.scoreShown = run.score;
-    else Game.scoreShown += gap * Math.min(1, 5.5 * dt) + Math.sign(gap) * Math.min(Math.abs(gap), 8);
-  }
-
-  // 7. THE CLOCK.
+  // 6. THE CLOCK.
   if (inRun && run.omen_clock) clock(run, dt);
 
-  // 8. The pulse. THE CLOCK may have ended the run.
-  if (Game.state === 'run' && Game.run === run && run?.pulseOn) pulse(run, dt);
+  // 7. The pulse. THE CLOCK may have ended the run.
+  if (inRun && Game.phase === 'live' && Game.run === run && run.pulseOn) pulse(run, dt);
 }
 
 function ambience(run: Run, dt: number): void {
@@ -85,8 +79,8 @@ function ambience(run: Run, dt: number): void {
   if (Game.ambT > 0) return;
   const a = run.att / 100;
   Game.ambT = 14 - 8 * a + 12 * getPort().random();
-  Aud.distant();
-  if (a > 0.7) FX.vig = Math.max(FX.vig, 0.12);
+  Game.ctx.aud.distant();
+  if (a > 0.7) Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.12);
 }
 
 function clock(run: Run, dt: number): void {
@@ -95,11 +89,11 @@ function clock(run: Run, dt: number): void {
   run.moveT = CLOCK_MS;
   Grid.seedRot(run.board, run.rand, 1);
   Watcher.raise(run, 8);
-  FX.flash(0.2, BLOOD);
-  FX.shake(0.5);
-  Aud.deny();
-  Aud.crawl();
-  FX.pop(360, GY - 90, 'TOO SLOW', 32, RED);
+  Game.ctx.fx.flash(0.2, BLOOD);
+  Game.ctx.fx.shake(0.5);
+  Game.ctx.aud.deny();
+  Game.ctx.aud.crawl();
+  Game.ctx.fx.pop(360, GY - 90, 'TOO SLOW', 32, RED);
   checkDeath();
 }
 
@@ -112,8 +106,8 @@ function pulse(run: Run, dt: number): void {
   if (frac < BEAT_BELOW) {
     Game.pulseBeat -= 1000 * dt;
     if (Game.pulseBeat <= 0) {
-      Aud.heart(clamp(1.4 - frac, 0.4, 1.3));
-      FX.vig = Math.max(FX.vig, 0.18 + (BEAT_BELOW - frac));
+      Game.ctx.aud.heart(clamp(1.4 - frac, 0.4, 1.3));
+      Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.18 + (BEAT_BELOW - frac));
       Game.pulseBeat = 300 + 1400 * frac;
     }
   }
@@ -123,12 +117,12 @@ function pulse(run: Run, dt: number): void {
   run.pulseT = full;
   let cells = Grid.seedRot(run.board, run.rand, 1);
   if (cells.length === 0) cells = Grid.seedAsh(run.board, run.rand, 1);
-  for (const c of cells) FX.ember(cellCX(c.x), cellCY(c.y), '#8fbe3a', 16);
-  FX.flash(0.22, BLOOD);
-  FX.shake(0.4);
-  FX.vig = 0.8;
-  Aud.heart(1.3);
-  Aud.whisper();
-  FX.pop(360, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
+  for (const c of cells) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#8fbe3a', 16);
+  Game.ctx.fx.flash(0.22, BLOOD);
+  Game.ctx.fx.shake(0.4);
+  Game.ctx.fx.vig = 0.8;
+  Game.ctx.aud.heart(1.3);
+  Game.ctx.aud.whisper();
+  Game.ctx.fx.pop(360, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
   checkDeath();
 }

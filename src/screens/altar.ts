@@ -16,6 +16,7 @@ import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
 import { UI, wrapText } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -58,8 +59,8 @@ const GREEN_C = '#8fd07f';
 export function drawMeta(g: Ctx): void {
   const d = Save.data;
   const t = Game.t;
-  R.drawBackground(g, t, 1, Game.gaze);
-  const tab = Math.max(0, Math.min(2, Math.floor(Game.metaTab) || 0));
+  R.drawBackground(g, t, 1, View.gaze);
+  const tab = Math.max(0, Math.min(2, Math.floor(View.metaTab) || 0));
   // 1. Title and purse.
   R.text(g, 'THE ALTAR', W / 2, 74, 44, '#efe8ff', 'center', 800, 8);
   R.text(g, ichorHead(d.ichor), W / 2, 124, 24, '#ff3b52', 'center', 800, 3);

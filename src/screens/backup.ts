@@ -4,6 +4,7 @@ import { Aud } from '../audio/aud';
 import { getPort } from '../core/port';
 import { restoredText, Save } from '../progress/save';
 import { Game } from '../board/state';
+import { View } from './view';
 
 export const BACKUP_MSG = {
   copied: 'Copied. Keep it somewhere you will still have it.',
@@ -150,11 +151,12 @@ export const Backup = {
     Aud.ui(1);
     // 3. Every screen reads the record afresh; the old run and the menu's line belong to the old one.
     Game.run = null;
+    Game.phase = 'idle';
     Game.offer = null;
-    Game.drag = null;
+    View.drag = null;
     Game.target = null;
-    Game.menuLine = null;
-    Game.state = 'menu';
+    View.menuLine = null;
+    View.state = 'menu';
     // 4.
     Aud.setVol(Save.data.set.vol);
     // 5.

@@ -3,7 +3,12 @@
 import { CELL, GX, GY, N } from '../core/layout';
 import { roundHalfUp } from '../core/math';
 import { type SlotRect, handSlot as slotOf } from '../board/hand';
-import { Game, type GameState } from '../board/state';
+import type { Run } from '../board/run';
+import { Game } from '../board/state';
+import { type Drag, View } from './view';
+
+/** Whatever holds the run whose hand is laid out. */
+type RunHolder = { run: Run | null };
 
 export type { SlotRect };
 
@@ -33,7 +38,7 @@ export function gridAt(x: number, y: number): CellXY | null {
 }
 
 /** How many hand slots the row shows: the hand size, or more while the hand holds more. */
-export function slotCount(g: GameState = Game): number {
+export function slotCount(g: RunHolder = Game): number {
   const run = g.run;
   if (!run) return 1;
   return Math.max(1, run.handSize, run.hand.length);
@@ -42,12 +47,12 @@ export function slotCount(g: GameState = Game): number {
 const NO_HAND = { handSize: 1, hand: [] };
 
 /** Hand slot i of the current run. Pass `out` to fill a record you keep (the frame does). */
-export function handSlot(i: number, g: GameState = Game, out?: SlotRect): SlotRect {
+export function handSlot(i: number, g: RunHolder = Game, out?: SlotRect): SlotRect {
   return slotOf(g.run ?? NO_HAND, i, out);
 }
 
 /** Where the dragged piece is drawn and which board position it would take, or null. */
-export function dragTarget(g: GameState = Game, out?: DropTarget): DropTarget | null {
+export function dragTarget(g: { drag: Drag | null } = View, out?: DropTarget): DropTarget | null {
   const d = g.drag;
   if (!d) return null;
   const r = out ?? { cx: 0, cy: 0, gx: 0, gy: 0 };

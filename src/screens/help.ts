@@ -5,6 +5,7 @@ import { M_NONE } from '../board/grid';
 import { Game } from '../board/state';
 import { GREEN, box, memo } from './kit';
 import { UI } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -146,9 +147,9 @@ const PREV_OFF = { size: 18, disabled: true };
 
 export function drawHelp(g: Ctx): void {
   const t = Game.t;
-  R.drawBackground(g, t, 1, Game.gaze);
-  const i = helpPageOf(Game.helpPage);
-  Game.helpPage = i;
+  R.drawBackground(g, t, 1, View.gaze);
+  const i = helpPageOf(View.helpPage);
+  View.helpPage = i;
   const page = HELP_PAGES[i];
   const last = i === HELP_PAGES.length - 1;
   // 1. Title and page.

@@ -4,6 +4,7 @@ import { W } from '../core/layout';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import type { BtnOpts } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -23,7 +24,7 @@ export const TAB_ON = { bg: '#2a0b10', border: '#ff3b52' } as const;
 export const TOAST_S = 2.5;
 
 export function showToast(text: string): void {
-  Game.toast = { text, t: 0 };
+  View.toast = { text, t: 0 };
 }
 
 let toastClock = -1;
@@ -33,7 +34,7 @@ let toastClock = -1;
  * set where nobody looks waits for the next screen that shows it instead of expiring unseen.
  */
 export function drawToast(g: Ctx, y: number): void {
-  const toast = Game.toast;
+  const toast = View.toast;
   if (!toast) {
     toastClock = -1;
     return;
@@ -41,7 +42,7 @@ export function drawToast(g: Ctx, y: number): void {
   if (toastClock >= 0) toast.t += Math.min(0.1, Math.max(0, Game.t - toastClock));
   toastClock = Game.t;
   if (toast.t >= TOAST_S) {
-    Game.toast = null;
+    View.toast = null;
     toastClock = -1;
     return;
   }

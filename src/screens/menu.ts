@@ -15,6 +15,7 @@ import { memoryLine } from '../board/recall';
 import { Game } from '../board/state';
 import { memoText, memoText2 } from './memo';
 import { UI, wrapText } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -43,8 +44,8 @@ export function tierLabel(n: number): string {
 
 /** The menu's memory line, chosen once and kept until a run ends; "" marks that there is none. */
 export function menuMemory(save: SaveData): string {
-  if (Game.menuLine === null) Game.menuLine = memoryLine(save, () => getPort().random()) ?? '';
-  return Game.menuLine;
+  if (View.menuLine === null) View.menuLine = memoryLine(save, () => getPort().random()) ?? '';
+  return View.menuLine;
 }
 
 export const MENU_LINKS: readonly (readonly [string, string])[] = [
@@ -174,7 +175,7 @@ export function drawMenu(g: Ctx): void {
   R.watchOff = false;
   R.watchAtt = 18 + 7 * Math.sin(0.5 * t);
   R.watchY = 96;
-  R.drawBackground(g, t, 3, Game.gaze);
+  R.drawBackground(g, t, 3, View.gaze);
 
   // 1. Title between two rules, swaying, with its red ghost.
   rule(g, 132);
@@ -292,7 +293,7 @@ const TIER_NUM = TIERS.map((t) => String(t.n));
 
 export function drawModes(g: Ctx): void {
   const d = Save.data;
-  R.drawBackground(g, Game.t, 1, Game.gaze);
+  R.drawBackground(g, Game.t, 1, View.gaze);
   const sel = modeOf(d.mode).id;
   const endless = sel === 'endless';
 

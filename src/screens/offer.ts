@@ -11,6 +11,7 @@ import { Game } from '../board/state';
 import { TRANSPARENT, box, cached, idCache, memo } from './kit';
 import { drawRun } from './run';
 import { UI, wrapText } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -191,7 +192,7 @@ export function drawCarve(g: Ctx): void {
   }
   g.restore();
   // 6. The line under the finger.
-  const line = carveAxisAt(Game.gaze.x, Game.gaze.y);
+  const line = carveAxisAt(View.gaze.x, View.gaze.y);
   if (!line) return;
   const row = line.axis === 'row';
   const x = row ? GX : GX + line.i * CELL;

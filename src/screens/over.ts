@@ -11,6 +11,7 @@ import { R } from '../render/r';
 import { type Over, Game } from '../board/state';
 import { memo } from './kit';
 import { UI } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -140,7 +141,7 @@ export async function copyShare(): Promise<void> {
   if (port.clipboard) {
     try {
       await port.clipboard.writeText(text);
-      Game.copied = 1;
+      View.copied = 1;
       return;
     } catch {
       // refused: try the selection
@@ -153,7 +154,7 @@ export async function copyShare(): Promise<void> {
   } catch {
     ok = false;
   }
-  Game.copied = ok ? 1 : -1;
+  View.copied = ok ? 1 : -1;
 }
 
 // ---------------------------------------------------------------- drawing
@@ -220,7 +221,7 @@ export function drawOver(g: Ctx): void {
 
   // 7. The buttons.
   const daily = !!o?.daily;
-  const c = Game.copied;
+  const c = View.copied;
   UI.btn(g, 'over.share', 170, OVER_BTN_TOP, 380, 52, SHARE_LABEL[c > 0 ? 2 : c < 0 ? 0 : 1], {
     size: 17,
     border: c > 0 ? '#5f8f5a' : undefined,

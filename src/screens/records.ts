@@ -12,6 +12,7 @@ import { R } from '../render/r';
 import { Game } from '../board/state';
 import { GREEN, TAB_ON, box, cached, idCache, memo, meter } from './kit';
 import { UI } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -51,7 +52,7 @@ const week: string[] = [];
 
 export function drawQuests(g: Ctx): void {
   const d = Save.data;
-  R.drawBackground(g, Game.t, 1, Game.gaze);
+  R.drawBackground(g, Game.t, 1, View.gaze);
   const today = todayKey();
   // 1. Title and date.
   R.text(g, 'TODAY', W / 2, 92, 38, '#efe8ff', 'center', 800, 8);
@@ -190,8 +191,8 @@ let dailyList: string[] = [];
 
 export function drawBoard(g: Ctx): void {
   const d = Save.data;
-  R.drawBackground(g, Game.t, 1, Game.gaze);
-  const tab = Game.boardTab === 1 ? 1 : 0;
+  R.drawBackground(g, Game.t, 1, View.gaze);
+  const tab = View.boardTab === 1 ? 1 : 0;
   // 1. Title and tabs.
   R.text(g, 'SCORES', W / 2, 74, 44, '#efe8ff', 'center', 800, 8);
   UI.btn(g, btabId(0), 160, 118, 190, 46, 'ENDLESS', tab === 0 ? BTAB_OPEN : BTAB);
@@ -324,7 +325,7 @@ let bars: Collection[] = [];
 let barText: string[] = [];
 
 export function drawStats(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, Game.gaze);
+  R.drawBackground(g, Game.t, 1, View.gaze);
   if (statsFrame < 0 || Game.t - statsFrame > 0.5 || Game.t < statsFrame) {
     tiles = statTiles(Save.data);
     bars = collections();
@@ -387,7 +388,7 @@ let revGot = -1;
 let revCache: UnlockEntry[] = [];
 
 export function drawRev(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, Game.gaze);
+  R.drawBackground(g, Game.t, 1, View.gaze);
   const { got, total } = Unlock.counts();
   if (Save.data.unlocked !== revFor || got !== revGot) {
     revCache = revList();
@@ -396,8 +397,8 @@ export function drawRev(g: Ctx): void {
   }
   const list = revCache;
   const pages = revPageCount(list.length);
-  const page = revPageOf(Game.revPage, list.length);
-  Game.revPage = page;
+  const page = revPageOf(View.revPage, list.length);
+  View.revPage = page;
   // 1. Title, count and the gold bar.
   R.text(g, 'REVELATIONS', W / 2, 78, 34, '#efe8ff', 'center', 800, 6);
   R.text(g, foundText(got * 1000 + total), W / 2, 110, 14, '#b9aecb', 'center', 600, 2);

@@ -41,6 +41,7 @@ import {
 } from './hud';
 import { memoText, memoText2 } from './memo';
 import { UI, wrapText } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -157,10 +158,10 @@ export function drawRun(g: Ctx): void {
   const run = Game.run;
   if (!run) return;
   const t = Game.t;
-  const live = Game.state === 'run';
+  const live = View.state === 'run';
 
   // 1. Background and face.
-  R.drawBackground(g, t, run.depth, Game.gaze);
+  R.drawBackground(g, t, run.depth, View.gaze);
 
   // 2. Header and the pause button.
   R.text(
@@ -183,7 +184,7 @@ export function drawRun(g: Ctx): void {
   g.scale(sc, sc);
   g.shadowColor = R.glowCol(t);
   g.shadowBlur = 26;
-  R.text(g, scoreText(Math.round(Game.scoreShown)), 0, 0, 48, '#ffffff', 'center', 800, 4);
+  R.text(g, scoreText(Math.round(View.scoreShown)), 0, 0, 48, '#ffffff', 'center', 800, 4);
   g.restore();
 
   // 4. The quota bar and the line under it.
@@ -265,7 +266,7 @@ export function drawRun(g: Ctx): void {
   drawAct(g, run, t);
 
   // 12. The drag preview.
-  if (Game.drag && dragTarget(Game, dropT)) drawDrag(g, run, t, dropT);
+  if (View.drag && dragTarget(View, dropT)) drawDrag(g, run, t, dropT);
 
   // 13. The targeting overlay.
   if (Game.target) {
@@ -362,7 +363,7 @@ function itemText(id: string, name: string, uses: number): string {
 }
 
 function drawDrag(g: Ctx, run: Run, t: number, d: DropTarget): void {
-  const drag = Game.drag!;
+  const drag = View.drag!;
   const shape = drag.shape;
   const special = run.special[drag.slot] ?? null;
   const phase = special === 'phase';
@@ -411,7 +412,7 @@ function drawHand(g: Ctx, run: Run, t: number): void {
     g.restore();
 
     const shape = run.hand[i];
-    if (!shape || (Game.drag && Game.drag.slot === i)) continue;
+    if (!shape || (View.drag && View.drag.slot === i)) continue;
     const cell = handCell(shape, s.w, s.h);
     if (fog) {
       drawFogPiece(g, shape, s.cx, s.cy, cell);

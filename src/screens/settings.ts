@@ -9,6 +9,7 @@ import { R } from '../render/r';
 import { Game } from '../board/state';
 import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
 import { UI } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -136,7 +137,7 @@ const OFF_DISABLED = { ...OFF, disabled: true };
 const value: SetValue = { label: '', on: false, disabled: false, missing: false };
 
 export function drawSettings(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, Game.gaze);
+  R.drawBackground(g, Game.t, 1, View.gaze);
   // 1. Title.
   R.text(g, 'SETTINGS', W / 2, 110, 44, '#efe8ff', 'center', 800, 8);
   // 2. The rows.

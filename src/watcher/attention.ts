@@ -1,9 +1,8 @@
 // The Watcher's attention: a number from 0 to 100, pinned between a floor and a ceiling that
 // climb with depth. Placing raises it, clearing calms it; nothing sends it back to sleep.
 import { GY, W } from '../core/layout';
-import { Aud } from '../audio';
-import { FX } from '../feedback/fx';
 import type { Run } from '../board/run';
+import { Game } from '../board/state';
 
 export const ATT_MAX = 100;
 export const ATT_PER_PLACE = 2.4;
@@ -71,11 +70,11 @@ export const Attention = {
     const now = stateIndex(run.att);
     if (now !== before && run.att > 0) {
       const st = W_STATES[now];
-      FX.chroma = Math.min(26, FX.chroma + 10);
-      FX.shake(0.35);
-      FX.vig = 0.6;
-      FX.pop(W / 2, GY - 56, `IT IS ${st.id}`, 30, st.col);
-      Aud.wake(now);
+      Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 10);
+      Game.ctx.fx.shake(0.35);
+      Game.ctx.fx.vig = 0.6;
+      Game.ctx.fx.pop(W / 2, GY - 56, `IT IS ${st.id}`, 30, st.col);
+      Game.ctx.aud.wake(now);
     }
   },
 

@@ -1,8 +1,8 @@
 // Omens: one rule changed for one depth. The worse ones wait for deeper depths, and deep runs stop
 // rolling the mild ones, so a deep depth never feels like an early one.
 import type { Rand } from '../core/rand';
-import { Unlock } from '../progress/unlock';
 import type { OmenDef, Run } from '../board/run';
+import { Game } from '../board/state';
 
 /** In this order: the weighted draw walks it. */
 export const OMENS: readonly OmenDef[] = [
@@ -266,7 +266,7 @@ export function rollOmen(rand: Rand, depth: number): OmenDef {
   // 1. The pool: deep enough and unlocked.
   const pool: [OmenDef, number][] = [];
   for (const o of OMENS) {
-    if ((o.minD ?? 1) > depth || !Unlock.has(o.id)) continue;
+    if ((o.minD ?? 1) > depth || !Game.ctx.unlock.has(o.id)) continue;
     // 2. Its weight.
     pool.push([o, weightOf(o, depth)]);
   }

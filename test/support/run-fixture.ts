@@ -1,24 +1,21 @@
-// A run on a clean slate: fake port, fresh save, no effects, the game in the state "run".
+// A run on a clean slate: fake port, fresh save, no effects, the run live on the run screen.
 import { Grid, type Board } from '../../src/board/grid';
 import { blankRun } from '../../src/flow/new-run';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+import { Game, resetGame } from '../../src/board/state';
+import { View, resetView } from '../../src/screens/view';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { type FakePort, installFakePort } from './fake-port';
 
-/** Fake port, fresh save record, empty effects, no run. */
+/** Fake port, fresh save record, empty effects, a fresh game on the menu with no run. */
 export function cleanSlate(): FakePort {
   const port = installFakePort();
   Save.data = Save.fresh();
   FX.reset();
-  Game.run = null;
-  Game.state = 'menu';
-  Game.scoreFX = null;
-  Game.relicFlash = {};
-  Game.omenCard = null;
-  Game.offer = null;
+  resetGame();
+  resetView().state = 'menu';
   return port;
 }
 
@@ -27,7 +24,8 @@ export function testRun(depth = 1, seed = 1): Run {
   const run = blankRun(seed, 'endless', 1, '2026-07-25');
   run.depth = depth;
   Game.run = run;
-  Game.state = 'run';
+  Game.phase = 'live';
+  View.state = 'run';
   return run;
 }
 

@@ -192,6 +192,6 @@ describe('applying a target', () => {
     while (Grid.lockColumn(run.board) !== null);
     useActive('bomb');
     applyTarget(4, 4);
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 });

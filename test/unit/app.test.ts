@@ -3,7 +3,8 @@ import { back, CLICKS, matchClick, onDown, onKey, onUp, TAP_SLOP } from '../../s
 import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
 import { Save } from '../../src/progress/save';
-import { type GameStateId, Game } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
+import type { GameStateId } from '../../src/screens/view';
 import { Backup } from '../../src/screens/backup';
 import { UI } from '../../src/screens/ui';
 import { cleanSlate, give, testRun } from '../support/run-fixture';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTORE_MSG, SAVE_KEY, Save } from '../../src/progress/save';
-import { Game } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
 import { BACKUP_MSG, Backup, CLOSE_MS, MSG_COL, type PanelPage } from '../../src/screens/backup';
 import { installFakePort } from '../support/fake-port';
 import { hearSounds, testRun } from '../support/run-fixture';

@@ -253,7 +253,7 @@ describe('the hand, the quota, the pulse, the death check', () => {
     expect(run.depth).toBe(2);
     expect(run.depthScore).toBe(0);
     // The Offering opened: the death check waits for it to close.
-    expect(Game.state).toBe('offer');
+    expect(Game.phase).toBe('offering');
   });
 
   it('one point short waits', () => {
@@ -269,14 +269,14 @@ describe('the hand, the quota, the pulse, the death check', () => {
     run.pulseT = 5;
     turn(run);
     expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4);
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     for (let y = 0; y < 8; y++) fillCol(run.board, y, 1 + (y % 5));
     run.board.fill[Grid.idx(0, 0)] = 0;
     run.board.fill[Grid.idx(7, 7)] = 0;
     give(run, 0, 'i2h');
     // A row and a column with one hole each, but no room for a domino.
     turn(run);
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
     expect(Save.data.scores.length).toBe(1);
   });
 });

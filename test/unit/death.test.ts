@@ -35,14 +35,14 @@ describe('checkDeath', () => {
     const run = doomed();
     give(run, 1, 'dot');
     checkDeath();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     run.hand[1] = null;
     run.pendingSigil = 'holy';
     checkDeath();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     run.pendingSigil = null;
     checkDeath();
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 
   it('lets a PHASE piece or a turn under PIVOT save the run', () => {
@@ -51,18 +51,18 @@ describe('checkDeath', () => {
     run.board.fill[1] = EMPTY;
     run.board.fill[8] = 1;
     checkDeath();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     run.special[0] = null;
     // (0, 0) and (0, 1) empty: a vertical domino, only by turning the piece.
     run.board.fill[1] = 1;
     run.board.fill[8] = EMPTY;
     checkDeath();
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
     const again = doomed();
     again.board.fill[8] = EMPTY;
     again.rotate = true;
     checkDeath();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
   });
 
   it('SECOND HEART tears out every unlocked cell once, keeps the locks, deals a new hand', () => {
@@ -76,7 +76,7 @@ describe('checkDeath', () => {
     run.board.mod[Grid.idx(2, 2)] = M_ROT;
     [run.board.fill[Grid.idx(3, 3)], run.board.mod[Grid.idx(3, 3)]] = [7, M_ASH];
     checkDeath();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     expect(run.revive).toBe(false);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     expect(Grid.countFilled(run.board)).toBe(0);
@@ -90,7 +90,7 @@ describe('checkDeath', () => {
     run.board.fill[0] = EMPTY;
     give(run, 0, 'i2h');
     checkDeath();
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 
   it('SECOND HEART ends the run when its new hand still fits nowhere', () => {
@@ -99,7 +99,7 @@ describe('checkDeath', () => {
     run.board.mod.fill(M_LOCK);
     run.board.fill.fill(EMPTY);
     checkDeath();
-    expect([run.revive, Game.state]).toEqual([false, 'over']);
+    expect([run.revive, Game.phase]).toEqual([false, 'dead']);
   });
 });
 
@@ -228,7 +228,7 @@ describe('die: the save and the result', () => {
     expect(typeof Game.over?.line).toBe('string');
     // Depth 5 reached for the first time: the unlocks it earns, in table order.
     expect(Game.over?.unlocked.map((u) => u.id)).toContain('lance');
-    expect([Game.state, Game.copied, Game.menuLine, Game.omenCard]).toEqual(['over', 0, null, null]);
+    expect([Game.phase, Game.omenCard]).toEqual(['dead', null]);
   });
 
   it('a death from depth 4 is a jumpscare; a shallower one flashes and denies', () => {
@@ -245,31 +245,24 @@ describe('die: the save and the result', () => {
 });
 
 describe('abandonRun', () => {
-  it('goes to the menu and records nothing but the mark', () => {
+  it('leaves no run and records nothing but the mark', () => {
     Object.assign(Save.data, { runs: 4, best: 900, ichor: 12 });
     const before = JSON.parse(JSON.stringify(Save.data));
     const run = example({ shards: 40 });
     Game.omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
-    Game.menuLine = 'AGAIN.';
     abandonRun();
     expect(Game.run).toBeNull();
-    expect(Game.state).toBe('menu');
-    expect([Game.omenCard, Game.menuLine, Game.scoreFX, Game.drag, Game.target]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect(Game.phase).toBe('idle');
+    expect([Game.omenCard, Game.scoreFX, Game.target]).toEqual([null, null, null]);
     expect(Save.data).toEqual({ ...before, abandoned: 1 });
     expect(run.score).toBe(3000);
     expect(heard).toContain('ui 0');
   });
 
-  it('without a run only changes the state', () => {
+  it('without a run only changes the phase', () => {
     const before = JSON.stringify(Save.data);
     abandonRun();
-    expect(Game.state).toBe('menu');
+    expect(Game.phase).toBe('idle');
     expect(JSON.stringify(Save.data)).toBe(before);
   });
 });

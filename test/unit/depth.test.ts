@@ -56,7 +56,7 @@ function rollingRun(id: string, depth: number): Run {
   const run = blankRun(seedFor(id, depth), 'endless', 1, '2026-07-25');
   run.depth = depth;
   Game.run = run;
-  Game.state = 'run';
+  Game.phase = 'live';
   return run;
 }
 
@@ -229,7 +229,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     run.depthScore = quotaFor(6);
     run.placements = 1;
     afterPlacement();
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('won');
     expect(run.won).toBe(1);
     expect(Game.over?.won).toBe(true);
     expect(Game.over?.depth).toBe(7);
@@ -249,7 +249,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     depthUp();
     const p = popOf('NO OFFERING');
     expect([p?.size, p?.col, p?.y]).toEqual([30, '#ff3b52', 630]);
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     expect(Game.offer).toBeNull();
   });
 
@@ -260,14 +260,14 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     depthUp();
     const p = popOf('NO OFFERING');
     expect([p?.size, p?.col]).toEqual([26, '#5f5872']);
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 
   it('an ordinary descent opens the Offering, not the notice', () => {
     runAt(2);
     depthUp();
     expect(pops()).not.toContain('NO OFFERING');
-    expect(Game.state).toBe('offer');
+    expect(Game.phase).toBe('offering');
   });
 });
 

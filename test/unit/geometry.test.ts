@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game, type GameState } from '../../src/board/state';
 import { dragTarget, gridAt, handSlot } from '../../src/screens/geometry';
 
-const withRun = (run: Partial<Run>, extra: Partial<GameState> = {}): GameState =>
-  ({ ...Game, run: run as Run, ...extra }) as GameState;
+const withRun = (run: Partial<Run>) => ({ run: run as Run });
 
 describe('gridAt', () => {
   it.each([
@@ -43,16 +41,16 @@ describe('dragTarget', () => {
   });
 
   it('is null without a drag', () => {
-    expect(dragTarget({ ...Game, drag: null })).toBeNull();
+    expect(dragTarget({ drag: null })).toBeNull();
   });
 
   it('holds the piece 96 above the finger and rounds half up', () => {
     // A dot drawn at the board's centre sits half way between cells 3 and 4: half rounds up.
-    expect(dragTarget({ ...Game, drag: drag(360, 656, 'dot') })).toEqual({ cx: 360, cy: 560, gx: 4, gy: 4 });
-    expect(dragTarget({ ...Game, drag: drag(359.9, 655.9, 'dot') })).toMatchObject({ gx: 3, gy: 3 });
+    expect(dragTarget({ drag: drag(360, 656, 'dot') })).toEqual({ cx: 360, cy: 560, gx: 4, gy: 4 });
+    expect(dragTarget({ drag: drag(359.9, 655.9, 'dot') })).toMatchObject({ gx: 3, gy: 3 });
     // A 2-wide piece centred on the board's centre starts at column 3.
-    expect(dragTarget({ ...Game, drag: drag(360, 656, 'i2h') })!.gx).toBe(3);
+    expect(dragTarget({ drag: drag(360, 656, 'i2h') })!.gx).toBe(3);
     // Off the board to the left: negative, refused later by placement.
-    expect(dragTarget({ ...Game, drag: drag(0, 656, 'dot') })!.gx).toBe(-1);
+    expect(dragTarget({ drag: drag(0, 656, 'dot') })!.gx).toBe(-1);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshRecord } from '../../src/progress/record';
-import { Game } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
 import {
   dailyLabel,
   linkLefts,

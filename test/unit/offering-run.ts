@@ -20,7 +20,7 @@ export function freshRun(over: Partial<Run> = {}): Run {
 export function startRun(over: Partial<Run> = {}): Run {
   const run = freshRun(over);
   Game.run = run;
-  Game.state = 'run';
+  Game.phase = 'live';
   Game.offer = null;
   Game.target = null;
   FX.reset();

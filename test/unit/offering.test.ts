@@ -40,7 +40,7 @@ describe('opening and rerolling', () => {
     const run = startRun({ depth: 4 });
     const twin = new Rand(run.seed);
     openOffering();
-    expect(Game.state).toBe('offer');
+    expect(Game.phase).toBe('offering');
     expect(Game.offer?.rerolls).toBe(2);
     expect(Game.offer?.cards.length).toBe(3);
     expect(run.rand.s).not.toBe(twin.s);
@@ -72,7 +72,7 @@ describe('buying', () => {
     const run = startRun({ depth: 3, shards: 5 });
     openOffering();
     buyCard(CARD_BY_ID.pick);
-    expect([Game.state, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offer', 5, undefined, true]);
+    expect([Game.phase, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offering', 5, undefined, true]);
     expect(Game.offer).not.toBeNull();
   });
 
@@ -80,7 +80,7 @@ describe('buying', () => {
     const run = startRun({ depth: 6, shards: 30, pulseT: 120 });
     openOffering();
     buyCard(CARD_BY_ID.nerve);
-    expect([Game.state, Game.offer, run.shards]).toEqual(['run', null, 20]);
+    expect([Game.phase, Game.offer, run.shards]).toEqual(['live', null, 20]);
     expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4, 6);
     expect(FX.pops.at(-1)?.text).toBe('COLD NERVE');
   });
@@ -104,7 +104,7 @@ describe('buying', () => {
     lockAll(run);
     openOffering();
     buyCard(CARD_BY_ID.sig_holy);
-    expect([Game.state, Game.offer, run.pendingSigil]).toEqual(['carve', null, 'holy']);
+    expect([Game.phase, Game.offer, run.pendingSigil]).toEqual(['carving', null, 'holy']);
   });
 
   it('THE BRAND takes the emptiest column at once', () => {
@@ -113,7 +113,7 @@ describe('buying', () => {
     openOffering();
     buyCard(CARD_BY_ID.brand);
     expect(FX.jump?.kind).toBe(2);
-    expect([run.pendingLock, run.shards, Game.state]).toEqual([0, 20, 'run']);
+    expect([run.pendingLock, run.shards, Game.phase]).toEqual([0, 20, 'live']);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     expect(run.board.mod[1]).toBe(M_LOCK);
   });
@@ -168,7 +168,7 @@ describe('cutting the hand', () => {
     buyCard(CARD_BY_ID.starved);
     expect(empty.hand.length).toBe(2);
     expect(empty.hand.every((s) => s !== null)).toBe(true);
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
   });
 });
 
@@ -177,11 +177,11 @@ describe('closing', () => {
     const run = startRun({ depth: 9 });
     openOffering();
     closeOffering();
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     lockAll(run);
     openOffering();
     closeOffering();
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 });
 

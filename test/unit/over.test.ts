@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { type Over, Game, type StreakResult } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
+import type { Over, StreakResult } from '../../src/board/state';
 import { OVER_BTN_TOP, type OverFlags, copyShare, overRows, shareText } from '../../src/screens/over';
 import { hearSounds } from '../support/run-fixture';
 import { installFakePort } from '../support/fake-port';

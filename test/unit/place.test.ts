@@ -335,6 +335,6 @@ describe('the ritual and the flow', () => {
     expect(Grid.countFilled(run.board)).toBe(0);
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s)).toBe(true);
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
   });
 });

@@ -143,8 +143,8 @@ function playDaily(date: Date, cosmeticSeed: number, frames: number): Snapshot[]
   setPort(fakePort({ seed: cosmeticSeed, now: date.getTime() }));
   const run = newRun('daily');
   const seen: Snapshot[] = [snap(run)];
-  while (Game.state !== 'over') {
-    if (Game.state === 'offer') closeOffering();
+  while (Game.phase !== 'dead') {
+    if (Game.phase === 'offering') closeOffering();
     const move = bestMove(run);
     if (!move) break;
     const depth = run.depth;

@@ -44,18 +44,18 @@ describe('newRun: modes', () => {
     expect(e.dateKey).toBe('2026-07-25');
   });
 
-  it('installs the run: hand dealt, state "run", effects reset, one more run saved', () => {
+  it('installs the run: hand dealt, phase live, effects reset, one more run saved', () => {
     FX.pop(0, 0, 'left over');
     Game.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
     Game.relicFlash = { scar: 1 };
     const run = newRun('endless');
     expect(Game.run).toBe(run);
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s !== null)).toBe(true);
     expect(run.dealt).toBe(3);
     expect(FX.pops.length).toBe(0);
-    expect([Game.scoreFX, Game.relicFlash, Game.scoreShown]).toEqual([null, {}, 0]);
+    expect([Game.scoreFX, Game.relicFlash]).toEqual([null, {}]);
     expect(Save.data.runs).toBe(1);
     newRun('daily');
     expect(Save.data.runs).toBe(2);
@@ -354,9 +354,9 @@ describe('the daily replays', () => {
     port.clock.ms = date.getTime();
     const run = newRun('daily');
     const trail: string[] = [];
-    for (let n = 0; n < placements && Game.state !== 'over'; n++) {
+    for (let n = 0; n < placements && Game.phase !== 'dead'; n++) {
       // The Offering is left without taking anything.
-      if (Game.state === 'offer') closeOffering();
+      if (Game.phase === 'offering') closeOffering();
       const move = bestMove(run);
       if (!move) break;
       expect(tryPlace(...move)).toBe(true);

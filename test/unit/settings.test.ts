@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DENIED } from '../../src/progress/notify';
 import { SAVE_KEY, Save } from '../../src/progress/save';
-import { Game } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
 import {
   SET_BACK_Y,
   SET_PITCH,

@@ -6,7 +6,7 @@ import { META_UPGRADES, SKINS, THEMES } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
 import { R } from '../../src/render/r';
-import { Game } from '../../src/board/state';
+import { Game } from '../../src/app/assemble';
 import { META_BACK_Y, META_BOTTOM, drawMeta, metaGrid } from '../../src/screens/altar';
 import { HELP_PAGES, drawHelp } from '../../src/screens/help';
 import { cardRow, drawCarve, drawOffer } from '../../src/screens/offer';

@@ -86,19 +86,19 @@ describe('carveAxisAt', () => {
 describe('doCarve', () => {
   beforeEach(() => {
     run.pendingSigil = 'holy';
-    Game.state = 'carve';
+    Game.phase = 'carving';
     give(run, 0, 'dot');
   });
 
   it('ignores a tap off the board', () => {
     doCarve(10, 10);
-    expect([Game.state, run.pendingSigil, run.sigils.length]).toEqual(['carve', 'holy', 0]);
+    expect([Game.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 0]);
   });
 
   it('carves the line under the tap and returns to the run', () => {
     doCarve(220, 524);
     expect(run.sigils).toEqual([{ type: 'holy', axis: 'row', i: 3 }]);
-    expect([Game.state, run.pendingSigil]).toEqual(['run', null]);
+    expect([Game.phase, run.pendingSigil]).toEqual(['live', null]);
     expect(FX.pops.map((p) => p.text)).toEqual(['HOLY CARVED']);
     expect(FX.parts.length).toBe(64);
     expect(heard).toContain('clear 2,3');
@@ -108,7 +108,7 @@ describe('doCarve', () => {
   it('refuses a line that already carries the type and waits', () => {
     Sigil.add(run, 'row', 3, 'holy');
     doCarve(220, 524);
-    expect([Game.state, run.pendingSigil, run.sigils.length]).toEqual(['carve', 'holy', 1]);
+    expect([Game.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 1]);
     expect(FX.pops.map((p) => p.text)).toEqual(['ALREADY CARVED']);
     expect(heard).toEqual(['deny']);
   });
@@ -119,6 +119,6 @@ describe('doCarve', () => {
     doCarve(220, 524);
     expect(Quest.stat('bestSigils')).toBe(0);
     expect(Grid.countFilled(run.board)).toBe(64);
-    expect(Game.state).toBe('over');
+    expect(Game.phase).toBe('dead');
   });
 });

@@ -4,6 +4,7 @@ import { Grid, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 import { Game } from '../../src/board/state';
 import { OMEN_CARD_S, update } from '../../src/flow/update';
+import { View, chaseScore } from '../../src/screens/view';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
 
@@ -15,14 +16,16 @@ beforeEach(() => {
   Game.faceFlash = 0;
   Game.pulseBeat = 0;
   Game.ambT = 0;
-  Game.scoreShown = 0;
+  running = true;
 });
 
 const DT = 0.05;
+/** False while the player has paused. */
+let running = true;
 /** Frames of DT for a number of seconds. */
 function elapse(seconds: number): void {
   const n = Math.round(seconds / DT);
-  for (let k = 0; k < n; k++) update(DT);
+  for (let k = 0; k < n; k++) update(DT, running);
 }
 const pops = (): string[] => FX.pops.map((p) => p.text);
 
@@ -46,7 +49,7 @@ describe('the pulse', () => {
     expect(pops()).toContain('IT NOTICED');
     expect(run.pulseT).toBeGreaterThan(PULSE_MS - 200);
     expect(heard).toContain('heart 1.3');
-    expect(Game.state).toBe('run');
+    expect(Game.phase).toBe('live');
   });
 
   it('lasts 18.2 seconds with a pulse multiplier of 1.4', () => {
@@ -110,15 +113,16 @@ describe('paused', () => {
     run.moveT = 14000;
     elapse(5);
     const [p, m] = [run.pulseT, run.moveT];
-    Game.state = 'pause';
+    running = false;
     elapse(30);
     expect([run.pulseT, run.moveT]).toEqual([p, m]);
-    for (const s of ['offer', 'carve'] as const) {
-      Game.state = s;
+    running = true;
+    for (const phase of ['offering', 'carving'] as const) {
+      Game.phase = phase;
       elapse(1);
       expect([run.pulseT, run.moveT]).toEqual([p, m]);
     }
-    Game.state = 'run';
+    Game.phase = 'live';
     elapse(1);
     expect(run.pulseT).toBeCloseTo(p - 1000);
     expect(run.moveT).toBeCloseTo(m - 1000);
@@ -128,7 +132,7 @@ describe('paused', () => {
 describe('display timers, in every state', () => {
   it('the omen card ages over the Offering and goes after 3.4 seconds', () => {
     testRun(1);
-    Game.state = 'offer';
+    Game.phase = 'offering';
     Game.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
     elapse(3.3);
     expect(Game.omenCard?.t).toBeCloseTo(3.3);
@@ -139,12 +143,12 @@ describe('display timers, in every state', () => {
 
   it('the clock, the face flash, the pops, the readout and the glowing cards', () => {
     const run = testRun(1);
-    Game.state = 'pause';
+    running = false;
     Game.faceFlash = 0.14;
     run.popScale = { 9: 1.35 };
     Game.relicFlash = { scar: 1 };
     Game.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
-    update(0.05);
+    update(0.05, running);
     expect(Game.t).toBeCloseTo(0.05);
     expect(Game.faceFlash).toBeCloseTo(0.09);
     expect(run.popScale[9]).toBeCloseTo(1.35 - 0.35 * 0.65);
@@ -156,21 +160,19 @@ describe('display timers, in every state', () => {
   });
 
   it('the shown score closes a big gap fast and snaps within a point', () => {
-    const run = testRun(1);
-    run.score = 1000;
-    update(0.05);
+    View.scoreShown = 0;
+    chaseScore(1000, 0.05);
     // 1000 × 0.275 + 8.
-    expect(Game.scoreShown).toBeCloseTo(283);
-    elapse(1.5);
-    expect(Game.scoreShown).toBe(1000);
-    run.score = 1000.5;
-    update(0.01);
-    expect(Game.scoreShown).toBe(1000.5);
+    expect(View.scoreShown).toBeCloseTo(283);
+    for (let k = 0; k < 30; k++) chaseScore(1000, DT);
+    expect(View.scoreShown).toBe(1000);
+    chaseScore(1000.5, 0.01);
+    expect(View.scoreShown).toBe(1000.5);
   });
 });
 
 describe('the ambience', () => {
-  it('plays from depth 2 in the state "run", a missing timer counting as 6 seconds', () => {
+  it('plays from depth 2 while the run is live, a missing timer counting as 6 seconds', () => {
     const run = testRun(1);
     elapse(7);
     expect(heard).not.toContain('distant');

@@ -13,7 +13,7 @@ import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+import { Game, finished } from '../../src/board/state';
 
 const BUDGET_MS = 1;
 
@@ -28,9 +28,9 @@ function fresh(): void {
 function runAt(depth: number): Run {
   fresh();
   const run = newRun('endless');
-  while (run.depth < depth && Game.state !== 'over') {
+  while (run.depth < depth && !finished()) {
     depthUp();
-    if (Game.state === 'offer') closeOffering();
+    if (Game.phase === 'offering') closeOffering();
   }
   return run;
 }
@@ -74,8 +74,8 @@ function placements(depth: number, count: number): Timing {
   const ms: number[] = [];
   let run = runAt(depth);
   while (ms.length < count) {
-    if (Game.state === 'offer') closeOffering();
-    const move = Game.state === 'run' && run.depth === depth ? anyMove(run, rand) : null;
+    if (Game.phase === 'offering') closeOffering();
+    const move = Game.phase === 'live' && run.depth === depth ? anyMove(run, rand) : null;
     if (!move) {
       run = runAt(depth);
       continue;

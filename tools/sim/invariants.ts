@@ -70,7 +70,7 @@ export function checkRun(run: Run, prev: Before, out: string[]): void {
   if (run.colors.length !== run.hand.length || run.special.length !== run.hand.length)
     out.push('hand, colours and specials differ in length');
   // A live run always has a move: every change to the board or the hand is followed by the death check.
-  if (Game.state === 'run' && !run.pendingSigil && !anyMove(run))
+  if (Game.phase === 'live' && !run.pendingSigil && !anyMove(run))
     out.push('a live run with no piece that fits');
 }
 

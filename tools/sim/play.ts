@@ -9,12 +9,12 @@ import { doCarve } from '../../src/flow/carve';
 import { META_UPGRADES } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
-import { FX } from '../../src/feedback/fx';
 import { rotateHand } from '../../src/board/hand';
 import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
 import type { ModeId, Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+import { Game, finished, resetGame } from '../../src/board/state';
+import { silentContext } from '../../test/support/contexts';
 import { update } from '../../src/flow/update';
 import { Watcher } from '../../src/watcher/watcher';
 import { type Bot, type BotName, makeBot } from './bot';
@@ -151,7 +151,7 @@ function noon(key: string): number {
   return new Date(y, m - 1, d, 12).getTime();
 }
 
-/** A fresh save with the unlocks and the Altar asked for, the tier chosen, and an idle game. */
+/** A fresh save with the unlocks and the Altar asked for, the tier chosen, and an idle game that shows nothing. */
 function setUp(cfg: SimConfig, date: string): FakePort {
   const port = installFakePort({ seed: cfg.cosmetic ?? (cfg.seed ^ 0x2545f491) >>> 0, now: noon(date) });
   Save.data = Save.fresh();
@@ -161,20 +161,7 @@ function setUp(cfg: SimConfig, date: string): FakePort {
   if (cfg.altar === 'max') for (const u of META_UPGRADES) Save.data.up[u.id] = u.max;
   Save.data.tier = cfg.tier ?? 1;
   Save.save();
-  FX.reset();
-  Object.assign(Game, {
-    state: 'menu',
-    run: null,
-    drag: null,
-    target: null,
-    offer: null,
-    over: null,
-    omenCard: null,
-    scoreFX: null,
-    relicFlash: {},
-    faceFlash: 0,
-    pulseBeat: 0,
-  });
+  resetGame(silentContext());
   // An ordinary run takes its seed from the port's first unseeded draw: that draw gives this seed.
   const cosmetic = port.random;
   let first = true;
@@ -233,13 +220,13 @@ export function playRun(cfg: SimConfig): RunReport {
     op();
     const k: Trigger = kind === 'cadence' && run.depth > depth && !run.won ? 'no offering' : kind;
     if (heart && !run.revive) revived.push(k);
-    if (Game.state === 'over' && !run.won && trigger === null) trigger = k;
+    if (finished() && !run.won && trigger === null) trigger = k;
   };
 
   /** Game time passes in the state "run": the pulse and THE CLOCK may fire. */
   const think = (s: number): void => {
     let left = s;
-    while (left > 1e-9 && Game.state === 'run') {
+    while (left > 1e-9 && Game.phase === 'live') {
       const dt = Math.min(STEP_S, left);
       left -= dt;
       const pulseT = run.pulseT;
@@ -304,19 +291,19 @@ export function playRun(cfg: SimConfig): RunReport {
   let offerStep = 0;
   let carveTries = 0;
   const next = (): Decision | null => {
-    if (Game.state === 'offer' && Game.offer) {
+    if (Game.phase === 'offering' && Game.offer) {
       const c = offerStep < 8 ? bot.offer(run, Game.offer, offerStep++) : ({ op: 'skip' } as const);
       phase = 'items';
       if (c.op === 'buy') return { op: 'buy', id: c.card.id };
       return c;
     }
     offerStep = 0;
-    if (Game.state === 'carve') {
+    if (Game.phase === 'carving') {
       phase = 'items';
       return { op: 'carve', ...bot.carve(run, carveTries++) };
     }
     carveTries = 0;
-    if (Game.state !== 'run') return null;
+    if (Game.phase !== 'live') return null;
     if (phase === 'items') {
       const use = itemsThisTurn < 3 ? bot.item(run) : null;
       if (use) {
@@ -347,18 +334,18 @@ export function playRun(cfg: SimConfig): RunReport {
 
   let cursor = 0;
   let steps = 0;
-  while (Game.state !== 'over') {
+  while (!finished()) {
     if (run.placements >= limit) {
       violations.push(`still going after ${limit} placements`);
       break;
     }
     if (++steps > 40 * limit || carveTries > 40) {
-      violations.push(`stuck in the state "${Game.state}"`);
+      violations.push(`stuck in the phase "${Game.phase}"`);
       break;
     }
     const d = replay ? (replay[cursor++] ?? null) : next();
     if (!d) {
-      if (!replay) violations.push(`no decision in the state "${Game.state}"`);
+      if (!replay) violations.push(`no decision in the phase "${Game.phase}"`);
       break;
     }
     decisions.push(d);
@@ -366,7 +353,7 @@ export function playRun(cfg: SimConfig): RunReport {
   }
   log = null;
 
-  if (Game.state === 'over') checkSave(port, violations);
+  if (finished()) checkSave(port, violations);
   const over = Game.over;
   return {
     mode,
@@ -378,7 +365,7 @@ export function playRun(cfg: SimConfig): RunReport {
     score: run.score,
     placements: run.placements,
     lines: run.lines,
-    ichor: Game.state === 'over' && over ? over.ichor : 0,
+    ichor: finished() && over ? over.ichor : 0,
     won: !!run.won,
     trigger,
     lastEvent: events.length > 0 ? events[events.length - 1] : null,
