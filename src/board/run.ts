@@ -11,6 +11,8 @@ export const CHIP_ROT = 12;
 export const ROT_PERIOD = 3;
 export const ROT_TO_ASH = 12;
 export const PULSE_MS = 13000;
+/** THE CLOCK's time per move, in milliseconds. */
+export const CLOCK_MS = 14000;
 export const D_ROT = 2;
 export const D_ASH = 4;
 export const D_PULSE = 6;

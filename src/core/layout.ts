@@ -6,6 +6,9 @@ export const CELL = 72;
 export const GX = 72;
 export const GY = 272;
 export const GW = N * CELL;
+/** The board's centre: (360, 560). */
+export const BCX = GX + GW / 2;
+export const BCY = GY + GW / 2;
 export const HAND_Y = 878;
 export const HAND_H = 156;
 export const HAND_SCALE = 0.46;

@@ -1,7 +1,7 @@
 // Rituals: one side goal per depth, so there is always something to chase between a placement
 // and death. Each has one hook, consulted by the run's flow at a fixed point, answering whether
 // the ritual is now kept.
-import { GY, W } from '../core/layout';
+import { GY, W, BCX, BCY } from '../core/layout';
 import { Grid, M_ROT } from '../board/grid';
 import type { RitualDef, Run } from '../board/run';
 import { Game } from '../board/state';
@@ -78,6 +78,6 @@ export function ritualDone(run: Run | null = Game.run): void {
   // 5. Feedback.
   Game.ctx.fx.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
   Game.ctx.fx.flash(0.14, '#8fd07f');
-  Game.ctx.fx.wave(360, 560, 460, '#8fd07f', 8);
+  Game.ctx.fx.wave(BCX, BCY, 460, '#8fd07f', 8);
   Game.ctx.aud.ui(1);
 }

@@ -1,5 +1,5 @@
 // Carving: a tap on the carving screen cuts the run's waiting sigil into a line.
-import { GY, N, W, cellCX, cellCY } from '../core/layout';
+import { GY, N, W, cellCX, cellCY, BCX, BCY } from '../core/layout';
 import type { Run } from '../board/run';
 import { SIGIL_BY_ID, Sigil, carveAxisAt } from '../board/sigils';
 import { Game, enter } from '../board/state';
@@ -28,7 +28,7 @@ export function doCarve(x: number, y: number): void {
   Game.ctx.fx.flash(0.24, def.col);
   Game.ctx.fx.shake(0.6);
   Game.ctx.fx.chroma = Math.min(24, Game.ctx.fx.chroma + 10);
-  Game.ctx.fx.pop(360, 560, `${def.name} CARVED`, 36, def.col);
+  Game.ctx.fx.pop(BCX, BCY, `${def.name} CARVED`, 36, def.col);
   for (let k = 0; k < N; k++) {
     const cx = line.axis === 'row' ? k : line.i;
     const cy = line.axis === 'row' ? line.i : k;

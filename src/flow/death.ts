@@ -1,7 +1,7 @@
 // How a descent ends: death when nothing in the hand fits (unless the SECOND HEART saves it once),
 // victory when the gauntlet's last depth is beaten, or giving up. Death and victory share `die`,
 // which pays ichor and files the run in the save.
-import { GW, GX, GY, N, cellCX, cellCY } from '../core/layout';
+import { GW, GX, GY, N, cellCX, cellCY, BCX, BCY } from '../core/layout';
 import { getPort } from '../core/port';
 import { Wake } from '../core/wake';
 import { streakExtra } from '../progress/save';
@@ -14,8 +14,6 @@ import { D_ASH } from '../board/run';
 import type { Run } from '../board/run';
 import { Game, enter, type Over, type StreakResult } from '../board/state';
 
-const BCX = 360;
-const BCY = 560;
 const FED_AT = 94;
 
 // Reused by every death check: which hand slots go through blocks.

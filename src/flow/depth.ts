@@ -1,6 +1,6 @@
 // Descending: a beaten quota makes the board worse, fires the horror beats of the depth reached,
 // and rolls the new depth's omens and ritual. Omens last exactly one depth.
-import { GY, GW, N, cellCX, cellCY } from '../core/layout';
+import { GY, GW, N, cellCX, cellCY, BCX, BCY } from '../core/layout';
 import { openOffering } from './offering';
 import { RITUALS, ritualDone } from '../economy/rituals';
 import { Watcher } from '../watcher/watcher';
@@ -12,8 +12,6 @@ import { Game } from '../board/state';
 
 export { quotaFor } from '../board/pace';
 
-const BCX = 360;
-const BCY = 560;
 const RED = '#ff2b3d';
 const BLOOD = '#8a0f1c';
 

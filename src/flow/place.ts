@@ -1,5 +1,5 @@
 // Placement: the single move of the game.
-import { CELL, GX, GY, cellCX, cellCY } from '../core/layout';
+import { CELL, GX, GY, cellCX, cellCY, BCX, BCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
 import { cellColor, pal, skinColor } from '../feedback/colors';
@@ -12,10 +12,8 @@ import { handSlot } from '../board/hand';
 import type { Run, SigilType } from '../board/run';
 import { SPECIAL_BY_ID } from '../board/shapes';
 import { Game } from '../board/state';
+import { CLOCK_MS } from '../board/run';
 
-const BCX = 360;
-const BCY = 560;
-const CLOCK_MS = 14000;
 const BRAND_TYPES: readonly SigilType[] = ['holy', 'hungry', 'fertile'];
 
 /** Drops the piece of a hand slot with its top-left corner on board cell (gx, gy). */

@@ -7,13 +7,11 @@ import { getPort } from '../core/port';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
-import { D_ROT, PULSE_MS, type Run } from '../board/run';
+import { D_ROT, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
 import { Game } from '../board/state';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;
-/** THE CLOCK's time per move, in milliseconds. */
-const CLOCK_MS = 14000;
 /** Below this share of the pulse left, the heart is heard. */
 const BEAT_BELOW = 0.42;
 const RED = '#ff3b52';

@@ -12,7 +12,7 @@ import { FACE } from '../render/prim';
 import { R } from '../render/r';
 import { type Board, Grid, type Lines, M_ASH, M_ROT } from '../board/grid';
 import { quotaFor } from '../board/pace';
-import { D_DEGRADE, D_PULSE, PULSE_MS, type Run } from '../board/run';
+import { D_DEGRADE, D_PULSE, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
 import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
 import { Game } from '../board/state';
 import { Attention } from '../watcher/attention';
@@ -45,8 +45,6 @@ import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
-/** THE CLOCK's move time, milliseconds. */
-const CLOCK_MS = 14000;
 /** THE CLOCK's bar sits under the hand row, clear of the pieces. */
 const CLOCK_Y = HAND_Y + HAND_H + 8;
 

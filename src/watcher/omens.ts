@@ -1,7 +1,7 @@
 // Omens: one rule changed for one depth. The worse ones wait for deeper depths, and deep runs stop
 // rolling the mild ones, so a deep depth never feels like an early one.
 import type { Rand } from '../core/rand';
-import type { OmenDef, Run } from '../board/run';
+import { CLOCK_MS, type OmenDef, type Run } from '../board/run';
 import { Game } from '../board/state';
 
 /** In this order: the weighted draw walks it. */
@@ -111,8 +111,8 @@ export const OMENS: readonly OmenDef[] = [
     name: 'THE CLOCK',
     text: 'Fourteen seconds a move.',
     apply: (r) => {
-      r.omen_clock = 14000;
-      r.moveT = 14000;
+      r.omen_clock = CLOCK_MS;
+      r.moveT = CLOCK_MS;
     },
   },
   {
