@@ -20,6 +20,80 @@ export const D_LOCK = 9;
 export const D_LOCK2 = 15;
 export { D_DEGRADE } from './shapes';
 
+/** Every card of the Offering, in catalogue order. */
+export type CardId =
+  | 'bomb'
+  | 'pick'
+  | 'lance'
+  | 'collapse'
+  | 'censer'
+  | 'scav'
+  | 'gild'
+  | 'nerve'
+  | 'caut'
+  | 'purify'
+  | 'ember'
+  | 'pivot'
+  | 'fourth'
+  | 'rotmonger'
+  | 'vulture'
+  | 'choir'
+  | 'harvest'
+  | 'glutton'
+  | 'metro'
+  | 'scar'
+  | 'butcher'
+  | 'sig_holy'
+  | 'sig_fertile'
+  | 'sig_hungry'
+  | 'sig_anchor'
+  | 'sig_mirror'
+  | 'purge'
+  | 'straight'
+  | 'mercies'
+  | 'vein'
+  | 'tribute'
+  | 'mercy'
+  | 'feeding'
+  | 'starved'
+  | 'brand'
+  | 'deal'
+  | 'cataract';
+
+/** The cards used from the HUD: the items, each with charges. */
+export type ItemId = 'bomb' | 'pick' | 'lance' | 'collapse' | 'censer' | 'tribute' | 'mercy';
+
+/** Every omen, in table order. */
+export type OmenId =
+  | 'creep'
+  | 'eye'
+  | 'tithe'
+  | 'fast'
+  | 'mirror'
+  | 'fog'
+  | 'weight'
+  | 'teeth'
+  | 'hunger'
+  | 'flood'
+  | 'silence'
+  | 'hollow'
+  | 'clock'
+  | 'kind'
+  | 'graft'
+  | 'echo'
+  | 'swarm'
+  | 'vow'
+  | 'leech'
+  | 'twin'
+  | 'debt'
+  | 'barren'
+  | 'moult'
+  | 'split'
+  | 'grin'
+  | 'hoard'
+  | 'blight'
+  | 'famine';
+
 export type ModeId = 'endless' | 'gauntlet' | 'purist' | 'daily';
 export type Axis = 'row' | 'col';
 export type SigilType = 'holy' | 'fertile' | 'hungry' | 'anchor' | 'mirror';

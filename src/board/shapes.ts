@@ -71,6 +71,10 @@ export const POOL_GROUPS = {
   small: ['dot', 'i2h', 'i2v', 'o2', 'i3h', 'i3v'],
 } as const;
 
+/** The specials a dealt piece may carry. */
+export type SpecialId =
+  'charge' | 'solvent' | 'gilded' | 'heavy' | 'phase' | 'seed' | 'hush' | 'carrion' | 'echo' | 'brand';
+
 export interface Special {
   readonly id: string;
   readonly name: string;
