@@ -1,6 +1,7 @@
 // Every transient effect: particles, rings, words, tears, the levels the post-processing reads,
 // the hit-stop and the running jump scare. Plain data: rules fire these and never read them back.
 // Cosmetic randomness only (the port's unseeded source), never a run's generator.
+import { H } from '../core/layout';
 import { getPort } from '../core/port';
 import { clamp, easeOutCubic } from '../core/math';
 import { Aud } from '../audio/aud';
@@ -218,7 +219,7 @@ export const FX = {
   },
 
   tear(): void {
-    const y = 1080 * u();
+    const y = H * u();
     const h = 6 + 70 * u();
     const dx = (u() - 0.5) * 90;
     FX.tears.push({ y, h, dx, life: 0, dur: 0.06 + 0.22 * u() });
