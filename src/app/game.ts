@@ -2,7 +2,7 @@
 import { Aud } from '../audio';
 import { Hap } from '../audio';
 import { Wake } from '../core/wake';
-import { CARD_BY_ID } from '../economy/cards';
+import { CARD_BY_ID, isCardId } from '../economy/cards';
 import { closeOffering, reroll, buyCard } from '../flow/offering';
 import { doCarve, leaveCarving } from '../flow/carve';
 import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../economy/altar';
@@ -215,8 +215,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'card.',
     (id) => {
-      const card = CARD_BY_ID[id];
-      if (card) buyCard(card);
+      if (isCardId(id)) buyCard(CARD_BY_ID[id]);
     },
   ],
   ['offer.reroll', () => reroll()],

@@ -1,7 +1,7 @@
 // The run record: everything one descent knows, from the first hand to death or victory.
 import type { Rand } from '../core/rand';
 import type { Board, XY } from './grid';
-import type { Shape } from './shapes';
+import type { Shape, SpecialId } from './shapes';
 
 // Rule constants of the descent.
 export const HAND_BASE = 3;
@@ -127,7 +127,7 @@ export interface Act {
 
 /** An omen: one rule changed for one depth. */
 export interface OmenDef {
-  readonly id: string;
+  readonly id: OmenId;
   readonly name: string;
   readonly text: string;
   /** Shallowest depth it may roll at; absent means 1. */
@@ -157,7 +157,7 @@ export type CardKind = 'active' | 'passive' | 'sigil' | 'curse';
 
 /** A card of the Offering. */
 export interface CardDef {
-  readonly id: string;
+  readonly id: CardId;
   readonly name: string;
   readonly kind: CardKind;
   readonly rar: 0 | 1 | 2;
@@ -215,7 +215,7 @@ export interface Run extends OmenFlags {
   /** Parallel to hand: the slot's colour 1..6 (kept after the slot is used). */
   colors: number[];
   /** Parallel to hand: the slot's special id, or null. */
-  special: (string | null)[];
+  special: (SpecialId | null)[];
   /** slot → 1 for the slot that is a lie (THE HOLLOW). */
   lies: Record<number, number>;
   /** slot → 1 for the slot that arrives rotten (THE BLIGHT). */
@@ -233,10 +233,10 @@ export interface Run extends OmenFlags {
   dealt: number;
   sinceClear: number;
   /** card id → copies taken. */
-  owned: Record<string, number>;
+  owned: Partial<Record<CardId, number>>;
   /** active id → charges left. */
   uses: Record<string, number>;
-  curses: string[];
+  curses: CardId[];
   sigils: SigilRec[];
   /** shape id → 1. */
   banned: Record<string, number>;

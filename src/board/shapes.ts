@@ -1,6 +1,8 @@
 // Shapes, specials and the two weighted draws that deal them.
 import type { Rand } from '../core/rand';
+import type { CardId } from './run';
 import { Game } from './state';
+import { byId } from './table';
 
 export type Cell = readonly [number, number];
 
@@ -76,7 +78,7 @@ export type SpecialId =
   'charge' | 'solvent' | 'gilded' | 'heavy' | 'phase' | 'seed' | 'hush' | 'carrion' | 'echo' | 'brand';
 
 export interface Special {
-  readonly id: string;
+  readonly id: SpecialId;
   readonly name: string;
   readonly col: string;
   readonly glow: string;
@@ -179,15 +181,13 @@ export const SPECIALS: readonly Special[] = [
   },
 ];
 
-export const SPECIAL_BY_ID: Readonly<Record<string, Special>> = Object.fromEntries(
-  SPECIALS.map((s) => [s.id, s]),
-);
+export const SPECIAL_BY_ID = byId(SPECIALS);
 
 /** What the dealing draws read from a run (all optional: a draw without a run is uncurated). */
 export interface DealContext {
   banned?: Readonly<Record<string, number>>;
   favour?: Readonly<Record<string, number>>;
-  owned?: Readonly<Record<string, number>>;
+  owned?: Readonly<Partial<Record<CardId, number>>>;
   gripBonus?: number;
   omen_barren?: boolean | number;
 }
@@ -204,7 +204,7 @@ export function tierWeights(d: number): [number, number, number] {
 
 // Reused between draws: dealing runs on every placement.
 const shapePool: [Shape, number][] = [];
-const specialPool: [string, number][] = [];
+const specialPool: [SpecialId, number][] = [];
 
 export function drawShape(rand: Rand, depth: number, run?: DealContext | null): Shape {
   // 1. Tier weights for the depth.
@@ -225,7 +225,7 @@ export function specialChance(depth: number, run?: DealContext | null): number {
   return 0.1 + Math.min(0.26, 0.025 * depth) + 0.18 * (run?.owned?.vein ?? 0) + (run?.gripBonus ?? 0);
 }
 
-export function rollSpecial(rand: Rand, depth: number, run?: DealContext | null): string | null {
+export function rollSpecial(rand: Rand, depth: number, run?: DealContext | null): SpecialId | null {
   // 1. The chance.
   const p = specialChance(depth, run);
   // 2. THE BARREN: nothing, without drawing.

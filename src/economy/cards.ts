@@ -1,5 +1,6 @@
 // The cards of the Offering, in the order the weighted draw walks them.
-import type { CardDef, Run } from '../board/run';
+import type { CardDef, CardId, ItemId, Run } from '../board/run';
+import { byId, hasId } from '../board/table';
 import { POOL_GROUPS } from '../board/shapes';
 
 /** A card's colour by its rarity 0, 1, 2. */
@@ -381,4 +382,14 @@ export const CARDS: readonly CardDef[] = [
   },
 ];
 
-export const CARD_BY_ID: Readonly<Record<string, CardDef>> = Object.fromEntries(CARDS.map((c) => [c.id, c]));
+export const CARD_BY_ID = byId(CARDS);
+
+/** A card id from outside (an Offering button, a replayed decision, the debug handle). */
+export function isCardId(s: string): s is CardId {
+  return hasId(CARD_BY_ID, s);
+}
+
+/** An item id from outside (an item button "act.{id}", the debug handle): an active card. */
+export function isItemId(s: string): s is ItemId {
+  return isCardId(s) && CARD_BY_ID[s].kind === 'active';
+}

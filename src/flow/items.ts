@@ -5,6 +5,8 @@ import { cellColor, glowCol } from '../feedback/colors';
 import { detonate, resolveClears } from './clear';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
+import type { ItemId } from '../board/run';
+import { isItemId } from '../economy/cards';
 import { Game } from '../board/state';
 import { Watcher } from '../watcher/watcher';
 
@@ -12,10 +14,18 @@ import { Watcher } from '../watcher/watcher';
 export const ACTIVE_ORDER = ['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy'] as const;
 
 /** The items that wait for a cell (LANCE takes the cell's row). */
-const TARGETED: Readonly<Record<string, 1>> = { bomb: 1, pick: 1, lance: 1 };
+const TARGETED: Readonly<Record<ItemId, boolean>> = {
+  bomb: true,
+  pick: true,
+  lance: true,
+  collapse: false,
+  censer: false,
+  tribute: false,
+  mercy: false,
+};
 
 export interface ActiveEntry {
-  id: string;
+  id: ItemId;
   uses: number;
 }
 
@@ -51,7 +61,7 @@ function swore(): void {
 export function useActive(id: string): void {
   const run = Game.run;
   // 1. No charge, nothing happens.
-  if (!run || !((run.uses[id] ?? 0) > 0)) return;
+  if (!run || !isItemId(id) || !((run.uses[id] ?? 0) > 0)) return;
   // 2. THE VOW: nothing is spent and nothing is armed.
   if (run.omen_vow) {
     swore();

@@ -10,7 +10,7 @@ import { detonate, resolveClears } from './clear';
 import { EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { handSlot } from '../board/hand';
 import type { Run, SigilType } from '../board/run';
-import { SPECIAL_BY_ID } from '../board/shapes';
+import { SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
 import { Game } from '../board/state';
 import { CLOCK_MS } from '../board/run';
 
@@ -141,7 +141,7 @@ export function tryPlace(slot: number, gx: number, gy: number): boolean {
 
 function special(
   run: Run,
-  sp: string,
+  sp: SpecialId,
   slot: number,
   S: NonNullable<Run['hand'][number]>,
   gx: number,
@@ -245,6 +245,11 @@ function special(
       }
       break;
     }
+    case 'gilded': // worth: step 9
+    case 'phase': // the fit: steps 2 and 3
+      break;
+    default:
+      sp satisfies never;
   }
 }
 

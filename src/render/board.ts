@@ -6,7 +6,7 @@ import { SIGIL_BY_ID } from '../board/sigils';
 import type { Board, Lines } from '../board/grid';
 import { M_ASH, M_LOCK, M_ROT } from '../board/grid';
 import type { SigilRec } from '../board/run';
-import { type Shape, SPECIAL_BY_ID } from '../board/shapes';
+import { type Shape, type SpecialId, SPECIAL_BY_ID } from '../board/shapes';
 import type { Theme } from '../progress/catalogue';
 import { cellColor, glowCol, pal, shade, theme } from '../feedback/colors';
 import { drawWatcher, type Gaze } from './face';
@@ -518,7 +518,7 @@ export function drawPiece(
   t = 0,
   colourIndex = 1,
   glow = 0.4,
-  special?: string | null,
+  special?: SpecialId | null,
 ): void {
   // 1. The blocks.
   const x0 = cx - (shape.w * cell) / 2;

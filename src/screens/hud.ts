@@ -2,10 +2,10 @@
 // lists, what the build is worth, and every label it shows. Pure, so the layout's promises are
 // checked without drawing.
 import { thousands } from '../core/math';
-import type { OmenDef, Run, RunRitual, SigilRec } from '../board/run';
+import type { CardId, OmenDef, Run, RunRitual, SigilRec } from '../board/run';
 
 /** Passive cards in the order the relic row shows them. */
-export const RELIC_ORDER: readonly string[] = [
+export const RELIC_ORDER: readonly CardId[] = [
   'rotmonger',
   'vulture',
   'choir',
@@ -84,7 +84,7 @@ export const PLACEHOLDER_SIZE = 12;
 export const placeholderY = (l: HudLayout): number => l.bottom + 2 + PLACEHOLDER_SIZE / 2;
 
 export interface RelicEntry {
-  id: string;
+  id: CardId;
   n: number;
   curse: boolean;
   /** The carved sigil, for sigil chips. */
@@ -97,11 +97,11 @@ type RelicRun = Pick<Run, 'owned' | 'curses' | 'sigils'>;
 export function relicList(run: RelicRun): RelicEntry[] {
   const out: RelicEntry[] = [];
   for (const id of RELIC_ORDER) {
-    const n = Object.hasOwn(run.owned, id) ? run.owned[id] : 0;
+    const n = Object.hasOwn(run.owned, id) ? (run.owned[id] ?? 0) : 0;
     if (n > 0) out.push({ id, n, curse: false, sigil: null });
   }
   for (const id of run.curses) out.push({ id, n: 1, curse: true, sigil: null });
-  for (const s of run.sigils) out.push({ id: 'sig_' + s.type, n: 1, curse: false, sigil: s });
+  for (const s of run.sigils) out.push({ id: `sig_${s.type}`, n: 1, curse: false, sigil: s });
   return out;
 }
 
@@ -111,7 +111,7 @@ export function relicList(run: RelicRun): RelicEntry[] {
  */
 export function relicKey(run: RelicRun): number {
   let k = 0;
-  for (const id of RELIC_ORDER) if (Object.hasOwn(run.owned, id)) k += run.owned[id];
+  for (const id of RELIC_ORDER) if (Object.hasOwn(run.owned, id)) k += run.owned[id] ?? 0;
   return k * 4096 + run.curses.length * 64 + run.sigils.length;
 }
 
@@ -125,7 +125,7 @@ type MultRun = Pick<Run, 'depth' | 'owned' | 'sigils'>;
 
 /** What the build is worth, independent of any one clear: a display figure. */
 export function buildMult(run: MultRun): BuildMult {
-  const owned = (id: string): number => (Object.hasOwn(run.owned, id) ? run.owned[id] : 0);
+  const owned = (id: CardId): number => (Object.hasOwn(run.owned, id) ? (run.owned[id] ?? 0) : 0);
   const add = 1 + Math.floor(run.depth / 2) + 6 * owned('rotmonger') + (owned('vulture') > 0 ? 8 : 0);
   let holy = 0;
   for (const s of run.sigils) if (s.type === 'holy') holy++;

@@ -12,7 +12,7 @@ import { FACE } from '../render/prim';
 import { R } from '../render/r';
 import { type Board, Grid, type Lines, M_ASH, M_ROT } from '../board/grid';
 import { quotaFor } from '../board/pace';
-import { D_DEGRADE, D_PULSE, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
+import { D_DEGRADE, D_PULSE, type ItemId, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
 import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
 import { Game } from '../board/state';
 import { Attention } from '../watcher/attention';
@@ -332,9 +332,9 @@ export function drawRun(g: Ctx): void {
   if (run.rotate) R.text(g, 'TAP A PIECE TO ROTATE', W / 2, H - 12, 14, '#5f5872', 'center', 700, 0);
 }
 
-const NO_ITEMS: readonly { id: string; uses: number }[] = [];
+const NO_ITEMS: readonly { id: ItemId; uses: number }[] = [];
 
-function drawItems(g: Ctx, items: readonly { id: string; uses: number }[], y: number): void {
+function drawItems(g: Ctx, items: readonly { id: ItemId; uses: number }[], y: number): void {
   const k = items.length;
   const bw = Math.max(0, Math.min(126, (W - 48) / k - 6));
   let x = (W - (k * bw + (k - 1) * 6)) / 2;

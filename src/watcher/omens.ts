@@ -2,6 +2,7 @@
 // rolling the mild ones, so a deep depth never feels like an early one.
 import type { Rand } from '../core/rand';
 import { CLOCK_MS, type OmenDef, type Run } from '../board/run';
+import { byId } from '../board/table';
 import { Game } from '../board/state';
 
 /** In this order: the weighted draw walks it. */
@@ -253,7 +254,7 @@ export const OMENS: readonly OmenDef[] = [
   },
 ];
 
-export const OMEN_BY_ID: Readonly<Record<string, OmenDef>> = Object.fromEntries(OMENS.map((o) => [o.id, o]));
+export const OMEN_BY_ID = byId(OMENS);
 
 /** The early omens thin out past depth 7; the nasty ones grow likelier with depth. */
 function weightOf(o: OmenDef, depth: number): number {

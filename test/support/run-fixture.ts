@@ -2,7 +2,7 @@
 import { Grid, type Board } from '../../src/board/grid';
 import { blankRun } from '../../src/flow/new-run';
 import type { Run } from '../../src/board/run';
-import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { SHAPE_BY_ID, type SpecialId } from '../../src/board/shapes';
 import { Game, resetGame } from '../../src/board/state';
 import { View, resetView } from '../../src/screens/view';
 import { Save } from '../../src/progress/save';
@@ -34,7 +34,7 @@ export function give(
   run: Run,
   slot: number,
   shapeId: string,
-  special: string | null = null,
+  special: SpecialId | null = null,
   colour = 1,
 ): void {
   while (run.hand.length <= slot) {

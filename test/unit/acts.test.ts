@@ -6,6 +6,7 @@ import { Game } from '../../src/board/state';
 import { FX } from '../../src/feedback/fx';
 import { ACT_TXT, Acts } from '../../src/watcher/acts';
 import { Watcher } from '../../src/watcher/watcher';
+import { need } from '../support/need';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -38,6 +39,8 @@ const cell = (run: Run, x: number, y: number) => {
   return { fill: run.board.fill[i], mod: run.board.mod[i] };
 };
 const pops = () => FX.pops.map((p) => p.text);
+/** The act chosen now; every case that calls it has arranged a state that acts. */
+const choose = (run: Run): Act => need(Acts.chooseAct(run), 'an act');
 
 describe('when it acts', () => {
   it('never acts while DORMANT, however many placements pass, and draws nothing', () => {
@@ -61,7 +64,7 @@ describe('when it acts', () => {
       expect(Acts.tick(run, Game)).toEqual(['started']);
       expect(run.act).not.toBeNull();
       expect(run.actCd).toBe(cd);
-      expect(pops()).toContain(run.act!.txt);
+      expect(pops()).toContain(need(run.act, 'a running act').txt);
     },
   );
 
@@ -93,7 +96,7 @@ describe('choosing', () => {
     for (let seed = 1; seed <= 300; seed++) {
       const run = awake(9, att, seed);
       if (butcher) run.owned.butcher = 1;
-      seen.add(Acts.chooseAct(run)!.type);
+      seen.add(choose(run).type);
     }
     return [...seen].sort();
   }
@@ -118,7 +121,7 @@ describe('choosing', () => {
   it('draws the pick, then a reach its side and line, a mark its shuffle: nothing more', () => {
     for (let seed = 1; seed <= 200; seed++) {
       const run = awake(6, 60, seed);
-      const act = Acts.chooseAct(run)!;
+      const act = choose(run);
       const ref = new Rand(seed);
       ref.pick([0, 0, 0, 0]);
       if (act.type === 'reach') {
@@ -137,7 +140,7 @@ describe('choosing', () => {
     const demand = (): Act => {
       for (let seed = 1; ; seed++) {
         run.rand = new Rand(seed);
-        const a = Acts.chooseAct(run)!;
+        const a = choose(run);
         if (a.type === 'demand') return a;
       }
     };
@@ -158,13 +161,13 @@ describe('choosing', () => {
     [40, 7],
   ])('a reach at depth %i on an open board is %i cells long', (depth, len) => {
     for (let seed = 1; seed <= 60; seed++) {
-      const act = Acts.chooseAct(awake(depth, 60, seed))!;
+      const act = choose(awake(depth, 60, seed));
       if (act.type !== 'reach') continue;
       expect(act.path).toHaveLength(len);
       expect(act.turns).toBe(len);
       expect(act.step).toBe(0);
       // One straight line from an edge, one cell at a time.
-      const [a, b] = act.path!;
+      const [a, b] = need(act.path, 'a path');
       expect(Math.abs(b.x - a.x) + Math.abs(b.y - a.y)).toBe(1);
       expect([a.x, a.y].some((v) => v === 0 || v === 7)).toBe(true);
     }
@@ -176,11 +179,12 @@ describe('choosing', () => {
     for (let seed = 1; seed <= 400; seed++) {
       const run = awake(6, 60, seed);
       run.sigils.push({ type: 'anchor', axis: 'col', i: 3 }, { type: 'anchor', axis: 'row', i: 1 });
-      const act = Acts.chooseAct(run)!;
+      const act = choose(run);
       if (act.type === 'reach') {
         reaches++;
-        expect(act.path!.length).toBeGreaterThanOrEqual(2);
-        for (const c of act.path!) {
+        const path = need(act.path, 'a path');
+        expect(path.length).toBeGreaterThanOrEqual(2);
+        for (const c of path) {
           expect(c.x).not.toBe(3);
           expect(c.y).not.toBe(1);
         }
@@ -196,9 +200,9 @@ describe('choosing', () => {
       const run = awake(12, 60, seed);
       for (let x = 0; x < 8; x++) set(run, x, 4, EMPTY, M_LOCK);
       for (let y = 0; y < 8; y++) set(run, 4, y, EMPTY, M_LOCK);
-      const act = Acts.chooseAct(run)!;
+      const act = choose(run);
       if (act.type === 'reach') {
-        const p = act.path!;
+        const p = need(act.path, 'a path');
         const [a, b] = [p[p.length - 2], p[p.length - 1]];
         const nx = 2 * b.x - a.x;
         const ny = 2 * b.y - a.y;
@@ -217,7 +221,7 @@ describe('choosing', () => {
         for (let i = 0; i < 64; i++) if (!free.includes(i)) run.board.fill[i] = 1;
         // An empty cell under a modifier is no candidate.
         set(run, 0, 7, EMPTY, M_ROT);
-        const act = Acts.chooseAct(run)!;
+        const act = choose(run);
         if (act.type === 'mark') out.push(act);
       }
       return out;
@@ -227,11 +231,11 @@ describe('choosing', () => {
     for (const a of two) {
       expect(a.cells).toHaveLength(2);
       expect(a.turns).toBe(6);
-      for (const c of a.cells!) expect([5, 9, 60]).toContain(Grid.idx(c.x, c.y));
+      for (const c of need(a.cells, 'the marks')) expect([5, 9, 60]).toContain(Grid.idx(c.x, c.y));
     }
     const three = marks(4, [5, 9, 60, 56]);
     expect(three.length).toBeGreaterThan(0);
-    expect(three.every((a) => a.cells!.length === 3)).toBe(true);
+    expect(three.every((a) => need(a.cells, 'the marks').length === 3)).toBe(true);
     // Two free cells at depth 4 are too few: every mark becomes a stare.
     expect(marks(4, [5, 9, 56])).toEqual([]);
   });

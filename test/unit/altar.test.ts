@@ -21,6 +21,7 @@ import { type AudEngine, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { type FakePort, installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -28,8 +29,10 @@ beforeEach(() => {
   Save.load();
 });
 
+const upgrade = (id: string) => need(UPGRADE_BY_ID.get(id), `the power ${id}`);
+
 const prices = (id: string) => {
-  const u = UPGRADE_BY_ID.get(id)!;
+  const u = upgrade(id);
   return Array.from({ length: u.max }, (_, l) => upgradePrice(u, l));
 };
 
@@ -81,7 +84,7 @@ describe('the Altar tables', () => {
     ['rarity', 3, '+36% chance of rare cards.'],
     ['last', 2, 'Death converts 60% of unspent shards to ichor.'],
   ])('%s at level %d reads %j', (id, l, text) => {
-    expect(UPGRADE_BY_ID.get(id)!.desc(l)).toBe(text);
+    expect(upgrade(id).desc(l)).toBe(text);
   });
 
   it.each([
@@ -163,8 +166,8 @@ describe('buying at the Altar', () => {
     expect(Save.data.ichor).toBe(0);
     expect(Save.lvl('purse')).toBe(1);
     expect(toast).toBe('BLOOD PURSE -> 1');
-    expect(upgradePrice(UPGRADE_BY_ID.get('purse')!, Save.lvl('purse'))).toBe(34);
-    expect(JSON.parse(port.store.get('duskwell.save.v1')!).up).toEqual({ purse: 1 });
+    expect(upgradePrice(upgrade('purse'), Save.lvl('purse'))).toBe(34);
+    expect(JSON.parse(need(port.store.get('duskwell.save.v1'), 'the stored save')).up).toEqual({ purse: 1 });
   });
 
   it('refuses too little ichor, a maxed power and an unknown id without changing anything', () => {

@@ -118,7 +118,7 @@ describe('pointer routing', () => {
   it('a press while the omen card shows only dismisses it', () => {
     const run = testRun();
     give(run, 0, 'dot');
-    Game.omenCard = { t: 0, om: { id: 'x', name: 'X', text: '', apply() {} } };
+    Game.omenCard = { t: 0, om: { id: 'kind', name: 'X', text: '', apply() {} } };
     UI.hot.push({ id: 'run.pause', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
     onDown(10, 10);
     onUp(10, 10);
@@ -128,7 +128,7 @@ describe('pointer routing', () => {
   it('the omen card takes presses only where it shows: on the pause screen RESUME is pressed', () => {
     testRun();
     Game.state = 'pause';
-    Game.omenCard = { t: 0, om: { id: 'x', name: 'X', text: '', apply() {} } };
+    Game.omenCard = { t: 0, om: { id: 'kind', name: 'X', text: '', apply() {} } };
     UI.hot.push({ id: 'pause.resume', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
     onDown(10, 10);
     onUp(10, 10);

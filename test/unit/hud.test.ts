@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CARD_BY_ID } from '../../src/economy/cards';
-import type { SigilRec } from '../../src/board/run';
+import type { CardId, SigilRec } from '../../src/board/run';
 import {
   HUD_BOTTOM,
   HUD_TOP,
@@ -65,7 +65,7 @@ describe('hudLayout', () => {
 });
 
 describe('relicList', () => {
-  const run = (owned: Record<string, number>, curses: string[] = [], sigils: SigilRec[] = []) => ({
+  const run = (owned: Record<string, number>, curses: CardId[] = [], sigils: SigilRec[] = []) => ({
     owned,
     curses,
     sigils,
@@ -142,7 +142,7 @@ describe('labels', () => {
     expect(headerLabel(mode, d)).toBe(want);
   });
 
-  it.each([
+  it.each<[CardId, number, string]>([
     ['bomb', 2, 'BURIED 2'],
     // BUTCHER's 999 charges show without a count.
     ['bomb', 999, 'BURIED'],

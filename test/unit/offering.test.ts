@@ -6,7 +6,7 @@ import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { Grid, M_LOCK } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
-import { SHAPE_BY_ID, type Shape, drawShape, rollSpecial } from '../../src/board/shapes';
+import { SHAPE_BY_ID, SPECIALS, type Shape, drawShape, rollSpecial } from '../../src/board/shapes';
 import { Game } from '../../src/board/state';
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
@@ -24,7 +24,7 @@ function lockAll(run: Run): void {
 function setHand(run: Run, hand: (Shape | null)[], lies: Record<number, number> = {}): void {
   run.hand = hand;
   run.colors = hand.map((_, i) => i + 1);
-  run.special = hand.map((_, i) => `s${i}`);
+  run.special = hand.map((_, i) => SPECIALS[i].id);
   run.lies = lies;
   run.rotHand = { ...lies };
 }
@@ -152,7 +152,7 @@ describe('cutting the hand', () => {
     buyCard(CARD_BY_ID.starved);
     expect([run.colors, run.special]).toEqual([
       [1, 3],
-      ['s0', 's2'],
+      ['charge', 'gilded'],
     ]);
   });
 

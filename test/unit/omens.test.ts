@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS, Unlock } from '../../src/progress/unlock';
-import type { OmenDef, Run } from '../../src/board/run';
+import type { OmenDef, OmenId, Run } from '../../src/board/run';
 import { OMEN_BY_ID, OMENS, rollOmen, rollOmens } from '../../src/watcher/omens';
 import { cleanSlate, testRun } from '../support/run-fixture';
 
@@ -38,7 +38,7 @@ describe('the omen table', () => {
     }
   });
 
-  it.each<[string, number | undefined, Record<string, unknown>]>([
+  it.each<[OmenId, number | undefined, Record<string, unknown>]>([
     ['creep', undefined, { omen_rot: 2 }],
     ['eye', undefined, { attMul: 2 }],
     ['tithe', undefined, { omen_tithe: 1 }],
@@ -86,9 +86,10 @@ describe('the omen table', () => {
       const run = testRun(1, seed);
       OMEN_BY_ID.weight.apply(run);
       const ref = new Rand(seed);
-      expect(run.omen_weight).toBe(ref.int(8));
+      const col = ref.int(8);
+      expect(run.omen_weight).toBe(col);
       expect(run.rand.s).toBe(ref.s);
-      cols.add(run.omen_weight!);
+      cols.add(col);
     }
     expect(cols.size).toBe(8);
   });
@@ -115,9 +116,9 @@ describe('the omen table', () => {
 });
 
 describe('rolling an omen', () => {
-  const rollMany = (depth: number, n = 3000, seed = 5): Set<string> => {
+  const rollMany = (depth: number, n = 3000, seed = 5): Set<OmenId> => {
     const rand = new Rand(seed);
-    const seen = new Set<string>();
+    const seen = new Set<OmenId>();
     for (let k = 0; k < n; k++) seen.add(rollOmen(rand, depth).id);
     return seen;
   };
@@ -191,14 +192,16 @@ describe('rolling an omen', () => {
 
 describe("a depth's omens", () => {
   /** A run whose rolls come out as scripted, recording every draw in order. */
-  function scripted(ids: string[], count: number): { run: Run; draws: string[] } {
+  function scripted(ids: OmenId[], count: number): { run: Run; draws: string[] } {
     const run = testRun(6);
     run.omenCount = count;
     const draws: string[] = [];
     const queue = [...ids];
     vi.spyOn(run.rand, 'weighted').mockImplementation(() => {
       draws.push('omen');
-      return OMEN_BY_ID[queue.shift()!] as never;
+      const id = queue.shift();
+      if (!id) throw new Error('the script ran out of omens');
+      return OMEN_BY_ID[id] as never;
     });
     const int = run.rand.int.bind(run.rand);
     vi.spyOn(run.rand, 'int').mockImplementation((n) => {
@@ -217,7 +220,7 @@ describe("a depth's omens", () => {
     expect(draws).toEqual(['omen']);
   });
 
-  it.each([
+  it.each<[OmenId[], OmenId[], number]>([
     [['creep', 'tithe'], ['creep', 'tithe'], 2],
     [['creep', 'creep', 'tithe'], ['creep', 'tithe'], 3],
     [['eye', 'eye', 'eye'], ['eye', 'eye'], 3],
@@ -227,7 +230,7 @@ describe("a depth's omens", () => {
       const { run, draws } = scripted(script, 2);
       rollOmens(run);
       expect(run.omens.map((o) => o.id)).toEqual(got);
-      expect(run.omen!.id).toBe(got[0]);
+      expect(run.omen?.id).toBe(got[0]);
       expect(draws).toHaveLength(rolls);
       if (got[1] === 'eye') expect(run.attMul).toBe(4);
     },

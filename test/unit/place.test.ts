@@ -6,6 +6,7 @@ import { FX } from '../../src/feedback/fx';
 import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { tryPlace } from '../../src/flow/place';
 import type { RitualDef, Run } from '../../src/board/run';
+import type { SpecialId } from '../../src/board/shapes';
 import { Game } from '../../src/board/state';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
@@ -84,7 +85,7 @@ describe('placing', () => {
     ['o3', 4, null, 11],
   ])('%s at depth %i with %s scores %i, none of it toward the quota', (shape, depth, sp, want) => {
     run.depth = depth as number;
-    give(run, 0, shape as string, sp as string | null);
+    give(run, 0, shape as string, sp as SpecialId | null);
     tryPlace(0, 0, 0);
     expect(run.score).toBe(want);
     expect(run.depthScore).toBe(0);

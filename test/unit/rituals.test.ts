@@ -5,6 +5,7 @@ import { resolveClears } from '../../src/flow/clear';
 import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
 import { FX } from '../../src/feedback/fx';
+import { need } from '../support/need';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -46,7 +47,7 @@ describe('the ritual table', () => {
     ['triple', 2, false],
     ['triple', 4, true],
   ])('%s after a clear of %i lines: kept %s', (id, lines, kept) => {
-    expect(RITUAL_BY_ID[id].onClear!(withRitual(id), lines)).toBe(kept);
+    expect(need(RITUAL_BY_ID[id].onClear, 'onClear')(withRitual(id), lines)).toBe(kept);
   });
 
   it.each([
@@ -56,27 +57,27 @@ describe('the ritual table', () => {
   ])('chain with a combo of %i: kept %s', (combo, kept) => {
     const run = withRitual('chain');
     run.combo = combo;
-    expect(RITUAL_BY_ID.chain.onClear!(run, 1)).toBe(kept);
+    expect(need(RITUAL_BY_ID.chain.onClear, 'onClear')(run, 1)).toBe(kept);
   });
 
   it('pack counts blocks, ash and grown blocks, but not locks', () => {
     const run = withRitual('pack');
     for (let i = 0; i < 43; i++) run.board.fill[i] = i % 3 === 0 ? ASH_FILL : i % 3 === 1 ? GROWN : 2;
     for (let i = 43; i < 64; i++) run.board.mod[i] = M_LOCK;
-    expect(RITUAL_BY_ID.pack.onPlace!(run)).toBe(false);
+    expect(need(RITUAL_BY_ID.pack.onPlace, 'onPlace')(run)).toBe(false);
     run.board.mod[43] = M_ASH;
     run.board.fill[43] = ASH_FILL;
-    expect(RITUAL_BY_ID.pack.onPlace!(run)).toBe(true);
+    expect(need(RITUAL_BY_ID.pack.onPlace, 'onPlace')(run)).toBe(true);
   });
 
   it('clean holds only while no cell is rotten', () => {
     const run = withRitual('clean');
     run.board.fill[9] = ASH_FILL;
     run.board.mod[9] = M_ASH;
-    expect(RITUAL_BY_ID.clean.onDepth!(run)).toBe(true);
+    expect(need(RITUAL_BY_ID.clean.onDepth, 'onDepth')(run)).toBe(true);
     run.board.mod[10] = M_ROT;
     run.board.fill[10] = GROWN;
-    expect(RITUAL_BY_ID.clean.onDepth!(run)).toBe(false);
+    expect(need(RITUAL_BY_ID.clean.onDepth, 'onDepth')(run)).toBe(false);
   });
 });
 
@@ -86,7 +87,7 @@ describe('keeping a ritual', () => {
     run.shardMult = 2;
     run.shards = 5;
     ritualDone();
-    expect(run.ritual!.done).toBe(true);
+    expect(run.ritual?.done).toBe(true);
     expect(run.shards).toBe(93);
     expect(run.att).toBe(36);
     expect(FX.pops.map((p) => p.text)).toEqual(['RITUAL KEPT  +88']);
@@ -120,10 +121,10 @@ describe('the rituals in play', () => {
     rottenRow(run, 0, 4);
     expect(resolveClears()).toBe(1);
     expect(run.ritN).toBe(4);
-    expect(run.ritual!.done).toBe(false);
+    expect(run.ritual?.done).toBe(false);
     rottenRow(run, 5, 2);
     resolveClears();
-    expect(run.ritual!.done).toBe(true);
+    expect(run.ritual?.done).toBe(true);
     expect(run.shards).toBeGreaterThanOrEqual(28);
   });
 
@@ -132,14 +133,14 @@ describe('the rituals in play', () => {
     fillRow(run.board, 2);
     for (let y = 0; y < 8; y++) run.board.fill[Grid.idx(6, y)] = 4;
     resolveClears();
-    expect(run.ritual!.done).toBe(true);
+    expect(run.ritual?.done).toBe(true);
   });
 
   it('quiet is kept when the hand empties without a clear, and not once anything has cleared', () => {
     const run = withRitual('quiet');
     give(run, 0, 'dot');
     expect(tryPlace(0, 0, 0)).toBe(true);
-    expect(run.ritual!.done).toBe(true);
+    expect(run.ritual?.done).toBe(true);
 
     const again = withRitual('quiet');
     fillRow(again.board, 4, 1, [7]);
@@ -148,7 +149,7 @@ describe('the rituals in play', () => {
     expect(tryPlace(0, 7, 4)).toBe(true);
     expect(again.ritN).toBe(1);
     expect(tryPlace(1, 0, 0)).toBe(true);
-    expect(again.ritual!.done).toBe(false);
+    expect(again.ritual?.done).toBe(false);
   });
 
   it('pack is judged after the placement and before its clears', () => {
@@ -160,7 +161,7 @@ describe('the rituals in play', () => {
     give(run, 0, 'dot');
     give(run, 1, 'dot');
     // Five lines beat the quota, and the descent deals the next depth's ritual.
-    const rit = run.ritual!;
+    const rit = need(run.ritual, 'the ritual');
     expect(tryPlace(0, 7, 0)).toBe(true);
     expect(run.board.fill[Grid.idx(7, 0)]).toBe(EMPTY);
     expect(rit.done).toBe(true);

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand } from '../../src/core/rand';
-import { CARDS, CARD_BY_ID } from '../../src/economy/cards';
+import { CARDS, CARD_BY_ID, isCardId } from '../../src/economy/cards';
 import { ROLL_DRAWS, Shop } from '../../src/economy/shop';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS, Unlock } from '../../src/progress/unlock';
-import type { CardDef } from '../../src/board/run';
+import type { CardDef, CardId } from '../../src/board/run';
 import { installFakePort } from '../support/fake-port';
 import { freshRun } from './offering-run';
 
-const card = (id: string): CardDef => CARD_BY_ID[id];
+const card = (id: CardId): CardDef => CARD_BY_ID[id];
 
 /** Everything earned: no card is held back. */
 function unlockAll(): void {
@@ -20,8 +20,8 @@ function offeredOver(
   rolls: number,
   run: Parameters<typeof Shop.roll>[1],
   depth: number,
-): Map<string, number> {
-  const seen = new Map<string, number>();
+): Map<CardId, number> {
+  const seen = new Map<CardId, number>();
   const rand = new Rand(99);
   for (let i = 0; i < rolls; i++)
     for (const c of Shop.roll(rand, run, depth)) seen.set(c.id, (seen.get(c.id) ?? 0) + 1);
@@ -54,7 +54,8 @@ describe('the card table', () => {
       'cataract',
     ]);
     expect(new Set(CARDS.map((c) => c.id)).size).toBe(37);
-    for (const u of UNLOCKS.filter((x) => x.kind === 'card')) expect(CARD_BY_ID[u.id]?.name).toBe(u.name);
+    for (const u of UNLOCKS.filter((x) => x.kind === 'card'))
+      expect(isCardId(u.id) && CARD_BY_ID[u.id].name).toBe(u.name);
   });
 
   it('gives items charges, curses a payment and no price, sigils their type', () => {
@@ -112,7 +113,7 @@ describe('rolling an Offering', () => {
     Shop.buy(run, card('sig_holy'));
     Shop.buy(run, card('feeding'));
     const again = offeredOver(600, run, 6);
-    expect(['bomb', 'sig_holy', 'feeding'].every((id) => again.has(id))).toBe(true);
+    expect((['bomb', 'sig_holy', 'feeding'] as const).every((id) => again.has(id))).toBe(true);
     Shop.buy(run, card('scav'));
     expect(run.owned.scav).toBe(2);
   });
@@ -163,7 +164,7 @@ describe('rolling an Offering', () => {
 });
 
 describe('prices', () => {
-  it.each([
+  it.each<[CardId, Parameters<typeof freshRun>[0], number]>([
     ['pick', {}, 8],
     ['pick', { omen_hoard: 2 }, 16],
     ['pick', { costMul: 1.25 }, 10],
@@ -254,7 +255,7 @@ describe('taking a card', () => {
 
   it('SCAVENGER, COLD NERVE, CAUTERY and PIVOT change their numbers; the rest only count', () => {
     const run = freshRun({ shards: 999 });
-    for (const id of ['scav', 'nerve', 'caut', 'pivot', 'ember', 'vein']) Shop.buy(run, card(id));
+    for (const id of ['scav', 'nerve', 'caut', 'pivot', 'ember', 'vein'] as const) Shop.buy(run, card(id));
     expect([run.shardMult, run.pulseMul, run.rotRate, run.rotate]).toEqual([1.5, 1.4, 0.5, true]);
     expect([run.owned.ember, run.owned.vein, run.handSize]).toEqual([1, 1, 3]);
   });

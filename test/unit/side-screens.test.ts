@@ -103,7 +103,7 @@ describe('the Offering and carving', () => {
     testRun(3);
     Game.state = 'offer';
     Game.offer = {
-      cards: ['bomb', 'pick', 'lance', 'collapse', 'censer'].map((id) => CARD_BY_ID[id]),
+      cards: (['bomb', 'pick', 'lance', 'collapse', 'censer'] as const).map((id) => CARD_BY_ID[id]),
       rerolls: 0,
     };
     const f = frame(drawOffer);

@@ -18,7 +18,7 @@ describe('the unlock table', () => {
     expect([UNLOCKS.length, by('card'), by('omen'), by('special')]).toEqual([43, 23, 12, 8]);
     expect(new Set(UNLOCKS.map((u) => u.id)).size).toBe(43);
     expect(UNLOCKS.every((u) => Object.keys(u.req).length === 1)).toBe(true);
-    const ids = {
+    const ids: Record<string, ReadonlySet<string>> = {
       card: new Set(CARDS.map((c) => c.id)),
       omen: new Set(OMENS.map((o) => o.id)),
       special: new Set(SPECIALS.map((s) => s.id)),

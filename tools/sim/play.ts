@@ -12,7 +12,7 @@ import { UNLOCKS } from '../../src/progress/unlock';
 import { rotateHand } from '../../src/board/hand';
 import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
-import type { ModeId, Run } from '../../src/board/run';
+import type { CardId, ModeId, Run } from '../../src/board/run';
 import { Game, finished, resetGame } from '../../src/board/state';
 import { silentContext } from '../../test/support/contexts';
 import { update } from '../../src/flow/update';
@@ -27,7 +27,7 @@ export type Decision =
   | { op: 'think'; s: number }
   | { op: 'place'; slot: number; turns: number; x: number; y: number }
   | { op: 'item'; id: string; x?: number; y?: number }
-  | { op: 'buy'; id: string }
+  | { op: 'buy'; id: CardId }
   | { op: 'reroll' }
   | { op: 'skip' }
   | { op: 'carve'; x: number; y: number };
