@@ -10,6 +10,18 @@ export const COL_LOCK = '#120a0d';
 export const COL_ASH = '#443f4a';
 export const COL_GROWN = '#4d5a2c';
 
+// Rot's colours. The green is what the rules, the effects and the HUD speak of rot in; the
+// board draws a rot block with the darker shades below.
+export const ROT_GREEN = '#8fbe3a';
+/** The spark a burning rot cell throws. */
+export const ROT_SPARK = '#c8ff5a';
+/** The glow a rot block casts. */
+export const ROT_GLOW = '#78aa32';
+/** The sheen that pulses over a rot block. */
+export const ROT_SHEEN = '#beff5a';
+/** The veins that writhe in a rot block. */
+export const ROT_VEIN = '#141e06';
+
 /** The choices the colours follow: equipped skin and board, and the flashing setting (a save record fits). */
 export interface LookPrefs {
   skin: string;

@@ -1,7 +1,10 @@
 // The renderer's shared state and its smallest helpers: the fit, rounded boxes, one line of text,
 // name chips. Everything else in render/ draws with these.
+import { H, W } from '../core/layout';
 
 export type Ctx = CanvasRenderingContext2D;
+
+export const TAU = Math.PI * 2;
 
 /** Data of the renderer. `R` is this very object with its operations added. */
 export interface RData {
@@ -74,17 +77,17 @@ export function fitWindow(
   const aw = Math.max(160, innerW || 0);
   const ah = Math.max(160, innerH || 0);
   // 3. Bound by the tighter side.
-  const s = Math.min(aw / 720, ah / 1080);
+  const s = Math.min(aw / W, ah / H);
   // 4. Shown and backing sizes.
   return {
     lastW: aw,
     lastH: ah,
     scale: s,
     dpr,
-    cssW: floorSize(720 * s),
-    cssH: floorSize(1080 * s),
-    backW: floorSize(720 * s * dpr),
-    backH: floorSize(1080 * s * dpr),
+    cssW: floorSize(W * s),
+    cssH: floorSize(H * s),
+    backW: floorSize(W * s * dpr),
+    backH: floorSize(H * s * dpr),
   };
 }
 
@@ -137,6 +140,25 @@ export const SPRITES = {
   /** The inside of the Watcher's mass and its eyes' sockets. */
   face: true,
 };
+
+/** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */
+export function ctx2d(c: HTMLCanvasElement, settings?: CanvasRenderingContext2DSettings): Ctx {
+  const g = c.getContext('2d', settings);
+  if (!g) throw new Error('No 2D canvas context: this browser cannot draw the game.');
+  return g;
+}
+
+/** A new canvas of that size with its context (settings as for getContext). */
+export function surface(
+  w: number,
+  h: number,
+  settings?: CanvasRenderingContext2DSettings,
+): { c: HTMLCanvasElement; g: Ctx } {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  return { c, g: ctx2d(c, settings) };
+}
 
 /** The document that made a real canvas; none for surfaces that cannot make sprites. */
 export function docOf(g: Ctx): Document | null {

@@ -1,12 +1,14 @@
 // The jump scare's picture: the Watcher's face rushing out of the screen, drawn inside the
 // post-processing chain, after the vignette and before the flash.
+import { H, W } from '../core/layout';
 import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
-import { drawEye, drawMaw, type EyeOpts, scareBone, skullPath } from './face';
 import type { Jump } from '../feedback/fx';
-import { type Ctx, RS } from './prim';
-
-const TAU = Math.PI * 2;
+import { drawEye, type EyeOpts } from './eye';
+import { cached, K_SCARE_BONE, keep } from './face-grads';
+import { drawMaw } from './maw';
+import { type Ctx, RS, TAU } from './prim';
+import { skullPath } from './skull';
 
 const frac = (v: number): number => v - Math.floor(v);
 
@@ -48,18 +50,69 @@ export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | nul
   // 2. The black veil.
   g.globalAlpha = base * 0.7 * fade * fade;
   g.fillStyle = '#000000';
-  g.fillRect(0, 0, 720, 1080);
+  g.fillRect(0, 0, W, H);
   g.globalAlpha = base * fade;
 
   // 3. The face frame: rushing in, trembling, wobbling once it arrives.
   g.save();
-  g.translate(360 + 13 * Math.sin(63 * t) * ph.approach, 540 + 11 * Math.cos(51 * t) * ph.approach);
+  g.translate(W / 2 + 13 * Math.sin(63 * t) * ph.approach, H / 2 + 11 * Math.cos(51 * t) * ph.approach);
   g.rotate(0.02 * Math.sin(9 * t));
   const sc = (0.18 + 1.62 * ph.approach + ph.wobble) * (1 + 0.012 * Math.sin(47 * t));
   g.scale(sc, sc);
 
+  // 4-6. Skull, dry skin and a crack.
+  bone(g, t, jump.seed, base, fade);
+
+  // 7. Brow shelf.
+  g.globalAlpha = base * fade * 0.55;
+  g.fillStyle = '#120907';
+  g.beginPath();
+  g.moveTo(-215, -120);
+  g.quadraticCurveTo(0, -196, 215, -120);
+  g.quadraticCurveTo(0, -138, -215, -120);
+  g.fill();
+
+  // 8. Eyes in their sockets, staring wildly.
+  g.globalAlpha = base * fade;
+  staringEyes(g, t, jump.seed);
+  // 9. Nasal cavity.
+  g.fillStyle = '#0a0405';
+  g.beginPath();
+  g.moveTo(0, 20);
+  g.lineTo(-34, 96);
+  g.quadraticCurveTo(0, 112, 34, 96);
+  g.closePath();
+  g.fill();
+  // 10. Jaw.
+  drawMaw(g, 0, 168, 300, 210, ph.jaw, 2 * t, jump.seed);
+  g.restore();
+
+  // 11. The picture coming apart: bands of the scene thrown sideways.
+  if (scene) comingApart(g, scene, base, fade);
+
+  // 12. One frame of a closer, darker face.
+  if (ph.closer) closerFace(g, jump.seed, base);
+  g.restore();
+}
+
+/** The scare's bone gradient, fixed in the face's frame. */
+function scareBone(g: Ctx): CanvasGradient {
+  let gr = cached(g, K_SCARE_BONE);
+  if (!gr) {
+    gr = g.createRadialGradient(-40, -70, 20, 0, 0, 340);
+    gr.addColorStop(0, '#f2e6d0');
+    gr.addColorStop(0.45, '#b3a184');
+    gr.addColorStop(0.78, '#5d4a38');
+    gr.addColorStop(1, '#0e0705');
+    keep(g, K_SCARE_BONE, gr);
+  }
+  return gr;
+}
+
+/** Steps 4-6: the skull, its dry skin and a crack, in the face's frame. */
+function bone(g: Ctx, t: number, seed: number, base: number, fade: number): void {
   // 4. Skull.
-  skullPath(g, 0, 0, 300, 1.4 * t, jump.seed);
+  skullPath(g, 0, 0, 300, 1.4 * t, seed);
   g.fillStyle = scareBone(g);
   g.fill();
   g.save();
@@ -70,8 +123,8 @@ export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | nul
   g.lineWidth = 2;
   g.beginPath();
   for (let p = 0; p < 70; p++) {
-    const a = TAU * frac(Math.abs(Math.sin(12.9898 * p + jump.seed)));
-    const rho = frac(Math.abs(Math.sin(78.233 * p + jump.seed)));
+    const a = TAU * frac(Math.abs(Math.sin(12.9898 * p + seed)));
+    const rho = frac(Math.abs(Math.sin(78.233 * p + seed)));
     const ca = Math.cos(a);
     const sa = Math.sin(a);
     const x = 260 * rho * ca;
@@ -92,18 +145,10 @@ export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | nul
   g.lineTo(-10, 10);
   g.stroke();
   g.restore();
+}
 
-  // 7. Brow shelf.
-  g.globalAlpha = base * fade * 0.55;
-  g.fillStyle = '#120907';
-  g.beginPath();
-  g.moveTo(-215, -120);
-  g.quadraticCurveTo(0, -196, 215, -120);
-  g.quadraticCurveTo(0, -138, -215, -120);
-  g.fill();
-
-  // 8. Eyes in their sockets, staring wildly.
-  g.globalAlpha = base * fade;
+/** Step 8: both eyes in their dark sockets, darting. */
+function staringEyes(g: Ctx, t: number, seed: number): void {
   stare.x = 0.3 * Math.sin(13 * t);
   stare.y = 0.18 * Math.cos(17 * t);
   eye.t = 3 * t;
@@ -112,45 +157,33 @@ export function drawJumpscare(g: Ctx, jump: Jump, scene: CanvasImageSource | nul
     g.beginPath();
     g.ellipse(104 * s, -58, 96, 104, 0.1 * s, 0, TAU);
     g.fill();
-    eye.seed = 2.7 * s + jump.seed;
+    eye.seed = 2.7 * s + seed;
     drawEye(g, 104 * s, -54, 78, eye);
   }
-  // 9. Nasal cavity.
-  g.fillStyle = '#0a0405';
-  g.beginPath();
-  g.moveTo(0, 20);
-  g.lineTo(-34, 96);
-  g.quadraticCurveTo(0, 112, 34, 96);
-  g.closePath();
+}
+
+/** Step 11: thirty bands of the scene thrown sideways. */
+function comingApart(g: Ctx, scene: CanvasImageSource, base: number, fade: number): void {
+  const rnd = getPort().random;
+  g.globalAlpha = base * 0.65 * fade;
+  for (let i = 0; i < 30; i++) {
+    const y = rnd() * H;
+    const h = Math.min(3 + 30 * rnd(), H - y);
+    const dx = (rnd() - 0.5) * 170;
+    if (h > 0) g.drawImage(scene, 0, y, W, h, dx, y, W, h);
+  }
+}
+
+/** Step 12: the closer face, a dark skull with still eyes filling the screen. */
+function closerFace(g: Ctx, seed: number, base: number): void {
+  g.globalAlpha = base * 0.92;
+  g.translate(W / 2, H / 2);
+  g.scale(3.1, 3.1);
+  skullPath(g, 0, 0, 300, 0, seed + 9);
+  g.fillStyle = '#0b0507';
   g.fill();
-  // 10. Jaw.
-  drawMaw(g, 0, 168, 300, 210, ph.jaw, 2 * t, jump.seed);
-  g.restore();
-
-  // 11. The picture coming apart: bands of the scene thrown sideways.
-  if (scene) {
-    const rnd = getPort().random;
-    g.globalAlpha = base * 0.65 * fade;
-    for (let i = 0; i < 30; i++) {
-      const y = rnd() * 1080;
-      const h = Math.min(3 + 30 * rnd(), 1080 - y);
-      const dx = (rnd() - 0.5) * 170;
-      if (h > 0) g.drawImage(scene, 0, y, 720, h, dx, y, 720, h);
-    }
-  }
-
-  // 12. One frame of a closer, darker face.
-  if (ph.closer) {
-    g.globalAlpha = base * 0.92;
-    g.translate(360, 540);
-    g.scale(3.1, 3.1);
-    skullPath(g, 0, 0, 300, 0, jump.seed + 9);
-    g.fillStyle = '#0b0507';
-    g.fill();
-    still.seed = 1;
-    drawEye(g, -104, -58, 82, still);
-    still.seed = 2;
-    drawEye(g, 104, -58, 82, still);
-  }
-  g.restore();
+  still.seed = 1;
+  drawEye(g, -104, -58, 82, still);
+  still.seed = 2;
+  drawEye(g, 104, -58, 82, still);
 }

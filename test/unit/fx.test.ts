@@ -199,8 +199,8 @@ describe('jump scare', () => {
   it('on: a fresh scare, the vibration, flash, shake, full split and glitch, then the scream', () => {
     FX.jumpscare(1);
     expect(FX.jump).toMatchObject({ t: 0, dur: 1.35, kind: 1 });
-    expect(FX.jump!.seed).toBeGreaterThanOrEqual(0);
-    expect(FX.jump!.seed).toBeLessThan(1000);
+    expect(FX.jump?.seed).toBeGreaterThanOrEqual(0);
+    expect(FX.jump?.seed).toBeLessThan(1000);
     expect([FX.flashA, FX.trauma, FX.chroma, FX.glitch]).toEqual([0.9, 1, 26, 1]);
     expect(heard).toEqual(['buzz 220,80,340', 'scream']);
   });
@@ -228,10 +228,10 @@ describe('jump scare', () => {
   it('runs 1.35 s of game time; a second scare starts over', () => {
     FX.jumpscare(0);
     FX.update(0.5);
-    const first = FX.jump!.seed;
+    const first = FX.jump?.seed;
     FX.jumpscare(0);
-    expect(FX.jump!.t).toBe(0);
-    expect(FX.jump!.seed).not.toBe(first);
+    expect(FX.jump?.t).toBe(0);
+    expect(FX.jump?.seed).not.toBe(first);
     FX.update(1.3);
     expect(FX.jump).not.toBeNull();
     FX.update(0.05);

@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { breath, drawGhost, drawGrid, drawPiece, drawSigils } from '../../src/render/board';
-import {
-  blinkShut,
-  presence,
-  PRESENCE_MIN,
-  saccade,
-  showsMaw,
-  veinCount,
-  WATCH_Y,
-} from '../../src/render/face';
+import { breath, drawGhost, drawGrid, drawSigils } from '../../src/render/board';
+import { blinkShut, saccade, veinCount } from '../../src/render/eye';
+import { presence, PRESENCE_MIN, showsMaw, WATCH_Y } from '../../src/render/face';
+import { drawPiece } from '../../src/render/piece';
 import { popAlphaAt, popScaleAt } from '../../src/render/particles';
 import { abbrev, FACE, fitWindow, rr, text } from '../../src/render/prim';
 import { type ScarePhase, scarePhase } from '../../src/render/scare';

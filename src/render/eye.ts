@@ -1,0 +1,304 @@
+// One eye, as the Watcher, the face flash and the scare draw it: lids, sclera and veins, an iris
+// that follows and darts, a pupil that widens with attention. Its motion is a function of the
+// clock, its irregularity of the seed.
+import { rgba } from '../core/color';
+import { rgbHex } from '../feedback/colors';
+import { cached, gkey, K_IRIS, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
+import { type Ctx, TAU } from './prim';
+
+export interface Gaze {
+  x: number;
+  y: number;
+}
+
+export interface EyeOpts {
+  /** 0 shut to 1 open. */
+  open: number;
+  /** Attention 0 to 1. */
+  att: number;
+  t: number;
+  seed: number;
+  /** Each −1 to 1; null looks straight ahead. */
+  gaze: Gaze | null;
+  slit: boolean;
+  /** Set by the face when it has copied this eye's socket from a sprite already. */
+  socketDrawn?: boolean;
+}
+
+// ---------------------------------------------------------------- pure rules of the eye
+
+/** Whether each eye is shut at t: they blink about 0.44 s apart, never together. */
+export function blinkShut(t: number, right: boolean): boolean {
+  return Math.sin(0.41 * t + (right ? 0.18 : 0)) > 0.972;
+}
+
+/** Whether an eye is darting at t. */
+export function saccade(t: number, seed: number): boolean {
+  return Math.sin(0.7 * t + seed) > 0.93;
+}
+
+export function veinCount(att: number): number {
+  return Math.floor(2 + 9 * att);
+}
+
+// Vein colours by the red channel, made once each.
+const veinCols: string[] = [];
+function veinCol(red: number): string {
+  let c = veinCols[red];
+  if (c === undefined) {
+    c = rgbHex(red, 30, 34);
+    veinCols[red] = c;
+  }
+  return c;
+}
+
+// ---------------------------------------------------------------- one eye
+
+/** One eye at (cx, cy) of radius R. Steps 4 to 11 are clipped to the almond. */
+export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): void {
+  const base = g.globalAlpha;
+  const att = o.att;
+  g.save();
+  g.translate(cx, cy);
+  // 1. Shut: only the crease.
+  if (o.open <= 0.02) {
+    crease(g, R, base);
+    g.restore();
+    return;
+  }
+  // 2. The lid opening.
+  const h = 0.66 * R * o.open;
+  // 3. Socket shadow, then the almond.
+  if (!o.socketDrawn) socket(g, R);
+  almond(g, R, h);
+  g.save();
+  g.clip();
+
+  // 4. Sclera, calm or bloodshot.
+  sclera(g, R, h, att);
+
+  // 5. Veins, more of them as it grows angry.
+  eyeVeins(g, R, h, att, o.seed, base);
+
+  // 6. Where the iris sits: a slow follow with occasional hard darts.
+  let jx = 0;
+  let jy = 0;
+  if (saccade(o.t, o.seed)) {
+    jx = 0.22 * Math.sin(57 * o.t);
+    jy = 0.14 * Math.cos(61 * o.t);
+  }
+  const gx = o.gaze ? o.gaze.x : 0;
+  const gy = o.gaze ? o.gaze.y : 0;
+  const ix = 0.36 * R * (gx + jx);
+  const iy = 0.42 * h * (gy + jy);
+
+  // 7. Iris, amber or fiery.
+  const ir = R * (0.4 - 0.05 * att);
+  g.save();
+  g.translate(ix, iy);
+  iris(g, ir, att);
+
+  // 8. Fibres, then the dark limbal ring.
+  fibres(g, ir, o.seed, base);
+
+  // 9. Pupil, dilating with attention; a slit when asked.
+  pupil(g, ir, att, o.slit, base);
+
+  // 10. Highlights riding on the iris.
+  highlights(g, ir, base);
+  g.restore();
+
+  // 11. The lid's shadow.
+  lidShadow(g, R, h, base);
+  g.restore();
+
+  // 12. Lid lines, unclipped.
+  lidLines(g, R, h, base);
+
+  // 13. A wet gleam on the lower lid.
+  gleam(g, R, h, att, base);
+  g.restore();
+}
+
+/** Step 1: a shut eye's crease. */
+function crease(g: Ctx, R: number, base: number): void {
+  g.beginPath();
+  g.moveTo(-R, 0);
+  g.quadraticCurveTo(0, 0.16 * R, R, 0);
+  g.globalAlpha = base * 0.9;
+  g.strokeStyle = '#14080a';
+  g.lineWidth = Math.max(2, 0.09 * R);
+  g.stroke();
+}
+
+/** The socket's shadow around an eye of radius R at (0, 0). */
+export function socket(g: Ctx, R: number): void {
+  const kSock = gkey(K_SOCKET, false, R, 0);
+  let sock = cached(g, kSock);
+  if (!sock) {
+    sock = g.createRadialGradient(0, 0, 0.2 * R, 0, 0, 1.9 * R);
+    sock.addColorStop(0, rgba('#0c0406', 0.9));
+    sock.addColorStop(1, rgba('#0c0406', 0));
+    keep(g, kSock, sock);
+  }
+  g.fillStyle = sock;
+  g.beginPath();
+  g.ellipse(0, 0, 1.9 * R, 1.5 * R, 0, 0, TAU);
+  g.fill();
+}
+
+function almond(g: Ctx, R: number, h: number): void {
+  g.beginPath();
+  g.moveTo(-R, 0);
+  g.quadraticCurveTo(0, -1.9 * h, R, 0);
+  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
+  g.closePath();
+}
+
+/** Step 4: the white of the eye, bloodshot past attention 0.6. */
+function sclera(g: Ctx, R: number, h: number, att: number): void {
+  const shot = att > 0.6;
+  const kScl = gkey(K_SCLERA, shot, R, h);
+  let scl = cached(g, kScl);
+  if (!scl) {
+    scl = g.createRadialGradient(0, -0.2 * h, 0.1 * R, 0, 0, 1.15 * R);
+    scl.addColorStop(0, shot ? '#f2d9d2' : '#efe6d4');
+    scl.addColorStop(0.62, shot ? '#c98f84' : '#c9bda0');
+    scl.addColorStop(1, '#6b5340');
+    keep(g, kScl, scl);
+  }
+  g.fillStyle = scl;
+  g.fillRect(-R, -1.9 * h, 2 * R, 3.65 * h);
+}
+
+/** Step 5: veins creeping in from both corners. */
+function eyeVeins(g: Ctx, R: number, h: number, att: number, seed: number, base: number): void {
+  const n = veinCount(att);
+  g.globalAlpha = base * (0.2 + 0.45 * att);
+  g.strokeStyle = veinCol(Math.floor(150 + 60 * att));
+  g.lineCap = 'round';
+  for (let i = 0; i < n; i++) {
+    const sg = 2.7 * i + seed;
+    const side = i % 2 === 1 ? 1 : -1;
+    let x = side * 0.96 * R;
+    let y = 0.5 * h * Math.sin(sg);
+    g.lineWidth = Math.max(0.8, R * (0.02 - 0.0012 * i));
+    g.beginPath();
+    g.moveTo(x, y);
+    for (let k = 1; k <= 3; k++) {
+      x -= side * R * (0.2 + 0.06 * Math.sin(sg + k));
+      y += 0.2 * h * Math.sin(1.7 * sg + 2.1 * k);
+      g.lineTo(x, y);
+    }
+    g.stroke();
+  }
+  g.globalAlpha = base;
+}
+
+/** Step 7: the iris of radius ir, fiery past attention 0.62. */
+function iris(g: Ctx, ir: number, att: number): void {
+  const fiery = att > 0.62;
+  const kIr = gkey(K_IRIS, fiery, ir, 0);
+  let gr = cached(g, kIr);
+  if (!gr) {
+    gr = g.createRadialGradient(0, 0, 0.15 * ir, 0, 0, ir);
+    gr.addColorStop(0, fiery ? '#ff9a3c' : '#c8912f');
+    gr.addColorStop(0.5, fiery ? '#b81f18' : '#7a4a18');
+    gr.addColorStop(1, fiery ? '#3d0a08' : '#2b1808');
+    keep(g, kIr, gr);
+  }
+  g.fillStyle = gr;
+  g.beginPath();
+  g.arc(0, 0, ir, 0, TAU);
+  g.fill();
+}
+
+/** Step 8: the iris's fibres and its dark limbal ring. */
+function fibres(g: Ctx, ir: number, seed: number, base: number): void {
+  g.globalAlpha = base * 0.34;
+  g.strokeStyle = '#000000';
+  g.lineWidth = Math.max(0.7, 0.05 * ir);
+  g.beginPath();
+  for (let i = 0; i < 22; i++) {
+    const a = (TAU * i) / 22 + 0.1 * Math.sin(seed + i);
+    const r1 = ir * (0.8 + 0.18 * Math.sin(3.3 * i + seed));
+    const ca = Math.cos(a);
+    const sa = Math.sin(a);
+    g.moveTo(0.34 * ir * ca, 0.34 * ir * sa);
+    g.lineTo(r1 * ca, r1 * sa);
+  }
+  g.stroke();
+  g.globalAlpha = base * 0.75;
+  g.strokeStyle = '#0a0404';
+  g.lineWidth = Math.max(1.2, 0.12 * ir);
+  g.beginPath();
+  g.arc(0, 0, 0.97 * ir, 0, TAU);
+  g.stroke();
+}
+
+/** Step 9: the pupil, wider with attention, a slit when asked. */
+function pupil(g: Ctx, ir: number, att: number, slit: boolean, base: number): void {
+  const pr = ir * (0.32 + 0.42 * att);
+  g.globalAlpha = base;
+  g.fillStyle = '#05030a';
+  g.beginPath();
+  if (slit) g.ellipse(0, 0, 0.42 * pr, 1.5 * pr, 0, 0, TAU);
+  else g.arc(0, 0, pr, 0, TAU);
+  g.fill();
+}
+
+/** Step 10: two highlights on the iris. */
+function highlights(g: Ctx, ir: number, base: number): void {
+  g.fillStyle = '#ffffff';
+  g.globalAlpha = base * 0.85;
+  g.beginPath();
+  g.ellipse(-0.34 * ir, -0.36 * ir, 0.15 * ir, 0.11 * ir, -0.5, 0, TAU);
+  g.fill();
+  g.globalAlpha = base * 0.25;
+  g.beginPath();
+  g.ellipse(0.28 * ir, 0.3 * ir, 0.1 * ir, 0.07 * ir, 0.4, 0, TAU);
+  g.fill();
+}
+
+/** Step 11: the upper lid's shadow over the eye. */
+function lidShadow(g: Ctx, R: number, h: number, base: number): void {
+  const kLid = gkey(K_LID, false, h, 0);
+  let lid = cached(g, kLid);
+  if (!lid) {
+    lid = g.createLinearGradient(0, -1.9 * h, 0, 0.2 * h);
+    lid.addColorStop(0, 'rgba(0,0,0,0.75)');
+    lid.addColorStop(1, 'rgba(0,0,0,0)');
+    keep(g, kLid, lid);
+  }
+  g.globalAlpha = base;
+  g.fillStyle = lid;
+  g.fillRect(-R, -1.9 * h, 2 * R, 2.1 * h);
+}
+
+/** Step 12: the lines of both lids. */
+function lidLines(g: Ctx, R: number, h: number, base: number): void {
+  g.strokeStyle = '#180a0c';
+  g.globalAlpha = base * 0.95;
+  g.lineWidth = Math.max(1.6, 0.075 * R);
+  g.beginPath();
+  g.moveTo(-R, 0);
+  g.quadraticCurveTo(0, -1.9 * h, R, 0);
+  g.stroke();
+  g.globalAlpha = base * 0.6;
+  g.lineWidth = Math.max(1.2, 0.05 * R);
+  g.beginPath();
+  g.moveTo(R, 0);
+  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
+  g.stroke();
+}
+
+/** Step 13: the wet gleam on the lower lid, brighter with attention. */
+function gleam(g: Ctx, R: number, h: number, att: number, base: number): void {
+  g.strokeStyle = '#ffdcc8';
+  g.globalAlpha = base * (0.1 + 0.18 * att);
+  g.lineWidth = Math.max(1, 0.03 * R);
+  g.beginPath();
+  g.moveTo(-0.75 * R, 0.72 * h);
+  g.quadraticCurveTo(0, 1.45 * h, 0.75 * R, 0.72 * h);
+  g.stroke();
+}

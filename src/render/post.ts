@@ -1,0 +1,254 @@
+// The post-processing chain: how the finished scene reaches the visible canvas, with the camera
+// shake, the channel split, bloom, tears, scanlines and vignettes, the jump scare and the flash.
+import { rgba } from '../core/color';
+import { H, W } from '../core/layout';
+import { clamp } from '../core/math';
+import { getPort } from '../core/port';
+import { FX } from '../feedback/fx';
+import { type Ctx, RS, surface } from './prim';
+import { drawJumpscare } from './scare';
+
+type Surface = { c: HTMLCanvasElement; g: Ctx };
+
+/** Switches for the chain's savings, all on; the frame benchmark turns them off to measure them. */
+export const CHAIN = {
+  /** Scanlines and resting vignette from one image made per size. */
+  overlay: true,
+  /** The flash is filled only while one runs. */
+  idleFlash: true,
+  /** Bloom is blurred on the quarter surface rather than while stretching it back. */
+  smallBlur: true,
+  /** Bloom is stretched smoothly to half size, then doubled, rather than smoothly all the way. */
+  halfStretch: true,
+};
+
+/** The chain's scratch surfaces, made once by chainInit. */
+interface Scratch {
+  /** The quarter surface bloom is taken from. */
+  bloom: Surface;
+  /** The red and cyan halves of the split. */
+  red: Surface;
+  // The cyan half has its own scratch: refilling the red half's while the visible canvas still
+  // holds it costs the browser a copy of the whole surface.
+  cyan: Surface;
+  // Bloom is stretched back in two steps: smoothly to half the scene's size, with its opacity, then
+  // doubled pixel for pixel. A smooth stretch over the whole visible canvas is the chain's dearest
+  // step; doubling a picture that is already smooth differs from it by a level or two.
+  half: Surface;
+}
+
+let scratch: Scratch | null = null;
+let canFilter = false;
+
+// Layers that change only when the canvas does, drawn once per size at the canvas's own
+// resolution and copied unscaled: the scanlines with the resting vignette, and the scanlines alone
+// for frames whose vignette is raised.
+let restOver: HTMLCanvasElement | null = null;
+let scanOver: HTMLCanvasElement | null = null;
+let vignetteRest: CanvasGradient | null = null;
+// Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
+let bloomBlur = 'none';
+
+/** Makes the chain's scratch surfaces (the renderer's data keeps the bloom and split ones too). */
+export function chainInit(): void {
+  const bloom = surface(W / 4, H / 4);
+  const red = surface(W, H);
+  RS.bloomA = bloom.c;
+  RS.bg = bloom.g;
+  RS.chromaC = red.c;
+  RS.cg = red.g;
+  scratch = { bloom, red, cyan: surface(W, H), half: surface(W / 2, H / 2) };
+  canFilter = 'filter' in bloom.g;
+}
+
+/** Forgets what was made for the old size, at the new scale and pixel ratio. */
+export function chainResize(scale: number, dpr: number): void {
+  restOver = null;
+  scanOver = null;
+  vignetteRest = null;
+  // 5 visible pixels are 5 / (4 × pixels per unit) pixels of the quarter surface.
+  const sigma = 5 / (4 * scale * dpr);
+  bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
+}
+
+function drawScanlines(g: Ctx): void {
+  g.globalAlpha = 0.1;
+  g.fillStyle = '#000000';
+  g.beginPath();
+  for (let y = 0; y < H; y += 3) g.rect(0, y, W, 1);
+  g.fill();
+  g.globalAlpha = 1;
+}
+
+function vignette(g: Ctx, level: number): CanvasGradient {
+  const gr = g.createRadialGradient(W / 2, H / 2, 0.28 * H, W / 2, H / 2, 0.78 * H);
+  gr.addColorStop(0, 'rgba(0,0,0,0)');
+  gr.addColorStop(1, `rgba(0,0,0,${level})`);
+  return gr;
+}
+
+function overlay(view: HTMLCanvasElement, withVignette: boolean): HTMLCanvasElement {
+  const o = surface(view.width, view.height);
+  const k = RS.scale * RS.dpr;
+  o.g.setTransform(k, 0, 0, k, 0, 0);
+  drawScanlines(o.g);
+  if (withVignette) {
+    o.g.fillStyle = vignette(o.g, 0.55);
+    o.g.fillRect(0, 0, W, H);
+  }
+  return o.c;
+}
+
+/** Puts the finished scene on the visible canvas through the post-processing chain. */
+export function present(_t: number): void {
+  const g = RS.vg;
+  const view = RS.view;
+  const scene = RS.scene;
+  const sc = scratch;
+  if (!g || !view || !scene || !sc || view.width === 0) return;
+  const k = RS.scale * RS.dpr;
+
+  // 1. Black behind everything, then logical units.
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  g.globalCompositeOperation = 'source-over';
+  g.fillStyle = '#000000';
+  g.fillRect(0, 0, view.width, view.height);
+  g.setTransform(k, 0, 0, k, 0, 0);
+
+  // 2. Camera shake, fresh every frame.
+  g.save();
+  const shaken = shake(g);
+
+  // 3. The scene, split into red and cyan when the offset is large enough.
+  sceneSplit(g, scene, sc);
+
+  // 4. Bloom from the quarter surface, added back stretched.
+  bloom(g, scene, sc);
+
+  // 5. Tears: bands of the scene shifted sideways.
+  tears(g, scene);
+
+  // 6-7. Scanlines and the vignette; the resting pair is one unscaled copy.
+  scanAndVignette(g, view, k, shaken);
+
+  // 8. The jump scare, under the flash.
+  if (FX.jump) drawJumpscare(g, FX.jump, scene);
+
+  // 9. Flash.
+  if (FX.flashA > 0.005 || !CHAIN.idleFlash) {
+    g.globalAlpha = clamp(FX.flashA, 0, 1);
+    g.fillStyle = FX.flashCol;
+    g.fillRect(0, 0, W, H);
+    g.globalAlpha = 1;
+  }
+
+  // 10. Undo the shake; the logical scale stays for anything drawn over the finished frame.
+  g.restore();
+  g.setTransform(k, 0, 0, k, 0, 0);
+}
+
+/** Step 2: a fresh random shake as strong as the trauma's square; whether there was one. */
+function shake(g: Ctx): boolean {
+  const sh = FX.trauma * FX.trauma;
+  if (!(sh > 0)) return false;
+  const rnd = getPort().random;
+  const dx = (rnd() * 2 - 1) * 22 * sh;
+  const dy = (rnd() * 2 - 1) * 22 * sh;
+  const rot = (rnd() * 2 - 1) * 0.016 * sh;
+  g.translate(W / 2, H / 2);
+  g.rotate(rot);
+  g.translate(-W / 2 + dx, -H / 2 + dy);
+  return true;
+}
+
+/** Step 3: the scene, or its red and cyan halves pushed apart by the chroma offset. */
+function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
+  const c = FX.chroma;
+  if (!(c > 0.4)) {
+    g.drawImage(scene, 0, 0, W, H);
+    return;
+  }
+  for (let pass = 0; pass < 2; pass++) {
+    const half = pass === 0 ? sc.red : sc.cyan;
+    const cg = half.g;
+    cg.globalCompositeOperation = 'copy';
+    cg.drawImage(scene, 0, 0);
+    cg.globalCompositeOperation = 'multiply';
+    cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
+    cg.fillRect(0, 0, W, H);
+    const sx = pass === 0 ? -c : c;
+    // Red lands on the black of step 1, where plain drawing equals adding and costs less.
+    g.globalCompositeOperation = pass === 0 ? 'source-over' : 'lighter';
+    g.drawImage(half.c, sx, 0.35 * sx, W, H);
+  }
+  g.globalCompositeOperation = 'source-over';
+}
+
+/** Step 4: the scene shrunk to a quarter, blurred, and added back at 15 %. */
+function bloom(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
+  const bg = sc.bloom.g;
+  bg.globalCompositeOperation = 'copy';
+  if (canFilter && CHAIN.smallBlur) bg.filter = bloomBlur;
+  bg.drawImage(scene, 0, 0, W / 4, H / 4);
+  if (canFilter) bg.filter = 'none';
+  g.globalCompositeOperation = 'lighter';
+  if (CHAIN.halfStretch && (CHAIN.smallBlur || !canFilter)) {
+    const hg = sc.half.g;
+    hg.globalCompositeOperation = 'copy';
+    hg.globalAlpha = 0.15;
+    hg.drawImage(sc.bloom.c, 0, 0, W / 2, H / 2);
+    g.imageSmoothingEnabled = false;
+    g.drawImage(sc.half.c, 0, 0, W, H);
+    g.imageSmoothingEnabled = true;
+  } else {
+    g.globalAlpha = 0.15;
+    if (canFilter && !CHAIN.smallBlur) g.filter = 'blur(5px)';
+    g.drawImage(sc.bloom.c, 0, 0, W, H);
+    if (canFilter && !CHAIN.smallBlur) g.filter = 'none';
+    g.globalAlpha = 1;
+  }
+  g.globalCompositeOperation = 'source-over';
+}
+
+/** Step 5: each tear copies its band of the scene, shifted sideways. */
+function tears(g: Ctx, scene: HTMLCanvasElement): void {
+  const list = FX.tears;
+  for (let i = 0; i < list.length; i++) {
+    const tr = list[i];
+    const h = Math.min(tr.h, H - tr.y);
+    if (h > 0) g.drawImage(scene, 0, tr.y, W, h, tr.dx, tr.y, W, h);
+  }
+}
+
+/** Steps 6-7: scanlines, the dark vignette raised by FX.vig, and above 0.02 its red one. */
+function scanAndVignette(g: Ctx, view: HTMLCanvasElement, k: number, shaken: boolean): void {
+  const vig = FX.vig;
+  if (CHAIN.overlay) {
+    let img: HTMLCanvasElement;
+    if (vig === 0) img = restOver ??= overlay(view, true);
+    else img = scanOver ??= overlay(view, false);
+    if (shaken) g.drawImage(img, 0, 0, img.width / k, img.height / k);
+    else {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(img, 0, 0);
+      g.setTransform(k, 0, 0, k, 0, 0);
+    }
+    if (vig !== 0) {
+      g.fillStyle = vignette(g, 0.55 + 0.4 * vig);
+      g.fillRect(0, 0, W, H);
+    }
+  } else {
+    drawScanlines(g);
+    if (vig === 0) g.fillStyle = vignetteRest ??= vignette(g, 0.55);
+    else g.fillStyle = vignette(g, 0.55 + 0.4 * vig);
+    g.fillRect(0, 0, W, H);
+  }
+  if (vig > 0.02) {
+    const red = g.createRadialGradient(W / 2, H / 2, 0.2 * H, W / 2, H / 2, 0.72 * H);
+    red.addColorStop(0, 'rgba(140,8,18,0)');
+    red.addColorStop(1, rgba('#8c0812', 0.55 * vig));
+    g.fillStyle = red;
+    g.fillRect(0, 0, W, H);
+  }
+}
