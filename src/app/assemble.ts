@@ -26,12 +26,12 @@ import { drawRun } from '../screens/run';
 import { drawSettings, toggleSetting } from '../screens/settings';
 import { View, type ViewState, chaseScore } from '../screens/view';
 import { draw } from './draw';
-import { back, onClick, onDown, onKey, onMove, onUp } from './game';
+import { back } from './back';
+import { onClick } from './clicks';
+import { onKey } from './keys';
+import { onDown, onMove, onUp } from './pointer';
+import { toast } from './nav';
 import { shown } from './phases';
-
-function toast(text: string): void {
-  View.toast = { text, t: 0 };
-}
 
 const OPS = {
   newRun,

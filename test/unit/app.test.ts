@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { back, CLICKS, matchClick, onDown, onKey, onUp, TAP_SLOP } from '../../src/app/game';
+import { back } from '../../src/app/back';
+import { CLICKS, matchClick } from '../../src/app/clicks';
+import { onKey } from '../../src/app/keys';
+import { onDown, onUp, TAP_SLOP } from '../../src/app/pointer';
 import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
 import { Save } from '../../src/progress/save';
