@@ -24,7 +24,7 @@ describe('the click table', () => {
   it('matches in table order: set.backup before the set. prefix, exact ids before nothing', () => {
     const keys = CLICKS.map(([k]) => k);
     expect(keys.indexOf('set.backup')).toBeLessThan(keys.indexOf('set.'));
-    expect(matchClick('set.backup')!.action).toBe(CLICKS[keys.indexOf('set.backup')][1]);
+    expect(matchClick('set.backup')?.action).toBe(CLICKS[keys.indexOf('set.backup')][1]);
     expect(matchClick('set.vol')).toMatchObject({ rest: 'vol' });
     expect(matchClick('card.purse')).toMatchObject({ rest: 'purse' });
     expect(matchClick('tier.3')).toMatchObject({ rest: '3' });
@@ -33,7 +33,7 @@ describe('the click table', () => {
   });
 
   it('a locked tier is denied and the stored tier stays', () => {
-    matchClick('tier.5')!.action('5');
+    matchClick('tier.5')?.action('5');
     expect(Save.data.tier).toBe(1);
   });
 });
@@ -144,11 +144,11 @@ describe('pointer routing', () => {
     onDown(120, 950);
     expect(Game.drag?.slot).toBe(0);
     onUp(120, 950);
-    expect([Game.drag, run.placements, run.hand[0]!.id]).toEqual([null, 0, 'i3h']);
+    expect([Game.drag, run.placements, run.hand[0]?.id]).toEqual([null, 0, 'i3h']);
     run.rotate = true;
     onDown(120, 950);
     onUp(120 + TAP_SLOP / 2, 950);
-    expect(run.hand[0]!.id).toBe("i3h'");
+    expect(run.hand[0]?.id).toBe("i3h'");
   });
 
   it('maps client points to logical units through the shown rectangle', () => {
