@@ -4,6 +4,7 @@
 import { Game as RunHalf, type RunState } from '../board/state';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 import { buySkin, buyTheme, buyUpgrade } from '../economy/altar';
+import { ritualDone } from '../economy/rituals';
 import { afterPlacement } from '../flow/cadence';
 import { doCarve } from '../flow/carve';
 import { autoBomb, densestCell, detonate, resolveClears } from '../flow/clear';
@@ -63,6 +64,7 @@ const OPS = {
   buyCard,
   reroll,
   closeOffering,
+  ritualDone,
   activeList,
   useActive,
   applyTarget,

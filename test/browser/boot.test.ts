@@ -24,7 +24,7 @@ describe('boot', () => {
     expect(backing).toEqual([Math.floor(720 * s * 2), Math.floor(1080 * s * 2)]);
 
     const fromPage = await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       const b = D.Grid.make();
       D.Grid.place(b, D.SHAPE_BY_ID.o2, 0, 0, 3);
       const r = new D.Rand(1);
