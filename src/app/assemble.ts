@@ -69,7 +69,7 @@ const OPS = {
   useActive,
   applyTarget,
   doCarve,
-  /** The Altar's purchase as its screen makes it: a refusal is told by a toast. */
+  /** The Altar's purchase as its screen makes it: a purchase is told by a toast. */
   buyUpgrade: (id: string): boolean => buyUpgrade(id, toast),
   buySkin,
   buyTheme,
