@@ -4,6 +4,7 @@
 import { Game as RunHalf, type RunState } from '../board/state';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 import { buySkin, buyTheme, buyUpgrade } from '../economy/altar';
+import { ritualDone } from '../economy/rituals';
 import { afterPlacement } from '../flow/cadence';
 import { doCarve } from '../flow/carve';
 import { autoBomb, densestCell, detonate, resolveClears } from '../flow/clear';
@@ -26,12 +27,12 @@ import { drawRun } from '../screens/run';
 import { drawSettings, toggleSetting } from '../screens/settings';
 import { View, type ViewState, chaseScore } from '../screens/view';
 import { draw } from './draw';
-import { back, onClick, onDown, onKey, onMove, onUp } from './game';
+import { back } from './back';
+import { onClick } from './clicks';
+import { onKey } from './keys';
+import { onDown, onMove, onUp } from './pointer';
+import { toast } from './nav';
 import { shown } from './phases';
-
-function toast(text: string): void {
-  View.toast = { text, t: 0 };
-}
 
 const OPS = {
   newRun,
@@ -63,11 +64,12 @@ const OPS = {
   buyCard,
   reroll,
   closeOffering,
+  ritualDone,
   activeList,
   useActive,
   applyTarget,
   doCarve,
-  /** The Altar's purchase as its screen makes it: a refusal is told by a toast. */
+  /** The Altar's purchase as its screen makes it: a purchase is told by a toast. */
   buyUpgrade: (id: string): boolean => buyUpgrade(id, toast),
   buySkin,
   buyTheme,

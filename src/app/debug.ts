@@ -1,5 +1,9 @@
 // The debug handle: the seam browser tests and the self-check use. It carries no behaviour.
 import * as core from '../core';
+import { getPort } from '../core/port';
+import type { SaveData } from '../progress/record';
+import type { Over } from '../board/state';
+import { Synth } from '../audio/engine';
 import { Grid } from '../board/grid';
 import * as gridConsts from '../board/grid';
 import * as shapes from '../board/shapes';
@@ -47,8 +51,40 @@ import { HELP_PAGES } from '../screens/help';
 import { OVER_BTN_TOP, overRows, shareText } from '../screens/over';
 import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } from '../screens/settings';
 import { Game } from './assemble';
+import { DEPTH_LINES } from './keys';
 
-export function buildHandle(extra: Record<string, unknown> = {}): Record<string, unknown> {
+/** What the page adds to the handle at boot. */
+export interface PageHooks {
+  /** Resizes, draws one frame and presents it. */
+  renderOnce(): void;
+  boot(): void;
+}
+
+/** The audio graph as the engine holds it, to read: null until the first gesture builds it. */
+const AUDIO_GRAPH = {
+  get ctx() {
+    return Synth.ctx;
+  },
+  get master() {
+    return Synth.master;
+  },
+};
+
+/** The share text as the game-over screen makes it: the last result, unless one is given. */
+function shareTextNow(o: Over | null = Game.over, streak?: number): string {
+  return shareText(o, streak);
+}
+
+/** A memory line as the menu draws one: the save record and the cosmetic source, unless given. */
+function memoryLineNow(
+  save: SaveData = Save.data,
+  random: () => number = () => getPort().random(),
+  today?: string,
+): string | null {
+  return memoryLine(save, random, today);
+}
+
+export function buildHandle(page: PageHooks) {
   return {
     ...core,
     ...fxConsts,
@@ -84,7 +120,7 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     attCeil,
     quotaFor,
     nearMiss,
-    memoryLine,
+    memoryLine: memoryLineNow,
     Watcher,
     Sigil,
     SIGILS,
@@ -99,6 +135,7 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     CHAIN,
     SPRITES,
     Aud,
+    Synth: AUDIO_GRAPH,
     Hap,
     VOWELS,
     ...hud,
@@ -122,11 +159,15 @@ export function buildHandle(extra: Record<string, unknown> = {}): Record<string,
     metaGrid,
     OVER_BTN_TOP,
     overRows,
-    shareText,
-    ...extra,
+    shareText: shareTextNow,
+    DEPTH_LINES,
+    ...page,
   };
 }
 
-export function publishHandle(extra: Record<string, unknown> = {}): void {
-  (window as unknown as { DUSKWELL: unknown }).DUSKWELL = buildHandle(extra);
+/** Everything the handle holds, by its own name, with the types of the real objects. */
+export type DuskwellHandle = ReturnType<typeof buildHandle>;
+
+export function publishHandle(page: PageHooks): void {
+  (window as unknown as { DUSKWELL: DuskwellHandle }).DUSKWELL = buildHandle(page);
 }

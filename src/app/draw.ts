@@ -1,5 +1,6 @@
 // One frame's drawing: the registry emptied, the Watcher's hints set, the state's screen, then
 // the overlays every screen shares.
+import { H, W } from '../core/layout';
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
@@ -21,7 +22,7 @@ export function draw(): void {
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
-  g.clearRect(0, 0, 720, 1080);
+  g.clearRect(0, 0, W, H);
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
   const s = View.state;
   const run = Game.run;
@@ -31,7 +32,7 @@ export function draw(): void {
     R.watchOff = false;
   } else {
     R.watchAtt = 0;
-    R.watchY = 0.86 * 1080;
+    R.watchY = 0.86 * H;
     R.watchOff = s !== 'menu';
   }
   // 3. The state's screen ("boot" draws nothing).

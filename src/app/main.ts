@@ -12,11 +12,13 @@ import { Unlock } from '../progress/unlock';
 import { browserPort } from './browser-port';
 import { publishHandle } from './debug';
 import { drawAfter, draw } from './draw';
-import { onCancel, onHidden, onPageHide, onShown } from './game';
+import { onHidden, onPageHide, onShown } from './life';
+import { onCancel } from './pointer';
 import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
 import { Backup } from '../screens/backup';
 import { startLoop } from './loop';
+import { toast } from './nav';
 import { frameUpdate } from './phases';
 import { runSelfCheck } from './selfcheck';
 import { View } from '../screens/view';
@@ -25,10 +27,6 @@ const port = browserPort();
 setPort(port);
 bindSettings(() => Save.data.set);
 installWebAudio();
-
-const toast = (text: string): void => {
-  View.toast = { text, t: 0 };
-};
 
 /** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
 export function boot(): void {

@@ -38,10 +38,15 @@ export interface AudEngine {
 
 let engine: AudEngine | undefined;
 
-/** A platform failure in the audio graph is swallowed: the rules never fail for a sound. */
-function quiet(f: () => void): void {
+/**
+ * Hands a call to the installed engine, if there is one. A platform failure in the audio graph
+ * is swallowed: the rules never fail for a sound.
+ */
+function call(f: (e: AudEngine) => void): void {
+  const e = engine;
+  if (!e) return;
   try {
-    f();
+    f(e);
   } catch {
     // the game plays on without that sound
   }
@@ -58,16 +63,16 @@ export const Aud = {
     return engine;
   },
   init(): void {
-    if (engine) quiet(() => engine!.init());
+    call((e) => e.init());
   },
   resume(): void {
-    if (engine) quiet(() => engine!.resume());
+    call((e) => e.resume());
   },
   suspend(): void {
-    if (engine) quiet(() => engine!.suspend());
+    call((e) => e.suspend());
   },
   shown(): void {
-    if (engine) quiet(() => engine!.shown());
+    call((e) => e.shown());
   },
   built(): boolean {
     return engine?.built() ?? false;
@@ -76,61 +81,61 @@ export const Aud = {
     return engine?.state() ?? 'none';
   },
   setVol(v: number): void {
-    if (engine) quiet(() => engine!.setVol(v));
+    call((e) => e.setVol(v));
   },
   hush(on: boolean): void {
-    if (engine) quiet(() => engine!.hush(on));
+    call((e) => e.hush(on));
   },
   drone(depth: number): void {
-    if (engine) quiet(() => engine!.drone(depth));
+    call((e) => e.drone(depth));
   },
   droneOff(): void {
-    if (engine) quiet(() => engine!.droneOff());
+    call((e) => e.droneOff());
   },
   sub(duration: number, level: number): void {
-    if (engine) quiet(() => engine!.sub(duration, level));
+    call((e) => e.sub(duration, level));
   },
   place(): void {
-    if (engine) quiet(() => engine!.place());
+    call((e) => e.place());
   },
   clear(lines: number, combo: number): void {
-    if (engine) quiet(() => engine!.clear(lines, combo));
+    call((e) => e.clear(lines, combo));
   },
   ui(up: number): void {
-    if (engine) quiet(() => engine!.ui(up));
+    call((e) => e.ui(up));
   },
   deny(): void {
-    if (engine) quiet(() => engine!.deny());
+    call((e) => e.deny());
   },
   bomb(): void {
-    if (engine) quiet(() => engine!.bomb());
+    call((e) => e.bomb());
   },
   heart(power: number): void {
-    if (engine) quiet(() => engine!.heart(power));
+    call((e) => e.heart(power));
   },
   whisper(): void {
-    if (engine) quiet(() => engine!.whisper());
+    call((e) => e.whisper());
   },
   stinger(power = 1): void {
-    if (engine) quiet(() => engine!.stinger(power));
+    call((e) => e.stinger(power));
   },
   distant(): void {
-    if (engine) quiet(() => engine!.distant());
+    call((e) => e.distant());
   },
   glitch(): void {
-    if (engine) quiet(() => engine!.glitch());
+    call((e) => e.glitch());
   },
   scream(): void {
-    if (engine) quiet(() => engine!.scream());
+    call((e) => e.scream());
   },
   wake(level: number): void {
-    if (engine) quiet(() => engine!.wake(level));
+    call((e) => e.wake(level));
   },
   crawl(): void {
-    if (engine) quiet(() => engine!.crawl());
+    call((e) => e.crawl());
   },
   take(): void {
-    if (engine) quiet(() => engine!.take());
+    call((e) => e.take());
   },
   _curve,
 };

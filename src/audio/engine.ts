@@ -52,6 +52,20 @@ export const Synth = {
     return Synth.ctx ? Synth.ctx.state : 'none';
   },
 
+  /** The graph, for the tools and node helpers: a sound reaches them only once `begin` found it. */
+  context(): Ctx {
+    const c = Synth.ctx;
+    if (!c) throw new Error('No audio graph: sounds are built only after init.');
+    return c;
+  },
+
+  /** The master level, where every sound ends: there once the graph is built. */
+  out(): GainNode {
+    const m = Synth.master;
+    if (!m) throw new Error('No master level: sounds are built only after init.');
+    return m;
+  },
+
   init(): void {
     if (Synth.ctx) return;
     const make = getPort().audioContext;
@@ -238,7 +252,7 @@ export const Synth = {
 
   /** A fresh looping player of the shared noise; the caller starts and stops it. */
   _noiseSrc(): AudioBufferSourceNode {
-    const s = Synth.ctx!.createBufferSource();
+    const s = Synth.context().createBufferSource();
     s.buffer = Synth.noise;
     s.loop = true;
     return Synth.keep(s);
@@ -255,7 +269,7 @@ export const Synth = {
 
   /** Decaying noise, darkened by a one-pole low-pass, one independent draw per channel. */
   _makeIR(duration: number, decay: number, darkness: number): AudioBuffer {
-    const c = Synth.ctx!;
+    const c = Synth.context();
     const rnd = getPort().random;
     const len = Math.floor(c.sampleRate * duration);
     const buf = c.createBuffer(2, len, c.sampleRate);
@@ -287,7 +301,8 @@ export const Synth = {
 
   /** Starts a source of the current sound and stops it at its stop time. */
   play(s: AudioScheduledSourceNode, start: number, stop: number): void {
-    const v = Synth.cur!;
+    const v = Synth.cur;
+    if (!v) throw new Error('A source was started outside a sound: begin() first.');
     v.live++;
     s.onended = v.end;
     s.start(start);
@@ -295,20 +310,20 @@ export const Synth = {
   },
 
   gain(level: number): GainNode {
-    const g = Synth.ctx!.createGain();
+    const g = Synth.context().createGain();
     g.gain.value = level;
     return Synth.keep(g);
   },
 
   osc(type: OscillatorType, freq: number): OscillatorNode {
-    const o = Synth.ctx!.createOscillator();
+    const o = Synth.context().createOscillator();
     o.type = type;
     o.frequency.value = freq;
     return Synth.keep(o);
   },
 
   filter(type: BiquadFilterType, freq: number, q?: number): BiquadFilterNode {
-    const f = Synth.ctx!.createBiquadFilter();
+    const f = Synth.context().createBiquadFilter();
     f.type = type;
     f.frequency.value = freq;
     if (q !== undefined) f.Q.value = q;
@@ -317,7 +332,7 @@ export const Synth = {
 
   /** This sound's own distortion stage. */
   shaper(): WaveShaperNode {
-    const s = Synth.ctx!.createWaveShaper();
+    const s = Synth.context().createWaveShaper();
     s.curve = Synth.curve;
     s.oversample = '4x';
     return Synth.keep(s);

@@ -18,7 +18,7 @@ export const Hap = {
   fire(pattern: Pattern): void {
     if (!Hap.ok()) return;
     try {
-      getPort().vibrate!(pattern);
+      getPort().vibrate?.(pattern);
     } catch {
       // a motor that refuses is not the player's problem
     }

@@ -54,7 +54,7 @@ export const Sounds = {
   place(): void {
     const t = S.begin();
     if (t < 0) return;
-    const m = S.master!;
+    const m = S.out();
     const knock = S.osc('sine', 200);
     exp(knock.frequency, 200, 70, t, 0.09);
     knock.connect(envInto(m, t, 0.004, 0.09, 0.3));
@@ -69,7 +69,7 @@ export const Sounds = {
     const L = Math.min(lines, 4);
     const base = clearBase(lines, combo);
     const bus = S.gain(1);
-    bus.connect(S.master!);
+    bus.connect(S.out());
     S._wet(bus, 0.3 + 0.09 * L);
 
     noiseLayer(bus, 'highpass', 1800, undefined, t, 0.001, 0.05, 0.3, 0.08);
@@ -100,7 +100,7 @@ export const Sounds = {
     const o = S.osc('square', 520);
     if (up) exp(o.frequency, 520, 900, t, 0.05);
     else exp(o.frequency, 380, 250, t, 0.05);
-    o.connect(envInto(S.master!, t, 0.003, 0.05, 0.07));
+    o.connect(envInto(S.out(), t, 0.003, 0.05, 0.07));
     S.play(o, t, t + 0.09);
   },
 
@@ -110,14 +110,14 @@ export const Sounds = {
     if (t < 0) return;
     const o = S.osc('sawtooth', 130);
     lin(o.frequency, 130, 96, t, 0.13);
-    o.connect(S.shaper()).connect(envInto(S.master!, t, 0.004, 0.13, 0.1));
+    o.connect(S.shaper()).connect(envInto(S.out(), t, 0.004, 0.13, 0.1));
     S.play(o, t, t + 0.18);
   },
 
   bomb(): void {
     const t = S.begin();
     if (t < 0) return;
-    const m = S.master!;
+    const m = S.out();
     const blast = noiseLayer(m, 'lowpass', 3000, undefined, t, 0.006, 0.55, 0.42, 0.62);
     exp(blast.f.frequency, 3000, 90, t, 0.55);
     const drop = S.osc('sine', 150);
@@ -130,7 +130,7 @@ export const Sounds = {
   heart(power: number): void {
     const t0 = S.begin();
     if (t0 < 0) return;
-    const m = S.master!;
+    const m = S.out();
     for (let b = 0; b < 2; b++) {
       const t = t0 + 0.14 * b;
       const thump = S.osc('sine', 64);
@@ -172,14 +172,14 @@ export const Sounds = {
     // 3. the breath under the formants
     n.connect(S.filter('highpass', 3800)).connect(S.gain(0.16)).connect(env);
     // 5. somewhere to one side, in the room
-    const c = S.ctx!;
+    const c = S.context();
     if (typeof c.createStereoPanner === 'function') {
       const pan = S.keep(c.createStereoPanner());
       pan.pan.value = -0.85 + 1.7 * rnd();
-      env.connect(pan).connect(S.master!);
+      env.connect(pan).connect(S.out());
       S._wet(pan, 0.7);
     } else {
-      env.connect(S.master!);
+      env.connect(S.out());
       S._wet(env, 0.7);
     }
     // 6.
@@ -194,7 +194,7 @@ export const Sounds = {
     bus.gain.setValueAtTime(0.0001, t);
     bus.gain.exponentialRampToValueAtTime(Math.max(0.3 * power, 0.0002), t + 0.02);
     bus.gain.exponentialRampToValueAtTime(0.0001, t + 2.2);
-    bus.connect(S.master!);
+    bus.connect(S.out());
     S._wet(bus, 0.85);
     for (let i = 0; i < 5; i++) {
       const f = 84 * STINGER_RATIOS[i];
@@ -212,7 +212,7 @@ export const Sounds = {
     if (t < 0) return;
     const bus = S.gain(1);
     bus.connect(S.verbSend);
-    bus.connect(S.gain(0.1)).connect(S.master!);
+    bus.connect(S.gain(0.1)).connect(S.out());
     const u = getPort().random();
     if (u < 0.45) {
       const o = S.osc('triangle', 120);
@@ -240,7 +240,7 @@ export const Sounds = {
       g.gain.setValueAtTime(rnd() * 0.2, t + 0.018 * k);
       g.gain.setValueAtTime(0.0001, t + 0.018 * k + 0.009);
     }
-    n.connect(S.filter('highpass', 1400)).connect(g).connect(S.master!);
+    n.connect(S.filter('highpass', 1400)).connect(g).connect(S.out());
     S.play(n, t, t + 0.16);
   },
 
@@ -249,7 +249,7 @@ export const Sounds = {
     const t = S.begin();
     if (t < 0) return;
     const rnd = getPort().random;
-    const m = S.master!;
+    const m = S.out();
     // 1. intake; a graph whose clock still reads 0 must not be asked for the past
     const intake = S._noiseSrc();
     const ibp = S.filter('bandpass', 300, 1.6);
@@ -323,7 +323,7 @@ export const Sounds = {
     g.gain.setValueAtTime(0.0001, t);
     g.gain.exponentialRampToValueAtTime(0.3 + 0.05 * level, t + 0.7);
     g.gain.exponentialRampToValueAtTime(0.0001, t + 1.2);
-    o.connect(lp).connect(g).connect(S.master!);
+    o.connect(lp).connect(g).connect(S.out());
     S.play(o, t, t + 1.3);
   },
 
@@ -331,7 +331,7 @@ export const Sounds = {
   crawl(): void {
     const t = S.begin();
     if (t < 0) return;
-    const m = S.master!;
+    const m = S.out();
     const scrape = noiseLayer(m, 'bandpass', 320, 9, t, 0.01, 0.22, 0.2, 0.3);
     lin(scrape.f.frequency, 320, 180, t, 0.22);
     const body = S.osc('triangle', 88);
@@ -346,7 +346,7 @@ export const Sounds = {
   take(): void {
     const t = S.begin();
     if (t < 0) return;
-    const m = S.master!;
+    const m = S.out();
     const tear = S.osc('sawtooth', 600);
     exp(tear.frequency, 600, 48, t, 0.42);
     tear.connect(S.shaper()).connect(envInto(m, t, 0.005, 0.42, 0.34));

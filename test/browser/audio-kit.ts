@@ -3,12 +3,30 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { buildAudioKit } from '../../scripts/audio-kit.mjs';
+import type { Aud } from '../../src/audio/aud';
+import type { Hap } from '../../src/audio/hap';
+import type { bindSettings } from '../../src/audio/settings';
+import type { Sounds, Synth, installWebAudio } from '../../src/audio/web';
+import type { getPort, setPort } from '../../src/core/port';
 import { launch } from './harness';
 
 export const SR = 24000;
 
+/** The engine bundle as the kit publishes it, with the values handed to a script as its fields. */
+export interface AudioKit {
+  setPort: typeof setPort;
+  getPort: typeof getPort;
+  Aud: typeof Aud;
+  Hap: typeof Hap;
+  bindSettings: typeof bindSettings;
+  installWebAudio: typeof installWebAudio;
+  Synth: typeof Synth;
+  Sounds: typeof Sounds;
+  [extra: string]: unknown;
+}
+
 /** What a render script receives: the engine bundle, the offline graph and a way to act later. */
-export type Script = (K: any, ctx: OfflineAudioContext, at: (t: number, f: () => void) => void) => void;
+export type Script = (K: AudioKit, ctx: OfflineAudioContext, at: (t: number, f: () => void) => void) => void;
 
 export interface Rendered {
   /** Left channel (the sounds are centred unless panned). */
@@ -56,7 +74,7 @@ export async function render(
 ): Promise<Rendered> {
   const res = await page.evaluate(
     async ({ src, seconds, sr, vol, seed, noConvolver, noPanner, fixed, extra }) => {
-      const w = window as unknown as { __kit: string; AudioKit: any };
+      const w = window as unknown as { __kit: string; AudioKit: AudioKit };
       // running the bundle again gives a fresh engine with no graph
       const el = document.createElement('script');
       el.textContent = w.__kit;

@@ -5,6 +5,12 @@ import { type GamePage, nextFrame, openGame, tap, tapButton, useGame } from './h
 
 const game = useGame();
 
+/** What the page-side listener behind the sound engine writes down: calls by name, and failures. */
+interface Heard {
+  __heard: Record<string, number>;
+  __failed: string[];
+}
+
 /** Records every vibration the page asks for (the port wraps the platform's call at boot). */
 function recordVibrations(): void {
   const w = window as unknown as { __vib: unknown[] };
@@ -29,10 +35,10 @@ async function setVisible(g: GamePage, visible: boolean): Promise<void> {
   }, visible);
 }
 
-const audState = (g: GamePage) => g.page.evaluate(() => (window as any).DUSKWELL.Aud.state() as string);
+const audState = (g: GamePage) => g.page.evaluate(() => window.DUSKWELL.Aud.state() as string);
 
 async function waitState(g: GamePage, want: string): Promise<void> {
-  await g.page.waitForFunction((w) => (window as any).DUSKWELL.Aud.state() === w, want, { timeout: 5000 });
+  await g.page.waitForFunction((w) => window.DUSKWELL.Aud.state() === w, want, { timeout: 5000 });
 }
 
 describe('sound on the page', () => {
@@ -47,7 +53,7 @@ describe('sound on the page', () => {
 
     await setVisible(g, false);
     await waitState(g, 'suspended');
-    expect(await g.page.evaluate(() => (window as any).__vib)).toContainEqual(0);
+    expect(await g.page.evaluate(() => (window as unknown as { __vib: unknown[] }).__vib)).toContainEqual(0);
 
     // shown again with volume 0: it stays asleep until the next touch
     await setVisible(g, true);
@@ -57,7 +63,7 @@ describe('sound on the page', () => {
     // the sound button is a press too, and turns the volume up
     await tapButton(g.page, 'warn.sound');
     await waitState(g, 'running');
-    expect(await g.page.evaluate(() => (window as any).DUSKWELL.Save.data.set.vol)).toBeGreaterThan(0);
+    expect(await g.page.evaluate(() => window.DUSKWELL.Save.data.set.vol)).toBeGreaterThan(0);
 
     await setVisible(g, false);
     await waitState(g, 'suspended');
@@ -71,7 +77,7 @@ describe('sound on the page', () => {
   it('plays a run with sound on, a jump scare included, without a console error', async () => {
     const g = await openGame(game.browser(), game.url());
     await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       D.Save.data.seenWarning = 1;
       D.Save.data.seenHelp = 1;
       D.Save.data.set.vol = 0.8;
@@ -81,20 +87,24 @@ describe('sound on the page', () => {
     await nextFrame(g.page);
     // the facade swallows platform failures; listen behind it to see every sound really play
     await g.page.evaluate(() => {
-      const w = window as any;
+      const w = window as unknown as Window & Heard;
       const e = w.DUSKWELL.Aud.engine;
-      w.__heard = {};
-      w.__failed = [];
+      if (!e) throw new Error('no sound engine installed');
+      const heard: Record<string, number> = {};
+      const failed: string[] = [];
+      w.__heard = heard;
+      w.__failed = failed;
       for (const k of Object.keys(e)) {
-        const f = e[k];
-        e[k] = (...a: unknown[]) => {
-          w.__heard[k] = (w.__heard[k] ?? 0) + 1;
+        const f: unknown = Reflect.get(e, k);
+        if (typeof f !== 'function') continue;
+        Reflect.set(e, k, (...a: unknown[]) => {
+          heard[k] = (heard[k] ?? 0) + 1;
           try {
             return f(...a);
           } catch (err) {
-            w.__failed.push(`${k}: ${err}`);
+            failed.push(`${k}: ${err}`);
           }
-        };
+        });
       }
     });
     await tapButton(g.page, 'menu.play');
@@ -102,15 +112,15 @@ describe('sound on the page', () => {
 
     // placements through the whole road of a placement, each fires its sounds
     const moves = await g.page.evaluate(async () => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       const G = D.Game;
       let n = 0;
       for (let move = 0; move < 120 && G.state !== 'over'; move++) {
         G.omenCard = null;
         if (G.state === 'offer') G.closeOffering();
         if (G.state === 'carve') G.back();
-        if (G.state !== 'run') break;
         const run = G.run;
+        if (G.state !== 'run' || !run) break;
         let done = false;
         for (let s = 0; s < run.hand.length && !done; s++) {
           const shape = run.hand[s];
@@ -129,10 +139,10 @@ describe('sound on the page', () => {
     });
     expect(moves).toBeGreaterThan(10);
     await g.page.waitForTimeout(500);
-    const { heard, failed } = await g.page.evaluate(() => ({
-      heard: (window as any).__heard,
-      failed: (window as any).__failed,
-    }));
+    const { heard, failed } = await g.page.evaluate(() => {
+      const w = window as unknown as Heard;
+      return { heard: w.__heard, failed: w.__failed };
+    });
     expect(failed).toEqual([]);
     for (const k of ['resume', 'drone', 'place', 'scream']) expect(heard[k]).toBeGreaterThan(0);
     expect(await audState(g)).toBe('running');

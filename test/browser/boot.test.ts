@@ -10,12 +10,13 @@ describe('boot', () => {
     await page.waitForTimeout(100);
 
     const box = await page.locator('#view').boundingBox();
+    if (!box) throw new Error('canvas not laid out');
     // 390 × 844 window: bound by width, s = 390 / 720.
     const s = Math.min(390 / 720, 844 / 1080);
-    expect(box!.width).toBe(Math.floor(720 * s));
-    expect(box!.height).toBe(Math.floor(1080 * s));
-    expect(box!.x + box!.width / 2).toBeCloseTo(390 / 2, 0);
-    expect(box!.y + box!.height / 2).toBeCloseTo(844 / 2, 0);
+    expect(box.width).toBe(Math.floor(720 * s));
+    expect(box.height).toBe(Math.floor(1080 * s));
+    expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(844 / 2, 0);
     const backing = await page.evaluate(() => {
       const c = document.getElementById('view') as HTMLCanvasElement;
       return [c.width, c.height];
@@ -23,7 +24,7 @@ describe('boot', () => {
     expect(backing).toEqual([Math.floor(720 * s * 2), Math.floor(1080 * s * 2)]);
 
     const fromPage = await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       const b = D.Grid.make();
       D.Grid.place(b, D.SHAPE_BY_ID.o2, 0, 0, 3);
       const r = new D.Rand(1);

@@ -109,7 +109,7 @@ export function useGame(): { browser: () => Browser; url: () => string } {
 /** The centre of a registered button, in logical units, from the last drawn frame. */
 export async function buttonCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
   const b = await page.evaluate((bid) => {
-    const hot = (window as any).DUSKWELL.UI.hot as {
+    const hot = window.DUSKWELL.UI.hot as {
       id: string;
       x: number;
       y: number;
@@ -138,8 +138,7 @@ export async function nextFrame(page: Page): Promise<void> {
 }
 
 /** The game's state name. */
-export const stateOf = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as any).DUSKWELL.Game.state);
+export const stateOf = (page: Page): Promise<string> => page.evaluate(() => window.DUSKWELL.Game.state);
 
 /** Drags the piece of a hand slot onto the board so that its top-left cell lands on (gx, gy). */
 export async function dragPiece(
@@ -151,8 +150,9 @@ export async function dragPiece(
 ): Promise<void> {
   const p = await g.page.evaluate(
     ([s, x, y]) => {
-      const D = (window as any).DUSKWELL;
-      const shape = D.Game.run.hand[s];
+      const D = window.DUSKWELL;
+      const shape = D.Game.run?.hand[s];
+      if (!shape) throw new Error(`no piece in slot ${s}`);
       const r = D.handSlot(s);
       // The piece is held 96 above the finger, centred on it.
       const cx = 72 + x * 72 + (shape.w * 72) / 2;

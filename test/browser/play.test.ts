@@ -18,7 +18,7 @@ const game = useGame();
 async function onMenu(): Promise<GamePage> {
   const g = await openGame(game.browser(), game.url());
   await g.page.evaluate(() => {
-    const D = (window as any).DUSKWELL;
+    const D = window.DUSKWELL;
     D.Save.data.seenWarning = 1;
     D.Save.data.seenHelp = 1;
     D.Save.save();
@@ -35,12 +35,12 @@ describe('the playable game', () => {
     await nextFrame(page);
     expect(await stateOf(page)).toBe('warn');
     await shot(page, 'warning');
-    expect(await page.evaluate(() => (window as any).DUSKWELL.Save.data.set.vol)).toBe(0);
+    expect(await page.evaluate(() => window.DUSKWELL.Save.data.set.vol)).toBe(0);
     await tapButton(page, 'warn.sound');
-    expect(await page.evaluate(() => (window as any).DUSKWELL.Save.data.set.vol)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.DUSKWELL.Save.data.set.vol)).toBeGreaterThan(0);
     await shot(page, 'warning-sound-on');
     await tapButton(page, 'warn.sound');
-    expect(await page.evaluate(() => (window as any).DUSKWELL.Save.data.set.vol)).toBe(0);
+    expect(await page.evaluate(() => window.DUSKWELL.Save.data.set.vol)).toBe(0);
     await tapButton(page, 'warn.ok');
     expect(['help', 'menu']).toContain(await stateOf(page));
     expect(g.errors).toEqual([]);
@@ -59,8 +59,9 @@ describe('the playable game', () => {
     expect(await stateOf(page)).toBe('run');
     // Clear the board and fix the first slot's piece so the drop is known to fit.
     await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       const run = D.Game.run;
+      if (!run) throw new Error('no run');
       run.board = D.Grid.make();
       run.hand[0] = D.SHAPE_BY_ID.o2;
       run.special[0] = null;
@@ -69,8 +70,9 @@ describe('the playable game', () => {
     await nextFrame(page);
     await dragPiece(g, 0, 3, 4);
     const after = await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       const run = D.Game.run;
+      if (!run) throw new Error('no run');
       return {
         placements: run.placements,
         cells: [4 * 8 + 3, 4 * 8 + 4, 5 * 8 + 3, 5 * 8 + 4].map((i) => run.board.fill[i] !== 0),
@@ -94,13 +96,15 @@ describe('the playable game', () => {
 
     await tapButton(page, 'menu.play');
     await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
-      D.Game.run.rotate = true;
-      D.Game.run.hand[0] = D.SHAPE_BY_ID.i3h;
+      const D = window.DUSKWELL;
+      const run = D.Game.run;
+      if (!run) throw new Error('no run');
+      run.rotate = true;
+      run.hand[0] = D.SHAPE_BY_ID.i3h;
       D.Game.omenCard = null;
     });
     await nextFrame(page);
-    const r = await page.evaluate(() => (window as any).DUSKWELL.handSlot(0));
+    const r = await page.evaluate(() => window.DUSKWELL.handSlot(0));
     await touchDrag(
       g,
       { x: r.x + r.w / 2, y: r.y + r.h / 2 },
@@ -109,8 +113,8 @@ describe('the playable game', () => {
     );
     await nextFrame(page);
     const after = await page.evaluate(() => {
-      const run = (window as any).DUSKWELL.Game.run;
-      return { id: run.hand[0].id, placements: run.placements };
+      const run = window.DUSKWELL.Game.run;
+      return { id: run?.hand[0]?.id, placements: run?.placements };
     });
     expect(after).toEqual({ id: "i3h'", placements: 0 });
     expect(g.errors).toEqual([]);
@@ -122,7 +126,7 @@ describe('the playable game', () => {
     const { page } = g;
     await tapButton(page, 'menu.play');
     await page.evaluate(() => {
-      (window as any).DUSKWELL.Game.omenCard = null;
+      window.DUSKWELL.Game.omenCard = null;
     });
     await page.goBack();
     await nextFrame(page);
@@ -142,14 +146,14 @@ describe('the playable game', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    expect(await page.evaluate(() => (window as any).DUSKWELL.Save.data.abandoned)).toBe(1);
+    expect(await page.evaluate(() => window.DUSKWELL.Save.data.abandoned)).toBe(1);
     expect(g.errors).toEqual([]);
     await g.context.close();
   });
 
   it('the self-check passes every line', async () => {
     const g = await openGame(game.browser(), game.url(), { query: '?test=1' });
-    const lines = (await g.page.locator('#selfcheck').textContent())!.split('\n');
+    const lines = ((await g.page.locator('#selfcheck').textContent()) ?? '').split('\n');
     expect(lines.length).toBeGreaterThan(5);
     expect(lines.filter((l) => !l.startsWith('PASS '))).toEqual([]);
     expect(g.errors).toEqual([]);
@@ -162,27 +166,28 @@ describe('the playable game', () => {
     await tapButton(page, 'menu.play');
     for (let move = 0; move < 300; move++) {
       const next = await page.evaluate(() => {
-        const D = (window as any).DUSKWELL;
+        const D = window.DUSKWELL;
         const G = D.Game;
         G.omenCard = null;
         if (G.state === 'offer') G.closeOffering();
         if (G.state === 'carve') G.back();
-        if (G.state !== 'run') return { state: G.state };
         const run = G.run;
+        // No move when the run is over or stuck.
+        if (G.state !== 'run' || !run) return null;
         for (let s = 0; s < run.hand.length; s++) {
           const shape = run.hand[s];
           if (!shape) continue;
           const phase = run.special[s] === 'phase';
           for (let y = 0; y <= 8 - shape.h; y++)
             for (let x = 0; x <= 8 - shape.w; x++)
-              if (D.Grid.canPlace(run.board, shape, x, y, phase)) return { state: 'run', s, x, y };
+              if (D.Grid.canPlace(run.board, shape, x, y, phase)) return { s, x, y };
         }
-        return { state: 'stuck' };
+        return null;
       });
-      if (next.state !== 'run') break;
-      await dragPiece(g, next.s!, next.x!, next.y!, 3);
+      if (!next) break;
+      await dragPiece(g, next.s, next.x, next.y, 3);
     }
-    await page.waitForFunction(() => (window as any).DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
+    await page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
     await shot(page, 'over');
     expect(g.errors).toEqual([]);
     await g.context.close();

@@ -14,7 +14,7 @@ async function open(): Promise<GamePage> {
     },
   });
   await g.page.evaluate(() => {
-    const D = (window as any).DUSKWELL as D;
+    const D = window.DUSKWELL as D;
     if (!D.R.view) D.R.init(document.getElementById('view'));
     D.R.resize();
     D.FX.reset();
@@ -27,7 +27,7 @@ describe('the post-processing chain', () => {
   it('at rest: the scene plus bloom, scanlines and the 0.55 vignette', async () => {
     const g = await open();
     const res = await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       const s = D.R.sg;
       s.setTransform(1, 0, 0, 1, 0, 0);
       s.fillStyle = '#808080';
@@ -62,7 +62,7 @@ describe('the post-processing chain', () => {
     const g = await open();
     const fringes = async (chroma: number) =>
       g.page.evaluate((c) => {
-        const D = (window as any).DUSKWELL as D;
+        const D = window.DUSKWELL as D;
         const s = D.R.sg;
         s.setTransform(1, 0, 0, 1, 0, 0);
         s.fillStyle = '#000000';
@@ -102,7 +102,7 @@ describe('the post-processing chain', () => {
     const lum = (flashA: number, vig: number) =>
       g.page.evaluate(
         ([f, v]) => {
-          const D = (window as any).DUSKWELL as D;
+          const D = window.DUSKWELL as D;
           const s = D.R.sg;
           s.setTransform(1, 0, 0, 1, 0, 0);
           s.fillStyle = '#000000';
@@ -130,7 +130,7 @@ describe('the post-processing chain', () => {
   it('bloom stretched in two steps is within a few levels of one smooth stretch', async () => {
     const g = await open();
     const res = await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       const s = D.R.sg;
       // Hard white edges on black: the bloom's sharpest picture.
       s.setTransform(1, 0, 0, 1, 0, 0);
@@ -159,7 +159,7 @@ describe('the board', () => {
   it('a locked cell is drawn as a dark hatched block, never as an empty slot', async () => {
     const g = await open();
     const res = await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       const s = D.R.sg;
       s.setTransform(1, 0, 0, 1, 0, 0);
       const b = D.Grid.make();
@@ -192,7 +192,7 @@ describe('the board', () => {
   it('a busy board with a scare running, for people to look at', async () => {
     const g = await open();
     await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       D.Save.data.skin = 'prism';
       const s = D.R.sg;
       const b = D.Grid.make();
@@ -253,7 +253,7 @@ describe('the board', () => {
     await shot(g.page, 'render-busy');
     // The same scene without the scare, every mark visible.
     await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       D.FX.jump = null;
       D.FX.flashA = 0;
       D.FX.chroma = 0;
@@ -263,7 +263,7 @@ describe('the board', () => {
     await shot(g.page, 'render-board');
     // The still skin takes the sprite path: it must look the same as the drawn blocks.
     const same = await g.page.evaluate(() => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       D.Save.data.skin = 'viscera';
       const b = D.Grid.make();
       for (let i = 0; i < 64; i++) {
@@ -311,7 +311,7 @@ describe('the face', () => {
       { depth: 3, att: 20, t: 2.9, y: 96 },
     ];
     const res = await g.page.evaluate((list) => {
-      const D = (window as any).DUSKWELL as D;
+      const D = window.DUSKWELL as D;
       const s = D.R.sg;
       const gaze = { x: 420, y: 640 };
       const draw = (c: (typeof list)[number]) => {

@@ -5,13 +5,14 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type GamePage, nextFrame, openGame, useGame } from './harness';
+import type { HandleInRun } from './page-handle';
 
 const game = useGame();
 
 /** Sets up a deep run with a full HUD, applies one variant, draws it, and gives the frame. */
 async function drawVariant(g: GamePage, variant: string): Promise<{ png: string; hot: string[] }> {
   return g.page.evaluate((v) => {
-    const D = (window as any).DUSKWELL;
+    const D = window.DUSKWELL as HandleInRun;
     const G = D.Game;
     D.Save.data.seenWarning = 1;
     D.Save.data.seenHelp = 1;

@@ -15,6 +15,7 @@ import {
   toPage,
   useGame,
 } from './harness';
+import type { HandleInOffer, HandleInRun } from './page-handle';
 
 const game = useGame();
 
@@ -22,7 +23,7 @@ const game = useGame();
 async function onMenu(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePage> {
   const g = await openGame(game.browser(), game.url(), opts);
   await g.page.evaluate(() => {
-    const D = (window as any).DUSKWELL;
+    const D = window.DUSKWELL;
     const d = D.Save.data;
     d.seenWarning = 1;
     d.seenHelp = 1;
@@ -55,7 +56,7 @@ async function onMenu(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePa
 /** Beats the depth's quota by placing a piece on a clean board: the Offering opens. */
 async function descend(g: GamePage): Promise<void> {
   await g.page.evaluate(() => {
-    const D = (window as any).DUSKWELL;
+    const D = window.DUSKWELL as HandleInRun;
     const run = D.Game.run;
     run.board = D.Grid.make();
     run.hand[0] = D.SHAPE_BY_ID.o2;
@@ -69,7 +70,7 @@ async function descend(g: GamePage): Promise<void> {
   await nextFrame(g.page);
   await dragPiece(g, 0, 3, 3);
   await g.page.evaluate(() => {
-    (window as any).DUSKWELL.Game.omenCard = null;
+    window.DUSKWELL.Game.omenCard = null;
   });
   await nextFrame(g.page);
 }
@@ -77,7 +78,7 @@ async function descend(g: GamePage): Promise<void> {
 /** A board with two lone holes in every row and column, and a hand of a dot and two squares. */
 async function lastMove(g: GamePage): Promise<void> {
   await g.page.evaluate(() => {
-    const D = (window as any).DUSKWELL;
+    const D = window.DUSKWELL as HandleInRun;
     const run = D.Game.run;
     const b = D.Grid.make();
     for (let i = 0; i < 64; i++) b.fill[i] = (i % 6) + 1;
@@ -99,12 +100,12 @@ async function lastMove(g: GamePage): Promise<void> {
   await nextFrame(g.page);
   // Row 0 and column 0 each keep another hole: nothing clears, and no square fits anywhere.
   await dragPiece(g, 0, 0, 0);
-  await g.page.waitForFunction(() => (window as any).DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
+  await g.page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
   await nextFrame(g.page);
 }
 
 const evalD = <T>(g: GamePage, fn: string): Promise<T> =>
-  g.page.evaluate((src) => new Function('D', `return (${src})`)((window as any).DUSKWELL), fn) as Promise<T>;
+  g.page.evaluate((src) => new Function('D', `return (${src})`)(window.DUSKWELL), fn) as Promise<T>;
 
 describe('the side screens', () => {
   it('each record screen, the Altar, settings and help, reached by tapping from the menu', async () => {
@@ -181,7 +182,7 @@ describe('the side screens', () => {
     await descend(g);
     expect(await stateOf(page)).toBe('offer');
     await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL as HandleInOffer;
       D.Game.offer.cards = [D.CARD_BY_ID.bomb, D.CARD_BY_ID.sig_holy, D.CARD_BY_ID.vein];
       D.Game.run.shards = 60;
     });
@@ -196,7 +197,7 @@ describe('the side screens', () => {
     await descend(g);
     expect(await stateOf(page)).toBe('offer');
     await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL as HandleInOffer;
       D.Game.offer.cards = [D.CARD_BY_ID.pick, D.CARD_BY_ID.sig_holy, D.CARD_BY_ID.lance];
       D.Game.run.shards = 60;
     });
@@ -208,7 +209,7 @@ describe('the side screens', () => {
     await page.mouse.move(over.x, over.y);
     await nextFrame(page);
     await page.evaluate(() => {
-      (window as any).DUSKWELL.Game.omenCard = null;
+      window.DUSKWELL.Game.omenCard = null;
     });
     await nextFrame(page);
     await shot(page, 'carve');
@@ -239,7 +240,7 @@ describe('the side screens', () => {
     expect(await stateOf(page)).toBe('over');
     await shot(page, 'over-death');
     await tapButton(page, 'over.share');
-    await page.waitForFunction(() => (window as any).DUSKWELL.Game.copied !== 0);
+    await page.waitForFunction(() => window.DUSKWELL.Game.copied !== 0);
     expect(await evalD(g, 'D.Game.copied')).toBe(1);
     const want = await evalD<string>(g, 'D.shareText(D.Game.over)');
     expect(want.split('\n')[0]).toMatch(/^DUSKWELL {2}TIER \d$/);
@@ -255,7 +256,7 @@ describe('the side screens', () => {
     await shot(page, 'over-daily');
     expect(await buttonCentre(page, 'over.board')).toBeTruthy();
     await tapButton(page, 'over.share');
-    await page.waitForFunction(() => (window as any).DUSKWELL.Game.copied === 1);
+    await page.waitForFunction(() => window.DUSKWELL.Game.copied === 1);
     const daily = await page.evaluate(() => navigator.clipboard.readText());
     expect(daily.split('\n')[0]).toBe('DUSKWELL DAILY ' + (await evalD<string>(g, 'D.todayKey()')));
     await tapButton(page, 'over.board');
@@ -305,7 +306,7 @@ describe('the side screens', () => {
 
     // The same code restores: the record comes back, the menu shows, and the panel closes.
     await page.evaluate(() => {
-      const D = (window as any).DUSKWELL;
+      const D = window.DUSKWELL;
       D.Save.data.ichor = 3;
       D.Save.save();
     });

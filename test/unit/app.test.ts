@@ -1,27 +1,333 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { back, CLICKS, matchClick, onDown, onKey, onUp, TAP_SLOP } from '../../src/app/game';
+import { back } from '../../src/app/back';
+import { CLICKS, matchClick, onClick } from '../../src/app/clicks';
+import { onKey } from '../../src/app/keys';
+import { onDown, onUp, TAP_SLOP } from '../../src/app/pointer';
 import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
-import { Save } from '../../src/progress/save';
+import { CARD_BY_ID } from '../../src/economy/cards';
+import { Shop } from '../../src/economy/shop';
+import { FX } from '../../src/feedback/fx';
+import { SAVE_KEY, Save } from '../../src/progress/save';
 import { Game } from '../../src/app/assemble';
 import type { GameStateId } from '../../src/screens/view';
-import { Backup } from '../../src/screens/backup';
+import { Backup, type PanelPage } from '../../src/screens/backup';
+import { HELP_PAGES } from '../../src/screens/help';
+import { shareText } from '../../src/screens/over';
 import { UI } from '../../src/screens/ui';
-import { cleanSlate, give, testRun } from '../support/run-fixture';
+import type { FakePort } from '../support/fake-port';
+import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
+
+let port: FakePort;
+let heard: string[];
 
 beforeEach(() => {
-  cleanSlate();
+  port = cleanSlate();
+  heard = hearSounds();
   Game.drag = null;
   Game.target = null;
   UI.hot.length = 0;
   UI.pressId = null;
 });
 
+/** The save record as it was last stored. */
+const stored = () => JSON.parse(port.store.get(SAVE_KEY) ?? '{}');
+/** The sounds asked for, without the resume every click and run start begins with. */
+const sounds = () => heard.filter((h) => h !== 'resume');
+
+/** A run finished by death, its result on the game-over screen. */
+function finished(): void {
+  testRun();
+  Game.die(false);
+}
+
+/** A run with its Offering open and shards to spend. */
+function offering(): void {
+  testRun(2).shards = 200;
+  Game.openOffering();
+}
+
+/** A backup panel of plain objects, enough for it to open. */
+function panelPage(): PanelPage {
+  const widget = () => ({ hidden: true, value: '', textContent: '', style: { color: '' } });
+  const parts = { select() {}, blur() {}, addEventListener() {} };
+  const ids = ['backup', 'backup-code', 'backup-msg', 'backup-copy', 'backup-restore', 'backup-close'];
+  const els = new Map(ids.map((id) => [id, { ...widget(), ...parts }]));
+  return { getElementById: (id) => els.get(id) ?? null };
+}
+
+/** A field by its dotted path ("set.vol"). */
+const at = (o: unknown, path: string): unknown =>
+  path
+    .split('.')
+    .reduce<unknown>((v, k) => (v === null || v === undefined ? v : Reflect.get(Object(v), k)), o);
+
+/** Where the button is shown: a screen, fields of Game and of the save record, a run behind it. */
+interface From {
+  state?: GameStateId;
+  game?: Record<string, unknown>;
+  save?: Record<string, unknown>;
+  run?: 'live' | 'over' | 'offer';
+  more?: () => void;
+}
+
+/**
+ * What the click must have done: the screen and phase reached, the sounds asked for (without the
+ * resume every click begins with), fields of Game, fields of the save record (in memory and as
+ * stored), a refusal (the deny buzz and a shake), and anything else.
+ */
+interface Then {
+  state?: GameStateId;
+  phase?: typeof Game.phase;
+  sounds?: string[];
+  game?: Record<string, unknown>;
+  save?: Record<string, unknown>;
+  refused?: true;
+  more?: () => void | Promise<void>;
+}
+
+const LAST_HELP = HELP_PAGES.length - 1;
+const RUN = { state: 'run', phase: 'live' } as const;
+let copied: string[] = [];
+let before: unknown;
+
+// One or more cases for every entry of the click table, from the screen its button is on.
+const CLICK_CASES: [id: string, from: From, then: Then][] = [
+  ['warn.sound', { state: 'warn' }, { sounds: ['setVol 0.8', 'ui 1'], save: { 'set.vol': 0.8 } }],
+  [
+    'warn.sound',
+    { state: 'warn', save: { 'set.vol': 0.5 } },
+    { sounds: ['setVol 0'], save: { 'set.vol': 0 } },
+  ],
+  [
+    'warn.ok',
+    { state: 'warn', game: { helpPage: 2 } },
+    { state: 'help', game: { helpPage: 0 }, sounds: ['ui 1'], save: { seenWarning: 1 } },
+  ],
+  [
+    'warn.ok',
+    { state: 'warn', save: { seenHelp: 1 } },
+    { state: 'menu', sounds: ['ui 1'], save: { seenWarning: 1 } },
+  ],
+  ['menu.play', { save: { mode: 'daily' } }, { ...RUN, game: { 'run.mode': 'daily' } }],
+  ['menu.play', {}, { ...RUN, game: { 'run.mode': 'endless' } }],
+  ['menu.playnow', { state: 'modes', save: { mode: 'daily' } }, { ...RUN, game: { 'run.mode': 'daily' } }],
+  ['menu.mode', {}, { state: 'modes', sounds: ['ui 1'] }],
+  ['menu.stats', {}, { state: 'stats', sounds: ['ui 1'] }],
+  ['menu.help', { game: { helpPage: 2 } }, { state: 'help', sounds: ['ui 1'], game: { helpPage: 0 } }],
+  ['menu.rev', { game: { revPage: 2 } }, { state: 'rev', sounds: ['ui 1'], game: { revPage: 0 } }],
+  ['menu.quests', {}, { state: 'quests', sounds: ['ui 1'] }],
+  ['quests.play', { state: 'quests' }, { ...RUN, game: { 'run.mode': 'daily' } }],
+  [
+    'rev.prev',
+    { state: 'rev', game: { revPage: 2 } },
+    { state: 'rev', sounds: ['ui 0'], game: { revPage: 1 } },
+  ],
+  ['rev.prev', { state: 'rev' }, { game: { revPage: 0 } }],
+  [
+    'rev.next',
+    { state: 'rev', game: { revPage: 1 } },
+    { state: 'rev', sounds: ['ui 1'], game: { revPage: 2 } },
+  ],
+  [
+    'help.prev',
+    { state: 'help', game: { helpPage: 2 } },
+    { state: 'help', sounds: ['ui 0'], game: { helpPage: 1 } },
+  ],
+  ['help.prev', { state: 'help' }, { game: { helpPage: 0 } }],
+  ['help.skip', { state: 'help' }, { state: 'menu', sounds: ['ui 0'], save: { seenHelp: 1 } }],
+  [
+    'help.next',
+    { state: 'help' },
+    { state: 'help', sounds: ['ui 1'], game: { helpPage: 1 }, save: { seenHelp: 0 } },
+  ],
+  [
+    'help.next',
+    { state: 'help', game: { helpPage: LAST_HELP } },
+    { state: 'menu', sounds: ['ui 1'], save: { seenHelp: 1 } },
+  ],
+  [
+    'mode.gauntlet',
+    { state: 'modes', save: { bestDepth: 4 } },
+    { state: 'modes', sounds: ['ui 1'], save: { mode: 'gauntlet' } },
+  ],
+  ['mode.purist', { state: 'modes', save: { bestDepth: 4 } }, { refused: true, save: { mode: undefined } }],
+  ['mode.daily', { state: 'modes' }, { save: { mode: 'daily' } }],
+  ['menu.daily', {}, { ...RUN, game: { 'run.mode': 'daily' } }],
+  ['menu.board', { game: { boardTab: 1 } }, { state: 'board', sounds: ['ui 1'], game: { boardTab: 0 } }],
+  ['btab.1', { state: 'board' }, { state: 'board', sounds: ['ui 1'], game: { boardTab: 1 } }],
+  ['btab.0', { state: 'board', game: { boardTab: 1 } }, { game: { boardTab: 0 } }],
+  ['menu.altar', { game: { metaTab: 2 } }, { state: 'meta', sounds: ['ui 1'], game: { metaTab: 0 } }],
+  ['menu.set', {}, { state: 'settings', sounds: ['ui 1'] }],
+  [
+    'over.share',
+    { run: 'over', more: () => (port.clipboard = { writeText: async (t: string) => void copied.push(t) }) },
+    {
+      state: 'over',
+      sounds: ['ui 1'],
+      more: async () => {
+        await Promise.resolve();
+        expect([copied, Game.copied]).toEqual([[shareText(Game.over)], 1]);
+      },
+    },
+  ],
+  ['pause.resume', { run: 'live', state: 'pause' }, { ...RUN, sounds: ['ui 1'] }],
+  // Given up: the run goes, the menu shows, and the memory lines will know the run was left.
+  [
+    'pause.give',
+    { run: 'live', state: 'pause' },
+    {
+      state: 'menu',
+      game: { run: null, phase: 'idle' },
+      save: { abandoned: 1 },
+      sounds: ['droneOff', 'hush false', 'ui 0'],
+    },
+  ],
+  ['run.pause', { run: 'live' }, { state: 'pause', sounds: ['ui 0'], game: { phase: 'live' } }],
+  ['over.daily', { run: 'over' }, { ...RUN, game: { 'run.mode': 'daily' } }],
+  ['back.menu', { state: 'stats' }, { state: 'menu', sounds: ['ui 0'] }],
+  [
+    'tier.3',
+    { state: 'modes', save: { bestDepth: 7 } },
+    {
+      state: 'modes',
+      sounds: ['ui 1'],
+      save: { tier: 3 },
+      more: () => expect([FX.flashA, FX.flashCol]).toEqual([0.1, '#ff3b52']),
+    },
+  ],
+  [
+    'tier.1',
+    { state: 'modes', save: { bestDepth: 7, tier: 3 } },
+    { save: { tier: 1 }, more: () => expect(FX.flashCol).toBe('#b9aecb') },
+  ],
+  ['tier.4', { state: 'modes', save: { bestDepth: 7 } }, { refused: true, save: { tier: 1 } }],
+  ['tab.2', { state: 'meta' }, { state: 'meta', sounds: ['ui 1'], game: { metaTab: 2 } }],
+  ['tab.0', { state: 'meta', game: { metaTab: 2 } }, { game: { metaTab: 0 } }],
+  [
+    'up.purse',
+    { state: 'meta', save: { ichor: 100 } },
+    { sounds: ['ui 1'], save: { 'up.purse': 1, ichor: 80 }, game: { 'toast.text': 'BLOOD PURSE -> 1' } },
+  ],
+  [
+    'up.bomb',
+    { state: 'meta', save: { ichor: 100 } },
+    { save: { 'up.bomb': 1, 'up.purse': undefined, ichor: 72 } },
+  ],
+  [
+    'up.purse',
+    { state: 'meta', save: { ichor: 19 } },
+    { refused: true, save: { 'up.purse': undefined, ichor: 19 }, game: { toast: null } },
+  ],
+  [
+    'skin.viscera',
+    { state: 'meta', save: { ichor: 100 } },
+    { sounds: ['ui 1'], save: { skin: 'viscera', 'owned.viscera': 1, ichor: 80 } },
+  ],
+  ['skin.chrome', { state: 'meta', save: { ichor: 100 } }, { save: { skin: 'chrome', ichor: 70 } }],
+  [
+    'theme.flesh',
+    { state: 'meta', save: { ichor: 100 } },
+    { sounds: ['ui 1'], save: { theme: 'flesh', 'ownedBoards.flesh': 1, ichor: 75 } },
+  ],
+  ['theme.static', { state: 'meta', save: { ichor: 100 } }, { save: { theme: 'static', ichor: 65 } }],
+  [
+    'set.backup',
+    { state: 'settings', more: () => Backup.init(panelPage()) },
+    { state: 'settings', sounds: ['ui 1'], more: () => expect(Backup.open).toBe(true) },
+  ],
+  ['set.shake', { state: 'settings' }, { state: 'settings', sounds: ['ui 1'], save: { 'set.shake': 0 } }],
+  ['set.flash', { state: 'settings' }, { save: { 'set.flash': 0, 'set.shake': 1 } }],
+  [
+    'card.scav',
+    { run: 'offer', more: () => (before = Game.run && 200 - Shop.cost(Game.run, CARD_BY_ID.scav)) },
+    { ...RUN, game: { offer: null, 'run.owned.scav': 1 }, more: () => expect(Game.run?.shards).toBe(before) },
+  ],
+  [
+    'card.sig_holy',
+    { run: 'offer' },
+    { state: 'carve', game: { phase: 'carving', 'run.pendingSigil': 'holy' } },
+  ],
+  [
+    'offer.reroll',
+    { run: 'offer', more: () => (before = Game.offer?.cards) },
+    {
+      state: 'offer',
+      sounds: ['ui 0'],
+      game: { 'run.shards': 195 },
+      more: () => expect(Game.offer?.cards).not.toBe(before),
+    },
+  ],
+  [
+    'offer.skip',
+    { run: 'offer' },
+    { ...RUN, game: { offer: null }, more: () => expect(sounds()[0]).toBe('ui 0') },
+  ],
+  [
+    'act.bomb',
+    { run: 'live', game: { 'run.uses.bomb': 1 } },
+    { state: 'run', sounds: ['ui 1'], game: { target: 'bomb' } },
+  ],
+  ['act.pick', { run: 'live', game: { 'run.uses.pick': 1 } }, { game: { target: 'pick' } }],
+  ['over.again', { run: 'over', game: { 'over.mode': 'daily' } }, { ...RUN, game: { 'run.mode': 'daily' } }],
+  ['over.again', { state: 'over' }, { ...RUN, game: { 'run.mode': 'endless' } }],
+  [
+    'over.board',
+    { run: 'over', game: { 'over.daily': 1, boardTab: 0 } },
+    { state: 'board', sounds: ['ui 1'], game: { boardTab: 1 } },
+  ],
+  ['over.board', { run: 'over', game: { boardTab: 1 } }, { state: 'board', game: { boardTab: 0 } }],
+  [
+    'over.altar',
+    { run: 'over', game: { metaTab: 2 } },
+    { state: 'meta', sounds: ['ui 1'], game: { metaTab: 0 } },
+  ],
+  ['over.menu', { run: 'over' }, { state: 'menu', sounds: ['ui 0'], game: { phase: 'dead' } }],
+];
+
+/** Writes a field by its dotted path. */
+function put(o: object, path: string, v: unknown): void {
+  const keys = path.split('.');
+  const last = keys.pop() ?? '';
+  const parent = keys.length ? at(o, keys.join('.')) : o;
+  if (typeof parent !== 'object' || parent === null)
+    throw new Error(`no ${keys.join('.')} to set ${last} on`);
+  Reflect.set(parent, last, v);
+}
+
+/** Puts the game where the button is shown. */
+function arrive(from: From): void {
+  if (from.run === 'live') testRun();
+  else if (from.run === 'over') finished();
+  else if (from.run === 'offer') offering();
+  if (from.state) Game.state = from.state;
+  for (const [k, v] of Object.entries(from.save ?? {})) put(Save.data, k, v);
+  for (const [k, v] of Object.entries(from.game ?? {})) put(Game, k, v);
+  from.more?.();
+}
+
+/** Checks what the click did. */
+async function judge(then: Then): Promise<void> {
+  if (then.state) expect(Game.state).toBe(then.state);
+  if (then.phase) expect(Game.phase).toBe(then.phase);
+  if (then.sounds) expect(sounds()).toEqual(then.sounds);
+  for (const [k, v] of Object.entries(then.game ?? {})) expect(at(Game, k), k).toEqual(v);
+  for (const [k, v] of Object.entries(then.save ?? {})) {
+    expect(at(Save.data, k), k).toEqual(v);
+    expect(at(stored(), k), `${k} stored`).toEqual(v);
+  }
+  if (then.refused) {
+    expect(sounds()).toEqual(['deny']);
+    expect(FX.trauma).toBeGreaterThan(0);
+  }
+  await then.more?.();
+}
+
 describe('the click table', () => {
   it('matches in table order: set.backup before the set. prefix, exact ids before nothing', () => {
     const keys = CLICKS.map(([k]) => k);
     expect(keys.indexOf('set.backup')).toBeLessThan(keys.indexOf('set.'));
-    expect(matchClick('set.backup')!.action).toBe(CLICKS[keys.indexOf('set.backup')][1]);
+    expect(matchClick('set.backup')?.action).toBe(CLICKS[keys.indexOf('set.backup')][1]);
     expect(matchClick('set.vol')).toMatchObject({ rest: 'vol' });
     expect(matchClick('card.purse')).toMatchObject({ rest: 'purse' });
     expect(matchClick('tier.3')).toMatchObject({ rest: '3' });
@@ -29,9 +335,53 @@ describe('the click table', () => {
     expect(matchClick('set.')).toBeNull();
   });
 
+  it.each(CLICK_CASES)('%s', async (id, from, then) => {
+    copied = [];
+    arrive(from);
+    Save.save();
+    heard.length = 0;
+    FX.reset();
+    onClick(id);
+    await judge(then);
+    Backup.hide();
+  });
+
+  it('every entry of the table has a case', () => {
+    const tried = new Set(CLICK_CASES.map(([id]) => matchClick(id)?.action));
+    expect(CLICKS.filter(([, action]) => !tried.has(action)).map(([key]) => key)).toEqual([]);
+  });
+
   it('a locked tier is denied and the stored tier stays', () => {
-    matchClick('tier.5')!.action('5');
+    matchClick('tier.5')?.action('5');
     expect(Save.data.tier).toBe(1);
+  });
+});
+
+describe('the assembled Game', () => {
+  // Each operation shows the phase it reached before it returns: no frame comes in between.
+  it.each<[string, () => void, () => void, GameStateId]>([
+    ['die', () => testRun(), () => Game.die(false), 'over'],
+    ['openOffering', () => testRun(), () => Game.openOffering(), 'offer'],
+    ['buyCard of a sigil', offering, () => Game.buyCard(CARD_BY_ID.sig_holy), 'carve'],
+    ['newRun', () => {}, () => Game.newRun('endless'), 'run'],
+    ['abandonRun', () => testRun(), () => Game.abandonRun(), 'menu'],
+    ['closeOffering', offering, () => Game.closeOffering(), 'run'],
+  ])('%s leaves the screen showing the phase it reached', (_name, from, op, state) => {
+    from();
+    expect(Game.state).not.toBe(state);
+    op();
+    expect(Game.state).toBe(state);
+  });
+
+  it('buyUpgrade tells a purchase by the toast, and a refusal by the buzz alone', () => {
+    Game.state = 'meta';
+    Save.data.ichor = 20;
+    expect(Game.buyUpgrade('purse')).toBe(true);
+    expect(Game.toast).toEqual({ text: 'BLOOD PURSE -> 1', t: 0 });
+    Game.toast = null;
+    heard.length = 0;
+    expect(Game.buyUpgrade('purse')).toBe(false);
+    expect([Game.toast, sounds(), Save.data.up.purse]).toEqual([null, ['deny'], 1]);
   });
 });
 
@@ -141,11 +491,11 @@ describe('pointer routing', () => {
     onDown(120, 950);
     expect(Game.drag?.slot).toBe(0);
     onUp(120, 950);
-    expect([Game.drag, run.placements, run.hand[0]!.id]).toEqual([null, 0, 'i3h']);
+    expect([Game.drag, run.placements, run.hand[0]?.id]).toEqual([null, 0, 'i3h']);
     run.rotate = true;
     onDown(120, 950);
     onUp(120 + TAP_SLOP / 2, 950);
-    expect(run.hand[0]!.id).toBe("i3h'");
+    expect(run.hand[0]?.id).toBe("i3h'");
   });
 
   it('maps client points to logical units through the shown rectangle', () => {
@@ -167,6 +517,13 @@ describe('keys', () => {
     expect(run.shards).toBe(100);
     onKey('~');
     expect(Game.dev).toBe(false);
+  });
+
+  it('k under the overlay ends the run, and the game-over screen shows at once', () => {
+    testRun();
+    onKey('`');
+    onKey('k');
+    expect([Game.phase, Game.state]).toEqual(['dead', 'over']);
   });
 
   it('escape is back and never closes the app', () => {

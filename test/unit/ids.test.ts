@@ -1,6 +1,6 @@
 // The id unions against their tables, and ids from outside checked before they are trusted.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onClick } from '../../src/app/game';
+import { onClick } from '../../src/app/clicks';
 import type { CardId, ItemId, OmenId } from '../../src/board/run';
 import { SPECIAL_BY_ID, SPECIALS, type SpecialId } from '../../src/board/shapes';
 import { Game } from '../../src/board/state';

@@ -1,0 +1,228 @@
+// The click table: every button id the screens register, and what its click does.
+import { Aud } from '../audio';
+import { Game } from '../board/state';
+import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../economy/altar';
+import { CARD_BY_ID, isCardId } from '../economy/cards';
+import { FX } from '../feedback/fx';
+import { abandonRun } from '../flow/death';
+import { useActive } from '../flow/items';
+import { buyCard, closeOffering, reroll } from '../flow/offering';
+import { Save } from '../progress/save';
+import { Backup } from '../screens/backup';
+import { HELP_PAGES } from '../screens/help';
+import { copyShare } from '../screens/over';
+import { toggleSetting } from '../screens/settings';
+import { View } from '../screens/view';
+import { FALL, RISE, deny, goto, startRun, toast } from './nav';
+import { shown } from './phases';
+
+type Action = (rest: string) => void;
+
+/** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
+export const CLICKS: readonly (readonly [string, Action])[] = [
+  [
+    'warn.sound',
+    () => {
+      Save.data.set.vol = Save.data.set.vol > 0 ? 0 : 0.8;
+      Save.save();
+      if (Save.data.set.vol > 0) {
+        Aud.resume();
+        Aud.setVol(Save.data.set.vol);
+        Aud.ui(RISE);
+      } else Aud.setVol(0);
+    },
+  ],
+  [
+    'warn.ok',
+    () => {
+      Save.data.seenWarning = 1;
+      Save.save();
+      Aud.ui(RISE);
+      if (!Save.data.seenHelp) {
+        View.helpPage = 0;
+        View.state = 'help';
+      } else View.state = 'menu';
+    },
+  ],
+  ['menu.play', () => startRun(Save.data.mode || 'endless')],
+  ['menu.playnow', () => startRun(Save.data.mode || 'endless')],
+  ['menu.mode', () => goto('modes', RISE)],
+  ['menu.stats', () => goto('stats', RISE)],
+  [
+    'menu.help',
+    () => {
+      View.helpPage = 0;
+      goto('help', RISE);
+    },
+  ],
+  [
+    'menu.rev',
+    () => {
+      View.revPage = 0;
+      goto('rev', RISE);
+    },
+  ],
+  ['menu.quests', () => goto('quests', RISE)],
+  ['quests.play', () => startRun('daily')],
+  [
+    'rev.prev',
+    () => {
+      View.revPage = Math.max(0, View.revPage - 1);
+      Aud.ui(FALL);
+    },
+  ],
+  [
+    'rev.next',
+    () => {
+      View.revPage += 1;
+      Aud.ui(RISE);
+    },
+  ],
+  [
+    'help.prev',
+    () => {
+      View.helpPage = Math.max(0, View.helpPage - 1);
+      Aud.ui(FALL);
+    },
+  ],
+  [
+    'help.skip',
+    () => {
+      Save.data.seenHelp = 1;
+      Save.save();
+      goto('menu', FALL);
+    },
+  ],
+  [
+    'help.next',
+    () => {
+      if (View.helpPage >= HELP_PAGES.length - 1) {
+        Save.data.seenHelp = 1;
+        Save.save();
+        goto('menu', RISE);
+      } else {
+        View.helpPage += 1;
+        Aud.ui(RISE);
+      }
+    },
+  ],
+  [
+    'mode.',
+    (id) => {
+      if (modeUnlocked(id)) {
+        Save.data.mode = id;
+        Save.save();
+        Aud.ui(RISE);
+      } else deny();
+    },
+  ],
+  ['menu.daily', () => startRun('daily')],
+  [
+    'menu.board',
+    () => {
+      View.boardTab = 0;
+      goto('board', RISE);
+    },
+  ],
+  [
+    'btab.',
+    (n) => {
+      View.boardTab = Number(n) || 0;
+      Aud.ui(RISE);
+    },
+  ],
+  [
+    'menu.altar',
+    () => {
+      View.metaTab = 0;
+      goto('meta', RISE);
+    },
+  ],
+  ['menu.set', () => goto('settings', RISE)],
+  ['over.share', () => void copyShare()],
+  ['pause.resume', () => goto('run', RISE)],
+  ['pause.give', () => abandonRun()],
+  ['run.pause', () => goto('pause', FALL)],
+  ['over.daily', () => startRun('daily')],
+  ['back.menu', () => goto('menu', FALL)],
+  [
+    'tier.',
+    (n) => {
+      const k = Number(n);
+      if (tierUnlocked(k)) {
+        Save.data.tier = k;
+        Save.save();
+        Aud.ui(RISE);
+        FX.flash(0.1, k > 1 ? '#ff3b52' : '#b9aecb');
+      } else deny();
+    },
+  ],
+  [
+    'tab.',
+    (n) => {
+      View.metaTab = Number(n) || 0;
+      Aud.ui(RISE);
+    },
+  ],
+  ['up.', (id) => buyUpgrade(id, toast)],
+  ['skin.', (id) => buySkin(id)],
+  ['theme.', (id) => buyTheme(id)],
+  [
+    'set.backup',
+    () => {
+      Backup.show();
+      Aud.ui(RISE);
+    },
+  ],
+  ['set.', (id) => toggleSetting(id)],
+  [
+    'card.',
+    (id) => {
+      if (isCardId(id)) buyCard(CARD_BY_ID[id]);
+    },
+  ],
+  ['offer.reroll', () => reroll()],
+  [
+    'offer.skip',
+    () => {
+      Aud.ui(FALL);
+      closeOffering();
+    },
+  ],
+  ['act.', (id) => useActive(id)],
+  ['over.again', () => startRun(Game.over?.mode ?? 'endless')],
+  [
+    'over.board',
+    () => {
+      View.boardTab = Game.over?.daily ? 1 : 0;
+      goto('board', RISE);
+    },
+  ],
+  [
+    'over.altar',
+    () => {
+      View.metaTab = 0;
+      goto('meta', RISE);
+    },
+  ],
+  ['over.menu', () => goto('menu', FALL)],
+];
+
+/** Finds the action for a button id: the first entry that is the id, or a prefix of it. */
+export function matchClick(id: string): { action: Action; rest: string } | null {
+  for (const [key, action] of CLICKS) {
+    if (key.endsWith('.') ? id.startsWith(key) && id.length > key.length : id === key)
+      return { action, rest: key.endsWith('.') ? id.slice(key.length) : '' };
+  }
+  return null;
+}
+
+/** Every click first wakes the sound, then runs the first entry that matches. */
+function onClickNow(id: string): void {
+  Aud.resume();
+  const m = matchClick(id);
+  if (m) m.action(m.rest);
+}
+
+/** A button's click; the screen then shows the phase the flow reached. */
+export const onClick = shown(onClickNow);

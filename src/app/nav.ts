@@ -1,0 +1,35 @@
+// The small moves every input route shares: a screen reached with its click, a toast, a run
+// started from a button, a refusal.
+import { Aud } from '../audio';
+import { Game } from '../board/state';
+import { FX } from '../feedback/fx';
+import { newRun } from '../flow/new-run';
+import { View } from '../screens/view';
+
+/** The two forms of the `ui` click: forward and back. */
+export const RISE = 1;
+export const FALL = 0;
+
+/** To a screen, with the click that goes with it (none for null). */
+export function goto(state: typeof View.state, sound: number | null): void {
+  View.state = state;
+  if (sound !== null) Aud.ui(sound);
+}
+
+/** A short notice on the Altar and settings screens. */
+export function toast(text: string): void {
+  View.toast = { text, t: 0 };
+}
+
+/** A run from a button: nothing held or armed carries over. */
+export function startRun(mode: string): void {
+  View.drag = null;
+  Game.target = null;
+  newRun(mode);
+}
+
+/** A refused choice: the deny buzz and a small shake. */
+export function deny(): void {
+  Aud.deny();
+  FX.shake(0.12);
+}
