@@ -206,6 +206,43 @@ export interface OmenFlags {
   omen_famine?: number;
 }
 
+/** Every omen flag by name, in the order above: a depth's omens are wiped through this list. */
+export const OMEN_FLAGS = [
+  'omen_rot',
+  'omen_tithe',
+  'omen_fast',
+  'omen_shard',
+  'omen_mirror',
+  'omen_fog',
+  'omen_weight',
+  'omen_teeth',
+  'omen_hunger',
+  'omen_flood',
+  'omen_silence',
+  'omen_hollow',
+  'omen_clock',
+  'omen_kind',
+  'omen_graft',
+  'omen_echo',
+  'omen_swarm',
+  'omen_vow',
+  'omen_leech',
+  'omen_twin',
+  'omen_debt',
+  'omen_barren',
+  'omen_moult',
+  'omen_split',
+  'omen_grin',
+  'omen_hoard',
+  'omen_blight',
+  'omen_famine',
+] as const satisfies readonly (keyof OmenFlags)[];
+
+// Compiles only while the list names every flag: one left out would outlive its depth.
+type Unlisted = Exclude<keyof OmenFlags, (typeof OMEN_FLAGS)[number]>;
+type MustBeNone<T extends never> = T;
+export type OmenFlagsListed = MustBeNone<Unlisted>;
+
 export interface Run extends OmenFlags {
   seed: number;
   rand: Rand;
