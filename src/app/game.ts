@@ -12,6 +12,7 @@ import { afterPlacement } from '../flow/cadence';
 import { abandonRun, die } from '../flow/death';
 import { rotateHand } from '../board/hand';
 import { newRun } from '../flow/new-run';
+import { modeOf } from '../progress/catalogue';
 import { tryPlace } from '../flow/place';
 import { Game } from '../board/state';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
@@ -45,7 +46,7 @@ function goto(state: typeof View.state, sound: number | null): void {
 function startRun(mode: string): void {
   View.drag = null;
   Game.target = null;
-  newRun(mode);
+  newRun(modeOf(mode).id);
 }
 
 function deny(): void {

@@ -1,5 +1,6 @@
 // The run record: everything one descent knows, from the first hand to death or victory.
 import type { Rand } from '../core/rand';
+import type { ModeId } from '../progress/catalogue';
 import type { Board, XY } from './grid';
 import type { Shape } from './shapes';
 
@@ -94,7 +95,8 @@ export type OmenId =
   | 'blight'
   | 'famine';
 
-export type ModeId = 'endless' | 'gauntlet' | 'purist' | 'daily';
+// The modes' ids live with their table.
+export type { ModeId };
 export type Axis = 'row' | 'col';
 export type SigilType = 'holy' | 'fertile' | 'hungry' | 'anchor' | 'mirror';
 

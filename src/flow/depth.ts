@@ -6,6 +6,7 @@ import { Watcher } from '../watcher/watcher';
 import { checkDeath, win } from './death';
 import { rollDepth } from './roll-depth';
 import { Grid } from '../board/grid';
+import { tierOf } from '../progress/catalogue';
 import { D_ASH, D_DEGRADE, D_LOCK, D_LOCK2, D_PULSE, D_ROT, type Run } from '../board/run';
 import { Game } from '../board/state';
 
@@ -43,8 +44,8 @@ export function depthUp(): void {
   // 3. Rot: none at depth 2 (below tier 3), then 1, 2, and 3 from depth 5. The shuffles happen even for 0.
   if (d >= D_ROT) Grid.seedRot(run.board, run.rand, Math.min(3, d - 2) + run.tierRotPerDepth);
 
-  // 4. Ash.
-  if (d >= D_ASH) Grid.seedAsh(run.board, run.rand, run.tier >= 4 ? 2 : 1);
+  // 4. Ash, more from the tier that doubles.
+  if (d >= D_ASH) Grid.seedAsh(run.board, run.rand, tierOf(run.tier).rules.depthAsh);
 
   // 5. The pulse starts.
   if (d === D_PULSE) {

@@ -6,6 +6,7 @@ import { Watcher } from '../watcher/watcher';
 import { rollOmens } from '../watcher/omens';
 import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from '../board/grid';
 import { OMEN_FLAGS, type Run } from '../board/run';
+import { tierOf } from '../progress/catalogue';
 import { Game } from '../board/state';
 
 const BLOOD = '#8a0f1c';
@@ -120,7 +121,7 @@ export function clearOmen(): void {
   for (const k of OMEN_FLAGS) delete run[k];
 
   // 3. The multiplier from its permanent parts; THE EYE and the like are gone.
-  run.attMul = run.attBase * (run.curses.includes('deal') ? 2 : 1) * (run.tier >= 5 ? 1.25 : 1);
+  run.attMul = run.attBase * (run.curses.includes('deal') ? 2 : 1) * tierOf(run.tier).rules.attGain;
 
   // 4. THE CLOCK stops; THE SILENCE lifts.
   run.moveT = 0;

@@ -6,7 +6,7 @@ import { applyTarget, useActive } from '../../src/flow/items';
 import { buyCard, closeOffering, reroll } from '../../src/flow/offering';
 import { CARD_BY_ID } from '../../src/economy/cards';
 import { doCarve } from '../../src/flow/carve';
-import { META_UPGRADES } from '../../src/progress/catalogue';
+import { META_UPGRADES, MODES as MODE_TABLE } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
 import { rotateHand } from '../../src/board/hand';
@@ -20,7 +20,8 @@ import { Watcher } from '../../src/watcher/watcher';
 import { type Bot, type BotName, makeBot } from './bot';
 import { type Before, checkRun, checkSave, countersOf } from './invariants';
 
-export const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
+/** Every mode, in the order of the modes' table. */
+export const MODES: readonly ModeId[] = MODE_TABLE.map((m) => m.id);
 
 /** One move of a run, as made: enough to play the run again without the bot. */
 export type Decision =
