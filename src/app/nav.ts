@@ -4,6 +4,7 @@ import { Aud } from '../audio';
 import { Game } from '../board/state';
 import { FX } from '../feedback/fx';
 import { newRun } from '../flow/new-run';
+import { modeOf } from '../progress/catalogue';
 import { View } from '../screens/view';
 
 /** The two forms of the `ui` click: forward and back. */
@@ -25,7 +26,7 @@ export function toast(text: string): void {
 export function startRun(mode: string): void {
   View.drag = null;
   Game.target = null;
-  newRun(mode);
+  newRun(modeOf(mode).id);
 }
 
 /** A refused choice: the deny buzz and a small shake. */

@@ -1,5 +1,7 @@
 // The run record: everything one descent knows, from the first hand to death or victory.
 import type { Rand } from '../core/rand';
+import type { ModeId } from '../progress/catalogue';
+import type { OmenFlags } from './omen-flags';
 import type { Board, XY } from './grid';
 import type { Shape, SpecialId } from './shapes';
 
@@ -94,7 +96,9 @@ export type OmenId =
   | 'blight'
   | 'famine';
 
-export type ModeId = 'endless' | 'gauntlet' | 'purist' | 'daily';
+// The modes' ids live with their table, the omen flags beside the list of their names.
+export type { ModeId };
+export { OMEN_FLAGS, type OmenFlags } from './omen-flags';
 export type Axis = 'row' | 'col';
 export type SigilType = 'holy' | 'fertile' | 'hungry' | 'anchor' | 'mirror';
 
@@ -169,41 +173,6 @@ export interface CardDef {
   readonly desc: string;
   /** What taking it does to the run beyond the price, the count and the charges. */
   readonly take?: (run: Run) => void;
-}
-
-/**
- * The omen flags: set by an omen for one depth and removed when the next depth's omens roll.
- * `omen_hunger` and `omen_weight` are read by presence, since their values may be 0.
- */
-export interface OmenFlags {
-  omen_rot?: number;
-  omen_tithe?: number;
-  omen_fast?: number;
-  omen_shard?: number;
-  omen_mirror?: number;
-  omen_fog?: number;
-  omen_weight?: number;
-  omen_teeth?: number;
-  omen_hunger?: number;
-  omen_flood?: number;
-  omen_silence?: number;
-  omen_hollow?: number;
-  omen_clock?: number;
-  omen_kind?: number;
-  omen_graft?: number;
-  omen_echo?: number;
-  omen_swarm?: number;
-  omen_vow?: number;
-  omen_leech?: number;
-  omen_twin?: number;
-  omen_debt?: number;
-  omen_barren?: number;
-  omen_moult?: number;
-  omen_split?: number;
-  omen_grin?: number;
-  omen_hoard?: number;
-  omen_blight?: number;
-  omen_famine?: number;
 }
 
 export interface Run extends OmenFlags {

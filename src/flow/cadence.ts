@@ -1,6 +1,6 @@
 // The turn of the world after every placement: the board moves on the player's moves, in a
 // fixed order. Its rhythms count the run's placements, so they carry on across depths.
-import { GY, N, cellCX, cellCY } from '../core/layout';
+import { GY, N, W, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
 import { Watcher } from '../watcher/watcher';
@@ -112,7 +112,7 @@ export function afterPlacement(): void {
   if (run.omen_hunger !== undefined && run.sinceClear >= 6) {
     run.sinceClear = 0;
     Grid.seedRot(run.board, run.rand, 2);
-    Game.ctx.fx.pop(360, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
+    Game.ctx.fx.pop(W / 2, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
     Game.ctx.fx.flash(0.16, '#8a0f1c');
     Game.ctx.fx.shake(0.4);
     Game.ctx.aud.whisper();

@@ -1,11 +1,23 @@
 // Clearing and scoring: full lines clear and score chips × mult.
-import { GY, N, cellCX, cellCY } from '../core/layout';
+import { GY, N, W, cellCX, cellCY } from '../core/layout';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
 import { cellColor, pal } from '../feedback/colors';
 import { Watcher } from '../watcher/watcher';
 import { ritualDone } from '../economy/rituals';
-import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type Removed, type XY } from '../board/grid';
-import { CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor, type Run } from '../board/run';
+import {
+  EMPTY,
+  GROWN,
+  Grid,
+  type Lines,
+  M_ASH,
+  M_LOCK,
+  M_NONE,
+  M_ROT,
+  type Removed,
+  type XY,
+} from '../board/grid';
+import type { Run } from '../board/run';
+import { type ClearScore, clearShards, emberNeed, scoreClear } from '../board/scoring';
 import { Game } from '../board/state';
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
@@ -25,14 +37,7 @@ export function resolveClears(): number {
   }
 
   // 2. MIRROR: a full line carrying one takes its opposite with it (only original lines count).
-  const rows = full.rows.slice();
-  const cols = full.cols.slice();
-  if (Sigil.has(run, 'mirror')) {
-    for (const y of full.rows)
-      if (Sigil.on(run, 'row', y, 'mirror') && !rows.includes(7 - y)) rows.push(7 - y);
-    for (const x of full.cols)
-      if (Sigil.on(run, 'col', x, 'mirror') && !cols.includes(7 - x)) cols.push(7 - x);
-  }
+  const { rows, cols } = withMirrors(run, full);
   const total = rows.length + cols.length;
 
   // 3. HOLY and HUNGRY lines among them.
@@ -52,100 +57,120 @@ export function resolveClears(): number {
   for (const c of destroyed) if (c.mod === M_ROT) burned++;
   const k = destroyed.length;
 
-  // 7. Chips.
-  const f = 1 + 0.14 * Math.max(0, run.depth - 8);
-  let chips = Math.round((CHIP_LINE * total + CHIP_CELL * k) * f);
-  if (burned > 0) chips += CHIP_ROT * burned;
-  const scar = owned.scar ? 2 * Grid.count(board, M_ASH) * owned.scar : 0;
-  if (scar > 0) chips += scar;
-
-  // 8. Mult, added up from 1.
-  const dMult = Math.floor(run.depth / 2);
-  const rotMult = owned.rotmonger && burned > 0 ? 6 * owned.rotmonger : 0;
-  const vulture = !!owned.vulture;
-  let mult = 1;
-  if (total > 1) mult += 2 * (total - 1);
-  if (run.combo > 1) mult += run.combo - 1;
-  if (dMult > 0) mult += dMult;
-  mult += rotMult;
-  if (vulture && total >= 2) mult += 8;
-
-  // 9. The HOLY factor.
-  const x = 2 ** holy;
-
-  // 10. Gained; VULTURE voids a single line.
-  const isVoid = vulture && total === 1;
-  const gained = isVoid ? 0 : Math.round(chips * mult * x);
+  // 7.–10. Chips, mult, the HOLY factor and the gain; VULTURE voids a single line.
+  const ash = owned.scar ? Grid.count(board, M_ASH) : 0;
+  const { depth, combo } = run;
+  const sc = scoreClear({ lines: total, cells: k, burned, holy, ash, depth, combo, owned });
 
   // 11. Only clears advance the quota.
-  run.score += gained;
-  run.depthScore += gained;
-  run.bestHit = Math.max(run.bestHit, gained);
+  run.score += sc.total;
+  run.depthScore += sc.total;
+  run.bestHit = Math.max(run.bestHit, sc.total);
 
-  // 12. The breakdown for the readout.
-  const contrib: Contributor[] = [];
-  const add = (label: string, c: number, m: number, extra?: Partial<Contributor>): void => {
-    contrib.push({ label, chips: c, mult: m, ...extra });
-  };
-  add(total === 1 ? '1 LINE' : `${total} LINES`, CHIP_LINE * total, 0);
-  if (k > 0) add(`${k} CELLS`, CHIP_CELL * k, 0);
-  if (burned > 0) add(`ROT BURNED x${burned}`, CHIP_ROT * burned, 0, { col: '#8fbe3a' });
-  if (scar > 0) add('SCAR TISSUE', scar, 0, { relic: 'scar' });
-  if (total > 1) add('MULTI CLEAR', 0, 2 * (total - 1));
-  if (run.combo > 1) add(`COMBO x${run.combo}`, 0, run.combo - 1, { col: '#ff7a3c' });
-  if (dMult > 0) add(`DEPTH ${run.depth}`, 0, dMult);
-  if (rotMult > 0) add('ROTMONGER', 0, rotMult, { relic: 'rotmonger' });
-  if (vulture && total >= 2) add('VULTURE', 0, 8, { relic: 'vulture' });
-  if (holy > 0) add('HOLY SIGIL', 0, 0, { x, col: HOLY_COL });
-  Game.scoreFX = { chips, mult: mult * x, total: gained, contrib, t: 0, dur: 0.95, void: isVoid };
-  for (const c of contrib) if (c.relic) Game.relicFlash[c.relic] = 1;
-  if (holy > 0) Game.relicFlash.sig_holy = 1;
+  // 12. The breakdown for the readout, and the cards it lights.
+  showBreakdown(sc, holy);
 
   // 13. Shards, paid even when VULTURE voids the points.
-  let s = Math.round((2 * total * total + run.depth) * run.shardMult * (run.omen_shard ? 2 : 1));
-  if (owned.harvest) s += 4 * burned * owned.harvest;
-  s += 10 * hungry;
-  if (run.omen_tithe) s -= 4;
-  run.shards = Math.max(0, run.shards + s);
+  payShards(run, total, burned, hungry);
 
   // 14. THE GRAFT: one destroyed cell grows back.
-  if (run.omen_graft && k > 0) {
-    const c = destroyed[run.rand.int(k)];
-    const i = Grid.idx(c.x, c.y);
-    board.fill[i] = GROWN;
-    board.mod[i] = M_NONE;
-    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
-  }
+  if (run.omen_graft && k > 0) graft(run, destroyed);
 
   // 15. THE ECHO: a random clean empty cell fills.
-  if (run.omen_echo) {
-    const free: number[] = [];
-    for (let i = 0; i < N * N; i++) if (board.fill[i] === EMPTY && board.mod[i] === M_NONE) free.push(i);
-    if (free.length > 0) {
-      const i = run.rand.pick(free);
-      board.fill[i] = GROWN;
-      Game.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
-    }
-  }
+  if (run.omen_echo) echoGrows(run);
 
   // 16. HOLY announces itself.
-  if (holy > 0) {
-    Game.ctx.fx.flash(0.18, HOLY_COL);
-    Game.ctx.fx.pop(360, GY + 228, `HOLY x${x}`, 34, HOLY_COL);
-  }
+  if (holy > 0) announceHoly(holy);
 
   // 17. The day's quests (never fed by the daily).
-  if (!run.daily) {
-    Game.ctx.quest.add('lines', total);
-    Game.ctx.quest.best('bestClear', total);
-    Game.ctx.quest.best('bestCombo', run.combo);
-    if (burned > 0) Game.ctx.quest.add('rotBurned', burned);
-  }
+  if (!run.daily) feedQuests(run, total, burned);
 
   // 18. It is calmed, and a stare may be answered.
   Watcher.onClear(run, total);
 
   // 19. The ritual's clear or burn condition; any clear breaks the quiet ritual.
+  clearRitual(run, total, burned);
+
+  // 20. The loudest feedback of the game.
+  clearFeedback(run, total, destroyed, cleansed);
+
+  // 21. EMBER: every so many lines a charge goes off at the densest cell.
+  if (owned.ember) emberCharges(run, total, owned.ember);
+
+  // 22.
+  return total;
+}
+
+/** The full lines with the opposite of every full line that carries a MIRROR. */
+function withMirrors(run: Run, full: Lines): Lines {
+  const rows = full.rows.slice();
+  const cols = full.cols.slice();
+  if (!Sigil.has(run, 'mirror')) return { rows, cols };
+  for (const y of full.rows)
+    if (Sigil.on(run, 'row', y, 'mirror') && !rows.includes(N - 1 - y)) rows.push(N - 1 - y);
+  for (const x of full.cols)
+    if (Sigil.on(run, 'col', x, 'mirror') && !cols.includes(N - 1 - x)) cols.push(N - 1 - x);
+  return { rows, cols };
+}
+
+function showBreakdown(sc: ClearScore, holy: number): void {
+  Game.scoreFX = {
+    chips: sc.chips,
+    mult: sc.mult,
+    total: sc.total,
+    contrib: sc.contrib,
+    t: 0,
+    dur: 0.95,
+    void: sc.void,
+  };
+  for (const c of sc.contrib) if (c.relic) Game.relicFlash[c.relic] = 1;
+  if (holy > 0) Game.relicFlash.sig_holy = 1;
+}
+
+function payShards(run: Run, total: number, burned: number, hungry: number): void {
+  run.shards = clearShards(run.shards, {
+    lines: total,
+    depth: run.depth,
+    shardMult: run.shardMult,
+    doubled: !!run.omen_shard,
+    harvest: run.owned.harvest ?? 0,
+    burned,
+    hungry,
+    tithe: !!run.omen_tithe,
+  });
+}
+
+function graft(run: Run, destroyed: readonly Removed[]): void {
+  const c = destroyed[run.rand.int(destroyed.length)];
+  const i = Grid.idx(c.x, c.y);
+  run.board.fill[i] = GROWN;
+  run.board.mod[i] = M_NONE;
+  Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
+}
+
+function echoGrows(run: Run): void {
+  const board = run.board;
+  const free: number[] = [];
+  for (let i = 0; i < N * N; i++) if (board.fill[i] === EMPTY && board.mod[i] === M_NONE) free.push(i);
+  if (free.length === 0) return;
+  const i = run.rand.pick(free);
+  board.fill[i] = GROWN;
+  Game.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
+}
+
+function announceHoly(holy: number): void {
+  Game.ctx.fx.flash(0.18, HOLY_COL);
+  Game.ctx.fx.pop(W / 2, GY + 228, `HOLY x${2 ** holy}`, 34, HOLY_COL);
+}
+
+function feedQuests(run: Run, total: number, burned: number): void {
+  Game.ctx.quest.add('lines', total);
+  Game.ctx.quest.best('bestClear', total);
+  Game.ctx.quest.best('bestCombo', run.combo);
+  if (burned > 0) Game.ctx.quest.add('rotBurned', burned);
+}
+
+function clearRitual(run: Run, total: number, burned: number): void {
   const rit = run.ritual;
   if (rit && !rit.done) {
     const d = rit.def;
@@ -154,22 +179,16 @@ export function resolveClears(): number {
     } else if (d.onBurn && burned > 0 && d.onBurn(run, burned)) ritualDone();
   }
   if (rit?.def.id === 'quiet') run.ritN = 1;
+}
 
-  // 20. The loudest feedback of the game.
-  clearFeedback(run, total, destroyed, cleansed);
-
-  // 21. EMBER: every so many lines a charge goes off at the densest cell.
-  if (owned.ember) {
-    run.emberCount += total;
-    const need = Math.max(3, 8 - 2 * (owned.ember - 1));
-    while (run.emberCount >= need) {
-      run.emberCount -= need;
-      autoBomb();
-    }
+/** A charge goes off each time the lines counted reach the need; the count keeps what is left. */
+function emberCharges(run: Run, total: number, copies: number): void {
+  run.emberCount += total;
+  const need = emberNeed(copies);
+  while (run.emberCount >= need) {
+    run.emberCount -= need;
+    autoBomb();
   }
-
-  // 22.
-  return total;
 }
 
 function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: XY[]): void {
@@ -201,7 +220,8 @@ function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: 
   if (total >= 2) Game.ctx.fx.flash(0.1 + 0.06 * total, glow);
   const tears = Math.min(total + combo, 7);
   for (let i = 0; i < tears; i++) Game.ctx.fx.tear();
-  if (total >= 3) Game.ctx.fx.pop(360, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
+  if (total >= 3)
+    Game.ctx.fx.pop(W / 2, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
   Game.ctx.aud.clear(total, combo);
   Game.ctx.hap.clear(total, combo);
 }

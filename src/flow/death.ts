@@ -95,9 +95,8 @@ export function die(won: boolean): void {
 
   // 4. Ichor, with LAST WORD for the shards left unspent.
   const meta = !run.noMeta;
-  let ichor = ichorFor(run, won, meta ? Game.ctx.save.lvl('harvest') : 0);
   const lastWord = meta ? lastWordFor(run.shards, Game.ctx.save.lvl('last')) : 0;
-  ichor += lastWord;
+  let ichor = ichorFor(run, won, meta ? Game.ctx.save.lvl('harvest') : 0) + lastWord;
 
   // 5. A victory.
   if (won) {
@@ -120,64 +119,18 @@ export function die(won: boolean): void {
   });
 
   // 8. The daily's streak: the first daily of a date pays its milestone and a share of the payout.
-  let streak: StreakResult | null = null;
-  if (run.daily) {
-    streak = { ...Game.ctx.save.bumpStreak(run.dateKey) };
-    if (streak.counted) {
-      const bonus = Game.ctx.save.claimStreakBonus();
-      const days = Math.min(save.streak, 10);
-      const extra = streakExtra(ichor, save.streak) + bonus;
-      ichor += extra;
-      save.ichor += extra;
-      streak.bonus = bonus;
-      streak.mult = (10 + days) / 10;
-      streak.extra = extra;
-    }
-    Game.ctx.save.save();
-  }
+  const streak = run.daily ? dailyStreak(run, ichor) : null;
+  ichor += streak?.extra ?? 0;
 
   // 9. The lifetime records; the mark of a run given up is cleared by this one.
-  save.abandoned = 0;
-  save.rituals = (save.rituals || 0) + run.ritDone;
-  if (run.att >= FED_AT) save.fed = (save.fed || 0) + 1;
-  if (run.score > save.best) save.best = run.score;
-  if (run.depth > save.bestDepth) save.bestDepth = run.depth;
-  save.totalLines += run.lines;
-  Game.ctx.save.save();
+  fileRecords(run);
 
   // 10. The result; its memory line reads the save as just updated.
-  const over: Over = {
-    score: run.score,
-    depth: run.depth,
-    ichor,
-    rituals: run.ritDone,
-    att: Math.round(run.att),
-    daily: run.daily,
-    dateKey: run.dateKey,
-    tier: run.tier,
-    mode: run.mode,
-    bestHit: run.bestHit,
-    hitRecord,
-    lastWord,
-    rank,
-    streak,
-    won,
-    miss,
-    line: memoryLine(save, () => getPort().random()),
-    unlocked: [],
-  };
+  const over = resultOf(run, { ichor, hitRecord, lastWord, rank, streak, won, miss });
   Game.over = over;
 
   // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
-  if (!run.daily) {
-    Game.ctx.quest.best('bestDepth', run.depth);
-    Game.ctx.quest.best('bestScore', run.score);
-    Game.ctx.quest.best('bestRituals', run.ritDone);
-    if (won) Game.ctx.quest.add('wins', 1);
-    if (run.curses.length === 0) Game.ctx.quest.best('noCurseDepth', run.depth);
-    if (run.mode === 'purist') Game.ctx.quest.best('puristDepth', run.depth);
-    Game.ctx.quest.settle();
-  }
+  if (!run.daily) feedQuests(run, won);
 
   // 12. What this run unlocked.
   over.unlocked = Game.ctx.unlock.check();
@@ -189,7 +142,75 @@ export function die(won: boolean): void {
   Game.ctx.aud.droneOff();
 
   // 14. A victory celebrated already; a death shows itself.
-  if (won) return;
+  if (!won) deathShows(run);
+}
+
+/** Bumps the daily streak; a first daily of its date also pays the milestone and the streak's share. */
+function dailyStreak(run: Run, ichor: number): StreakResult {
+  const save = Game.ctx.save.data;
+  const streak: StreakResult = { ...Game.ctx.save.bumpStreak(run.dateKey) };
+  if (streak.counted) {
+    const bonus = Game.ctx.save.claimStreakBonus();
+    const days = Math.min(save.streak, 10);
+    const extra = streakExtra(ichor, save.streak) + bonus;
+    save.ichor += extra;
+    streak.bonus = bonus;
+    streak.mult = (10 + days) / 10;
+    streak.extra = extra;
+  }
+  Game.ctx.save.save();
+  return streak;
+}
+
+function fileRecords(run: Run): void {
+  const save = Game.ctx.save.data;
+  save.abandoned = 0;
+  save.rituals = (save.rituals || 0) + run.ritDone;
+  if (run.att >= FED_AT) save.fed = (save.fed || 0) + 1;
+  if (run.score > save.best) save.best = run.score;
+  if (run.depth > save.bestDepth) save.bestDepth = run.depth;
+  save.totalLines += run.lines;
+  Game.ctx.save.save();
+}
+
+/** What `die` worked out, beside what the run itself holds. */
+type Outcome = Pick<Over, 'ichor' | 'hitRecord' | 'lastWord' | 'rank' | 'streak' | 'won' | 'miss'>;
+
+function resultOf(run: Run, o: Outcome): Over {
+  return {
+    score: run.score,
+    depth: run.depth,
+    ichor: o.ichor,
+    rituals: run.ritDone,
+    att: Math.round(run.att),
+    daily: run.daily,
+    dateKey: run.dateKey,
+    tier: run.tier,
+    mode: run.mode,
+    bestHit: run.bestHit,
+    hitRecord: o.hitRecord,
+    lastWord: o.lastWord,
+    rank: o.rank,
+    streak: o.streak,
+    won: o.won,
+    miss: o.miss,
+    line: memoryLine(Game.ctx.save.data, () => getPort().random()),
+    unlocked: [],
+  };
+}
+
+function feedQuests(run: Run, won: boolean): void {
+  Game.ctx.quest.best('bestDepth', run.depth);
+  Game.ctx.quest.best('bestScore', run.score);
+  Game.ctx.quest.best('bestRituals', run.ritDone);
+  if (won) Game.ctx.quest.add('wins', 1);
+  if (run.curses.length === 0) Game.ctx.quest.best('noCurseDepth', run.depth);
+  if (run.mode === 'purist') Game.ctx.quest.best('puristDepth', run.depth);
+  Game.ctx.quest.settle();
+}
+
+/** From the ash depth a death is a jumpscare; before it, a red flash and a shake. */
+function deathShows(run: Run): void {
   if (run.depth >= D_ASH) Game.ctx.fx.jumpscare(1);
   else {
     Game.ctx.fx.flash(0.5, '#8a0f1c');

@@ -1,6 +1,6 @@
 // Items: charges spent from the HUD between placements. Using one is not a placement, so the
 // Watcher's acts, the rot and the depth's counters do not move.
-import { GW, GY, W, cellCX, cellCY } from '../core/layout';
+import { BCX, BCY, GW, GY, W, cellCX, cellCY } from '../core/layout';
 import { cellColor, glowCol } from '../feedback/colors';
 import { detonate, resolveClears } from './clear';
 import { checkDeath } from './death';
@@ -32,9 +32,6 @@ export interface ActiveEntry {
 // The HUD asks every frame: the entries are made once and refilled in place.
 const entries: ActiveEntry[] = ACTIVE_ORDER.map((id) => ({ id, uses: 0 }));
 const listed: ActiveEntry[] = [];
-
-const BOARD_CX = 360;
-const BOARD_CY = 560;
 
 /** The items with at least one charge, in HUD order. The list is reused between calls. */
 export function activeList(): readonly ActiveEntry[] {
@@ -89,9 +86,9 @@ export function useActive(id: string): void {
     }
     run.uses[id] -= 1;
     Game.ctx.fx.flash(0.3, '#8fd07f');
-    Game.ctx.fx.wave(BOARD_CX, BOARD_CY, 640, '#8fd07f', 14);
+    Game.ctx.fx.wave(BCX, BCY, 640, '#8fd07f', 14);
     Game.ctx.fx.shake(0.5);
-    Game.ctx.fx.pop(BOARD_CX, BOARD_CY, 'MERCY', 46, '#8fd07f');
+    Game.ctx.fx.pop(BCX, BCY, 'MERCY', 46, '#8fd07f');
     Game.ctx.aud.clear(2, 2);
     return;
   }
@@ -114,8 +111,8 @@ export function useActive(id: string): void {
     run.uses[id] -= 1;
     for (const c of Grid.purge(run.board)) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 14);
     Game.ctx.fx.flash(0.3, '#9fe870');
-    Game.ctx.fx.wave(BOARD_CX, BOARD_CY, 640, '#9fe870', 14);
-    Game.ctx.fx.pop(BOARD_CX, BOARD_CY, 'CLEANSED', 44, '#9fe870');
+    Game.ctx.fx.wave(BCX, BCY, 640, '#9fe870', 14);
+    Game.ctx.fx.pop(BCX, BCY, 'CLEANSED', 44, '#9fe870');
     Game.ctx.aud.clear(2, 3);
     Game.target = null;
     return;

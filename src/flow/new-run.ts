@@ -3,7 +3,7 @@ import { getPort } from '../core/port';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { Wake } from '../core/wake';
 import { Sigil } from '../board/sigils';
-import { DAILY_TIER, tierOf } from '../progress/catalogue';
+import { type TierRules, modeOf, tierOf } from '../progress/catalogue';
 import { ATT_ACT_COOLDOWN } from '../watcher/attention';
 import { rollDepth } from './depth';
 import { Grid } from '../board/grid';
@@ -11,14 +11,16 @@ import { refillHand } from '../board/hand';
 import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from '../board/run';
 import { Game, enter } from '../board/state';
 
-const MODES: readonly ModeId[] = ['endless', 'gauntlet', 'purist', 'daily'];
 /** WARDING MARK's sigils, one per level, in this order. */
 const WARD_TYPES: readonly SigilType[] = ['hungry', 'fertile', 'anchor'];
 
-/** true means the daily, false or nothing the endless descent; an unknown id is the endless descent. */
-export function normaliseMode(mode?: string | boolean | null): ModeId {
+/**
+ * The mode a call names: true is the daily; false, nothing, or an id that names no mode (the debug
+ * handle passes on whatever it is given) is the first mode, the endless descent.
+ */
+export function normaliseMode(mode?: ModeId | boolean): ModeId {
   if (mode === true) return 'daily';
-  return MODES.find((m) => m === mode) ?? 'endless';
+  return modeOf(typeof mode === 'string' ? mode : undefined).id;
 }
 
 /** A run record with every field at its starting value. */
@@ -93,13 +95,13 @@ export function blankRun(seed: number, mode: ModeId, tier: number, dateKey: stri
 }
 
 /** Builds the record for a mode (steps 1 to 8), drawing only what those steps draw. */
-export function buildRun(mode?: string | boolean | null): Run {
-  // 1. Mode, date, seed and tier.
+export function buildRun(mode?: ModeId | boolean): Run {
+  // 1. Mode, date, seed and tier: a mode runs at its own tier, or at the chosen one.
   const m = normaliseMode(mode);
   const daily = m === 'daily';
   const dateKey = todayKey();
   const seed = daily ? seedFromKey(dateKey) : Math.floor(getPort().random() * 1e9);
-  const tier = daily ? DAILY_TIER : m === 'endless' ? tierOf(Game.ctx.save.data.tier).n : 1;
+  const tier = modeOf(m).tier ?? tierOf(Game.ctx.save.data.tier).n;
 
   // 2. The record; BLOOD PURSE, BURIED CHARGE and SECOND HEART from the Altar.
   const run = blankRun(seed, m, tier, dateKey);
@@ -108,29 +110,8 @@ export function buildRun(mode?: string | boolean | null): Run {
   if (bombs > 0) run.uses.bomb = bombs;
   run.revive = Game.ctx.save.lvl('revive') > 0;
 
-  // 3. Tier modifiers, cumulative.
-  if (tier >= 2) {
-    run.tierFloor = 12;
-    run.att = 26;
-    run.tierAsh = 2;
-  }
-  if (tier >= 3) {
-    run.rotRate *= 1.5;
-    run.costMul = 1.25;
-    run.tierRotPerDepth = 1;
-  }
-  if (tier >= 4) {
-    run.omenCount = 2;
-    run.tierRotBudget = 1;
-    run.tierAsh = 3;
-  }
-  if (tier >= 5) {
-    run.attMul *= 1.25;
-    run.actFast = 1;
-    run.tierFloor = 20;
-    run.tierRotPerDepth = 2;
-    run.tierRotBudget = 2;
-  }
+  // 3. Tier modifiers, cumulative: the tier's row holds them.
+  applyTier(run, tierOf(tier).rules);
 
   // 4. The daily: tier 2's attention, a clean board, nothing from the Altar.
   if (daily) {
@@ -158,29 +139,47 @@ export function buildRun(mode?: string | boolean | null): Run {
   if (m === 'gauntlet') run.goal = GAUNTLET_DEPTHS;
 
   // 8. The Altar's other upgrades, for runs that take them.
-  if (!run.noMeta) {
-    const lv = (id: string): number => Game.ctx.save.lvl(id);
-    if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
-    if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
-    if (lv('still') > 0) {
-      run.attBase = 1 - 0.15 * lv('still');
-      run.attMul *= run.attBase;
-    }
-    if (lv('grave') > 0) run.rotRate *= 1 - 0.18 * lv('grave');
-    // COLD NERVE: the pulse allows a quarter more time per level, as its description promises.
-    if (lv('steady') > 0) run.pulseMul *= 1 + 0.25 * lv('steady');
-    run.actEaten = lv('unblink');
-    const ward = Math.min(lv('ward'), WARD_TYPES.length);
-    for (let k = 0; k < ward; k++) {
-      const axis = run.rand.chance(0.5) ? 'row' : 'col';
-      Sigil.add(run, axis, run.rand.int(8), WARD_TYPES[k]);
-    }
-  }
+  if (!run.noMeta) applyAltar(run);
   return run;
 }
 
-/** Starts a descent and switches the game to the run. */
-export function newRun(mode?: string | boolean | null): Run {
+function applyTier(run: Run, t: TierRules): void {
+  run.tierFloor = t.floor;
+  run.att = t.att;
+  run.tierAsh = t.startAsh;
+  run.rotRate *= t.rotRate;
+  run.costMul = t.costMul;
+  run.tierRotPerDepth = t.rotPerDepth;
+  run.tierRotBudget = t.rotBudget;
+  run.omenCount = t.omens;
+  run.attMul *= t.attGain;
+  run.actFast = t.actFast;
+}
+
+function applyAltar(run: Run): void {
+  const lv = (id: string): number => Game.ctx.save.lvl(id);
+  if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
+  if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
+  if (lv('still') > 0) {
+    run.attBase = 1 - 0.15 * lv('still');
+    run.attMul *= run.attBase;
+  }
+  if (lv('grave') > 0) run.rotRate *= 1 - 0.18 * lv('grave');
+  // COLD NERVE: the pulse allows a quarter more time per level, as its description promises.
+  if (lv('steady') > 0) run.pulseMul *= 1 + 0.25 * lv('steady');
+  run.actEaten = lv('unblink');
+  const ward = Math.min(lv('ward'), WARD_TYPES.length);
+  for (let k = 0; k < ward; k++) {
+    const axis = run.rand.chance(0.5) ? 'row' : 'col';
+    Sigil.add(run, axis, run.rand.int(8), WARD_TYPES[k]);
+  }
+}
+
+/**
+ * Starts a descent and switches the game to the run. `newRun(true)` is the daily, `newRun()` and
+ * `newRun(false)` the endless descent.
+ */
+export function newRun(mode?: ModeId | boolean): Run {
   const run = buildRun(mode);
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
   Game.run = run;

@@ -1,7 +1,7 @@
 // The run's clock: what advances with time rather than with placements. Called once per frame in
 // every state; the rule timers (ambience, THE CLOCK, the pulse) run only while the run is live and
 // not paused, so pausing, the Offering and carving freeze them.
-import { GY, cellCX, cellCY } from '../core/layout';
+import { GY, W, cellCX, cellCY } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { Watcher } from '../watcher/watcher';
@@ -91,7 +91,7 @@ function clock(run: Run, dt: number): void {
   Game.ctx.fx.shake(0.5);
   Game.ctx.aud.deny();
   Game.ctx.aud.crawl();
-  Game.ctx.fx.pop(360, GY - 90, 'TOO SLOW', 32, RED);
+  Game.ctx.fx.pop(W / 2, GY - 90, 'TOO SLOW', 32, RED);
   checkDeath();
 }
 
@@ -121,6 +121,6 @@ function pulse(run: Run, dt: number): void {
   Game.ctx.fx.vig = 0.8;
   Game.ctx.aud.heart(1.3);
   Game.ctx.aud.whisper();
-  Game.ctx.fx.pop(360, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
+  Game.ctx.fx.pop(W / 2, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
   checkDeath();
 }

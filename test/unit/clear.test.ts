@@ -188,6 +188,24 @@ describe('MIRROR', () => {
     expect(run.board.fill[at(2, 6)]).toBe(EMPTY);
     expect(Game.scoreFX?.chips).toBe(100 + 90);
   });
+
+  it('a full column carrying it clears the opposite column too', () => {
+    Sigil.add(run, 'col', 1, 'mirror');
+    fillCol(run.board, 1);
+    run.board.fill[at(6, 2)] = 3;
+    run.board.fill[at(6, 5)] = 4;
+    expect(resolveClears()).toBe(2);
+    expect([run.board.fill[at(6, 2)], run.board.fill[at(6, 5)]]).toEqual([EMPTY, EMPTY]);
+    expect(Game.scoreFX?.chips).toBe(100 + 100);
+  });
+
+  it('looks only at the lines that were full: a mirror on the opposite line does not bounce back', () => {
+    Sigil.add(run, 'col', 6, 'mirror');
+    fillCol(run.board, 1);
+    run.board.fill[at(6, 2)] = 3;
+    expect(resolveClears()).toBe(1);
+    expect(run.board.fill[at(6, 2)]).toBe(3);
+  });
 });
 
 describe('clear-time omens', () => {

@@ -12,7 +12,11 @@ beforeEach(() => {
 });
 
 const bump = (k: string) => Save.bumpStreak(k);
-const stored = () => JSON.parse(port.store.get(SAVE_KEY)!);
+const stored = () => {
+  const text = port.store.get(SAVE_KEY);
+  if (text === undefined) throw new Error('nothing stored');
+  return JSON.parse(text);
+};
 
 describe('the daily streak', () => {
   it('follows the worked day sequence', () => {

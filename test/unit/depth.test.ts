@@ -9,7 +9,7 @@ import { clearOmen, depthUp, floodBoard, rollDepth } from '../../src/flow/depth'
 import { type Board, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { blankRun } from '../../src/flow/new-run';
 import { quotaFor } from '../../src/board/pace';
-import type { Run } from '../../src/board/run';
+import { OMEN_FLAGS, type Run } from '../../src/board/run';
 import { Game } from '../../src/board/state';
 import { rollOmen } from '../../src/watcher/omens';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
@@ -327,6 +327,7 @@ describe('rollDepth and clearOmen', () => {
 
   it('clearOmen removes every flag and rebuilds attMul from its permanent parts', () => {
     const run = testRun(5);
+    for (const k of OMEN_FLAGS) run[k] = 1;
     Object.assign(run, { omen_rot: 2, omen_weight: 0, omen_hunger: 0, omen_clock: 14000, moveT: 9000 });
     run.attBase = 0.85;
     run.attMul = 17;

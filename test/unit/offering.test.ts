@@ -11,6 +11,12 @@ import { Game } from '../../src/board/state';
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
 
+function theOffer() {
+  const o = Game.offer;
+  if (!o) throw new Error('no Offering is open');
+  return o;
+}
+
 const A = SHAPE_BY_ID.dot;
 const B = SHAPE_BY_ID.i2h;
 const C = SHAPE_BY_ID.o2;
@@ -53,7 +59,7 @@ describe('opening and rerolling', () => {
     Save.data.up.reroll = 1;
     const run = startRun({ depth: 6, shards: 9 });
     openOffering();
-    const offer = Game.offer!;
+    const offer = theOffer();
     const first = offer.cards;
     reroll();
     expect([offer.rerolls, run.shards]).toEqual([0, 9]);
@@ -192,11 +198,11 @@ describe('the daily', () => {
       Save.data.up = { ...altar };
       const run = startRun({ seed, rand: new Rand(seed), daily: 1, noMeta: 1, tier: 2, depth: 5 });
       openOffering();
-      const seen = [Game.offer!.cards.map((c) => c.id)];
+      const seen = [theOffer().cards.map((c) => c.id)];
       run.shards = 10;
       reroll();
-      seen.push(Game.offer!.cards.map((c) => c.id));
-      expect(Game.offer!.rerolls).toBe(0);
+      seen.push(theOffer().cards.map((c) => c.id));
+      expect(theOffer().rerolls).toBe(0);
       return seen;
     };
     Save.data.unlocked = { lance: 1, pivot: 1 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand, seedFromKey, todayKey } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
 import { closeOffering } from '../../src/flow/offering';
@@ -6,9 +6,10 @@ import { FX } from '../../src/feedback/fx';
 import { Grid, M_ASH } from '../../src/board/grid';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../../src/board/hand';
 
-import { newRun } from '../../src/flow/new-run';
+import { buildRun, newRun } from '../../src/flow/new-run';
+import { clearOmen, depthUp } from '../../src/flow/depth';
 import { tryPlace } from '../../src/flow/place';
-import { PULSE_MS, type Run } from '../../src/board/run';
+import { type ModeId, PULSE_MS, type Run } from '../../src/board/run';
 import { drawShape, rollSpecial } from '../../src/board/shapes';
 import { Game } from '../../src/board/state';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
@@ -22,7 +23,8 @@ describe('newRun: modes', () => {
     expect(newRun(true).mode).toBe('daily');
     expect(newRun(false).mode).toBe('endless');
     expect(newRun().mode).toBe('endless');
-    expect(newRun('nowhere').mode).toBe('endless');
+    // The debug handle passes on whatever it is given.
+    expect(newRun('nowhere' as ModeId).mode).toBe('endless');
   });
 
   it.each([
@@ -30,7 +32,7 @@ describe('newRun: modes', () => {
     ['gauntlet', { goal: 6, noShop: 0, noMeta: 0, daily: 0 }],
     ['purist', { goal: undefined, noShop: 1, noMeta: 1, daily: 0 }],
     ['daily', { goal: undefined, noShop: 0, noMeta: 1, daily: 1 }],
-  ])('%s', (mode, want) => {
+  ] as const)('%s', (mode, want) => {
     const run = newRun(mode);
     expect({ goal: run.goal, noShop: run.noShop, noMeta: run.noMeta, daily: run.daily }).toEqual(want);
   });
@@ -108,7 +110,7 @@ describe('newRun: modes', () => {
 });
 
 describe('newRun: tiers', () => {
-  const at = (tier: number, mode = 'endless') => {
+  const at = (tier: number, mode: ModeId = 'endless') => {
     Save.data.tier = tier;
     return newRun(mode);
   };
@@ -146,8 +148,49 @@ describe('newRun: tiers', () => {
     expect(Grid.count(t5.board, M_ASH)).toBe(3);
   });
 
+  // Each tier's rules written out: floor, starting attention, starting ash, rot rate, price factor,
+  // rot per new depth, spread budget, omens per depth, attention factor, fast acts, ash per new depth.
+  it.each([
+    [1, 0, 0, 0, 1, 1, 0, 0, 1, 1, 0, 1],
+    [2, 12, 26, 2, 1, 1, 0, 0, 1, 1, 0, 1],
+    [3, 12, 26, 2, 1.5, 1.25, 1, 0, 1, 1, 0, 1],
+    [4, 12, 26, 3, 1.5, 1.25, 1, 1, 2, 1, 0, 2],
+    [5, 20, 26, 3, 1.5, 1.25, 2, 2, 2, 1.25, 1, 2],
+  ])(
+    'tier %i changes exactly what it says',
+    (tier, floor, att, ash, rot, cost, perDepth, budget, omens, gain, fast, depthAsh) => {
+      Save.data.tier = tier;
+      const run = buildRun('endless');
+      expect([
+        run.tier,
+        run.tierFloor,
+        run.att,
+        run.tierAsh,
+        Grid.count(run.board, M_ASH),
+        run.rotRate,
+        run.costMul,
+        run.tierRotPerDepth,
+        run.tierRotBudget,
+        run.omenCount,
+        run.attMul,
+        run.actFast,
+      ]).toEqual([tier, floor, att, ash, ash, rot, cost, perDepth, budget, omens, gain, fast]);
+      // Every depth rebuilds the attention factor with the tier's share in it...
+      Game.run = run;
+      run.attMul = 9;
+      clearOmen();
+      expect(run.attMul).toBe(gain);
+      // ...and every new depth from 4 on seeds the tier's ash.
+      run.depth = 3;
+      const seeded = vi.spyOn(Grid, 'seedAsh');
+      depthUp();
+      expect(seeded.mock.calls[0]?.[2]).toBe(depthAsh);
+      seeded.mockRestore();
+    },
+  );
+
   it('a gauntlet or purist run chosen at tier 5 still runs at tier 1', () => {
-    for (const mode of ['gauntlet', 'purist']) {
+    for (const mode of ['gauntlet', 'purist'] as const) {
       const run = at(5, mode);
       expect([run.tier, run.att, run.tierFloor, run.actFast, Grid.count(run.board, M_ASH)]).toEqual([
         1, 0, 0, 0, 0,

@@ -64,8 +64,9 @@ function parse(argv: readonly string[]): Options {
     if (a === '--runs') o.runs = int(1, 1e7);
     else if (a === '--mode') {
       const m = v();
-      if (m !== 'all' && !MODES.includes(m as ModeId)) throw new Error(`unknown mode ${m}`);
-      o.modes = m === 'all' ? [...MODES] : [m as ModeId];
+      const id = MODES.find((x) => x === m);
+      if (m !== 'all' && !id) throw new Error(`unknown mode ${m}`);
+      o.modes = id ? [id] : [...MODES];
     } else if (a === '--tier') {
       const t = argv[i + 1];
       if (t === 'all') {

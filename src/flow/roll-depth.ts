@@ -1,0 +1,129 @@
+// A new depth: the last one's ritual settled, its omens wiped, new omens and a ritual rolled. Omens
+// last exactly one depth. Also how depth 1 is prepared when a run starts.
+import { GY, GW, N, cellCX, BCX, BCY } from '../core/layout';
+import { RITUALS, ritualDone } from '../economy/rituals';
+import { Watcher } from '../watcher/watcher';
+import { rollOmens } from '../watcher/omens';
+import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from '../board/grid';
+import { OMEN_FLAGS, type Run } from '../board/run';
+import { tierOf } from '../progress/catalogue';
+import { Game } from '../board/state';
+
+const BLOOD = '#8a0f1c';
+
+/**
+ * Prepares the current depth: settles the last one's ritual, wipes its omens, rolls new ones and a
+ * ritual. `keptByDepth` is the ritual's depth condition as `depthUp` read it (false for depth 1).
+ */
+export function rollDepth(keptByDepth = false): void {
+  const run = Game.run;
+  if (!run) return;
+
+  // 1. Settle the ritual of the depth that ends.
+  const rit = run.ritual;
+  if (rit && !rit.done) {
+    if (rit.def.onDepth && keptByDepth) ritualDone(run);
+    else {
+      run.ritFail += 1;
+      Watcher.raise(run, 12);
+      Game.ctx.fx.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
+    }
+  }
+  if (rit?.done) run.ritDone += 1;
+
+  // 2. The old omens go.
+  clearOmen();
+
+  // 3. New omens, each applied as it is rolled.
+  rollOmens(run);
+
+  // 4. A ritual, picked after the omens.
+  run.ritual = { def: run.rand.pick(RITUALS), done: false };
+  run.ritN = 0;
+
+  // 5. THE SPLIT seals a column for this depth.
+  if (run.omen_split) {
+    const c = Grid.lockColumn(run.board);
+    if (c !== null) {
+      run.splitCol = c;
+      Game.ctx.fx.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
+    }
+  }
+
+  // 6. THE SILENCE.
+  if (run.omen_silence) Game.ctx.aud.hush(true);
+
+  // 7. THE FLOOD lifts the board a row; it acts on the rot and ash the descent just seeded too.
+  if (run.omen_flood) flood(run);
+
+  // 8. The omen card, or in fast mode only its name.
+  const last = run.omens[run.omens.length - 1];
+  if (last) {
+    if (!Game.ctx.save.data.set.fast) Game.omenCard = { t: 0, om: last };
+    else Game.ctx.fx.pop(BCX, GY - 70, last.name, 30, '#a06bff');
+  }
+}
+
+/** Every cell takes what was below it; locks hold; a new bottom row grows. */
+export function floodBoard(b: Board, chance: (p: number) => boolean): void {
+  // Rows top-down, so each reads the row below before it has moved.
+  for (let y = 0; y < N - 1; y++)
+    for (let x = 0; x < N; x++) {
+      const i = Grid.idx(x, y);
+      if (b.mod[i] === M_LOCK) continue;
+      const j = Grid.idx(x, y + 1);
+      if (b.mod[j] === M_LOCK) {
+        b.fill[i] = EMPTY;
+        b.mod[i] = M_NONE;
+        b.rotAge[i] = 0;
+      } else {
+        b.fill[i] = b.fill[j];
+        b.mod[i] = b.mod[j];
+        b.rotAge[i] = b.rotAge[j];
+      }
+    }
+  for (let x = 0; x < N; x++) {
+    const i = Grid.idx(x, N - 1);
+    if (b.mod[i] === M_LOCK) continue;
+    b.fill[i] = chance(0.62) ? GROWN : EMPTY;
+    b.mod[i] = M_NONE;
+    b.rotAge[i] = 0;
+  }
+}
+
+function flood(run: Run): void {
+  floodBoard(run.board, (p) => run.rand.chance(p));
+  Game.ctx.fx.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
+  Game.ctx.fx.shake(0.8);
+  Game.ctx.aud.bomb();
+}
+
+/** The depth's omens end: THE SPLIT unseals, the flags go, the attention multiplier is rebuilt. */
+export function clearOmen(): void {
+  const run = Game.run;
+  if (!run) return;
+
+  // 1. THE SPLIT's column is free again, every lock in it lifted.
+  if (run.splitCol !== null && run.splitCol !== undefined) {
+    const c = run.splitCol;
+    for (let y = 0; y < N; y++) {
+      const i = Grid.idx(c, y);
+      if (run.board.mod[i] !== M_LOCK) continue;
+      run.board.mod[i] = M_NONE;
+      run.board.fill[i] = EMPTY;
+      run.board.rotAge[i] = 0;
+    }
+    Game.ctx.fx.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
+    run.splitCol = null;
+  }
+
+  // 2. Every omen flag.
+  for (const k of OMEN_FLAGS) delete run[k];
+
+  // 3. The multiplier from its permanent parts; THE EYE and the like are gone.
+  run.attMul = run.attBase * (run.curses.includes('deal') ? 2 : 1) * tierOf(run.tier).rules.attGain;
+
+  // 4. THE CLOCK stops; THE SILENCE lifts.
+  run.moveT = 0;
+  Game.ctx.aud.hush(false);
+}
