@@ -80,21 +80,24 @@ export function drawRitualRow(g: Ctx, ritual: RunRitual, y: number): void {
 
 // ---------------------------------------------------------------- the relic row
 
-// The relic row is rebuilt only when what it lists changes.
-let relicRun: Run | null = null;
-let relicSig = -1;
-let relicCache: RelicEntry[] = [];
-
-/** What the relic row lists, kept while it stays the same. */
-export function relicsOf(run: Run): RelicEntry[] {
-  const k = relicKey(run);
-  if (run !== relicRun || k !== relicSig) {
-    relicCache = relicList(run);
-    relicRun = run;
-    relicSig = k;
-  }
-  return relicCache;
+/** A list made from what the run carries, rebuilt only when that changes (by `relicKey`). */
+export function byRelics<T>(make: (run: Run) => T[]): (run: Run) => T[] {
+  let forRun: Run | null = null;
+  let forKey = -1;
+  let out: T[] = [];
+  return (run) => {
+    const k = relicKey(run);
+    if (run !== forRun || k !== forKey) {
+      out = make(run);
+      forRun = run;
+      forKey = k;
+    }
+    return out;
+  };
 }
+
+/** What the relic row lists. */
+export const relicsOf = byRelics(relicList);
 
 /** "no relics yet", its middle on y. */
 export function drawNoRelics(g: Ctx, y: number): void {

@@ -9,7 +9,8 @@ import { R } from '../render/r';
 import type { Run } from '../board/run';
 import { Game } from '../board/state';
 import { GREEN, box, memo } from './kit';
-import { buildMult, oneDecimal, relicKey, relicList } from './hud';
+import { buildMult, oneDecimal, relicList } from './hud';
+import { byRelics } from './hud-rows';
 import { drawRun } from './run';
 import { SMALL_DESC } from './styles';
 import { UI } from './ui';
@@ -45,19 +46,7 @@ export function carriedRows(run: Pick<Run, 'owned' | 'curses' | 'sigils'>): Carr
 /** At most this many rows; the rest are counted. */
 export const PAUSE_ROWS = 7;
 
-let carriedRun: Run | null = null;
-let carriedKey = -1;
-let carried: CarriedRow[] = [];
-
-function carriedOf(run: Run): CarriedRow[] {
-  const k = relicKey(run);
-  if (run !== carriedRun || k !== carriedKey) {
-    carried = carriedRows(run);
-    carriedRun = run;
-    carriedKey = k;
-  }
-  return carried;
-}
+const carriedOf = byRelics(carriedRows);
 
 // Keyed by one number: the depth negated for a daily, else tier × 10000 + depth.
 const headText = memo((k: number) =>
