@@ -42,6 +42,8 @@ function installFrames() {
 
   // The Watcher's stare, as the run screen puts it on the board: a tint, a huge glowing count
   // and the plate pinned to the board's top edge.
+  const STARE_COUNT = { size: 190, col: '#ff2b3d', weight: 800 };
+  const BANNER = { size: 19, col: '#ff2b3d', weight: 800, spacing: 4 };
   function actOverlay(s, t) {
     const pulse = 0.5 + 0.5 * Math.sin(7 * t);
     s.save();
@@ -51,7 +53,7 @@ function installFrames() {
     s.globalAlpha = 0.25 + 0.2 * pulse;
     s.shadowColor = '#ff2b3d';
     s.shadowBlur = 40;
-    R.text(s, '3', 360, 560, 190, '#ff2b3d', 'center', 800);
+    R.text(s, '3', 360, 560, STARE_COUNT);
     s.restore();
     s.save();
     R.rr(s, 72, 270, 576, 34, 8);
@@ -62,7 +64,7 @@ function installFrames() {
     s.lineWidth = 2;
     s.stroke();
     s.restore();
-    R.text(s, 'CLEAR A LINE', 360, 287, 19, '#ff2b3d', 'center', 800, 4);
+    R.text(s, 'CLEAR A LINE', 360, 287, BANNER);
   }
 
   function busyScene(t) {

@@ -12,6 +12,8 @@ import { View } from '../screens/view';
 
 type Ctx = CanvasRenderingContext2D;
 
+const DEV_LINE = { size: 13, col: '#33ff66', align: 'left' } as const;
+
 const IN_RUN: ReadonlySet<GameStateId> = new Set(['run', 'offer', 'carve', 'pause']);
 
 export function draw(): void {
@@ -60,7 +62,7 @@ function drawDev(g: Ctx): void {
   if (run)
     lines.push(`depth ${run.depth} rot ${Grid.count(run.board, M_ROT)} ash ${Grid.count(run.board, M_ASH)}`);
   lines.forEach((l, i) => {
-    R.text(g, l, 12, 20 + i * 24, 13, '#33ff66', 'left');
+    R.text(g, l, 12, 20 + i * 24, DEV_LINE);
   });
   g.restore();
 }

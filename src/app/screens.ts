@@ -2,12 +2,18 @@
 import type { GameStateId } from '../screens/view';
 import { drawMeta } from '../screens/altar';
 import { drawHelp } from '../screens/help';
-import { drawMenu, drawModes, drawWarn } from '../screens/menu';
+import { drawMenu } from '../screens/menu';
+import { drawModes } from '../screens/modes';
+import { drawWarn } from '../screens/warn';
 import { drawCarve, drawOffer } from '../screens/offer';
 import { drawOver } from '../screens/over';
 import { drawPause } from '../screens/pause';
-import { drawBoard, drawQuests, drawRev, drawStats } from '../screens/records';
-import { drawOmenCard, drawRun, drawScoreFX } from '../screens/run';
+import { drawQuests } from '../screens/quests';
+import { drawStats } from '../screens/records';
+import { drawRev } from '../screens/revelations';
+import { drawBoard } from '../screens/scores';
+import { drawOmenCard, drawScoreFX } from '../screens/overlays';
+import { drawRun } from '../screens/run';
 import { drawSettings } from '../screens/settings';
 
 type Screen = (g: CanvasRenderingContext2D) => void;

@@ -1,9 +1,10 @@
 // Particles, rings and floating words, drawn into the scene over the current screen.
 import { easeOutBack } from '../core/math';
 import { FX, K_EMBER, POP_DUR, WAVE_DUR } from '../feedback/fx';
-import { type Ctx, text } from './prim';
+import { type Ctx, sized, text } from './prim';
 
 const TAU = Math.PI * 2;
+const WORD = { size: 34, col: '#ffffff', weight: 800, spacing: 2 } as const;
 
 /** How big a word is at its age q (0..1 of its life): an overshooting pop-in over the first 18 %. */
 export function popScaleAt(q: number): number {
@@ -89,7 +90,7 @@ export function drawParticles(g: Ctx): void {
     if (sc !== 1) g.scale(sc, sc);
     g.shadowColor = w.col;
     g.shadowBlur = 18;
-    text(g, w.text, 0, 0, w.size, w.col, 'center', 800, 2);
+    text(g, w.text, 0, 0, sized(WORD, w.size), w.col);
     g.restore();
   }
   g.restore();

@@ -193,28 +193,52 @@ function spacingOf(px: number): string {
 
 export type Align = 'left' | 'right' | 'center';
 
+/** How a line of text looks. Screens name theirs once and pass the record, never the parts. */
+export interface TextStyle {
+  readonly size: number;
+  /** The usual colour; a call may pass another. */
+  readonly col: string;
+  /** Centred unless told. */
+  readonly align?: Align;
+  /** 700 unless told. */
+  readonly weight?: number;
+  /** Letter spacing in units; none unless told. */
+  readonly spacing?: number;
+}
+
 /** One line of text with its vertical middle on y; filled, never stroked. */
-export function text(
-  g: Ctx,
-  s: string,
-  x: number,
-  y: number,
-  size: number,
-  colour: string,
-  align: Align = 'center',
-  weight = 700,
-  spacing = 0,
-): void {
+export function text(g: Ctx, s: string, x: number, y: number, st: TextStyle, colour: string = st.col): void {
   g.save();
-  g.font = fontOf(size, weight || 700);
-  g.textAlign = align || 'center';
+  g.font = fontOf(st.size, st.weight ?? 700);
+  g.textAlign = st.align ?? 'center';
   g.textBaseline = 'middle';
+  const spacing = st.spacing ?? 0;
   const spaced = spacing > 0 && 'letterSpacing' in g;
   if (spaced) g.letterSpacing = spacingOf(spacing);
   g.fillStyle = colour;
   g.fillText(s, x, y);
   if (spaced) g.letterSpacing = '0px';
   g.restore();
+}
+
+// Variants of a style at other sizes, made once each.
+const resized = new WeakMap<TextStyle, Map<number, TextStyle>>();
+
+/** The style at another size, for texts whose size comes with their data; the same record each time. */
+export function sized(st: TextStyle, size: number): TextStyle {
+  if (size === st.size) return st;
+  let m = resized.get(st);
+  if (!m) {
+    m = new Map();
+    resized.set(st, m);
+  }
+  let v = m.get(size);
+  if (!v) {
+    if (m.size > 64) m.clear();
+    v = { ...st, size };
+    m.set(size, v);
+  }
+  return v;
 }
 
 const DROPPED = new Set(['THE', 'A', 'OF']);

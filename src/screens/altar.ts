@@ -12,9 +12,11 @@ import {
   upgradePrice,
 } from '../progress/catalogue';
 import { Save } from '../progress/save';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
+import { SMALL_DESC, TITLE } from './styles';
 import { UI, wrapText } from './ui';
 import { View } from './view';
 
@@ -56,14 +58,21 @@ const TAB = { size: 18 };
 const TAB_OPEN = { ...TAB_ON, size: 18 };
 const GREEN_C = '#8fd07f';
 
+const PURSE: TextStyle = { size: 24, col: '#ff3b52', weight: 800, spacing: 3 };
+const POWER_NAME: TextStyle = { size: 16, col: '#efe8ff', align: 'left', weight: 800, spacing: 1 };
+const POWER_MAXED: TextStyle = { ...POWER_NAME, col: GREEN_C };
+const LOOK_NAME: TextStyle = { size: 15, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+/** In the skin's glow. */
+const LIVING: TextStyle = { size: 11, col: '#efe8ff', align: 'right', weight: 800, spacing: 3 };
+
 export function drawMeta(g: Ctx): void {
   const d = Save.data;
   const t = Game.t;
   R.drawBackground(g, t, 1, View.gaze);
   const tab = Math.max(0, Math.min(2, Math.floor(View.metaTab) || 0));
   // 1. Title and purse.
-  R.text(g, 'THE ALTAR', W / 2, 74, 44, '#efe8ff', 'center', 800, 8);
-  R.text(g, ichorHead(d.ichor), W / 2, 124, 24, '#ff3b52', 'center', 800, 3);
+  R.text(g, 'THE ALTAR', W / 2, 74, TITLE);
+  R.text(g, ichorHead(d.ichor), W / 2, 124, PURSE);
   // 2. Tabs.
   for (let i = 0; i < 3; i++)
     UI.btn(g, tabId(i), 40 + i * 216, 160, 200, 50, META_TABS[i], i === tab ? TAB_OPEN : TAB);
@@ -96,7 +105,7 @@ function powerCard(g: Ctx, u: MetaUpgrade, x: number, y: number, h: number): voi
   box(g, x, y, META_CARD_W, h, 10, '#0f0b14', maxed ? GREEN_C : '#2a2236');
   g.restore();
   // The name, and a pip per level at the top right.
-  R.text(g, u.name, x + 12, y + 16, 16, maxed ? GREEN_C : '#efe8ff', 'left', 800, 1);
+  R.text(g, u.name, x + 12, y + 16, maxed ? POWER_MAXED : POWER_NAME);
   g.save();
   for (let k = 0; k < u.max; k++) {
     g.fillStyle = k < l ? '#ff3b52' : '#2a2236';
@@ -105,8 +114,7 @@ function powerCard(g: Ctx, u: MetaUpgrade, x: number, y: number, h: number): voi
   g.restore();
   // What the next level does (the top level's once maxed).
   const desc = wrapText(g, u.desc(maxed ? u.max : l + 1), 194, 12);
-  for (let k = 0; k < Math.min(3, desc.length); k++)
-    R.text(g, desc[k], x + 12, y + 36 + 14 * k, 12, '#a79fb8', 'left', 500, 0);
+  for (let k = 0; k < Math.min(3, desc.length); k++) R.text(g, desc[k], x + 12, y + 36 + 14 * k, SMALL_DESC);
   // The price.
   const price = upgradePrice(u, l);
   const can = !maxed && Save.data.ichor >= price;
@@ -165,8 +173,8 @@ function skinCard(g: Ctx, s: Skin, i: number, x: number, y: number, h: number, t
   g.save();
   box(g, x, y, META_CARD_W, h, 10, '#0f0b14', on ? glow : '#2a2236', on ? 3 : 2);
   g.restore();
-  R.text(g, s.name, x + 12, y + 15, 15, '#efe8ff', 'left', 800, 2);
-  if (s.living) R.text(g, 'LIVING', x + META_CARD_W - 12, y + 15, 11, glow, 'right', 800, 3);
+  R.text(g, s.name, x + 12, y + 15, LOOK_NAME);
+  if (s.living) R.text(g, 'LIVING', x + META_CARD_W - 12, y + 15, LIVING, glow);
   // Six swatches, alive for a living skin whether it is owned or not.
   const sw = Math.min(24, Math.max(6, h - 62));
   g.save();
@@ -183,7 +191,7 @@ function boardCard(g: Ctx, th: Theme, x: number, y: number, h: number): void {
   g.save();
   box(g, x, y, META_CARD_W, h, 10, th.bg, on ? '#ff3b52' : '#2a2236', on ? 3 : 2);
   g.restore();
-  R.text(g, th.name, x + 12, y + 18, 15, '#efe8ff', 'left', 800, 2);
+  R.text(g, th.name, x + 12, y + 18, LOOK_NAME);
   // A small piece of the board: four cells inside its lines.
   const c = Math.min(26, Math.max(8, h - 74));
   g.save();

@@ -1,5 +1,6 @@
 // How to play: four pages, each a few lines and a small live picture of what they say.
 import { W } from '../core/layout';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { M_NONE } from '../board/grid';
 import { Game } from '../board/state';
@@ -19,6 +20,21 @@ export interface HelpPage {
 
 const CX = W / 2;
 
+const TITLE: TextStyle = { size: 32, col: '#efe8ff', weight: 800, spacing: 6 };
+const COUNTER: TextStyle = { size: 15, col: '#7d7590', spacing: 2 };
+const PAGE_TITLE: TextStyle = { size: 24, col: '#ff3b52', weight: 800, spacing: 4 };
+const BODY: TextStyle = { size: 16, col: '#b9aecb', weight: 500 };
+const CAPTION: TextStyle = { size: 14, col: '#a79fb8', weight: 600, spacing: 1 };
+const CHIPS: TextStyle = { size: 30, col: '#8fb8ff', weight: 800, spacing: 2 };
+const TIMES: TextStyle = { size: 24, col: '#7d7590', weight: 800 };
+const MULT: TextStyle = { ...CHIPS, col: '#ff8a7a' };
+const TOTAL: TextStyle = { size: 28, col: '#ffd24d', weight: 800, spacing: 3 };
+const STATE: TextStyle = { size: 15, col: '#ff2b1e', align: 'left', weight: 800, spacing: 3 };
+/** In the card's colour. */
+const CARD_KIND: TextStyle = { size: 12, col: '#efe8ff', weight: 800, spacing: 3 };
+/** In the card's colour. */
+const CARD_MARK: TextStyle = { size: 22, col: '#efe8ff', weight: 800 };
+
 function rowArt(g: Ctx, y: number, t: number): void {
   const x0 = CX - 4 * 44;
   for (let i = 0; i < 8; i++) {
@@ -30,7 +46,7 @@ function rowArt(g: Ctx, y: number, t: number): void {
       g.restore();
     }
   }
-  R.text(g, 'two more and this row is gone', CX, y + 70, 14, '#a79fb8', 'center', 600, 1);
+  R.text(g, 'two more and this row is gone', CX, y + 70, CAPTION);
 }
 
 function scoreArt(g: Ctx, y: number): void {
@@ -38,10 +54,10 @@ function scoreArt(g: Ctx, y: number): void {
   box(g, CX - 190, y, 150, 64, 10, '#0d1a33', '#3f7bd9');
   box(g, CX + 40, y, 150, 64, 10, '#2a0b10', '#ff3b52');
   g.restore();
-  R.text(g, '430', CX - 115, y + 32, 30, '#8fb8ff', 'center', 800, 2);
-  R.text(g, 'X', CX, y + 32, 24, '#7d7590', 'center', 800, 0);
-  R.text(g, 'x24', CX + 115, y + 32, 30, '#ff8a7a', 'center', 800, 2);
-  R.text(g, '= 10,320', CX, y + 100, 28, '#ffd24d', 'center', 800, 3);
+  R.text(g, '430', CX - 115, y + 32, CHIPS);
+  R.text(g, 'X', CX, y + 32, TIMES);
+  R.text(g, 'x24', CX + 115, y + 32, MULT);
+  R.text(g, '= 10,320', CX, y + 100, TOTAL);
 }
 
 const attGrads = new WeakMap<Ctx, CanvasGradient>();
@@ -61,7 +77,7 @@ function watchArt(g: Ctx, y: number, t: number): void {
   box(g, x, y, w, 16, 8, '#140f1c', null);
   box(g, x, y, w * (0.72 + 0.05 * Math.sin(2 * t)), 16, 8, gr, null);
   g.restore();
-  R.text(g, 'HUNTING', x, y + 40, 15, '#ff2b1e', 'left', 800, 3);
+  R.text(g, 'HUNTING', x, y + 40, STATE);
 }
 
 const CARD_BACKS: readonly (readonly [string, string])[] = [
@@ -78,8 +94,8 @@ function cardArt(g: Ctx, y: number): void {
     g.save();
     box(g, x, y, 124, 58, 8, '#0c0910', col);
     g.restore();
-    R.text(g, label, x + 62, y + 15, 12, col, 'center', 800, 3);
-    R.text(g, '?', x + 62, y + 40, 22, col, 'center', 800, 0);
+    R.text(g, label, x + 62, y + 15, CARD_KIND, col);
+    R.text(g, '?', x + 62, y + 40, CARD_MARK, col);
   }
 }
 
@@ -144,6 +160,7 @@ const counter = memo((i: number) => i + 1 + ' / ' + HELP_PAGES.length);
 const NEXT = { size: 18 };
 const DONE = { size: 18, border: GREEN.border };
 const PREV_OFF = { size: 18, disabled: true };
+const CLOSE = { size: 14 };
 
 export function drawHelp(g: Ctx): void {
   const t = Game.t;
@@ -153,18 +170,18 @@ export function drawHelp(g: Ctx): void {
   const page = HELP_PAGES[i];
   const last = i === HELP_PAGES.length - 1;
   // 1. Title and page.
-  R.text(g, 'HOW TO PLAY', CX, 78, 32, '#efe8ff', 'center', 800, 6);
-  R.text(g, counter(i), CX, 112, 15, '#7d7590', 'center', 700, 2);
+  R.text(g, 'HOW TO PLAY', CX, 78, TITLE);
+  R.text(g, counter(i), CX, 112, COUNTER);
   // 2. The panel: title, body, picture.
   g.save();
   box(g, 48, 150, 624, 750, 16, 'rgba(12,9,16,0.92)', '#2a2236');
   g.restore();
-  R.text(g, page.title, CX, 196, 24, '#ff3b52', 'center', 800, 4);
+  R.text(g, page.title, CX, 196, PAGE_TITLE);
   for (let k = 0; k < page.body.length; k++)
-    if (page.body[k]) R.text(g, page.body[k], CX, 250 + 26 * k, 16, '#b9aecb', 'center', 500, 0);
+    if (page.body[k]) R.text(g, page.body[k], CX, 250 + 26 * k, BODY);
   page.art(g, 250 + 26 * (page.body.length - 1) + 30, t);
   // 3. The way through.
   UI.btn(g, 'help.prev', 48, 920, 150, 56, 'BACK', i === 0 ? PREV_OFF : NEXT);
-  UI.btn(g, 'help.skip', CX - 90, 920, 180, 56, 'CLOSE', { size: 14 });
+  UI.btn(g, 'help.skip', CX - 90, 920, 180, 56, 'CLOSE', CLOSE);
   UI.btn(g, 'help.next', 522, 920, 150, 56, last ? 'DONE' : 'NEXT', last ? DONE : NEXT);
 }

@@ -1,6 +1,7 @@
 // Small pieces shared by the side screens: the button looks, the toast, a progress bar and
 // texts rebuilt only when their inputs change.
 import { W } from '../core/layout';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import type { BtnOpts } from './ui';
@@ -15,6 +16,9 @@ export const GREEN = { bg: '#0c1f12', border: '#8fd07f', fg: '#8fd07f' } as cons
 /** The red look of a setting that is off. */
 export const RED = { bg: '#2a0b10', border: '#a3182a', fg: '#ff8a7a' } as const;
 
+/** BACK on a 56-high button at the foot of a side screen. */
+export const BACK56 = { size: 22 };
+
 /** The open tab of a tab row. */
 export const TAB_ON = { bg: '#2a0b10', border: '#ff3b52' } as const;
 
@@ -28,6 +32,8 @@ export function showToast(text: string): void {
 }
 
 let toastClock = -1;
+
+const TOAST: TextStyle = { size: 18, col: '#8fd07f', spacing: 2 };
 
 /**
  * Draws the notice and ages it by the game clock between the frames that show it, so a notice
@@ -48,7 +54,7 @@ export function drawToast(g: Ctx, y: number): void {
   }
   g.save();
   g.globalAlpha *= Math.min(1, (TOAST_S - toast.t) / 0.5);
-  R.text(g, toast.text, W / 2, y, 18, '#8fd07f', 'center', 700, 2);
+  R.text(g, toast.text, W / 2, y, TOAST);
   g.restore();
 }
 

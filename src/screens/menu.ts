@@ -1,20 +1,20 @@
-// The three screens before a run: the warning, the main menu with its memory line, and the mode
-// and tier select.
+// The main menu: the title, DESCEND, the chosen mode, the daily and today's quests, the records,
+// the quiet links and what it remembers of you.
 import { GW, GX, W } from '../core/layout';
 import { thousands } from '../core/math';
 import { getPort } from '../core/port';
-import { MODES, modeOf, tierOf, TIERS } from '../progress/catalogue';
-import { modeUnlocked, tierUnlocked } from '../economy/altar';
+import { modeOf, tierOf } from '../progress/catalogue';
 import { Quest } from '../progress/quest';
 import type { SaveData } from '../progress/record';
 import { Save } from '../progress/save';
-import { FACE } from '../render/prim';
+import { FACE, type TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { M_NONE, M_ROT } from '../board/grid';
 import { memoryLine } from '../board/recall';
 import { Game } from '../board/state';
 import { memoText, memoText2 } from './memo';
-import { UI, wrapText } from './ui';
+import { TRANSPARENT } from './kit';
+import { UI } from './ui';
 import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
@@ -35,12 +35,6 @@ export function dailyLabel(score: number | null, streak: number, alive: boolean)
 }
 
 export const questsLabel = (left: number): string => (left > 0 ? left + ' OF 3 LEFT' : 'ALL DONE');
-
-/** The tier line of the mode select: its name, and what it pays above tier 1. */
-export function tierLabel(n: number): string {
-  const t = tierOf(n);
-  return t.n > 1 ? t.name + '   ICHOR x' + (1 + (t.n - 1) * 0.4).toFixed(1) : t.name;
-}
 
 /** The menu's memory line, chosen once and kept until a run ends; "" marks that there is none. */
 export function menuMemory(save: SaveData): string {
@@ -71,71 +65,28 @@ export function linkLefts(textWidths: readonly number[]): number[] {
   return out;
 }
 
-// ---------------------------------------------------------------- the warning
+// ---------------------------------------------------------------- the looks
 
-const WARN_LINES = [
-  'This game contains sudden loud noises,',
-  'flashing imagery, and deliberate jump scares.',
-  '',
-  'If you are sensitive to flashing light or',
-  'have photosensitive epilepsy, turn those',
-  'effects OFF in SETTINGS before playing.',
-  '',
-  'Everything still works with them off.',
-];
+const NAME: TextStyle = { size: 80, col: '#efe8ff', weight: 800, spacing: 12 };
+const NAME_GHOST: TextStyle = { ...NAME, col: '#c8202f' };
+const TAGLINE: TextStyle = { size: 12, col: '#7d7590', spacing: 5 };
+const DESCEND: TextStyle = { size: 38, col: '#efe8ff', weight: 800, spacing: 10 };
+const MODE_LINE: TextStyle = { size: 13, col: '#b9aecb', align: 'left', spacing: 2 };
+/** In the row's colour, like its value. */
+const ROW_LABEL: TextStyle = { size: 14, col: '#efe8ff', align: 'left', weight: 800, spacing: 3 };
+const ROW_VALUE: TextStyle = { size: 13, col: '#efe8ff', align: 'right', spacing: 1 };
+const ROW_MORE: TextStyle = { size: 14, col: '#5f5872', align: 'right' };
+const RECORD_LABEL: TextStyle = { size: 10, col: '#7d7590', spacing: 3 };
+const RECORD_LABEL_L: TextStyle = { ...RECORD_LABEL, align: 'left' };
+const RECORD_LABEL_R: TextStyle = { ...RECORD_LABEL, align: 'right' };
+const RECORD: TextStyle = { size: 26, col: '#efe8ff', weight: 800, spacing: 1 };
+const RECORD_ICHOR: TextStyle = { ...RECORD, col: '#ff3b52', align: 'left' };
+const RECORD_R: TextStyle = { ...RECORD, align: 'right' };
+const LINK: TextStyle = { size: 13, col: '#8a839b' };
+const LINK_HOVER: TextStyle = { ...LINK, col: '#efe8ff' };
+const MEMORY: TextStyle = { size: 15, col: '#8a0f1c', spacing: 2 };
+const HINT: TextStyle = { size: 12, col: '#2e2a38', weight: 500, spacing: 1 };
 
-export function drawWarn(g: Ctx): void {
-  g.fillStyle = '#050307';
-  g.fillRect(0, 0, W, 1080);
-  // 1-2. Title and warning.
-  R.text(g, 'DUSKWELL', W / 2, 240, 76, '#efe8ff', 'center', 800, 10);
-  R.text(g, 'WARNING', W / 2, 360, 34, '#ff3b52', 'center', 800, 8);
-  // 3. What the game does.
-  for (let i = 0; i < WARN_LINES.length; i++)
-    if (WARN_LINES[i]) R.text(g, WARN_LINES[i], W / 2, 424 + 34 * i, 19, '#b9aecb', 'center', 500, 0);
-  // 4. Sound.
-  R.text(g, 'SOUND', W / 2, 726, 13, '#7d7590', 'center', 700, 4);
-  const on = Save.data.set.vol > 0;
-  UI.btn(g, 'warn.sound', W / 2 - 170, 748, 340, 66, on ? 'SOUND ON' : 'SOUND OFF', {
-    bg: on ? '#0c1f12' : '#2a0b10',
-    border: on ? '#8fd07f' : '#a3182a',
-    fg: on ? '#8fd07f' : '#ff8a7a',
-  });
-  // 5-7. The way on.
-  R.text(g, 'headphones recommended, but not on a bus', W / 2, 832, 14, '#5f5872', 'center', 500, 1);
-  UI.btn(g, 'warn.ok', W / 2 - 170, 872, 340, 72, 'I UNDERSTAND');
-  R.text(g, 'you can change all of this any time', W / 2, 972, 14, '#5f5872', 'center', 500, 1);
-}
-
-// ---------------------------------------------------------------- the main menu
-
-function rule(g: Ctx, y: number): void {
-  g.fillStyle = '#2a2236';
-  g.fillRect(GX, y, GW, 1);
-}
-
-// The link row's places depend only on the font: measured once.
-let linkX: number[] | null = null;
-let linkW: number[] = [];
-
-function links(g: Ctx): void {
-  if (!linkX) {
-    const was = g.font;
-    g.font = `700 13px ${FACE}`;
-    linkW = MENU_LINKS.map(([label]) => g.measureText(label).width);
-    g.font = was;
-    linkX = linkLefts(linkW);
-  }
-  for (let i = 0; i < MENU_LINKS.length; i++) {
-    const [label, id] = MENU_LINKS[i];
-    const w = linkW[i] + 8;
-    const x = linkX[i];
-    UI.btn(g, id, x - 6, 854, w + 12, 36, '', TRANSPARENT_PAD8);
-    R.text(g, label, x + w / 2, 872, 13, UI.hoverId === id ? '#efe8ff' : '#8a839b', 'center', 700, 0);
-  }
-}
-
-const TRANSPARENT = { bg: 'rgba(0,0,0,0)', border: 'rgba(0,0,0,0)' };
 const TRANSPARENT_PAD4 = { ...TRANSPARENT, hitPad: 4 };
 const TRANSPARENT_PAD8 = { ...TRANSPARENT, hitPad: 8 };
 const DESCEND_BTN = { ...TRANSPARENT, r: 12 };
@@ -145,28 +96,13 @@ const modeText = memoText2(modeLineLabel);
 const ichorText = memoText(thousands);
 const bestText = memoText(thousands);
 const depthText = memoText(String);
-const tierText = memoText(tierLabel);
 // The daily row's value: the streak's state and today's result.
 let dailyScore = -2;
 let dailyStreak = -1;
 let dailyAlive = false;
 let dailyOut = '';
 
-function summaryRow(
-  g: Ctx,
-  y: number,
-  id: string,
-  label: string,
-  labelCol: string,
-  value: string,
-  valueCol: string,
-): void {
-  rule(g, y);
-  R.text(g, label, GX, y + 24, 14, labelCol, 'left', 800, 3);
-  R.text(g, value, GX + GW - 24, y + 24, 13, valueCol, 'right', 700, 1);
-  R.text(g, '>', GX + GW, y + 24, 14, '#5f5872', 'right', 700, 0);
-  UI.btn(g, id, GX, y, GW, 48, '', TRANSPARENT_PAD4);
-}
+// ---------------------------------------------------------------- the screen
 
 export function drawMenu(g: Ctx): void {
   const t = Game.t;
@@ -178,17 +114,49 @@ export function drawMenu(g: Ctx): void {
   R.drawBackground(g, t, 3, View.gaze);
 
   // 1. Title between two rules, swaying, with its red ghost.
+  drawTitle(g, t);
+  // 2. DESCEND: a row of the player's own blocks, washed dark, behind one word.
+  drawDescend(g, t);
+  // 3. The chosen mode, and the way to change it.
+  R.text(g, modeText(d.mode, d.tier), GX, 502, MODE_LINE);
+  UI.btn(g, 'menu.mode', 488, 486, 160, 32, 'CHANGE', CHANGE_BTN);
+  // 4. The daily and today's quests.
+  drawSummary(g, d);
+  // 5. The records.
+  drawRecords(g, d);
+  // 6. The quiet links.
+  rule(g, 838);
+  links(g);
+  // 7. What it remembers of you, flickering.
+  const line = menuMemory(d);
+  if (line) {
+    g.save();
+    g.globalAlpha *= Math.sin(0.7 * t) <= -0.7 ? 0.7 * 0.15 : 0.7;
+    R.text(g, line, W / 2, 936, MEMORY);
+    g.restore();
+  }
+  // 8. The hint.
+  R.text(g, 'drag pieces onto the grid  -  fill a row or column', W / 2, 1000, HINT);
+}
+
+function rule(g: Ctx, y: number): void {
+  g.fillStyle = '#2a2236';
+  g.fillRect(GX, y, GW, 1);
+}
+
+function drawTitle(g: Ctx, t: number): void {
   rule(g, 132);
   const sway = 2.5 * Math.sin(1.4 * t);
   g.save();
   g.globalAlpha *= 0.42;
-  R.text(g, 'DUSKWELL', W / 2 - 1.7 * sway, 216, 80, '#c8202f', 'center', 800, 12);
+  R.text(g, 'DUSKWELL', W / 2 - 1.7 * sway, 216, NAME_GHOST);
   g.restore();
-  R.text(g, 'DUSKWELL', W / 2 + sway, 214, 80, '#efe8ff', 'center', 800, 12);
+  R.text(g, 'DUSKWELL', W / 2 + sway, 214, NAME);
   rule(g, 266);
-  R.text(g, 'IT GETS WORSE THE DEEPER YOU GO', W / 2, 292, 12, '#7d7590', 'center', 700, 5);
+  R.text(g, 'IT GETS WORSE THE DEEPER YOU GO', W / 2, 292, TAGLINE);
+}
 
-  // 2. DESCEND: a row of the player's own blocks, washed dark, behind one word.
+function drawDescend(g: Ctx, t: number): void {
   g.save();
   R.rr(g, GX, 356, GW, 118, 12);
   g.clip();
@@ -203,14 +171,12 @@ export function drawMenu(g: Ctx): void {
   g.strokeStyle = '#a3182a';
   g.stroke();
   g.restore();
-  R.text(g, 'DESCEND', W / 2, 356 + 59, 38, '#efe8ff', 'center', 800, 10);
+  R.text(g, 'DESCEND', W / 2, 356 + 59, DESCEND);
   UI.btn(g, 'menu.play', GX, 356, GW, 118, '', DESCEND_BTN);
+}
 
-  // 3. The chosen mode, and the way to change it.
-  R.text(g, modeText(d.mode, d.tier), GX, 502, 13, '#b9aecb', 'left', 700, 2);
-  UI.btn(g, 'menu.mode', 488, 486, 160, 32, 'CHANGE', CHANGE_BTN);
-
-  // 4. The daily and today's quests.
+/** The daily's row and today's quests' row. */
+function drawSummary(g: Ctx, d: SaveData): void {
   const today = Save.dailyDone();
   const alive = Save.streakAlive();
   const score = today ? today.score : -1;
@@ -228,123 +194,63 @@ export function drawMenu(g: Ctx): void {
     today ? '#8fd07f' : '#8a839b',
   );
   const left = Quest.remaining();
+  const busy = left > 0;
   summaryRow(
     g,
     626,
     'menu.quests',
     'TODAY',
-    left > 0 ? '#ffd24d' : '#8a839b',
+    busy ? '#ffd24d' : '#8a839b',
     questsLabel(left),
-    left > 0 ? '#b9aecb' : '#8fd07f',
-  );
-
-  // 5. The records.
-  rule(g, 696);
-  R.text(g, 'ICHOR', GX, 762, 10, '#7d7590', 'left', 700, 3);
-  R.text(g, ichorText(d.ichor), GX, 790, 26, '#ff3b52', 'left', 800, 1);
-  R.text(g, 'DEEPEST', W / 2, 762, 10, '#7d7590', 'center', 700, 3);
-  R.text(g, depthText(d.bestDepth), W / 2, 790, 26, '#efe8ff', 'center', 800, 1);
-  R.text(g, 'BEST', GX + GW, 762, 10, '#7d7590', 'right', 700, 3);
-  R.text(g, bestText(d.best), GX + GW, 790, 26, '#efe8ff', 'right', 800, 1);
-
-  // 6. The quiet links.
-  rule(g, 838);
-  links(g);
-
-  // 7. What it remembers of you, flickering.
-  const line = menuMemory(d);
-  if (line) {
-    g.save();
-    g.globalAlpha *= Math.sin(0.7 * t) <= -0.7 ? 0.7 * 0.15 : 0.7;
-    R.text(g, line, W / 2, 936, 15, '#8a0f1c', 'center', 700, 2);
-    g.restore();
-  }
-
-  // 8. The hint.
-  R.text(
-    g,
-    'drag pieces onto the grid  -  fill a row or column',
-    W / 2,
-    1000,
-    12,
-    '#2e2a38',
-    'center',
-    500,
-    1,
+    busy ? '#b9aecb' : '#8fd07f',
   );
 }
 
-// ---------------------------------------------------------------- the mode select
+function summaryRow(
+  g: Ctx,
+  y: number,
+  id: string,
+  label: string,
+  labelCol: string,
+  value: string,
+  valueCol: string,
+): void {
+  rule(g, y);
+  R.text(g, label, GX, y + 24, ROW_LABEL, labelCol);
+  R.text(g, value, GX + GW - 24, y + 24, ROW_VALUE, valueCol);
+  R.text(g, '>', GX + GW, y + 24, ROW_MORE);
+  UI.btn(g, id, GX, y, GW, 48, '', TRANSPARENT_PAD4);
+}
 
-const modeIds = MODES.map((m) => 'mode.' + m.id);
-const modeLocked = MODES.map((m) => [`Reach depth ${m.unlock} to unlock this.`]);
-const CARD_OPEN = { ...TRANSPARENT, r: 12 };
-const CARD_SHUT = { ...CARD_OPEN, disabled: true };
-// The tier buttons' looks: [disabled][chosen].
-const TIER_LOOK = [
-  [{ size: 20 }, { size: 20, bg: '#2a0b10', border: '#ff3b52' }],
-  [
-    { size: 20, disabled: true },
-    { size: 20, disabled: true, bg: '#2a0b10', border: '#ff3b52' },
-  ],
-];
-const tierIds = TIERS.map((t) => 'tier.' + t.n);
-const TIER_NUM = TIERS.map((t) => String(t.n));
+/** The ichor, the deepest depth and the best score, in a row between rules. */
+function drawRecords(g: Ctx, d: SaveData): void {
+  rule(g, 696);
+  R.text(g, 'ICHOR', GX, 762, RECORD_LABEL_L);
+  R.text(g, ichorText(d.ichor), GX, 790, RECORD_ICHOR);
+  R.text(g, 'DEEPEST', W / 2, 762, RECORD_LABEL);
+  R.text(g, depthText(d.bestDepth), W / 2, 790, RECORD);
+  R.text(g, 'BEST', GX + GW, 762, RECORD_LABEL_R);
+  R.text(g, bestText(d.best), GX + GW, 790, RECORD_R);
+}
 
-export function drawModes(g: Ctx): void {
-  const d = Save.data;
-  R.drawBackground(g, Game.t, 1, View.gaze);
-  const sel = modeOf(d.mode).id;
-  const endless = sel === 'endless';
+// The link row's places depend only on the font: measured once.
+const LINK_FONT = `700 13px ${FACE}`;
+let linkX: number[] | null = null;
+let linkW: number[] = [];
 
-  // 1. Title.
-  R.text(g, 'CHOOSE A DESCENT', W / 2, 92, 34, '#efe8ff', 'center', 800, 6);
-
-  // 2. One card per mode.
-  for (let i = 0; i < MODES.length; i++) {
-    const m = MODES[i];
-    const y = 150 + 106 * i;
-    const open = modeUnlocked(m.id);
-    const chosen = m.id === sel;
-    g.save();
-    if (!open) g.globalAlpha *= 0.4;
-    R.rr(g, 60, y, 600, 96, 12);
-    g.fillStyle = chosen ? '#1f1626' : '#0f0b14';
-    g.fill();
-    g.lineWidth = 2;
-    g.strokeStyle = chosen ? '#ff3b52' : '#3b3348';
-    g.stroke();
-    R.text(g, m.name, 84, y + 30, 21, '#efe8ff', 'left', 800, 3);
-    if (d.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 30, 13, '#ffd24d', 'right', 800, 3);
-    const blurb = open ? wrapText(g, m.blurb, 540, 14) : modeLocked[i];
-    for (let k = 0; k < Math.min(2, blurb.length); k++)
-      R.text(g, blurb[k], 84, y + 58 + 20 * k, 14, '#a79fb8', 'left', 500, 0);
-    g.restore();
-    UI.btn(g, modeIds[i], 60, y, 600, 96, '', open ? CARD_OPEN : CARD_SHUT);
+function links(g: Ctx): void {
+  if (!linkX) {
+    const was = g.font;
+    g.font = LINK_FONT;
+    linkW = MENU_LINKS.map(([label]) => g.measureText(label).width);
+    g.font = was;
+    linkX = linkLefts(linkW);
   }
-
-  // 3-5. The tier picker, dimmed outside the endless descent.
-  const tier = tierOf(d.tier).n;
-  g.save();
-  if (!endless) g.globalAlpha *= 0.32;
-  R.text(g, 'TIER', W / 2, 606, 13, '#7d7590', 'center', 700, 4);
-  for (let n = 1; n <= TIERS.length; n++) {
-    const open = tierUnlocked(n);
-    const chosen = n === tier;
-    const look = TIER_LOOK[open && endless ? 0 : 1][chosen ? 1 : 0];
-    UI.btn(g, tierIds[n - 1], 60 + (n - 1) * 122, 622, 114, 46, open ? TIER_NUM[n - 1] : '-', look);
+  for (let i = 0; i < MENU_LINKS.length; i++) {
+    const [label, id] = MENU_LINKS[i];
+    const w = linkW[i] + 8;
+    const x = linkX[i];
+    UI.btn(g, id, x - 6, 854, w + 12, 36, '', TRANSPARENT_PAD8);
+    R.text(g, label, x + w / 2, 872, UI.hoverId === id ? LINK_HOVER : LINK);
   }
-  R.text(g, tierText(tier), W / 2, 692, 17, tier > 1 ? '#ff3b52' : '#efe8ff', 'center', 700, 2);
-  const desc = tierUnlocked(tier)
-    ? wrapText(g, tierOf(tier).desc, 560, 14)
-    : [`Reach depth ${tierOf(tier).unlock} to unlock.`];
-  for (let k = 0; k < Math.min(2, desc.length); k++)
-    R.text(g, desc[k], W / 2, 718 + 20 * k, 14, '#a79fb8', 'center', 500, 0);
-  g.restore();
-  if (!endless)
-    R.text(g, 'tiers apply to the endless descent only', W / 2, 760, 14, '#7d7590', 'center', 500, 1);
-
-  // 6. Begin, or go back.
-  UI.btn(g, 'menu.playnow', 60, 806, 600, 74, 'BEGIN', { border: '#ff3b52', size: 28, ls: 8 });
-  UI.btn(g, 'back.menu', 60, 896, 600, 54, 'BACK', { size: 20 });
 }

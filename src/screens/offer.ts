@@ -1,10 +1,11 @@
 // The two screens over the run between placements: the Offering with its cards, and the carving
 // of a bought sigil into a row or column. Both draw the run underneath and wash it.
-import { CELL, GW, GX, GY, N, W } from '../core/layout';
+import { CELL, GW, GX, GY, H, N, W } from '../core/layout';
 import { thousands } from '../core/math';
 import { RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID, carveAxisAt } from '../board/sigils';
 import { Shop } from '../economy/shop';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import type { CardDef, CardKind, Run } from '../board/run';
 import { Game } from '../board/state';
@@ -61,6 +62,26 @@ const cardId = idCache('card.');
 const usesText = cached((n: number) => 'x' + n + ' USES');
 const headText = memo((k: number) => 'DEPTH ' + Math.floor(k / 1e9) + '  -  SHARDS ' + thousands(k % 1e9));
 const rerollText = memo(rerollLabel);
+
+const TITLE: TextStyle = { size: 46, col: '#efe8ff', weight: 800, spacing: 8 };
+const PURSE: TextStyle = { size: 20, col: '#ffd24d', spacing: 3 };
+const FOOT: TextStyle = { size: 15, col: '#5f5872', weight: 500, spacing: 1 };
+const KIND: TextStyle = { size: 15, col: '#0b0710', weight: 800, spacing: 3 };
+const NAME: TextStyle = { size: 21, col: '#efe8ff', spacing: 2 };
+const NAME_NARROW: TextStyle = { ...NAME, size: 17 };
+const DESC: TextStyle = { size: 15, col: '#a79fb8', weight: 500 };
+const DESC_NARROW: TextStyle = { ...DESC, size: 13 };
+const USES: TextStyle = { size: 14, col: '#7d7590', weight: 600, spacing: 2 };
+const PRICE: TextStyle = { size: 20, col: '#ffd24d', weight: 800, spacing: 2 };
+const PRICE_NARROW: TextStyle = { ...PRICE, size: 17 };
+const CURSE_PAYS: TextStyle = { ...PRICE, col: '#ff3b52' };
+const CURSE_PAYS_NARROW: TextStyle = { ...PRICE_NARROW, col: '#ff3b52' };
+/** In the sigil's colour. */
+const CARVE_TITLE: TextStyle = { size: 30, col: '#efe8ff', weight: 800, spacing: 5 };
+const CARVE_DESC: TextStyle = { size: 17, col: '#a79fb8', weight: 500, spacing: 1 };
+const CARVE_PROMPT: TextStyle = { size: 16, col: '#7d7590', weight: 600, spacing: 3 };
+/** In the sigil's colour. */
+const CARVE_LINE: TextStyle = { size: 22, col: '#efe8ff', weight: 800, spacing: 4 };
 const CARD_BTN = {
   on: { ...TRANSPARENT, r: 14 },
   off: { ...TRANSPARENT, r: 14, disabled: true },
@@ -82,11 +103,11 @@ export function drawOffer(g: Ctx): void {
   // 1. The run, washed nearly away.
   drawRun(g);
   g.fillStyle = 'rgba(4,2,6,0.95)';
-  g.fillRect(0, 0, W, 1080);
+  g.fillRect(0, 0, W, H);
   if (!run || !offer) return;
   // 2-3. Title and purse.
-  R.text(g, 'THE OFFERING', W / 2 + 2 * Math.sin(2.2 * t), 130, 46, '#efe8ff', 'center', 800, 8);
-  R.text(g, headText(run.depth * 1e9 + run.shards), W / 2, 182, 20, '#ffd24d', 'center', 700, 3);
+  R.text(g, 'THE OFFERING', W / 2 + 2 * Math.sin(2.2 * t), 130, TITLE);
+  R.text(g, headText(run.depth * 1e9 + run.shards), W / 2, 182, PURSE);
   // 4. The cards.
   const cards = offer.cards;
   const row = cardRow(cards.length);
@@ -97,7 +118,7 @@ export function drawOffer(g: Ctx): void {
   UI.btn(g, 'offer.reroll', W / 2 - 230, 700, 220, 62, rerollText(free), stuck ? REROLL_OFF : REROLL);
   UI.btn(g, 'offer.skip', W / 2 + 10, 700, 220, 62, 'DESCEND', SKIP);
   // 6.
-  R.text(g, 'you do not have to take anything', W / 2, 792, 15, '#5f5872', 'center', 500, 1);
+  R.text(g, 'you do not have to take anything', W / 2, 792, FOOT);
 }
 
 const REROLL = { size: 19 };
@@ -122,32 +143,20 @@ function drawCard(g: Ctx, run: Run, c: CardDef, x: number, w: number): void {
   g.fillRect(x, y, w, 34);
   g.restore();
   // 3. Kind.
-  R.text(g, KIND_LABEL[c.kind], x + w / 2, y + 17, 15, '#0b0710', 'center', 800, 3);
+  R.text(g, KIND_LABEL[c.kind], x + w / 2, y + 17, KIND);
   // 4. Name.
-  const nameSize = narrow ? 17 : 21;
-  const name = wrapText(g, c.name, w - 20, nameSize);
-  for (let k = 0; k < name.length; k++)
-    R.text(g, name[k], x + w / 2, y + 68 + 23 * k, nameSize, '#efe8ff', 'center', 700, 2);
+  const nameSt = narrow ? NAME_NARROW : NAME;
+  const name = wrapText(g, c.name, w - 20, nameSt.size);
+  for (let k = 0; k < name.length; k++) R.text(g, name[k], x + w / 2, y + 68 + 23 * k, nameSt);
   // 5. What it does.
-  const textSize = narrow ? 13 : 15;
-  const text = wrapText(g, c.desc, w - 22, textSize);
-  for (let k = 0; k < Math.min(7, text.length); k++)
-    R.text(g, text[k], x + w / 2, y + 148 + 20 * k, textSize, '#a79fb8', 'center', 500, 0);
+  const descSt = narrow ? DESC_NARROW : DESC;
+  const text = wrapText(g, c.desc, w - 22, descSt.size);
+  for (let k = 0; k < Math.min(7, text.length); k++) R.text(g, text[k], x + w / 2, y + 148 + 20 * k, descSt);
   // 6. Charges.
-  if (c.kind === 'active')
-    R.text(g, usesText(c.uses ?? 0), x + w / 2, bottom - 84, 14, '#7d7590', 'center', 600, 2);
+  if (c.kind === 'active') R.text(g, usesText(c.uses ?? 0), x + w / 2, bottom - 84, USES);
   // 7. Price.
-  R.text(
-    g,
-    priceText(run, c),
-    x + w / 2,
-    bottom - 52,
-    narrow ? 17 : 20,
-    curse ? '#ff3b52' : '#ffd24d',
-    'center',
-    800,
-    2,
-  );
+  const priceSt = curse ? (narrow ? CURSE_PAYS_NARROW : CURSE_PAYS) : narrow ? PRICE_NARROW : PRICE;
+  R.text(g, priceText(run, c), x + w / 2, bottom - 52, priceSt);
   g.restore();
   // 8. The whole card is the button.
   UI.btn(g, cardId(c.id), x, y, w, CARD_H, '', can ? CARD_BTN.on : CARD_BTN.off);
@@ -170,18 +179,17 @@ export function drawCarve(g: Ctx): void {
   // 1. The run, washed, with the HUD and the strip under the board covered more fully.
   drawRun(g);
   g.fillStyle = 'rgba(4,2,6,0.72)';
-  g.fillRect(0, 0, W, 1080);
+  g.fillRect(0, 0, W, H);
   g.fillStyle = 'rgba(4,2,6,0.94)';
   g.fillRect(0, 128, W, GY - 14 - 128);
   g.fillRect(0, GY + GW + 12, W, 56);
   // 2. Title.
-  R.text(g, carveTitle(def.name), W / 2, GY - 96, 30, def.col, 'center', 800, 5);
+  R.text(g, carveTitle(def.name), W / 2, GY - 96, CARVE_TITLE, def.col);
   // 3. What it does.
-  const lines = wrapText(g, def.desc, 560, 17);
-  for (let k = 0; k < lines.length; k++)
-    R.text(g, lines[k], W / 2, GY - 62 + 24 * k, 17, '#a79fb8', 'center', 500, 1);
+  const lines = wrapText(g, def.desc, 560, CARVE_DESC.size);
+  for (let k = 0; k < lines.length; k++) R.text(g, lines[k], W / 2, GY - 62 + 24 * k, CARVE_DESC);
   // 4. The prompt.
-  R.text(g, 'tap a row or a column', W / 2, GY + GW + 40, 16, '#7d7590', 'center', 600, 3);
+  R.text(g, 'tap a row or a column', W / 2, GY + GW + 40, CARVE_PROMPT);
   // 5. Guides through the middle of every row and column.
   g.save();
   g.globalAlpha *= 0.1;
@@ -210,5 +218,5 @@ export function drawCarve(g: Ctx): void {
   g.strokeStyle = def.col;
   g.strokeRect(x, y, w, h);
   g.restore();
-  R.text(g, PREVIEW_LABEL[line.axis][line.i], W / 2, GY - 24, 22, def.col, 'center', 800, 4);
+  R.text(g, PREVIEW_LABEL[line.axis][line.i], W / 2, GY - 24, CARVE_LINE, def.col);
 }

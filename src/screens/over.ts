@@ -1,12 +1,13 @@
 // The game-over screen: the verdict, the score, a flowing stack of what the run meant, the five
 // buttons, and the plain-text result the player can copy to share.
 import { Aud } from '../audio/aud';
-import { W } from '../core/layout';
+import { H, W } from '../core/layout';
 import { thousands } from '../core/math';
 import { getPort } from '../core/port';
 import { modeOf } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import { UNLOCK_BY_ID } from '../progress/unlock';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { type Over, Game } from '../board/state';
 import { memo } from './kit';
@@ -26,12 +27,29 @@ export interface OverRow {
   text: string;
   /** Centre of the line. */
   y: number;
-  size: number;
-  col: string;
-  weight: number;
-  ls: number;
+  style: TextStyle;
   fx: RowFx;
 }
+
+const GOLD = '#ffd24d';
+const BLOOD = '#8a2836';
+
+// The looks of the stack's rows, in its order.
+const ROW = {
+  hit: { size: 19, col: '#c9a63c', spacing: 2 },
+  hitNew: { size: 19, col: GOLD, spacing: 2 },
+  best: { size: 22, col: GOLD, weight: 800, spacing: 6 },
+  ranked: { size: 20, col: '#8fd07f', weight: 800, spacing: 4 },
+  streakBroken: { size: 22, col: BLOOD, weight: 800, spacing: 4 },
+  streak: { size: 22, col: '#a06bff', weight: 800, spacing: 4 },
+  streakExtra: { size: 13, col: GOLD, weight: 600, spacing: 1 },
+  miss: { size: 19, col: GOLD, weight: 800, spacing: 3 },
+  verdict: { size: 15, col: BLOOD, spacing: 2 },
+  ichor: { size: 28, col: '#ff3b52', weight: 800, spacing: 4 },
+  lastWord: { size: 12, col: GOLD, weight: 600, spacing: 1 },
+  unlocked: { size: 16, col: GOLD, weight: 800, spacing: 3 },
+  memory: { size: 17, col: '#efe8ff', spacing: 3 },
+} as const satisfies Record<string, TextStyle>;
 
 /** What the stack reads of a result. */
 export type OverFlags = Pick<
@@ -62,50 +80,39 @@ export function verdict(att: number): string {
 export function overRows(o: OverFlags): OverRow[] {
   const rows: OverRow[] = [];
   let y = OVER_ROWS_TOP;
-  const add = (
-    text: string,
-    size: number,
-    col: string,
-    weight: number,
-    ls: number,
-    gap: number,
-    fx: RowFx = 'none',
-  ): void => {
-    rows.push({ text, y, size, col, weight, ls, fx });
+  const add = (text: string, style: TextStyle, gap: number, fx: RowFx = 'none'): void => {
+    rows.push({ text, y, style, fx });
     y += gap;
   };
   // 1. The best hit, always.
   add(
     'BEST HIT ' + thousands(o.bestHit) + (o.hitRecord ? '   NEW' : ''),
-    19,
-    o.hitRecord ? '#ffd24d' : '#c9a63c',
-    700,
-    2,
+    o.hitRecord ? ROW.hitNew : ROW.hit,
     30,
   );
   // 2. The rank.
-  if (o.rank === 0) add(o.daily ? 'BEST TODAY' : 'NEW BEST', 22, '#ffd24d', 800, 6, 28);
-  else if (o.rank > 0) add('RANKED #' + (o.rank + 1), 20, '#8fd07f', 800, 4, 28);
+  if (o.rank === 0) add(o.daily ? 'BEST TODAY' : 'NEW BEST', ROW.best, 28);
+  else if (o.rank > 0) add('RANKED #' + (o.rank + 1), ROW.ranked, 28);
   // 3. The streak, and what it paid.
   const st = o.streak;
   if (st?.counted) {
-    if (st.broke) add('STREAK BROKEN  -  BACK TO 1', 22, '#8a2836', 800, 4, 24, 'glow');
-    else add('STREAK ' + st.streak + (st.streak === 1 ? ' DAY' : ' DAYS'), 22, '#a06bff', 800, 4, 24, 'glow');
+    if (st.broke) add('STREAK BROKEN  -  BACK TO 1', ROW.streakBroken, 24, 'glow');
+    else add('STREAK ' + st.streak + (st.streak === 1 ? ' DAY' : ' DAYS'), ROW.streak, 24, 'glow');
   }
-  if (st && (st.extra ?? 0) > 0) add('+' + st.extra + ' ichor from the streak', 13, '#ffd24d', 600, 1, 22);
+  if (st && (st.extra ?? 0) > 0) add('+' + st.extra + ' ichor from the streak', ROW.streakExtra, 22);
   // 4. The near miss, or else the Watcher's verdict.
-  if (o.miss) add(o.miss, 19, '#ffd24d', 800, 3, 32, 'glow');
-  else add(verdict(o.att), 15, '#8a2836', 700, 2, 32);
+  if (o.miss) add(o.miss, ROW.miss, 32, 'glow');
+  else add(verdict(o.att), ROW.verdict, 32);
   // 5. The ichor, and the share of it LAST WORD paid.
-  add('+' + o.ichor + ' ICHOR', 28, '#ff3b52', 800, 4, o.lastWord > 0 ? 24 : 32);
-  if (o.lastWord > 0) add(o.lastWord + ' of it from LAST WORD', 12, '#ffd24d', 600, 1, 26);
+  add('+' + o.ichor + ' ICHOR', ROW.ichor, o.lastWord > 0 ? 24 : 32);
+  if (o.lastWord > 0) add(o.lastWord + ' of it from LAST WORD', ROW.lastWord, 26);
   // 6. A new unlock, or else a memory line.
   const un = o.unlocked;
   if (un.length > 0) {
     const name = UNLOCK_BY_ID.get(un[0].id)?.name ?? un[0].id;
     const more = un.length > 1 ? '  +' + (un.length - 1) + ' MORE' : '';
-    add('UNLOCKED  ' + name + more, 16, '#ffd24d', 800, 3, 26, 'pulse');
-  } else if (o.line) add(o.line, 17, '#efe8ff', 700, 3, 26, 'flicker');
+    add('UNLOCKED  ' + name + more, ROW.unlocked, 26, 'pulse');
+  } else if (o.line) add(o.line, ROW.memory, 26, 'flicker');
   return rows;
 }
 
@@ -159,7 +166,23 @@ export async function copyShare(): Promise<void> {
 
 // ---------------------------------------------------------------- drawing
 
-const CENTRE = { x: W / 2, y: 540 };
+const CENTRE = { x: W / 2, y: H / 2 };
+
+const VERDICT: TextStyle = { size: 54, col: '#ff2b3d', weight: 800, spacing: 10 };
+const VERDICT_WON: TextStyle = { ...VERDICT, col: GOLD };
+const SUBTITLE: TextStyle = { size: 16, col: '#7d7590', weight: 600, spacing: 2 };
+const SUBTITLE_WON: TextStyle = { ...SUBTITLE, col: GOLD };
+const SUBTITLE_DAILY: TextStyle = { ...SUBTITLE, col: '#a06bff' };
+const SCORE: TextStyle = { size: 70, col: '#efe8ff', weight: 800, spacing: 4 };
+const SCORE_LABEL: TextStyle = { size: 15, col: '#5f5872', spacing: 4 };
+const DEPTH: TextStyle = { size: 21, col: '#ff3b52', spacing: 3 };
+const RITUALS: TextStyle = { ...DEPTH, col: '#a06bff' };
+
+const SHARE = { size: 17 };
+const SHARED = { size: 17, border: '#5f8f5a' };
+const AGAIN = { size: 22, border: '#a3182a', bg: '#1a0a10' };
+const DAILY = { size: 17, border: '#a06bff' };
+const SMALL = { size: 17 };
 
 // The stack depends only on the result; it is rebuilt when the result (or its unlocks) changes.
 let rowsFor: Over | null = null;
@@ -189,31 +212,21 @@ export function drawOver(g: Ctx): void {
   // 1. The final depth's backdrop, darkened.
   R.drawBackground(g, t, o ? o.depth : 1, CENTRE);
   g.fillStyle = 'rgba(4,2,6,0.7)';
-  g.fillRect(0, 0, W, 1080);
+  g.fillRect(0, 0, W, H);
 
   if (o) {
     // 2. Verdict.
-    R.text(
-      g,
-      o.won ? 'YOU GOT OUT' : 'YOU ROTTED',
-      360,
-      176,
-      54,
-      o.won ? '#ffd24d' : '#ff2b3d',
-      'center',
-      800,
-      10,
-    );
+    R.text(g, o.won ? 'YOU GOT OUT' : 'YOU ROTTED', W / 2, 176, o.won ? VERDICT_WON : VERDICT);
     // 3. Subtitle.
-    if (o.won) R.text(g, wonText(o.mode), 360, 220, 16, '#ffd24d', 'center', 600, 2);
-    else if (o.daily) R.text(g, dailyText(o.dateKey), 360, 220, 16, '#a06bff', 'center', 600, 2);
-    else R.text(g, 'the grid took what was left', 360, 220, 16, '#7d7590', 'center', 600, 2);
+    if (o.won) R.text(g, wonText(o.mode), W / 2, 220, SUBTITLE_WON);
+    else if (o.daily) R.text(g, dailyText(o.dateKey), W / 2, 220, SUBTITLE_DAILY);
+    else R.text(g, 'the grid took what was left', W / 2, 220, SUBTITLE);
     // 4. Score.
-    R.text(g, scoreText(o.score), 360, 320, 70, '#efe8ff', 'center', 800, 4);
-    R.text(g, 'SCORE', 360, 368, 15, '#5f5872', 'center', 700, 4);
+    R.text(g, scoreText(o.score), W / 2, 320, SCORE);
+    R.text(g, 'SCORE', W / 2, 368, SCORE_LABEL);
     // 5. Depth and rituals.
-    R.text(g, depthText(o.depth), 210, 420, 21, '#ff3b52', 'center', 700, 3);
-    R.text(g, ritualsText(o.rituals), 510, 420, 21, '#a06bff', 'center', 700, 3);
+    R.text(g, depthText(o.depth), 210, 420, DEPTH);
+    R.text(g, ritualsText(o.rituals), 510, 420, RITUALS);
     // 6. The stack.
     const rows = rowsOf(o);
     for (let i = 0; i < rows.length; i++) drawRow(g, rows[i], t);
@@ -222,29 +235,30 @@ export function drawOver(g: Ctx): void {
   // 7. The buttons.
   const daily = !!o?.daily;
   const c = View.copied;
-  UI.btn(g, 'over.share', 170, OVER_BTN_TOP, 380, 52, SHARE_LABEL[c > 0 ? 2 : c < 0 ? 0 : 1], {
-    size: 17,
-    border: c > 0 ? '#5f8f5a' : undefined,
-  });
-  UI.btn(g, 'over.again', 170, 734, 380, 64, daily ? 'RETRY TODAY' : 'DESCEND AGAIN', {
-    size: 22,
-    border: '#a3182a',
-    bg: '#1a0a10',
-  });
-  if (!daily && !Save.dailyDone())
-    UI.btn(g, 'over.daily', 170, 808, 380, 50, 'DAILY CHALLENGE', { size: 17, border: '#a06bff' });
-  else UI.btn(g, 'over.board', 170, 808, 380, 50, 'SCORES', { size: 17 });
-  UI.btn(g, 'over.altar', 170, 868, 184, 52, 'ALTAR', { size: 17 });
-  UI.btn(g, 'over.menu', 366, 868, 184, 52, 'MENU', { size: 17 });
+  UI.btn(
+    g,
+    'over.share',
+    170,
+    OVER_BTN_TOP,
+    380,
+    52,
+    SHARE_LABEL[c > 0 ? 2 : c < 0 ? 0 : 1],
+    c > 0 ? SHARED : SHARE,
+  );
+  UI.btn(g, 'over.again', 170, 734, 380, 64, daily ? 'RETRY TODAY' : 'DESCEND AGAIN', AGAIN);
+  if (!daily && !Save.dailyDone()) UI.btn(g, 'over.daily', 170, 808, 380, 50, 'DAILY CHALLENGE', DAILY);
+  else UI.btn(g, 'over.board', 170, 808, 380, 50, 'SCORES', SMALL);
+  UI.btn(g, 'over.altar', 170, 868, 184, 52, 'ALTAR', SMALL);
+  UI.btn(g, 'over.menu', 366, 868, 184, 52, 'MENU', SMALL);
 }
 
 function drawRow(g: Ctx, r: OverRow, t: number): void {
   g.save();
   if (r.fx === 'glow') {
-    g.shadowColor = r.col;
-    g.shadowBlur = r.size > 18 ? 18 : 14;
+    g.shadowColor = r.style.col;
+    g.shadowBlur = r.style.size > 18 ? 18 : 14;
   } else if (r.fx === 'pulse') g.globalAlpha *= 0.85 + 0.15 * Math.sin(5 * t);
   else if (r.fx === 'flicker') g.globalAlpha *= Math.sin(0.9 * t) > -0.6 ? 0.85 : 0.2;
-  R.text(g, r.text, 360, r.y, r.size, r.col, 'center', r.weight, r.ls);
+  R.text(g, r.text, W / 2, r.y, r.style);
   g.restore();
 }

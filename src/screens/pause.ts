@@ -1,15 +1,18 @@
 // The pause screen: the run's numbers and everything it carries spelled out, with the only way
 // to give a run up.
-import { W } from '../core/layout';
+import { H, W } from '../core/layout';
 import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
 import { Game } from '../board/state';
 import { GREEN, box, memo } from './kit';
-import { buildMult, oneDecimal, relicKey, relicList } from './hud';
+import { buildMult, oneDecimal, relicList } from './hud';
+import { byRelics } from './hud-rows';
 import { drawRun } from './run';
+import { SMALL_DESC } from './styles';
 import { UI } from './ui';
 
 type Ctx = CanvasRenderingContext2D;
@@ -43,19 +46,7 @@ export function carriedRows(run: Pick<Run, 'owned' | 'curses' | 'sigils'>): Carr
 /** At most this many rows; the rest are counted. */
 export const PAUSE_ROWS = 7;
 
-let carriedRun: Run | null = null;
-let carriedKey = -1;
-let carried: CarriedRow[] = [];
-
-function carriedOf(run: Run): CarriedRow[] {
-  const k = relicKey(run);
-  if (run !== carriedRun || k !== carriedKey) {
-    carried = carriedRows(run);
-    carriedRun = run;
-    carriedKey = k;
-  }
-  return carried;
-}
+const carriedOf = byRelics(carriedRows);
 
 // Keyed by one number: the depth negated for a daily, else tier × 10000 + depth.
 const headText = memo((k: number) =>
@@ -69,25 +60,36 @@ const moreText = memo((n: number) => '+' + n + ' more');
 const RESUME = { ...GREEN, size: 24 };
 const GIVE = { danger: true, size: 20 };
 
+const TITLE: TextStyle = { size: 48, col: '#efe8ff', weight: 800, spacing: 10 };
+const WHERE: TextStyle = { size: 18, col: '#b9aecb', spacing: 4 };
+const SCORE: TextStyle = { size: 56, col: '#efe8ff', weight: 800, spacing: 4 };
+const SCORE_LABEL: TextStyle = { size: 14, col: '#5f5872', spacing: 4 };
+const MULT: TextStyle = { size: 20, col: '#ff8a7a', align: 'left', weight: 800, spacing: 2 };
+const SHARDS: TextStyle = { size: 20, col: '#ffd24d', align: 'right', weight: 800, spacing: 2 };
+const NOTHING: TextStyle = { size: 15, col: '#5f5872', weight: 600, spacing: 2 };
+/** In the row's own colour. */
+const CARRIED_NAME: TextStyle = { size: 14, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const MORE: TextStyle = { size: 14, col: '#7d7590', weight: 600, spacing: 1 };
+
 export function drawPause(g: Ctx): void {
   const run = Game.run;
   drawRun(g);
   g.fillStyle = 'rgba(4,2,6,0.94)';
-  g.fillRect(0, 0, W, 1080);
+  g.fillRect(0, 0, W, H);
   if (run) {
     // 1. Title and where the run is.
-    R.text(g, 'PAUSED', W / 2, 208, 48, '#efe8ff', 'center', 800, 10);
+    R.text(g, 'PAUSED', W / 2, 208, TITLE);
     const head = run.daily ? -run.depth : run.tier * 10000 + run.depth;
-    R.text(g, headText(head), W / 2, 258, 18, '#b9aecb', 'center', 700, 4);
+    R.text(g, headText(head), W / 2, 258, WHERE);
     // 2. The score.
-    R.text(g, scoreText(run.score), W / 2, 340, 56, '#efe8ff', 'center', 800, 4);
-    R.text(g, 'SCORE', W / 2, 384, 14, '#5f5872', 'center', 700, 4);
+    R.text(g, scoreText(run.score), W / 2, 340, SCORE);
+    R.text(g, 'SCORE', W / 2, 384, SCORE_LABEL);
     // 3. The build and the purse.
-    R.text(g, multText(buildMult(run).total), 60, 428, 20, '#ff8a7a', 'left', 800, 2);
-    R.text(g, shardsText(run.shards), W - 60, 428, 20, '#ffd24d', 'right', 800, 2);
+    R.text(g, multText(buildMult(run).total), 60, 428, MULT);
+    R.text(g, shardsText(run.shards), W - 60, 428, SHARDS);
     // 4. What it carries.
     const rows = carriedOf(run);
-    if (rows.length === 0) R.text(g, 'you are carrying nothing', W / 2, 500, 15, '#5f5872', 'center', 600, 2);
+    if (rows.length === 0) R.text(g, 'you are carrying nothing', W / 2, 500, NOTHING);
     const shown = Math.min(PAUSE_ROWS, rows.length);
     for (let i = 0; i < shown; i++) {
       const r = rows[i];
@@ -95,21 +97,11 @@ export function drawPause(g: Ctx): void {
       g.save();
       box(g, 48, y, 624, 44, 8, '#0f0b14', r.col, 1.5);
       g.restore();
-      R.text(g, r.name, 64, y + 14, 14, r.col, 'left', 800, 2);
-      R.text(g, r.desc, 64, y + 31, 12, '#a79fb8', 'left', 500, 0);
+      R.text(g, r.name, 64, y + 14, CARRIED_NAME, r.col);
+      R.text(g, r.desc, 64, y + 31, SMALL_DESC);
     }
     if (rows.length > PAUSE_ROWS)
-      R.text(
-        g,
-        moreText(rows.length - PAUSE_ROWS),
-        W / 2,
-        478 + 50 * PAUSE_ROWS + 4,
-        14,
-        '#7d7590',
-        'center',
-        600,
-        1,
-      );
+      R.text(g, moreText(rows.length - PAUSE_ROWS), W / 2, 478 + 50 * PAUSE_ROWS + 4, MORE);
   }
   // 5. Resume, or give up.
   UI.btn(g, 'pause.resume', W / 2 - 190, 872, 380, 62, 'RESUME', RESUME);

@@ -5,9 +5,11 @@ import { W } from '../core/layout';
 import { getPort } from '../core/port';
 import { Notify } from '../progress/notify';
 import { Save } from '../progress/save';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
+import { ROW_NAME, TITLE } from './styles';
 import { UI } from './ui';
 import { View } from './view';
 
@@ -134,12 +136,16 @@ const setId = idCache('set.');
 const ON = { ...GREEN, size: 18 };
 const OFF = { ...RED, size: 18 };
 const OFF_DISABLED = { ...OFF, disabled: true };
+const BACKUP = { size: 17, border: '#a06bff' };
 const value: SetValue = { label: '', on: false, disabled: false, missing: false };
+
+const ROW_DESC: TextStyle = { size: 13, col: '#8a839b', align: 'left', weight: 500 };
+const FOOTER: TextStyle = { size: 14, col: '#7d7590', weight: 500 };
 
 export function drawSettings(g: Ctx): void {
   R.drawBackground(g, Game.t, 1, View.gaze);
   // 1. Title.
-  R.text(g, 'SETTINGS', W / 2, 110, 44, '#efe8ff', 'center', 800, 8);
+  R.text(g, 'SETTINGS', W / 2, 110, TITLE);
   // 2. The rows.
   for (let i = 0; i < SET_ROWS.length; i++) {
     const row = SET_ROWS[i];
@@ -148,30 +154,17 @@ export function drawSettings(g: Ctx): void {
     g.save();
     box(g, 40, y, 640, SET_ROW_H, 12, '#0f0b14', '#2a2236');
     g.restore();
-    R.text(g, row.name, 64, y + 28, 21, '#efe8ff', 'left', 800, 3);
-    R.text(g, v.missing && row.alt ? row.alt : row.desc, 64, y + 56, 13, '#8a839b', 'left', 500, 0);
+    R.text(g, row.name, 64, y + 28, ROW_NAME);
+    R.text(g, v.missing && row.alt ? row.alt : row.desc, 64, y + 56, ROW_DESC);
     const look = v.disabled ? OFF_DISABLED : v.on ? ON : OFF;
     UI.btn(g, setId(row.id), 520, y + 13, 140, 52, v.label, look);
   }
   // 3. The backup panel.
   const L = settingsLayout();
-  UI.btn(g, 'set.backup', 40, L.backup, 640, 52, 'BACKUP / RESTORE PROGRESS', {
-    size: 17,
-    border: '#a06bff',
-  });
+  UI.btn(g, 'set.backup', 40, L.backup, 640, 52, 'BACKUP / RESTORE PROGRESS', BACKUP);
   // 4. The footer.
-  R.text(g, 'Turning scares and flashing off does not', W / 2, L.footer, 14, '#7d7590', 'center', 500, 0);
-  R.text(
-    g,
-    'remove the horror. It just stops shouting.',
-    W / 2,
-    L.footer + 22,
-    14,
-    '#7d7590',
-    'center',
-    500,
-    0,
-  );
+  R.text(g, 'Turning scares and flashing off does not', W / 2, L.footer, FOOTER);
+  R.text(g, 'remove the horror. It just stops shouting.', W / 2, L.footer + 22, FOOTER);
   // The reminder's refusal is told here, where it happened.
   drawToast(g, 954);
   // 5. Back.

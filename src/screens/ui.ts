@@ -1,6 +1,6 @@
 // Immediate-mode buttons: a screen registers each button while it paints it, and a tap is tested
 // against what the last frame registered. Also the greedy word wrap every screen uses.
-import { FACE } from '../render/prim';
+import { FACE, type TextStyle } from '../render/prim';
 import { R } from '../render/r';
 
 type Ctx = CanvasRenderingContext2D;
@@ -37,6 +37,15 @@ export interface BtnOpts {
 }
 
 const NO_OPTS: BtnOpts = {};
+
+// A label's look follows its button's size and spacing: one style for each pair, made once.
+const labels = new Map<number, TextStyle>();
+function labelStyle(size: number, spacing: number): TextStyle {
+  const k = size * 1000 + spacing;
+  let st = labels.get(k);
+  if (!st) labels.set(k, (st = { size, col: '#efe8ff', spacing }));
+  return st;
+}
 
 export const UI = {
   /** Buttons registered since this frame's draw began, in drawing order. */
@@ -77,7 +86,7 @@ export const UI = {
     g.stroke();
     if (label !== '') {
       const fg = o.fg ?? (disabled ? '#6b6478' : '#efe8ff');
-      R.text(g, label, x + w / 2, y + h / 2 + down, o.size ?? 24, fg, 'center', 700, o.ls ?? 3);
+      R.text(g, label, x + w / 2, y + h / 2 + down, labelStyle(o.size ?? 24, o.ls ?? 3), fg);
     }
     g.restore();
     return { x, y, w, h };

@@ -49,8 +49,8 @@ describe('dragTarget', () => {
     expect(dragTarget({ drag: drag(360, 656, 'dot') })).toEqual({ cx: 360, cy: 560, gx: 4, gy: 4 });
     expect(dragTarget({ drag: drag(359.9, 655.9, 'dot') })).toMatchObject({ gx: 3, gy: 3 });
     // A 2-wide piece centred on the board's centre starts at column 3.
-    expect(dragTarget({ drag: drag(360, 656, 'i2h') })!.gx).toBe(3);
+    expect(dragTarget({ drag: drag(360, 656, 'i2h') })?.gx).toBe(3);
     // Off the board to the left: negative, refused later by placement.
-    expect(dragTarget({ drag: drag(0, 656, 'dot') })!.gx).toBe(-1);
+    expect(dragTarget({ drag: drag(0, 656, 'dot') })?.gx).toBe(-1);
   });
 });

@@ -19,7 +19,7 @@ import {
   rotAshLabel,
   shardsLabel,
 } from '../../src/screens/hud';
-import { handCell } from '../../src/screens/run';
+import { handCell } from '../../src/screens/hand';
 
 const sig = (type: SigilRec['type'], axis: SigilRec['axis'], i: number): SigilRec => ({ type, axis, i });
 

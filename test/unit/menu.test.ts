@@ -1,14 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshRecord } from '../../src/progress/record';
 import { Game } from '../../src/app/assemble';
-import {
-  dailyLabel,
-  linkLefts,
-  menuMemory,
-  modeLineLabel,
-  questsLabel,
-  tierLabel,
-} from '../../src/screens/menu';
+import { dailyLabel, linkLefts, menuMemory, modeLineLabel, questsLabel } from '../../src/screens/menu';
+import { tierLabel } from '../../src/screens/modes';
 import { installFakePort } from '../support/fake-port';
 
 describe('menu words', () => {

@@ -72,11 +72,13 @@ describe('overRows', () => {
       for (let i = 1; i < rows.length; i++) {
         const a = rows[i - 1];
         const b = rows[i];
-        expect(b.y - a.y, `${name}: ${a.text} / ${b.text}`).toBeGreaterThanOrEqual((a.size + b.size) / 2);
+        expect(b.y - a.y, `${name}: ${a.text} / ${b.text}`).toBeGreaterThanOrEqual(
+          (a.style.size + b.style.size) / 2,
+        );
       }
       const last = rows[rows.length - 1];
-      lowest = Math.max(lowest, last.y + last.size / 2);
-      expect(last.y + last.size / 2, name).toBeLessThan(OVER_BTN_TOP);
+      lowest = Math.max(lowest, last.y + last.style.size / 2);
+      expect(last.y + last.style.size / 2, name).toBeLessThan(OVER_BTN_TOP);
     }
     // Every row present: the last one sits at 636 and ends at 644.5 at most.
     expect(lowest).toBe(644.5);
@@ -105,7 +107,7 @@ describe('overRows', () => {
       ['84 of it from LAST WORD', 610, 'none'],
       ['UNLOCKED  THE FOG  +2 MORE', 636, 'pulse'],
     ]);
-    expect(rows[0].col).toBe('#ffd24d');
+    expect(rows[0].style.col).toBe('#ffd24d');
   });
 
   it('gives the verdict by attention when there is no near miss, and the slots to the pointed fact', () => {
@@ -124,7 +126,7 @@ describe('overRows', () => {
       '+40 ICHOR',
       'AGAIN.',
     ]);
-    expect(rows[0].col).toBe('#c9a63c');
+    expect(rows[0].style.col).toBe('#c9a63c');
     expect(rows[4].fx).toBe('flicker');
   });
 

@@ -200,7 +200,7 @@ describe('drawing decisions', () => {
 
   it('text uses the monospace face, weight 700 by default, and resets its spacing', () => {
     const f = fakeCtx({ letterSpacing: true });
-    text(f.g, 'HOLY', 10, 20, 34, '#ffffff', 'left', 0, 2);
+    text(f.g, 'HOLY', 10, 20, { size: 34, col: '#ffffff', align: 'left', spacing: 2 });
     const sets = f.calls.filter((c) => c.op.startsWith('='));
     expect(sets.find((c) => c.op === '=font')!.args[0]).toBe(`700 34px ${FACE}`);
     expect(sets.find((c) => c.op === '=textBaseline')!.args[0]).toBe('middle');
@@ -208,7 +208,7 @@ describe('drawing decisions', () => {
     expect(f.ops('fillText')[0].args).toEqual(['HOLY', 10, 20]);
     expect(f.ops('strokeText')).toEqual([]);
     const plain = fakeCtx();
-    text(plain.g, 'X', 0, 0, 10, '#ffffff');
+    text(plain.g, 'X', 0, 0, { size: 10, col: '#ffffff' });
     expect(plain.calls.some((c) => c.op === '=letterSpacing')).toBe(false);
   });
 

@@ -12,18 +12,10 @@ import { HELP_PAGES, drawHelp } from '../../src/screens/help';
 import { cardRow, drawCarve, drawOffer } from '../../src/screens/offer';
 import { drawOver } from '../../src/screens/over';
 import { drawPause } from '../../src/screens/pause';
-import {
-  dailyKeys,
-  drawBoard,
-  drawQuests,
-  drawRev,
-  drawStats,
-  milestoneLine,
-  revList,
-  revPageCount,
-  revPageOf,
-  triesText,
-} from '../../src/screens/records';
+import { drawQuests, milestoneLine } from '../../src/screens/quests';
+import { drawStats } from '../../src/screens/records';
+import { drawRev, revList, revPageCount, revPageOf } from '../../src/screens/revelations';
+import { dailyKeys, drawBoard, triesText } from '../../src/screens/scores';
 import { drawSettings } from '../../src/screens/settings';
 import { UI } from '../../src/screens/ui';
 import { fakeCtx } from '../support/fake-ctx';
@@ -272,7 +264,8 @@ describe('the records', () => {
     Game.revPage = 5;
     expect(frame(drawRev).says('5 / 5')).toBe(true);
     // BACK clears the list, the pager and the counter.
-    const back = f.btn('back.menu')!;
+    const back = f.btn('back.menu');
+    if (!back) throw new Error('no BACK on the last page');
     expect(back.y + back.h).toBeLessThan(166);
     expect(back.x >= 0 && back.y >= 0).toBe(true);
   });

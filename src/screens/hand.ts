@@ -1,0 +1,164 @@
+// The hand row under the board, and the piece lifted from it: each slot's piece (dimmed with
+// NO FIT when it fits nowhere), THE FOG's blind outlines, THE HOLLOW's lie, and the drag preview
+// with its ghost on the board.
+import { CELL, HAND_SCALE, N } from '../core/layout';
+import { clamp } from '../core/math';
+import { getPort } from '../core/port';
+import type { TextStyle } from '../render/prim';
+import { R } from '../render/r';
+import { type Board, Grid, type Lines } from '../board/grid';
+import { isPhase } from '../board/hand';
+import { D_DEGRADE, type Run } from '../board/run';
+import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
+import { Game } from '../board/state';
+import { type DropTarget, type SlotRect, handSlot, slotCount } from './geometry';
+import { type Drag, View } from './view';
+
+type Ctx = CanvasRenderingContext2D;
+
+const NO_FIT: TextStyle = { size: 15, col: '#ff3b52' };
+/** In the special's glow. */
+const SPECIAL: TextStyle = { size: 14, col: '#ffffff' };
+const ROTTEN: TextStyle = { size: 13, col: '#8fbe3a' };
+const LIE: TextStyle = { size: 40, col: '#8e879b' };
+/** In the special's glow, over the held piece. */
+const HELD_SPECIAL: TextStyle = { size: 18, col: '#ffffff' };
+
+const rand = (): number => getPort().random();
+const slotR: SlotRect = { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
+
+// ---------------------------------------------------------------- does it fit
+
+// A hand piece's turns, made once per shape: the hand is searched every frame.
+const turnsOf = new WeakMap<Shape, Shape[]>();
+
+function turn(shape: Shape, r: number): Shape {
+  if (r === 0) return shape;
+  let list = turnsOf.get(shape);
+  if (!list) {
+    const a = rotateShape(shape);
+    const b = rotateShape(a);
+    list = [shape, a, b, rotateShape(b)];
+    turnsOf.set(shape, list);
+  }
+  return list[r];
+}
+
+// One slot's question for `Grid.anyPlacement`, reused every frame: the piece in each turn the run
+// allows (turned here from the cache, so the search makes no new shapes), each with the slot's phase.
+const asked: Shape[] = [];
+const askedPhase: boolean[] = [];
+
+/** Whether the piece in a hand slot fits anywhere, as the death check judges it. */
+function fitsSomewhere(run: Run, slot: number, shape: Shape): boolean {
+  const turns = run.rotate ? 4 : 1;
+  const phase = isPhase(slot);
+  asked.length = 0;
+  askedPhase.length = 0;
+  for (let r = 0; r < turns; r++) {
+    asked.push(turn(shape, r));
+    askedPhase.push(phase);
+  }
+  return Grid.anyPlacement(run.board, asked, false, askedPhase);
+}
+
+// ---------------------------------------------------------------- the hand row
+
+/** Every slot's outline, and its piece unless it is the one held. */
+export function drawHand(g: Ctx, run: Run, t: number): void {
+  const n = slotCount(Game);
+  const fog = !!run.omen_fog;
+  const hollow = !!run.omen_hollow && run.depth >= D_DEGRADE;
+  const line = R.theme().line;
+  for (let i = 0; i < n; i++) {
+    const s = handSlot(i, Game, slotR);
+    g.save();
+    g.globalAlpha *= 0.5;
+    R.rr(g, s.x + 10, s.y + 4, s.w - 20, s.h - 8, 14);
+    g.lineWidth = 2;
+    g.strokeStyle = line;
+    g.stroke();
+    g.restore();
+
+    const shape = run.hand[i];
+    if (!shape || (View.drag && View.drag.slot === i)) continue;
+    const cell = handCell(shape, s.w, s.h);
+    if (fog) {
+      drawFogPiece(g, shape, s.cx, s.cy, cell);
+      continue;
+    }
+    const special = run.special[i] ?? null;
+    const fits = fitsSomewhere(run, i, shape);
+    const colour = run.colors[i] || 1;
+    R.drawPiece(g, shape, s.cx, s.cy, cell, fits ? 1 : 0.34, t, colour, fits ? 0.35 : 0, special);
+    const labelY = s.y + s.h - 4 - 8;
+    if (!fits) R.text(g, 'NO FIT', s.cx, labelY, NO_FIT);
+    else if (special) {
+      const sp = SPECIAL_BY_ID[special];
+      if (sp) R.text(g, sp.name, s.cx, labelY, SPECIAL, sp.glow);
+    }
+    if (run.rotHand[i]) R.text(g, 'ROTTEN', s.cx, s.y + 14, ROTTEN);
+    if (hollow && run.lies[i]) {
+      g.save();
+      g.globalAlpha *= clamp(0.25 + 0.2 * Math.sin(9 * t), 0, 1);
+      R.text(g, '?', s.cx, s.cy, LIE);
+      g.restore();
+    }
+  }
+}
+
+/**
+ * Cell size of a piece in a hand slot: shrunk to fit the slot's width less 44, and the
+ * outline's height, so a long piece never pokes out of its slot into the bars around the hand.
+ */
+export function handCell(shape: Pick<Shape, 'w' | 'h'>, slotW: number, slotH: number): number {
+  return Math.min(CELL * HAND_SCALE, (slotW - 44) / Math.max(shape.w, shape.h), (slotH - 12) / shape.h);
+}
+
+/** Under THE FOG a piece is only its outline of dark cells, speckled. */
+function drawFogPiece(g: Ctx, shape: Shape, cx: number, cy: number, cell: number): void {
+  const x0 = cx - (shape.w * cell) / 2;
+  const y0 = cy - (shape.h * cell) / 2;
+  g.save();
+  const base = g.globalAlpha;
+  for (const [sx, sy] of shape.cells) {
+    const x = x0 + sx * cell;
+    const y = y0 + sy * cell;
+    g.globalAlpha = base * 0.9;
+    R.rr(g, x + 2, y + 2, cell - 4, cell - 4, 5);
+    g.fillStyle = '#0b0910';
+    g.fill();
+    g.globalAlpha = base * 0.35;
+    g.fillStyle = '#8e879b';
+    for (let k = 0; k < 10; k++) g.fillRect(x + 2 + rand() * (cell - 6), y + 2 + rand() * (cell - 6), 2, 2);
+  }
+  g.restore();
+}
+
+// ---------------------------------------------------------------- the held piece
+
+// The drag preview's board copy and line lists, reused every frame.
+const ghostBoard: Board = Grid.make();
+const ghostLines: Lines = { rows: [], cols: [] };
+
+/** The ghost where the held piece would land (with the lines it would fill), then the piece. */
+export function drawDrag(g: Ctx, run: Run, t: number, drag: Drag, d: DropTarget): void {
+  const shape = drag.shape;
+  const special = run.special[drag.slot] ?? null;
+  const colour = run.colors[drag.slot] || 1;
+  const ok = Grid.canPlace(run.board, shape, d.gx, d.gy, isPhase(drag.slot));
+  let lines: Lines | null = null;
+  if (ok) {
+    Grid.copyInto(run.board, ghostBoard);
+    for (const [cx, cy] of shape.cells) {
+      const i = (d.gy + cy) * N + d.gx + cx;
+      ghostBoard.fill[i] = colour;
+      ghostBoard.mod[i] = 0;
+    }
+    lines = Grid.fullLines(ghostBoard, ghostLines);
+  }
+  R.drawGhost(g, run.board, shape, d.gx, d.gy, t, ok, lines);
+  R.drawPiece(g, shape, d.cx, d.cy, CELL * 0.94, ok ? 1 : 0.6, t, colour, ok ? 0.9 : 0.2, special);
+  const sp = special ? SPECIAL_BY_ID[special] : undefined;
+  if (sp) R.text(g, sp.name, d.cx, d.cy - (shape.h * CELL) / 2 - 26, HELD_SPECIAL, sp.glow);
+}

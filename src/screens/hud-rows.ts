@@ -1,0 +1,209 @@
+// The flowing rows of the run screen's head-up display, drawn where `hudLayout` puts them: the
+// Watcher's state with the omens and the rot, the ritual, the relic chips and the item buttons.
+import { W } from '../core/layout';
+import { CARD_BY_ID, RAR_COL } from '../economy/cards';
+import { SIGIL_BY_ID } from '../board/sigils';
+import type { TextStyle } from '../render/prim';
+import { R } from '../render/r';
+import { Grid, M_ASH, M_ROT } from '../board/grid';
+import type { ItemId, Run, RunRitual } from '../board/run';
+import { Game } from '../board/state';
+import { Attention } from '../watcher/attention';
+import {
+  HUD_ACT_H,
+  HUD_RELIC_H,
+  PLACEHOLDER_SIZE,
+  type RelicEntry,
+  itemLabel,
+  omenLabel,
+  relicKey,
+  relicList,
+  ritualLabel,
+  rotAshLabel,
+} from './hud';
+import { memoText2 } from './memo';
+import { UI } from './ui';
+
+type Ctx = CanvasRenderingContext2D;
+
+/** In the colour of the Watcher's state. */
+const STATE: TextStyle = { size: 14, col: '#ffffff', align: 'left', weight: 800, spacing: 3 };
+const ROT_ASH: TextStyle = { size: 13, col: '#8fbe3a', align: 'right' };
+const ROT_ASH_BAD: TextStyle = { ...ROT_ASH, col: '#ff3b52' };
+const OMENS: TextStyle = { size: 14, col: '#a06bff' };
+/** Two omens' names take a size less. */
+const OMENS_TWO: TextStyle = { ...OMENS, size: 12 };
+const RITUAL: TextStyle = { size: 12, col: '#6f687f', weight: 600 };
+const RITUAL_KEPT: TextStyle = { ...RITUAL, col: '#8fd07f' };
+const PLACEHOLDER: TextStyle = { size: PLACEHOLDER_SIZE, col: '#3f3a4d', weight: 600, spacing: 2 };
+const CHIP: TextStyle = { size: 11, col: '#a79fb8', weight: 800 };
+const CHIP_LIT: TextStyle = { ...CHIP, col: '#ffffff' };
+/** In the chip's own colour. */
+const CHIP_COUNT: TextStyle = { size: 9, col: '#ffffff', align: 'right' };
+
+const rotAshText = memoText2(rotAshLabel);
+let omensFor: readonly unknown[] | null = null;
+let omensLen = -1;
+let omensOut = '';
+let ritualFor: unknown = null;
+let ritualDone = false;
+let ritualOut = '';
+
+// ---------------------------------------------------------------- the state and ritual rows
+
+/** The Watcher's state at the left, the omens in the middle, rot and ash at the right. */
+export function drawStateRow(g: Ctx, run: Run, y: number): void {
+  const st = Attention.stateOf(run.att);
+  R.text(g, st.id, 24, y, STATE, st.col);
+  const rot = Grid.count(run.board, M_ROT);
+  const ash = Grid.count(run.board, M_ASH);
+  if (rot > 0 || ash > 0) R.text(g, rotAshText(rot, ash), W - 24, y, rot > 6 ? ROT_ASH_BAD : ROT_ASH);
+  if (run.omens.length > 0) {
+    if (omensFor !== run.omens || omensLen !== run.omens.length) {
+      omensFor = run.omens;
+      omensLen = run.omens.length;
+      omensOut = omenLabel(run.omens);
+    }
+    R.text(g, omensOut, W / 2, y, run.omens.length === 2 ? OMENS_TWO : OMENS);
+  }
+}
+
+/** The ritual's task, green once kept. */
+export function drawRitualRow(g: Ctx, ritual: RunRitual, y: number): void {
+  if (ritualFor !== ritual.def || ritualDone !== ritual.done) {
+    ritualFor = ritual.def;
+    ritualDone = ritual.done;
+    ritualOut = ritualLabel(ritual);
+  }
+  R.text(g, ritualOut, W / 2, y, ritual.done ? RITUAL_KEPT : RITUAL);
+}
+
+// ---------------------------------------------------------------- the relic row
+
+/** A list made from what the run carries, rebuilt only when that changes (by `relicKey`). */
+export function byRelics<T>(make: (run: Run) => T[]): (run: Run) => T[] {
+  let forRun: Run | null = null;
+  let forKey = -1;
+  let out: T[] = [];
+  return (run) => {
+    const k = relicKey(run);
+    if (run !== forRun || k !== forKey) {
+      out = make(run);
+      forRun = run;
+      forKey = k;
+    }
+    return out;
+  };
+}
+
+/** What the relic row lists. */
+export const relicsOf = byRelics(relicList);
+
+/** "no relics yet", its middle on y. */
+export function drawNoRelics(g: Ctx, y: number): void {
+  R.text(g, 'no relics yet', W / 2, y, PLACEHOLDER);
+}
+
+// Chip labels only change with the chip width, which only changes with the list.
+let labelW = -1;
+let labels = new WeakMap<RelicEntry, string>();
+
+function chipLabel(e: RelicEntry, cw: number): string {
+  if (cw !== labelW) {
+    labelW = cw;
+    labels = new WeakMap();
+  }
+  let s = labels.get(e);
+  if (s === undefined) {
+    if (e.sigil) {
+      const def = SIGIL_BY_ID[e.sigil.type];
+      s = R.abbrev(def ? def.name : e.sigil.type.toUpperCase(), cw - 22);
+      s += ' ' + (e.sigil.axis === 'row' ? 'R' : 'C') + (e.sigil.i + 1);
+    } else {
+      const card = CARD_BY_ID[e.id];
+      s = R.abbrev(card ? card.name : e.id.toUpperCase(), cw);
+    }
+    labels.set(e, s);
+  }
+  return s;
+}
+
+const countTexts: string[] = [];
+const countText = (n: number): string => (countTexts[n] ??= 'x' + n);
+
+/** The chips of powers, curses and carved sigils, centred in one row from y. */
+export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: readonly RelicEntry[]): void {
+  // 1. Nothing to show.
+  const n = list.length;
+  if (n === 0) {
+    drawNoRelics(g, y + HUD_RELIC_H / 2);
+    return;
+  }
+  // 2. The chips.
+  const cw = Math.max(0, Math.min(78, (W - 32 - 4 * (n - 1)) / n));
+  let x = (W - (n * cw + 4 * (n - 1))) / 2;
+  for (const e of list) {
+    drawChip(g, e, x, y, cw);
+    x += cw + 4;
+  }
+}
+
+function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void {
+  const h = HUD_RELIC_H;
+  const sig = e.sigil ? SIGIL_BY_ID[e.sigil.type] : undefined;
+  const card = e.sigil ? undefined : CARD_BY_ID[e.id];
+  const col = e.curse ? '#c8202f' : sig ? sig.col : RAR_COL[card ? card.rar : 0];
+  const flashId = e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id;
+  const f = Game.relicFlash[flashId] ?? 0;
+  g.save();
+  if (f > 0) {
+    const s = 1 + 0.22 * f;
+    g.translate(x + cw / 2, y + h / 2);
+    g.scale(s, s);
+    g.translate(-(x + cw / 2), -(y + h / 2));
+    g.shadowColor = col;
+    g.shadowBlur = 22 * f;
+  }
+  R.rr(g, x, y, cw, h, 6);
+  g.fillStyle = e.curse ? '#1a0508' : '#100c18';
+  g.fill();
+  g.shadowBlur = 0;
+  g.lineWidth = f > 0 ? 2.5 : 1.5;
+  g.strokeStyle = col;
+  g.stroke();
+  // 3. The name.
+  R.text(g, chipLabel(e, cw), x + cw / 2, y + h / 2, f > 0 ? CHIP_LIT : CHIP);
+  // 4. The count.
+  if (e.n > 1) R.text(g, countText(e.n), x + cw - 6, y + 6, CHIP_COUNT, col);
+  g.restore();
+}
+
+// ---------------------------------------------------------------- the item row
+
+export type ItemEntry = { id: ItemId; uses: number };
+
+const actIds: Record<string, string> = {};
+const actId = (id: string): string => (actIds[id] ??= 'act.' + id);
+
+const ITEM = { size: 13, ls: 1, r: 8, hitPad: 8, bg: '#14101a', border: '#3b3348' };
+const ITEM_ARMED = { ...ITEM, bg: '#3a1020', border: '#ff3b52' };
+
+const itemTexts: Record<string, { uses: number; text: string }> = {};
+function itemText(id: string, name: string, uses: number): string {
+  let e = itemTexts[id];
+  if (!e || e.uses !== uses) itemTexts[id] = e = { uses, text: itemLabel(name, uses) };
+  return e.text;
+}
+
+/** A button per item the run holds, centred in one row from y; the armed one is red. */
+export function drawItems(g: Ctx, items: readonly ItemEntry[], y: number): void {
+  const k = items.length;
+  const bw = Math.max(0, Math.min(126, (W - 48) / k - 6));
+  let x = (W - (k * bw + (k - 1) * 6)) / 2;
+  for (const it of items) {
+    const card = CARD_BY_ID[it.id];
+    const look = Game.target === it.id ? ITEM_ARMED : ITEM;
+    UI.btn(g, actId(it.id), x, y, bw, HUD_ACT_H, itemText(it.id, card ? card.name : it.id, it.uses), look);
+    x += bw + 6;
+  }
+}
