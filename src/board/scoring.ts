@@ -2,6 +2,7 @@
 // and the shards it pays. The clear pass counts what happened and hands the counts in.
 import { CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor } from './run';
 import { SIGIL_BY_ID } from './sigils';
+import { ROT_GREEN } from '../feedback/colors';
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
 
@@ -70,7 +71,7 @@ export function scoreClear(c: ClearCount): ClearScore {
   };
   add(lines === 1 ? '1 LINE' : `${lines} LINES`, CHIP_LINE * lines, 0);
   if (k > 0) add(`${k} CELLS`, CHIP_CELL * k, 0);
-  if (burned > 0) add(`ROT BURNED x${burned}`, CHIP_ROT * burned, 0, { col: '#8fbe3a' });
+  if (burned > 0) add(`ROT BURNED x${burned}`, CHIP_ROT * burned, 0, { col: ROT_GREEN });
   if (scar > 0) add('SCAR TISSUE', scar, 0, { relic: 'scar' });
   if (lines > 1) add('MULTI CLEAR', 0, 2 * (lines - 1));
   if (combo > 1) add(`COMBO x${combo}`, 0, combo - 1, { col: '#ff7a3c' });

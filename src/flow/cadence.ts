@@ -11,9 +11,9 @@ import { handEmpty, refillHand } from '../board/hand';
 import { quotaFor, rotBudget, rotPeriod } from '../board/pace';
 import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from '../board/run';
 import { Game } from '../board/state';
+import { ROT_GREEN } from '../feedback/colors';
 
 const SIZE = N * N;
-const ROT_COL = '#8fbe3a';
 const ASH_COL = '#6a6472';
 
 const cx = (i: number): number => cellCX(i % N);
@@ -83,7 +83,7 @@ function teeth(run: Run): void {
   const i = run.rand.pick(list);
   run.board.mod[i] = M_ROT;
   run.board.rotAge[i] = 0;
-  Game.ctx.fx.ember(cx(i), cy(i), ROT_COL, 10);
+  Game.ctx.fx.ember(cx(i), cy(i), ROT_GREEN, 10);
   Game.ctx.aud.crawl();
 }
 
@@ -130,7 +130,7 @@ export function afterPlacement(): void {
     if (p % rotPeriod(run.rotRate, !!run.omen_rot) === 0) {
       const budget = rotBudget(run.depth, run.tierRotBudget, run.rotRate);
       const taken = Grid.spreadRot(run.board, run.rand, budget, !!run.omen_swarm);
-      for (const c of taken) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_COL, 6);
+      for (const c of taken) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 6);
       if (taken.length > 0) {
         Game.ctx.aud.whisper();
         Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.2);

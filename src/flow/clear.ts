@@ -1,7 +1,7 @@
 // Clearing and scoring: full lines clear and score chips × mult.
 import { GY, N, W, cellCX, cellCY } from '../core/layout';
 import { SIGIL_BY_ID, Sigil } from '../board/sigils';
-import { cellColor, pal } from '../feedback/colors';
+import { cellColor, pal, ROT_SPARK } from '../feedback/colors';
 import { Watcher } from '../watcher/watcher';
 import { ritualDone } from '../economy/rituals';
 import {
@@ -207,7 +207,7 @@ function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: 
       6 + 2 * total,
       0.7 + 0.22 * total,
     );
-    if (c.mod === M_ROT) Game.ctx.fx.ember(cx, cy, '#c8ff5a', 6);
+    if (c.mod === M_ROT) Game.ctx.fx.ember(cx, cy, ROT_SPARK, 6);
   }
   for (const c of cleansed) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
   const glow = pal().glow;

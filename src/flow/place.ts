@@ -2,7 +2,7 @@
 import { CELL, GX, GY, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
 import { Sigil } from '../board/sigils';
-import { cellColor, pal, skinColor } from '../feedback/colors';
+import { cellColor, pal, skinColor, ROT_GREEN } from '../feedback/colors';
 import { ATT_PER_PLACE } from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { afterPlacement } from './cadence';
@@ -133,7 +133,7 @@ function blight(run: Run, placed: readonly XY[], gx: number, gy: number): void {
     run.board.mod[i] = M_ROT;
     run.board.rotAge[i] = 0;
   }
-  Game.ctx.fx.ember(cellCX(gx), cellCY(gy), '#8fbe3a', 14);
+  Game.ctx.fx.ember(cellCX(gx), cellCY(gy), ROT_GREEN, 14);
 }
 
 /** GILDED pays and scores five times, CARRION twice; GILDED HANDS and THE LEECH come after. */

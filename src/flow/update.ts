@@ -9,6 +9,7 @@ import { checkDeath } from './death';
 import { Grid } from '../board/grid';
 import { D_ROT, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
 import { Game } from '../board/state';
+import { ROT_GREEN } from '../feedback/colors';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;
@@ -115,7 +116,7 @@ function pulse(run: Run, dt: number): void {
   run.pulseT = full;
   let cells = Grid.seedRot(run.board, run.rand, 1);
   if (cells.length === 0) cells = Grid.seedAsh(run.board, run.rand, 1);
-  for (const c of cells) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#8fbe3a', 16);
+  for (const c of cells) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 16);
   Game.ctx.fx.flash(0.22, BLOOD);
   Game.ctx.fx.shake(0.4);
   Game.ctx.fx.vig = 0.8;

@@ -13,13 +13,14 @@ import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
 import { Game } from '../board/state';
 import { type DropTarget, type SlotRect, handSlot, slotCount } from './geometry';
 import { type Drag, View } from './view';
+import { ROT_GREEN } from '../feedback/colors';
 
 type Ctx = CanvasRenderingContext2D;
 
 const NO_FIT: TextStyle = { size: 15, col: '#ff3b52' };
 /** In the special's glow. */
 const SPECIAL: TextStyle = { size: 14, col: '#ffffff' };
-const ROTTEN: TextStyle = { size: 13, col: '#8fbe3a' };
+const ROTTEN: TextStyle = { size: 13, col: ROT_GREEN };
 const LIE: TextStyle = { size: 40, col: '#8e879b' };
 /** In the special's glow, over the held piece. */
 const HELD_SPECIAL: TextStyle = { size: 18, col: '#ffffff' };

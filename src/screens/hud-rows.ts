@@ -23,12 +23,13 @@ import {
 } from './hud';
 import { memoText2 } from './memo';
 import { UI } from './ui';
+import { ROT_GREEN } from '../feedback/colors';
 
 type Ctx = CanvasRenderingContext2D;
 
 /** In the colour of the Watcher's state. */
 const STATE: TextStyle = { size: 14, col: '#ffffff', align: 'left', weight: 800, spacing: 3 };
-const ROT_ASH: TextStyle = { size: 13, col: '#8fbe3a', align: 'right' };
+const ROT_ASH: TextStyle = { size: 13, col: ROT_GREEN, align: 'right' };
 const ROT_ASH_BAD: TextStyle = { ...ROT_ASH, col: '#ff3b52' };
 const OMENS: TextStyle = { size: 14, col: '#a06bff' };
 /** Two omens' names take a size less. */

@@ -20,3 +20,14 @@ export type HandleInRun = DuskwellHandle & { Game: { run: Run & Record<string, u
 export type HandleInOffer = HandleInRun & { Game: { offer: Offer } };
 
 export type { DuskwellHandle };
+
+/** The handle once the renderer is bound: its surfaces and contexts are there. */
+export type HandleDrawn = DuskwellHandle & {
+  R: {
+    sg: CanvasRenderingContext2D;
+    vg: CanvasRenderingContext2D;
+    view: HTMLCanvasElement;
+    scene: HTMLCanvasElement;
+    init(view: HTMLElement | null): void;
+  };
+};

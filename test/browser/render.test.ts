@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type GamePage, openGame, shot, useGame } from './harness';
+// Everything in the page goes through the debug handle.
+import type { HandleDrawn as D } from './page-handle';
 
 const game = useGame();
-
-// Everything in the page goes through the debug handle.
-type D = any;
 
 async function open(): Promise<GamePage> {
   // The game's own frame loop is kept from starting: these tests draw and present by hand.

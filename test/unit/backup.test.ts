@@ -5,6 +5,7 @@ import { QUESTS } from '../../src/progress/catalogue';
 import type { SaveData } from '../../src/progress/record';
 import { RESTORE_MSG, restoredText, Save, SAVE_KEY, TAG } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -57,8 +58,8 @@ describe('the code format', () => {
     expect(Array.from(utf8Encode('€'))).toEqual([0xe2, 0x82, 0xac]);
     expect(base64Encode(utf8Encode('{"ichor":5}'))).toBe('eyJpY2hvciI6NX0');
     expect(base64Encode(Uint8Array.of(0xff))).toBe('/w');
-    expect(utf8Decode(base64Decode(base64Encode(bytes))!)).toBe(text);
-    expect(Array.from(base64Decode('/w==')!)).toEqual([0xff]);
+    expect(utf8Decode(need(base64Decode(base64Encode(bytes)), 'decoded bytes'))).toBe(text);
+    expect(Array.from(need(base64Decode('/w=='), 'decoded bytes'))).toEqual([0xff]);
     for (const bad of ['/x', 'A', 'ab=c', '/w=', 'a b', 'é']) expect(base64Decode(bad)).toBeNull();
     for (const bad of [[0xff], [0xc0, 0x80], [0xed, 0xa0, 0x80], [0xe2, 0x82], [0x80]]) {
       expect(utf8Decode(Uint8Array.from(bad))).toBeNull();
@@ -84,7 +85,7 @@ describe('restoring', () => {
     expect(Save.data).toEqual({ ...Save.fresh(), ichor: 5 });
     expect(restoredText(1, 5)).toBe('Restored. Deepest depth 1, 5 ichor.');
     expect(restoredText(14, 12345)).toBe('Restored. Deepest depth 14, 12,345 ichor.');
-    expect(JSON.parse(port.store.get(SAVE_KEY)!)).toEqual(Save.data);
+    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'))).toEqual(Save.data);
   });
 
   it('brings a rich record back exactly, through spaces and line breaks', () => {
@@ -154,7 +155,7 @@ describe('restoring', () => {
       msg: RESTORE_MSG.notStored,
     });
     expect(Save.data.ichor).toBe(40);
-    expect(JSON.parse(port.store.get(SAVE_KEY)!).ichor).toBe(40);
+    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record')).ichor).toBe(40);
   });
 });
 

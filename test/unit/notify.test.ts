@@ -7,11 +7,12 @@ import {
   fakeNotifications,
   installFakePort,
 } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 let svc: FakeNotifications;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const stored = () => JSON.parse(port.store.get(SAVE_KEY)!);
+const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
 const ops = () => svc.calls.map((c) => c.op);
 
 beforeEach(() => {

@@ -9,6 +9,7 @@ import { type ScarePhase, scarePhase } from '../../src/render/scare';
 import { Grid, M_LOCK } from '../../src/board/grid';
 import { SHAPE_BY_ID, SPECIALS } from '../../src/board/shapes';
 import { fakeCtx } from '../support/fake-ctx';
+import { need } from '../support/need';
 
 describe('fitting the window', () => {
   it('a window of 0 × 0 is fitted as 160 × 160', () => {
@@ -202,8 +203,18 @@ describe('drawing decisions', () => {
     const f = fakeCtx({ letterSpacing: true });
     text(f.g, 'HOLY', 10, 20, { size: 34, col: '#ffffff', align: 'left', spacing: 2 });
     const sets = f.calls.filter((c) => c.op.startsWith('='));
-    expect(sets.find((c) => c.op === '=font')!.args[0]).toBe(`700 34px ${FACE}`);
-    expect(sets.find((c) => c.op === '=textBaseline')!.args[0]).toBe('middle');
+    expect(
+      need(
+        sets.find((c) => c.op === '=font'),
+        'a font set',
+      ).args[0],
+    ).toBe(`700 34px ${FACE}`);
+    expect(
+      need(
+        sets.find((c) => c.op === '=textBaseline'),
+        'a baseline set',
+      ).args[0],
+    ).toBe('middle');
     expect(sets.filter((c) => c.op === '=letterSpacing').map((c) => c.args[0])).toEqual(['2px', '0px']);
     expect(f.ops('fillText')[0].args).toEqual(['HOLY', 10, 20]);
     expect(f.ops('strokeText')).toEqual([]);

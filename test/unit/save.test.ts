@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save, SAVE_KEY } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -8,7 +9,7 @@ beforeEach(() => {
   Save.load();
 });
 
-const stored = () => JSON.parse(port.store.get(SAVE_KEY)!);
+const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
 const loadText = (text: string) => {
   port.store.set(SAVE_KEY, text);
   return Save.load();
@@ -62,7 +63,7 @@ describe('loading', () => {
   );
 
   it('survives storage that throws or is missing', () => {
-    port.storage!.get = () => {
+    need(port.storage, 'storage').get = () => {
       throw new Error('SecurityError');
     };
     expect(Save.load()).toEqual(Save.fresh());

@@ -5,6 +5,7 @@ import { OMENS } from '../../src/watcher/omens';
 import { Save, SAVE_KEY } from '../../src/progress/save';
 import { Unlock, UNLOCKS } from '../../src/progress/unlock';
 import { type FakePort, installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -45,7 +46,7 @@ describe('Unlock', () => {
     expect(Unlock.has('lance')).toBe(false);
     Save.data.bestDepth = 3;
     expect(Unlock.check().map((u) => u.id)).toEqual(['lance']);
-    expect(JSON.parse(port.store.get(SAVE_KEY)!).unlocked).toEqual({ lance: 1 });
+    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record')).unlocked).toEqual({ lance: 1 });
     expect(Unlock.check()).toEqual([]);
     Save.data.bestDepth = 5;
     Save.data.runs = 4;
