@@ -18,19 +18,41 @@ export const LAYERS = [
   'app',
 ];
 
-// Static imports and re-exports (type-only ones too), then dynamic import().
+// Static imports and re-exports (type-only ones too), then dynamic import() with any quotes.
 const STATIC = /\b(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]*?\s+from\s+)?['"]([^'"]+)['"]/g;
-const DYNAMIC = /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g;
+const DYNAMIC = /\bimport\s*\(\s*(['"`])([^'"`]+)\1/g;
+const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|jsx)$/;
 
+/** The text with its comments blanked out; strings and templates are kept as they are. */
 function stripComments(src) {
-  return src.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+  let out = '';
+  let i = 0;
+  while (i < src.length) {
+    const c = src[i];
+    if (c === '/' && src[i + 1] === '/') {
+      while (i < src.length && src[i] !== '\n') i++;
+    } else if (c === '/' && src[i + 1] === '*') {
+      const end = src.indexOf('*/', i + 2);
+      i = end < 0 ? src.length : end + 2;
+      out += ' ';
+    } else if (c === "'" || c === '"' || c === '`') {
+      let j = i + 1;
+      while (j < src.length && src[j] !== c) j += src[j] === '\\' ? 2 : 1;
+      out += src.slice(i, j + 1);
+      i = j + 1;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
 }
 
 function tsFiles(dir, out = []) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) tsFiles(p, out);
-    else if (name.endsWith('.ts')) out.push(p);
+    else if (SOURCE.test(name)) out.push(p);
   }
   return out;
 }
@@ -53,7 +75,7 @@ export function upwardImports(srcDir) {
     const src = stripComments(readFileSync(file, 'utf8'));
     for (const re of [STATIC, DYNAMIC]) {
       for (const m of src.matchAll(re)) {
-        const spec = m[1];
+        const spec = re === DYNAMIC ? m[2] : m[1];
         if (!spec.startsWith('.')) continue;
         const target = resolve(dirname(file), spec);
         const rel = relative(srcDir, target);

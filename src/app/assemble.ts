@@ -14,7 +14,6 @@ import { activeList, applyTarget, useActive } from '../flow/items';
 import { newRun } from '../flow/new-run';
 import { buyCard, closeOffering, openOffering, reroll } from '../flow/offering';
 import { tryPlace } from '../flow/place';
-import { update } from '../flow/update';
 import { drawMeta } from '../screens/altar';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { drawHelp } from '../screens/help';
@@ -30,14 +29,14 @@ import { drawRev } from '../screens/revelations';
 import { drawBoard } from '../screens/scores';
 import { drawRun } from '../screens/run';
 import { drawSettings, toggleSetting } from '../screens/settings';
-import { View, type ViewState, chaseScore } from '../screens/view';
+import { View, type ViewState } from '../screens/view';
 import { draw } from './draw';
 import { back } from './back';
 import { onClick } from './clicks';
 import { onKey } from './keys';
 import { onDown, onMove, onUp } from './pointer';
 import { toast } from './nav';
-import { shown } from './phases';
+import { frameUpdate, shown } from './phases';
 
 const OPS = {
   newRun,
@@ -60,11 +59,8 @@ const OPS = {
   die,
   win,
   abandonRun,
-  /** The frame's update: the run's rule timers run only on the run screen. */
-  update(dt: number): void {
-    update(dt, View.state === 'run');
-    if (RunHalf.run) chaseScore(RunHalf.run.score, dt);
-  },
+  /** The frame's update, as the frame loop makes it: the run's rule timers run only on the run screen. */
+  update: frameUpdate,
   openOffering,
   buyCard,
   reroll,

@@ -9,6 +9,7 @@ import { Game } from '../board/state';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
 import { View } from '../screens/view';
+import { ATT_MAX } from '../watcher/attention';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -29,7 +30,7 @@ export function draw(): void {
   const s = View.state;
   const run = Game.run;
   if (IN_RUN.has(s) && run) {
-    R.watchAtt = run.omen_grin ? 100 : run.att;
+    R.watchAtt = run.omen_grin ? ATT_MAX : run.att;
     R.watchY = undefined;
     R.watchOff = false;
   } else {

@@ -267,7 +267,7 @@ export interface Contributor {
   x?: number;
   col?: string;
   /** The card (or "sig_holy") that fired it. */
-  relic?: string;
+  relic?: CardId;
 }
 
 /** The last clear's breakdown, shown by the run screen until it expires. */

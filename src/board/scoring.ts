@@ -1,6 +1,6 @@
 // The arithmetic of a clear, pure: chips from what was cleared, mult from what the run has built,
 // and the shards it pays. The clear pass counts what happened and hands the counts in.
-import { CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor } from './run';
+import { type CardId, CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor } from './run';
 import { SIGIL_BY_ID } from './sigils';
 import { ROT_GREEN } from '../feedback/colors';
 
@@ -22,7 +22,7 @@ export interface ClearCount {
   /** The combo with this clear counted. */
   combo: number;
   /** Copies owned by card id; SCAR TISSUE, ROTMONGER and VULTURE score. */
-  owned: Readonly<Record<string, number>>;
+  owned: Readonly<Partial<Record<CardId, number>>>;
 }
 
 /** What the clear scored, as the readout shows it. */

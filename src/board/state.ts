@@ -6,7 +6,7 @@ import { FX } from '../feedback/fx';
 import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
-import type { CardDef, ModeId, OmenDef, Run, ScoreFX } from './run';
+import type { CardDef, ItemId, ModeId, OmenDef, Run, ScoreFX } from './run';
 
 /**
  * Where the run's flow stands: no run, playing, the Offering open, a sigil waiting to be carved,
@@ -82,7 +82,7 @@ export interface RunState {
   /** Game clock in seconds, slowed by hit-stop. */
   t: number;
   /** Active item waiting for a cell. */
-  target: string | null;
+  target: ItemId | null;
   offer: Offer | null;
   over: Over | null;
   /** Seconds left of the subliminal face flash. */

@@ -21,6 +21,8 @@ export const ROT_GLOW = '#78aa32';
 export const ROT_SHEEN = '#beff5a';
 /** The veins that writhe in a rot block. */
 export const ROT_VEIN = '#141e06';
+/** The grey dust of a cell turning to ash. */
+export const ASH_DUST = '#6a6472';
 
 /** The choices the colours follow: equipped skin and board, and the flashing setting (a save record fits). */
 export interface LookPrefs {

@@ -11,10 +11,9 @@ import { handEmpty, refillHand } from '../board/hand';
 import { quotaFor, rotBudget, rotPeriod } from '../board/pace';
 import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from '../board/run';
 import { Game } from '../board/state';
-import { ROT_GREEN } from '../feedback/colors';
+import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 const SIZE = N * N;
-const ASH_COL = '#6a6472';
 
 const cx = (i: number): number => cellCX(i % N);
 const cy = (i: number): number => cellCY((i / N) | 0);
@@ -56,7 +55,7 @@ function moult(run: Run): void {
   run.board.fill[i] = ASH_FILL;
   run.board.mod[i] = M_ASH;
   run.board.rotAge[i] = 0;
-  Game.ctx.fx.burst(cx(i), cy(i), ASH_COL, 12, 1.1);
+  Game.ctx.fx.burst(cx(i), cy(i), ASH_DUST, 12, 1.1);
   Game.ctx.aud.crawl();
 }
 
@@ -138,7 +137,7 @@ export function afterPlacement(): void {
     }
     if (run.depth >= D_PULSE) {
       for (const c of Grid.ageRot(run.board, ROT_TO_ASH)) {
-        Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_COL, 10, 0.9);
+        Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
         Game.ctx.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
       }
     }

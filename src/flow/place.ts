@@ -10,7 +10,7 @@ import { resolveClears } from './clear';
 import { fireSpecial } from './specials';
 import { type Board, EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { CLOCK_MS, type Run } from '../board/run';
-import { type Shape, SPECIAL_BY_ID } from '../board/shapes';
+import { type Shape, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
 import { Game } from '../board/state';
 
 /** Drops the piece of a hand slot with its top-left corner on board cell (gx, gy). */
@@ -137,7 +137,7 @@ function blight(run: Run, placed: readonly XY[], gx: number, gy: number): void {
 }
 
 /** GILDED pays and scores five times, CARRION twice; GILDED HANDS and THE LEECH come after. */
-function scorePlacement(run: Run, n: number, sp: string | null, gx: number, gy: number): void {
+function scorePlacement(run: Run, n: number, sp: SpecialId | null, gx: number, gy: number): void {
   let p = Math.round(n * (1 + 0.05 * run.depth));
   if (sp === 'gilded') {
     p *= 5;

@@ -10,6 +10,7 @@ import { Grid } from '../board/grid';
 import { D_ROT, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
 import { Game } from '../board/state';
 import { ROT_GREEN } from '../feedback/colors';
+import { ATT_MAX } from '../watcher/attention';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;
@@ -76,7 +77,7 @@ function ambience(run: Run, dt: number): void {
   if (!(Game.ambT > 0)) Game.ambT = 6;
   Game.ambT -= dt;
   if (Game.ambT > 0) return;
-  const a = run.att / 100;
+  const a = run.att / ATT_MAX;
   Game.ambT = 14 - 8 * a + 12 * getPort().random();
   Game.ctx.aud.distant();
   if (a > 0.7) Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.12);

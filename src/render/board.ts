@@ -4,7 +4,7 @@ import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { Board, Lines } from '../board/grid';
 import { M_ASH, M_LOCK, M_ROT } from '../board/grid';
-import type { SigilRec } from '../board/run';
+import { type SigilRec, D_PULSE, D_ROT } from '../board/run';
 import type { Shape } from '../board/shapes';
 import { pal, ROT_SHEEN, ROT_VEIN, theme } from '../feedback/colors';
 import { blockFast, cracks, drawBlock, veins } from './block';
@@ -67,7 +67,7 @@ function flushMarks(g: Ctx, board: Board, t: number): void {
 
 /** How much the board breathes: its scale is 1 + b across and 1 + b (1 + 1.8b from depth 6) down. */
 export function breath(t: number, depth: number): number {
-  if (depth < 2) return 0;
+  if (depth < D_ROT) return 0;
   return 0.004 * Math.sin(1.6 * t) + 0.0015 * Math.min(depth, 12) * Math.sin(5.1 * t);
 }
 
@@ -87,7 +87,7 @@ export function drawGrid(
   const b = breath(t, depth);
   if (b !== 0) {
     g.translate(BCX, BCY);
-    g.scale(1 + b, 1 + (depth >= 6 ? 1.8 * b : b));
+    g.scale(1 + b, 1 + (depth >= D_PULSE ? 1.8 * b : b));
     g.translate(-BCX, -BCY);
     // The board swells by at most about 2 %: sprites copied pixel for pixel look the same as
     // drawn blocks and cost a fraction of resampled ones.

@@ -11,6 +11,8 @@ import { faceEye, MASS_INSET, massGradient, massInside } from './face-sprites';
 import { drawMaw } from './maw';
 import { type Ctx, RS, TAU } from './prim';
 import { skullPath, skullRing } from './skull';
+import { D_LOCK } from '../board/run';
+import { ATT_MAX } from '../watcher/attention';
 
 // ---------------------------------------------------------------- pure rules of the face
 
@@ -18,7 +20,7 @@ export const WATCH_Y = GY + 0.42 * GW;
 
 /** How present the Watcher is: the depth gives up to 0.4, attention (0..100) up to 0.8. */
 export function presence(att: number, depth: number): number {
-  return clamp(0.4 * clamp((depth - 1) / 7, 0, 1) + 0.8 * (att / 100), 0, 1);
+  return clamp(0.4 * clamp((depth - 1) / 7, 0, 1) + 0.8 * (att / ATT_MAX), 0, 1);
 }
 
 /** Below this presence nothing is drawn: clearly there or absent, never a faint floating eye. */
@@ -26,7 +28,7 @@ export const PRESENCE_MIN = 0.13;
 
 /** Whether the mouth shows: from depth 9 or once attention passes 72. */
 export function showsMaw(a: number, depth: number): boolean {
-  return depth >= 9 || a > 0.72;
+  return depth >= D_LOCK || a > 0.72;
 }
 
 // ---------------------------------------------------------------- the face behind the board
@@ -41,7 +43,7 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   // 1. Hidden on this screen.
   if (RS.watchOff) return;
   // 2. Presence.
-  const a = RS.watchAtt / 100;
+  const a = RS.watchAtt / ATT_MAX;
   const pres = presence(RS.watchAtt, depth);
   // 3. Clearly there, or not at all.
   if (pres < PRESENCE_MIN) return;

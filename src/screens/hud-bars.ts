@@ -12,6 +12,7 @@ import { meter } from './kit';
 import { memoText, memoText2 } from './memo';
 import { UI } from './ui';
 import { View } from './view';
+import { ATT_MAX } from '../watcher/attention';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -103,7 +104,7 @@ export function drawQuota(g: Ctx, run: Run): void {
 
 /** The attention bar, throbbing once above 70. */
 export function drawAttention(g: Ctx, run: Run, t: number): void {
-  const af = clamp(run.att / 100, 0, 1);
+  const af = clamp(run.att / ATT_MAX, 0, 1);
   meter(g, 24, 128, W - 48, 12, af, gradsOf(g).att);
   if (af > 0.7) {
     g.save();

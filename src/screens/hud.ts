@@ -1,8 +1,9 @@
 // The run screen's head-up display as numbers and words: where its rows go, what the relic row
 // lists, what the build is worth, and every label it shows. Pure, so the layout's promises are
 // checked without drawing.
+import { GY } from '../core/layout';
 import { thousands } from '../core/math';
-import type { CardId, OmenDef, Run, RunRitual, SigilRec } from '../board/run';
+import type { CardId, ModeId, OmenDef, Run, RunRitual, SigilRec } from '../board/run';
 
 /** Passive cards in the order the relic row shows them. */
 export const RELIC_ORDER: readonly CardId[] = [
@@ -30,7 +31,7 @@ export const RELIC_ORDER: readonly CardId[] = [
 
 export const HUD_TOP = 152;
 /** The block ends at or above this: the board's frame is drawn at GY − 10. */
-export const HUD_BOTTOM = 260;
+export const HUD_BOTTOM = GY - 12;
 export const HUD_RELIC_H = 24;
 export const HUD_ACT_H = 32;
 
@@ -135,11 +136,16 @@ export function buildMult(run: MultRun): BuildMult {
 
 // ---------------------------------------------------------------- labels
 
-const MODE_TAG: Record<string, string> = { daily: 'DAILY  ', gauntlet: 'GAUNTLET  ', purist: 'PURIST  ' };
+const MODE_TAG: Readonly<Record<ModeId, string>> = {
+  endless: '',
+  daily: 'DAILY  ',
+  gauntlet: 'GAUNTLET  ',
+  purist: 'PURIST  ',
+};
 
 /** "{mode}DEPTH {dd}": the depth with a leading zero below 10. */
-export function headerLabel(mode: string, depth: number): string {
-  const tag = Object.hasOwn(MODE_TAG, mode) ? MODE_TAG[mode] : '';
+export function headerLabel(mode: ModeId, depth: number): string {
+  const tag = MODE_TAG[mode] ?? '';
   return tag + 'DEPTH ' + (depth < 10 ? '0' : '') + depth;
 }
 

@@ -11,13 +11,14 @@ import { memoText } from './memo';
 import { NOTE, ROW_NAME, TITLE_S } from './styles';
 import { UI, wrapText } from './ui';
 import { View } from './view';
+import { tierTenths } from '../board/payout';
 
 type Ctx = CanvasRenderingContext2D;
 
 /** The tier line of the mode select: its name, and what it pays above tier 1. */
 export function tierLabel(n: number): string {
   const t = tierOf(n);
-  return t.n > 1 ? t.name + '   ICHOR x' + (1 + (t.n - 1) * 0.4).toFixed(1) : t.name;
+  return t.n > 1 ? t.name + '   ICHOR x' + (tierTenths(t.n) / 10).toFixed(1) : t.name;
 }
 
 const BEATEN: TextStyle = { size: 13, col: '#ffd24d', align: 'right', weight: 800, spacing: 3 };

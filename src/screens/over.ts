@@ -10,6 +10,7 @@ import { UNLOCK_BY_ID } from '../progress/unlock';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { type Over, Game } from '../board/state';
+import { stateIndex } from '../watcher/attention';
 import { memo } from './kit';
 import { UI } from './ui';
 import { View } from './view';
@@ -67,13 +68,18 @@ export type OverFlags = Pick<
   | 'line'
 >;
 
-/** The Watcher's verdict on a run that left no near miss, by its final attention. */
+/** The Watcher's verdict, one for each of its states in order. */
+const VERDICTS: readonly string[] = [
+  'IT NEVER NOTICED YOU AT ALL.',
+  'IT BARELY STIRRED.',
+  'IT WAS AWAKE.',
+  'IT WAS HUNTING YOU.',
+  'IT WAS FEEDING WHEN YOU STOPPED.',
+];
+
+/** The Watcher's verdict on a run that left no near miss, by the state its final attention is in. */
 export function verdict(att: number): string {
-  if (att >= 94) return 'IT WAS FEEDING WHEN YOU STOPPED.';
-  if (att >= 72) return 'IT WAS HUNTING YOU.';
-  if (att >= 48) return 'IT WAS AWAKE.';
-  if (att >= 25) return 'IT BARELY STIRRED.';
-  return 'IT NEVER NOTICED YOU AT ALL.';
+  return VERDICTS[stateIndex(att)];
 }
 
 /** The conditional rows under the score, each placed where the last one's gap left off. */

@@ -7,7 +7,7 @@ import { handSlot } from '../board/hand';
 import { type Act, type ActType, D_ASH, D_PULSE, type Run } from '../board/run';
 import { ATT_ACT_COOLDOWN, Attention } from './attention';
 import { Game } from '../board/state';
-import { ROT_GREEN } from '../feedback/colors';
+import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 export type ActEvent = 'started' | 'done' | 'taken' | 'failed';
 
@@ -151,7 +151,7 @@ function fail(run: Run, act: Act): void {
       b.fill[i] = ash ? ASH_FILL : GROWN;
       b.mod[i] = ash ? M_ASH : M_ROT;
       b.rotAge[i] = 0;
-      Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ash ? '#6a6472' : ROT_GREEN, 12, 1.1);
+      Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ash ? ASH_DUST : ROT_GREEN, 12, 1.1);
     }
     Attention.raise(run, 10);
     Game.ctx.fx.pop(CX, BOARD_CY, 'WASTED', 40, '#8e879b');

@@ -29,13 +29,14 @@ export function attFloor(depth: number): number {
 }
 
 export function attCeil(depth: number): number {
-  return Math.min(100, 30 + 11 * depth);
+  return Math.min(ATT_MAX, 30 + 11 * depth);
 }
 
 /** What the bounds read from a run; a missing depth counts as 1, a missing tier floor as 0. */
 export type AttRun = Pick<Run, 'att'> & Partial<Pick<Run, 'attMul' | 'depth' | 'tierFloor'>>;
 
-function stateIndex(att: number): number {
+/** The row of W_STATES an attention level is in. */
+export function stateIndex(att: number): number {
   let k = 0;
   for (let i = 0; i < W_STATES.length; i++) if (W_STATES[i].at <= att) k = i;
   return k;
@@ -55,7 +56,7 @@ export const Attention = {
   },
 
   ceil(run: AttRun): number {
-    return Math.min(100, attCeil(run.depth ?? 1) + (run.tierFloor ?? 0));
+    return Math.min(ATT_MAX, attCeil(run.depth ?? 1) + (run.tierFloor ?? 0));
   },
 
   raise(run: AttRun, n: number): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CARD_BY_ID } from '../../src/economy/cards';
-import type { CardId, SigilRec } from '../../src/board/run';
+import type { CardId, ModeId, SigilRec } from '../../src/board/run';
 import {
   HUD_BOTTOM,
   HUD_TOP,
@@ -132,7 +132,7 @@ describe('buildMult', () => {
 });
 
 describe('labels', () => {
-  it.each([
+  it.each<[ModeId, number, string]>([
     ['endless', 3, 'DEPTH 03'],
     ['endless', 12, 'DEPTH 12'],
     ['daily', 1, 'DAILY  DEPTH 01'],

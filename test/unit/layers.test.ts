@@ -36,12 +36,26 @@ describe('the layer check', () => {
     ['a re-export', "export { S } from '../screens/s';"],
     ['a star re-export', "export * from '../screens/s';"],
     ['a dynamic import', "const s = () => import('../screens/s');"],
+    ['a dynamic import in backquotes', 'const s = () => import(`../screens/s`);'],
+    ['a dynamic import with attributes', "const s = () => import('../screens/s', { with: {} });"],
+    ['an import after a string holding //', "const u = 'a//b'; import { S } from '../screens/s';"],
+    ['an import after a string holding /*', "const g = 'src/*.ts';\nimport { S } from '../screens/s';"],
     ['an import for effect only', "import '../screens/s';"],
   ])('fails on %s that points up', (_, line) => {
     const dir = tree({ 'screens/s.ts': 'export const S = 1, T = 2;\n', 'board/b.ts': `${line}\n` });
     const found = upwardImports(dir);
     expect(found).toHaveLength(1);
     expect(found[0]).toContain('board → screens');
+  });
+
+  it('reads every kind of source file', () => {
+    for (const ext of ['tsx', 'mts', 'js']) {
+      const dir = tree({
+        'screens/s.ts': 'export const S = 1;\n',
+        [`board/b.${ext}`]: "import { S } from '../screens/s';\n",
+      });
+      expect(upwardImports(dir)).toEqual([expect.stringContaining('board → screens')]);
+    }
   });
 
   it('ignores imports written in comments and fails on a file outside every layer', () => {

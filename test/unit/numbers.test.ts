@@ -31,6 +31,16 @@ const RULES: readonly { what: string; pattern: RegExp; home: string }[] = [
     pattern: /const \w+ = (360|540|560);/,
     home: 'core/layout.ts',
   },
+  {
+    what: 'the middle of the surface as a point',
+    pattern: /\(\s*360\s*,|\bx:\s*360\b/,
+    home: 'core/layout.ts',
+  },
+  {
+    what: "the Watcher's full attention",
+    pattern: /\b(att|watchAtt)\s*\/\s*100\b|\bmin\(100,|\? 100 :/,
+    home: 'watcher/attention.ts',
+  },
 ];
 
 describe('named numbers have one home', () => {
