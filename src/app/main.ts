@@ -42,7 +42,14 @@ export function renderOnce(): void {
   R.present(Game.t);
 }
 
-const view = document.getElementById('view') as HTMLCanvasElement;
+/** The page's one canvas; a page without it is not the game's. */
+function viewCanvas(): HTMLCanvasElement {
+  const el = document.getElementById('view');
+  if (!(el instanceof HTMLCanvasElement)) throw new Error('the page has no canvas with the id "view"');
+  return el;
+}
+
+const view = viewCanvas();
 const selfCheck = new URLSearchParams(location.search).get('test') === '1';
 
 // 1. The renderer.

@@ -3,6 +3,7 @@
 // every sound is made of. Only the app imports this (it needs the platform's audio types).
 import { getPort } from '../core/port';
 import { FeedbackSet } from './settings';
+import { buildGuard, buildIR } from './stages';
 import { DRONE_VOICES, _curve, droneTargets } from './tables';
 
 /** The nodes one sound made; dropped together once its last source has ended. */
@@ -17,12 +18,6 @@ export class Voice {
 }
 
 type Ctx = BaseAudioContext & { suspend?: () => Promise<void>; resume?: () => Promise<void> };
-
-/** The output guard: untouched up to the knee, then bent towards knee + room. */
-const GUARD_KNEE = 0.8;
-const GUARD_ROOM = 0.18;
-/** Input levels the guard's curve spans; louder input sits at the ceiling. */
-const GUARD_SPAN = 4;
 
 export const Synth = {
   ctx: null as Ctx | null,
@@ -127,31 +122,11 @@ export const Synth = {
     Synth.curve = _curve(40) as Float32Array<ArrayBuffer>;
   },
 
-  /**
-   * The last stage before the speaker. At full volume a scream over a big clear and its
-   * infrasound would go well past full scale; this leaves everything below 0.8 untouched and
-   * bends what is louder smoothly towards a ceiling of 0.98, so the output never clips.
-   */
+  /** The guard before the speaker; the master connects to what this returns. */
   makeGuard(c: BaseAudioContext): AudioNode {
-    // feeds the speaker itself; the master connects to what this returns
-    const span = GUARD_SPAN;
-    const n = 8192;
-    const curve = new Float32Array(n);
-    for (let i = 0; i < n; i++) {
-      const s = ((2 * i) / (n - 1) - 1) * span;
-      const a = Math.abs(s);
-      curve[i] =
-        a <= GUARD_KNEE
-          ? s
-          : Math.sign(s) * (GUARD_KNEE + GUARD_ROOM * Math.tanh((a - GUARD_KNEE) / GUARD_ROOM));
-    }
-    const pre = c.createGain();
-    pre.gain.value = 1 / span;
-    const shape = c.createWaveShaper();
-    shape.curve = curve;
-    pre.connect(shape).connect(c.destination);
-    Synth.guard = shape;
-    return pre;
+    const { input, shaper } = buildGuard(c);
+    Synth.guard = shaper;
+    return input;
   },
 
   resume(): void {
@@ -267,22 +242,9 @@ export const Synth = {
 
   _curve,
 
-  /** Decaying noise, darkened by a one-pole low-pass, one independent draw per channel. */
+  /** The room's impulse response, drawn from the port's unseeded source. */
   _makeIR(duration: number, decay: number, darkness: number): AudioBuffer {
-    const c = Synth.context();
-    const rnd = getPort().random;
-    const len = Math.floor(c.sampleRate * duration);
-    const buf = c.createBuffer(2, len, c.sampleRate);
-    for (let ch = 0; ch < 2; ch++) {
-      const d = buf.getChannelData(ch);
-      let run = 0;
-      for (let i = 0; i < len; i++) {
-        const n = (rnd() * 2 - 1) * (1 - i / len) ** decay;
-        run += (n - run) * darkness;
-        d[i] = 3.2 * run;
-      }
-    }
-    return buf;
+    return buildIR(Synth.context(), getPort().random, duration, decay, darkness);
   },
 
   // ---- node helpers: every node a sound makes joins that sound's voice ----
