@@ -75,16 +75,17 @@ export function upwardImports(srcDir) {
     const src = stripComments(readFileSync(file, 'utf8'));
     for (const re of [STATIC, DYNAMIC]) {
       for (const m of src.matchAll(re)) {
-        const spec = re === DYNAMIC ? m[2] : m[1];
-        if (!spec.startsWith('.')) continue;
-        const target = resolve(dirname(file), spec);
+        const wanted = re === DYNAMIC ? m[2] : m[1];
+        if (!wanted.startsWith('.')) continue;
+        const target = resolve(dirname(file), wanted);
         const rel = relative(srcDir, target);
         if (rel.startsWith('..')) {
-          found.push(`${where}: imports ${spec}, outside src/`);
+          found.push(`${where}: imports ${wanted}, outside src/`);
           continue;
         }
         const to = layerOf(srcDir, target);
-        if (to > from) found.push(`${where}: imports ${spec} (${LAYERS[from]} → ${LAYERS[to]}, up the list)`);
+        if (to > from)
+          found.push(`${where}: imports ${wanted} (${LAYERS[from]} → ${LAYERS[to]}, up the list)`);
       }
     }
   }

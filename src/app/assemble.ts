@@ -1,4 +1,4 @@
-// Game in full, as the document knows it: the run half and the view half as one object whose
+// Game in full, as tests and the self-check know it: the run half and the view half as one object whose
 // fields read and write the halves, with the operations of every subsystem that owns one. Each
 // operation leaves `state` showing the phase it reached before it returns.
 import { Game as RunHalf, type RunState } from '../board/state';

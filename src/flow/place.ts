@@ -7,7 +7,7 @@ import { ATT_PER_PLACE } from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { afterPlacement } from './cadence';
 import { resolveClears } from './clear';
-import { fireSpecial } from './specials';
+import { fireSpecial } from './piece-powers';
 import { type Board, EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { CLOCK_MS, type Run } from '../board/run';
 import { type Shape, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';

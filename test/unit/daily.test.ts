@@ -4,6 +4,7 @@ import { dateKeyBack, Rand, seedFromKey } from '../../src/core/rand';
 import { Quest, QUESTS, rollQuests } from '../../src/progress/quest';
 import { Save, SAVE_KEY, streakExtra } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -12,11 +13,7 @@ beforeEach(() => {
 });
 
 const bump = (k: string) => Save.bumpStreak(k);
-const stored = () => {
-  const text = port.store.get(SAVE_KEY);
-  if (text === undefined) throw new Error('nothing stored');
-  return JSON.parse(text);
-};
+const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
 
 describe('the daily streak', () => {
   it('follows the worked day sequence', () => {

@@ -10,12 +10,9 @@ import { SHAPE_BY_ID, SPECIALS, type Shape, drawShape, rollSpecial } from '../..
 import { Game } from '../../src/board/state';
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
+import { need } from '../support/need';
 
-function theOffer() {
-  const o = Game.offer;
-  if (!o) throw new Error('no Offering is open');
-  return o;
-}
+const theOffer = () => need(Game.offer, 'an open Offering');
 
 const A = SHAPE_BY_ID.dot;
 const B = SHAPE_BY_ID.i2h;
