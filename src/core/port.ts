@@ -6,6 +6,11 @@ export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, text: string): void;
   remove?(key: string): void;
+  /**
+   * A second copy the platform keeps apart (the installed app's native store), read when `get`
+   * gives nothing usable: the web view's own storage may be cleared by the system.
+   */
+  fallback?(key: string): string | null;
 }
 
 /** A local-notification service (present only in the installed app). */
