@@ -11,3 +11,7 @@ console.log(await benchAudio());
 // Frames: one whole frame, scene and post-processing, in a CPU-drawn phone-sized Chromium.
 const { benchFrames } = await import('./bench-frame.mjs');
 await benchFrames();
+
+// Load: the scripts the first frame waits for, and how soon a cheap phone on a slow link draws it.
+const { benchLoad } = await import('./bench-load.mjs');
+console.log(`\n${await benchLoad()}`);

@@ -3,6 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 export const CHROMIUM_ARGS = [
@@ -41,8 +42,37 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a folder on a free loopback port; a path that leaves the folder is refused. */
-export async function serve(dir) {
+/** Text kinds worth compressing; images and the like are sent as they are. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/** The encodings the client accepts, best first: brotli, then gzip, else none. */
+function pickEncoding(accept) {
+  const list = String(accept ?? '').toLowerCase();
+  if (/\bbr\b/.test(list)) return 'br';
+  if (/\bgzip\b/.test(list)) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies, made once per file version: the build folder does not change under us. */
+const packed = new Map();
+
+function encoded(file, mtime, body, enc) {
+  const key = `${enc}:${file}`;
+  const hit = packed.get(key);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const out =
+    enc === 'br'
+      ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })
+      : gzipSync(body, { level: 9 });
+  packed.set(key, { mtime, body: out });
+  return out;
+}
+
+/**
+ * Serves a folder on loopback (a free port unless one is given), text files compressed for a
+ * client that accepts it; a path that leaves the folder is refused.
+ */
+export async function serve(dir, port = 0) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -51,18 +81,36 @@ export async function serve(dir) {
       res.writeHead(403).end();
       return;
     }
+    let st;
     try {
-      if (!statSync(file).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
+      st = statSync(file);
+      if (!st.isFile()) throw new Error('not a file');
     } catch {
       res.writeHead(404).end();
+      return;
     }
+    const ext = extname(file);
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+    let body = readFileSync(file);
+    if (COMPRESSIBLE.has(ext)) {
+      headers.vary = 'Accept-Encoding';
+      const enc = pickEncoding(req.headers['accept-encoding']);
+      if (enc) {
+        body = encoded(file, st.mtimeMs, body, enc);
+        headers['content-encoding'] = enc;
+      }
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address();
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', ok);
+  });
+  const address = server.address();
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${address.port}/`,
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

@@ -52,6 +52,7 @@ import { OVER_BTN_TOP, overRows, shareText } from '../screens/over';
 import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } from '../screens/settings';
 import { Game } from './assemble';
 import { DEPTH_LINES } from './keys';
+import { HANDLE_MARK } from './marks';
 
 /** What the page adds to the handle at boot. */
 export interface PageHooks {
@@ -169,5 +170,6 @@ export function buildHandle(page: PageHooks) {
 export type DuskwellHandle = ReturnType<typeof buildHandle>;
 
 export function publishHandle(page: PageHooks): void {
+  performance.mark(HANDLE_MARK);
   (window as unknown as { DUSKWELL: DuskwellHandle }).DUSKWELL = buildHandle(page);
 }

@@ -1,7 +1,7 @@
-// Boot order: the renderer, Game's boot, the reminder, the frame loop, input, the backup panel,
-// life events and back sources, the self-check, then the debug handle.
+// Boot order: what the first frame needs comes first (the renderer, Game's boot, the reminder,
+// the first frame, the frame loop, life events); the rest of the game is fetched meanwhile and
+// started right after that frame.
 import { bindSettings } from '../audio';
-import { installWebAudio } from '../audio/web';
 import { setPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
@@ -10,23 +10,17 @@ import { Notify } from '../progress/notify';
 import { Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
 import { browserPort } from './browser-port';
-import { publishHandle } from './debug';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
-import { onCancel } from './pointer';
-import { Game as FullGame } from './assemble';
-import { attachInput } from './input';
-import { Backup } from '../screens/backup';
+import { FIRST_FRAME_MARK } from './marks';
 import { startLoop } from './loop';
 import { toast } from './nav';
 import { frameUpdate } from './phases';
-import { runSelfCheck } from './selfcheck';
 import { View } from '../screens/view';
 
 const port = browserPort();
 setPort(port);
 bindSettings(() => Save.data.set);
-installWebAudio();
 
 /** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
 export function boot(): void {
@@ -58,8 +52,40 @@ R.init(view);
 boot();
 // 3. The daily reminder is re-armed.
 Notify.refresh(toast);
-// 4. The frame loop (the self-check page shows its report instead of the game).
-if (!selfCheck) {
+// 4. The rest of the game is fetched from now on, while the first frame draws (it runs in step 7).
+const rest = import('./rest');
+// 5. The first frame, drawn in the next task so that fetch is already under way (the self-check
+// page shows its report instead of the game).
+const firstFrame = new Promise<void>((done) => {
+  setTimeout(() => {
+    if (!selfCheck) {
+      renderOnce();
+      performance.mark(FIRST_FRAME_MARK);
+    }
+    done();
+  }, 0);
+});
+// 6. Life events and resize.
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') onHidden();
+  else onShown();
+});
+window.addEventListener('pagehide', onPageHide);
+window.addEventListener('resize', () => R.resize());
+// 7. After the first frame: the sound engine, the later screens, input, the backup panel, the
+// back sources, the self-check and the debug handle; then the frame loop, which would otherwise
+// hold the rest back on a slow phone. Without the rest the game still draws its opening screen.
+Promise.all([rest, firstFrame])
+  .then(([m]) => m.bootRest({ view, port, selfCheck, page: { renderOnce, boot } }))
+  .catch((e: unknown) => {
+    console.error('The rest of the game failed to load:', e);
+  })
+  .finally(() => {
+    if (!selfCheck) startFrames();
+  });
+
+/** The frame loop, from the next animation frame on. */
+function startFrames(): void {
   startLoop(
     {
       needsResize: () => R.needsResize(),
@@ -79,40 +105,3 @@ if (!selfCheck) {
     (cb) => requestAnimationFrame(cb),
   );
 }
-// 5. Pointer input.
-attachInput(view, {
-  onDown: FullGame.onDown,
-  onMove: FullGame.onMove,
-  onUp: FullGame.onUp,
-  onCancel,
-  onKey: FullGame.onKey,
-});
-// 6. The backup panel's buttons.
-Backup.init();
-// 7. Life events, the three back sources, resize.
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') onHidden();
-  else onShown();
-});
-window.addEventListener('pagehide', onPageHide);
-window.addEventListener('resize', () => R.resize());
-try {
-  history.pushState({ duskwell: 1 }, '');
-} catch {
-  // No history entry: the page's back route is simply absent.
-}
-window.addEventListener('popstate', () => {
-  FullGame.back();
-  try {
-    history.pushState({ duskwell: 1 }, '');
-  } catch {}
-});
-port.back?.listen(() => {
-  const handled = FullGame.back();
-  if (!handled) port.back?.exitApp();
-  return handled;
-});
-// 8. The self-check.
-if (selfCheck) runSelfCheck();
-// 9. The debug handle.
-publishHandle({ renderOnce, boot });

@@ -315,6 +315,8 @@ describe('the face', () => {
       const gaze = { x: 420, y: 640 };
       const draw = (c: (typeof list)[number]) => {
         s.setTransform(1, 0, 0, 1, 0, 0);
+        // Shown whatever screen the page's own first frame drew.
+        D.R.watchOff = false;
         D.R.watchAtt = c.att;
         D.R.watchY = c.y ?? undefined;
         D.R.drawBackground(s, c.t, c.depth, gaze);
