@@ -13,6 +13,7 @@ import { browserPort } from './browser-port';
 import { publishHandle } from './debug';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
+import { watchOtherTabs } from './tabs';
 import { onCancel } from './pointer';
 import { Game as FullGame } from './assemble';
 import { attachInput } from './input';
@@ -95,6 +96,7 @@ document.addEventListener('visibilitychange', () => {
   else onShown();
 });
 window.addEventListener('pagehide', onPageHide);
+watchOtherTabs(window);
 window.addEventListener('resize', () => R.resize());
 try {
   history.pushState({ duskwell: 1 }, '');

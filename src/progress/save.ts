@@ -1,7 +1,6 @@
 // Save: the one record of everything kept between runs, its storage, the leaderboard and daily
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
 import { thousands } from '../core/math';
-import { getPort } from '../core/port';
 import { dayNumber, todayKey } from '../core/rand';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
@@ -16,8 +15,20 @@ import {
   type SaveData,
   type ScoreEntry,
 } from './record';
+import {
+  Health,
+  keepAside,
+  noteStore,
+  notKept,
+  readFallback,
+  readStored,
+  recordOf,
+  storedElsewhere,
+  writeChecked,
+} from './store';
 
-export const SAVE_KEY = 'duskwell.save.v1';
+export { DAMAGED_KEY, SAVE_KEY } from './store';
+
 export const TAG = 'DUSKWELL1:';
 /** Longer pastes are refused before decoding. */
 export const MAX_CODE = 256 * 1024;
@@ -55,27 +66,22 @@ export interface StreakBump {
   broke: boolean;
 }
 
-/** Writes a record whole; false when there is no storage or it refused. */
-function write(rec: SaveData): boolean {
-  const store = getPort().storage;
-  if (!store) return false;
-  try {
-    store.set(SAVE_KEY, JSON.stringify(rec));
-    return true;
-  } catch {
-    return false;
+/**
+ * Before a store: a record that could not be read is read again, and written over only once
+ * that succeeds. A record found then is adopted (it is the real one; what was played on a
+ * fresh record in the meantime cannot be told apart from it). False while it stays unreadable.
+ */
+function mayWrite(): boolean {
+  if (Health.readable) return true;
+  const r = readStored();
+  if (r.kind === 'unreadable') return false;
+  if (r.kind === 'damaged' && !keepAside(r.text)) return false;
+  if (r.kind === 'ok') {
+    Save.data = r.rec;
+    Health.known = r.text;
   }
-}
-
-function read(): SaveData | null {
-  try {
-    const text = getPort().storage?.get(SAVE_KEY);
-    if (typeof text !== 'string') return null;
-    const v = parseRecordText(text);
-    return isPlain(v) ? normalise(v) : null;
-  } catch {
-    return null;
-  }
+  Health.readable = true;
+  return true;
 }
 
 export const Save = {
@@ -87,16 +93,48 @@ export const Save = {
     return freshRecord();
   },
 
-  /** Reads, fills in and normalises the stored record and makes it current. Stores nothing. */
+  /**
+   * Reads, fills in and normalises the stored record and makes it current. Stores nothing over
+   * it: a damaged text is only kept aside under its own key, and when the read throws the game
+   * plays a fresh record (or the platform's second copy) and holds every store until a read works.
+   */
   load(): SaveData {
-    Save.data = read() ?? freshRecord();
+    const r = readStored();
+    Health.fails = 0;
+    Health.quota = false;
+    Health.readable = r.kind !== 'unreadable' && (r.kind !== 'damaged' || keepAside(r.text));
+    Health.known = r.kind === 'ok' ? r.text : null;
+    Save.data = r.kind === 'ok' ? r.rec : (readFallback() ?? freshRecord());
     return Save.data;
   },
 
   /** Stores the current record whole. A failure keeps it current in memory; the next save retries. */
   save(): boolean {
-    return write(Save.data);
+    if (!mayWrite()) {
+      noteStore(false);
+      return false;
+    }
+    return writeChecked(Save.data);
   },
+
+  /** Another tab stored this text: it becomes the current record when it is one. */
+  adopt(text: string): boolean {
+    const rec = recordOf(text);
+    if (!rec) return false;
+    Save.data = rec;
+    Health.readable = true;
+    Health.known = text;
+    return true;
+  },
+
+  /** Adopts what another tab stored while this one could not hear of it (hidden, frozen). */
+  refresh(): boolean {
+    const text = storedElsewhere();
+    return text !== null && Save.adopt(text);
+  },
+
+  /** Whether the player should be told that progress is not being kept. */
+  notKept,
 
   lvl(id: string): number {
     const up = Save.data.up;
@@ -207,7 +245,7 @@ export const Save = {
     // 9. Fill in and normalise.
     const rec = normalise(v);
     // 10. Store it; only a stored record becomes current.
-    if (!write(rec)) return fail(RESTORE_MSG.notStored);
+    if (!mayWrite() || !writeChecked(rec)) return fail(RESTORE_MSG.notStored);
     Save.data = rec;
     return { ok: true, bestDepth: rec.bestDepth || 1, ichor: rec.ichor };
   },
@@ -225,8 +263,13 @@ export const Save = {
     let broke = false;
     // 3. The next day extends it.
     if (diff === 1) d.streak += 1;
-    // 4. The clock moved backwards: keep `lastDaily` too, or the next real daily would break a live streak.
-    else if (diff <= 0) return same();
+    // 4. A date before the last one (the clock was ahead, or moved back): it becomes the last
+    // daily, uncounted and changing nothing else, so the next day counts again.
+    else if (diff <= 0) {
+      d.lastDaily = k;
+      Save.save();
+      return same();
+    }
     // 5. A day missed, or the first daily ever: the milestones can be earned again.
     else {
       broke = d.streak >= 2;
