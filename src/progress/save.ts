@@ -2,6 +2,7 @@
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
 import { thousands } from '../core/math';
 import { dayNumber, todayKey } from '../core/rand';
+import { carryOver } from './carry';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
 import {
@@ -66,22 +67,31 @@ export interface StreakBump {
   broke: boolean;
 }
 
+/** While the stored record cannot be read: a copy of the record play began on, to tell gains by. */
+let playedFrom: SaveData | null = null;
+
 /**
  * Before a store: a record that could not be read is read again, and written over only once
- * that succeeds. A record found then is adopted (it is the real one; what was played on a
- * fresh record in the meantime cannot be told apart from it). False while it stays unreadable.
+ * that succeeds. A record found then is the real one: it becomes current, with what was gained
+ * in memory meanwhile carried onto it. False while it stays unreadable.
  */
 function mayWrite(): boolean {
   if (Health.readable) return true;
   const r = readStored();
   if (r.kind === 'unreadable') return false;
   if (r.kind === 'damaged' && !keepAside(r.text)) return false;
-  if (r.kind === 'ok') {
-    Save.data = r.rec;
-    Health.known = r.text;
-  }
+  if (r.kind === 'ok') takeUp(r.rec, r.text);
+  playedFrom = null;
   Health.readable = true;
   return true;
+}
+
+/** A stored record read at last, or stored by another tab, becomes the current one. */
+function takeUp(rec: SaveData, text: string): void {
+  Save.data = playedFrom ? carryOver(rec, playedFrom, Save.data) : rec;
+  playedFrom = null;
+  Health.readable = true;
+  Health.known = text;
 }
 
 export const Save = {
@@ -105,6 +115,7 @@ export const Save = {
     Health.readable = r.kind !== 'unreadable' && (r.kind !== 'damaged' || keepAside(r.text));
     Health.known = r.kind === 'ok' ? r.text : null;
     Save.data = r.kind === 'ok' ? r.rec : (readFallback() ?? freshRecord());
+    playedFrom = Health.readable ? null : (JSON.parse(JSON.stringify(Save.data)) as SaveData);
     return Save.data;
   },
 
@@ -121,9 +132,7 @@ export const Save = {
   adopt(text: string): boolean {
     const rec = recordOf(text);
     if (!rec) return false;
-    Save.data = rec;
-    Health.readable = true;
-    Health.known = text;
+    takeUp(rec, text);
     return true;
   },
 

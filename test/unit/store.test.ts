@@ -50,6 +50,38 @@ describe('a record that could not be read', () => {
     expect(stored()).toMatchObject({ ichor: 270, runs: 9 });
   });
 
+  it('what was gained in memory meanwhile is carried onto the real record once it reads', () => {
+    port.store.set(
+      SAVE_KEY,
+      JSON.stringify({ ...REAL, streak: 4, lastDaily: '2026-07-24', streakClaimed: 3 }),
+    );
+    const broken = flakyReads();
+    Save.load();
+    // A run, a daily and a purchase, all on the fresh record in memory.
+    Save.data.runs += 2;
+    Save.data.ichor += 40;
+    Save.record({ daily: false, dateKey: '2026-07-25', score: 650, depth: 4, tier: 1, lines: 20 });
+    Save.record({ daily: true, dateKey: '2026-07-25', score: 300, depth: 2, tier: 2, lines: 8 });
+    Save.bumpStreak('2026-07-25');
+    Save.data.ichor -= 20;
+    Save.data.owned.viscera = 1;
+    Save.data.bestDepth = 4;
+    expect(port.store.get(SAVE_KEY)).toContain('"ichor":260');
+    broken.reads = false;
+    Save.save();
+    expect(stored()).toMatchObject({
+      ichor: 280,
+      runs: 11,
+      bestDepth: 5,
+      streak: 5,
+      lastDaily: '2026-07-25',
+      streakClaimed: 3,
+      owned: { viscera: 1 },
+    });
+    expect(stored().scores.map((e: { score: number }) => e.score)).toEqual([900, 650, 400]);
+    expect(stored().daily['2026-07-25']).toMatchObject({ score: 300 });
+  });
+
   it('a restore waits for a read as well, and says it could not be stored', () => {
     port.store.set(SAVE_KEY, realText);
     flakyReads();
