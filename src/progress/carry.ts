@@ -1,8 +1,8 @@
 // While the stored record could not be read the game plays a record of its own in memory. When a
 // read works again the stored record is the real one; what was gained meanwhile is carried onto
 // it rather than dropped: counters by what they grew, bests by the higher, owned things together.
-import { dayNumber } from '../core/rand';
 import type { NumMap, SaveData, ScoreEntry } from './record';
+import { bumpStreakOf } from './streak';
 
 const GROWN = ['ichor', 'runs', 'totalLines', 'wins', 'rituals', 'fed'] as const;
 const BESTS = ['best', 'bestDepth', 'bestHit', 'bestTier'] as const;
@@ -50,19 +50,10 @@ export function carryOver(real: SaveData, base: SaveData, mem: SaveData): SaveDa
     const had = real.daily[k];
     if (!had || got.score > had.score) real.daily[k] = got;
   }
-  // 5. A daily counted in memory, on a later day, counts on the real streak by the same rule.
-  if (mem.lastDaily !== base.lastDaily && mem.lastDaily > real.lastDaily) {
-    const gap = real.lastDaily === '' ? 9999 : dayNumber(mem.lastDaily) - dayNumber(real.lastDaily);
-    if (gap === 1) real.streak += 1;
-    else {
-      real.streak = 1;
-      real.streakClaimed = 0;
-    }
-    real.lastDaily = mem.lastDaily;
-    real.bestStreak = Math.max(real.bestStreak, real.streak);
-    // A milestone paid in memory is not paid again.
+  // 5. A daily counted in memory counts on the real streak by the same rule; a milestone paid
+  // in memory is not paid again.
+  if (mem.lastDaily !== base.lastDaily && bumpStreakOf(real, mem.lastDaily).counted)
     real.streakClaimed = Math.max(real.streakClaimed, Math.min(mem.streakClaimed, real.streak));
-  }
   // 6. The warning and the help seen in memory stay seen.
   for (const k of FLAGS) if (m[k] === 1) r[k] = 1;
   return real;

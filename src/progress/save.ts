@@ -3,13 +3,13 @@
 import { thousands } from '../core/math';
 import { dayNumber, todayKey } from '../core/rand';
 import { carryOver } from './carry';
+import { bumpStreakOf, type StreakBump } from './streak';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
 import {
   type DailyResult,
   freshRecord,
   hasOwn,
-  isDateKey,
   isPlain,
   normalise,
   parseRecordText,
@@ -29,6 +29,7 @@ import {
 } from './store';
 
 export { DAMAGED_KEY, SAVE_KEY } from './store';
+export { type StreakBump, streakExtra } from './streak';
 
 export const TAG = 'DUSKWELL1:';
 /** Longer pastes are refused before decoding. */
@@ -59,13 +60,6 @@ export interface RunResult {
 }
 
 export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
-
-export interface StreakBump {
-  counted: boolean;
-  streak: number;
-  /** A streak of 2 or more was just lost. */
-  broke: boolean;
-}
 
 /** While the stored record cannot be read: a copy of the record play began on, to tell gains by. */
 let playedFrom: SaveData | null = null;
@@ -261,35 +255,13 @@ export const Save = {
 
   // ------------------------------------------------------------ daily streak
 
-  /** Counts a finished daily of date key k toward the streak. */
+  /** Counts a finished daily of date key k toward the streak; stores when anything moved. */
   bumpStreak(k: string): StreakBump {
     const d = Save.data;
-    const same = (): StreakBump => ({ counted: false, streak: d.streak, broke: false });
-    // 1. A retry on the same day.
-    if (d.lastDaily === k || !isDateKey(k)) return same();
-    // 2. Days since the last counted daily.
-    const diff = d.lastDaily === '' ? 9999 : dayNumber(k) - dayNumber(d.lastDaily);
-    let broke = false;
-    // 3. The next day extends it.
-    if (diff === 1) d.streak += 1;
-    // 4. A date before the last one (the clock was ahead, or moved back): it becomes the last
-    // daily, uncounted and changing nothing else, so the next day counts again.
-    else if (diff <= 0) {
-      d.lastDaily = k;
-      Save.save();
-      return same();
-    }
-    // 5. A day missed, or the first daily ever: the milestones can be earned again.
-    else {
-      broke = d.streak >= 2;
-      d.streak = 1;
-      d.streakClaimed = 0;
-    }
-    // 6. Counted.
-    d.lastDaily = k;
-    if (d.bestStreak < d.streak) d.bestStreak = d.streak;
-    Save.save();
-    return { counted: true, streak: d.streak, broke };
+    const last = d.lastDaily;
+    const bump = bumpStreakOf(d, k);
+    if (bump.counted || d.lastDaily !== last) Save.save();
+    return bump;
   },
 
   /** Marks every milestone reached and not yet paid as paid; gives their ichor (not added here). */
@@ -318,8 +290,3 @@ export const Save = {
     return dayNumber(k ?? todayKey()) - dayNumber(last) <= 1;
   },
 };
-
-/** Extra ichor of a counted daily: round half up of payout × min(streak, 10) / 10, in whole numbers. */
-export function streakExtra(payout: number, streak: number): number {
-  return Math.floor((2 * payout * Math.min(streak, 10) + 10) / 20);
-}
