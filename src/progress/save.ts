@@ -61,28 +61,37 @@ export interface RunResult {
 
 export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
 
-/** While the stored record cannot be read: a copy of the record play began on, to tell gains by. */
+/** Until this tab has read or stored a record: a copy of the one play began on. */
 let playedFrom: SaveData | null = null;
 
+/** The record as this tab last read or stored it: what the one in memory grew from. */
+const baseRecord = (): SaveData =>
+  (Health.known !== null ? recordOf(Health.known) : null) ?? playedFrom ?? freshRecord();
+
 /**
- * Before a store: a record that could not be read is read again, and written over only once
- * that succeeds. A record found then is the real one: it becomes current, with what was gained
- * in memory meanwhile carried onto it. False while it stays unreadable.
+ * Before a store. A record that could not be read is read again, and written over only once
+ * that succeeds. A record found then, or one another tab stored since this tab last looked,
+ * is the real one: it becomes current, with what changed in memory meanwhile carried onto it.
+ * False while the record stays unreadable.
  */
 function mayWrite(): boolean {
-  if (Health.readable) return true;
-  const r = readStored();
-  if (r.kind === 'unreadable') return false;
-  if (r.kind === 'damaged' && !keepAside(r.text)) return false;
-  if (r.kind === 'ok') takeUp(r.rec, r.text);
-  playedFrom = null;
-  Health.readable = true;
+  if (!Health.readable) {
+    const r = readStored();
+    if (r.kind === 'unreadable') return false;
+    if (r.kind === 'damaged' && !keepAside(r.text)) return false;
+    Health.readable = true;
+    if (r.kind === 'ok') takeUp(r.rec, r.text);
+    return true;
+  }
+  const other = storedElsewhere();
+  const rec = other === null ? null : recordOf(other);
+  if (other !== null && rec) takeUp(rec, other);
   return true;
 }
 
 /** A stored record read at last, or stored by another tab, becomes the current one. */
 function takeUp(rec: SaveData, text: string): void {
-  Save.data = playedFrom ? carryOver(rec, playedFrom, Save.data) : rec;
+  Save.data = carryOver(rec, baseRecord(), Save.data);
   playedFrom = null;
   Health.readable = true;
   Health.known = text;
@@ -109,7 +118,7 @@ export const Save = {
     Health.readable = r.kind !== 'unreadable' && (r.kind !== 'damaged' || keepAside(r.text));
     Health.known = r.kind === 'ok' ? r.text : null;
     Save.data = r.kind === 'ok' ? r.rec : (readFallback() ?? freshRecord());
-    playedFrom = Health.readable ? null : (JSON.parse(JSON.stringify(Save.data)) as SaveData);
+    playedFrom = r.kind === 'ok' ? null : (JSON.parse(JSON.stringify(Save.data)) as SaveData);
     return Save.data;
   },
 

@@ -66,6 +66,31 @@ describe('another tab stored the record', () => {
     expect(Save.data).toBe(before);
   });
 
+  it('a restore made in the other tab is adopted exactly, with nothing of this tab mixed in', () => {
+    Object.assign(Save.data, { best: 9000, bestDepth: 9, runs: 40 });
+    Save.data.owned.viscera = 1;
+    Save.save();
+    const restored = { ...Save.fresh(), ichor: 12, best: 100, seenWarning: 1 };
+    otherTabStores((d) => {
+      for (const k of Object.keys(d)) delete d[k];
+      Object.assign(d, restored);
+    });
+    expect(Save.data).toEqual(restored);
+  });
+
+  it('a store that races the other tab’s, before its news arrives, carries this tab’s change onto it', () => {
+    // The other tab stores, and its storage event has not reached this tab yet.
+    port.store.set(SAVE_KEY, JSON.stringify({ ...stored(), ichor: 530, runs: 3, skin: 'bone' }));
+    Save.data.ichor -= 20;
+    Save.data.owned.viscera = 1;
+    Save.data.skin = 'viscera';
+    Save.data.set.flash = 0;
+    Save.save();
+    expect(stored()).toMatchObject({ ichor: 510, runs: 3, skin: 'viscera', owned: { viscera: 1 } });
+    expect(stored().set.flash).toBe(0);
+    expect(Save.data.ichor).toBe(510);
+  });
+
   it('a store missed while this tab was frozen is caught up when it shows again', () => {
     port.store.set(SAVE_KEY, JSON.stringify({ ...stored(), ichor: 640 }));
     expect(Save.refresh()).toBe(true);
