@@ -6,9 +6,10 @@ import { CARD_BY_ID, isCardId } from '../economy/cards';
 import { FX } from '../feedback/fx';
 import { abandonRun } from '../flow/death';
 import { useActive } from '../flow/items';
-import { buyCard, closeOffering, reroll } from '../flow/offering';
+import { buyCard, closeOffering, offerHolds, reroll } from '../flow/offering';
 import { Save } from '../progress/save';
 import { Backup } from '../screens/backup';
+import { UI } from '../screens/ui';
 import { HELP_PAGES } from '../screens/help';
 import { copyShare } from '../screens/over';
 import { toggleSetting } from '../screens/settings';
@@ -178,7 +179,9 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'card.',
     (id) => {
-      if (isCardId(id)) buyCard(CARD_BY_ID[id]);
+      // Only a card the open Offering still holds: a tap may land after it changed or closed.
+      if (isCardId(id) && offerHolds(id)) buyCard(CARD_BY_ID[id]);
+      else deny();
     },
   ],
   ['offer.reroll', () => reroll()],
@@ -224,5 +227,15 @@ function onClickNow(id: string): void {
   if (m) m.action(m.rest);
 }
 
-/** A button's click; the screen then shows the phase the flow reached. */
-export const onClick = shown(onClickNow);
+const clickShown = shown(onClickNow);
+
+/**
+ * A button's click; the screen then shows the phase the flow reached. A click that left its
+ * screen empties the button registry until the next frame draws the new screen's own buttons,
+ * so a second tap landing before that frame cannot press a button of the screen already gone.
+ */
+export function onClick(id: string): void {
+  const before = View.state;
+  clickShown(id);
+  if (View.state !== before) UI.begin();
+}

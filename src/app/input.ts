@@ -30,7 +30,12 @@ export function attachInput(view: HTMLCanvasElement, sink: PointerSink): void {
 
   view.addEventListener('pointerdown', (e) => {
     e.preventDefault();
-    if (active !== null) return;
+    if (active !== null) {
+      // A primary pointer comes only when no other is down: the held one's release was lost, so
+      // it is dropped and the new finger takes over rather than every later finger being ignored.
+      if (!e.isPrimary || e.pointerId === active) return;
+      sink.onCancel();
+    }
     active = e.pointerId;
     try {
       view.setPointerCapture(e.pointerId);

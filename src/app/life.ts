@@ -3,6 +3,7 @@ import { Aud, Hap } from '../audio';
 import { Wake } from '../core/wake';
 import { Save } from '../progress/save';
 import { View } from '../screens/view';
+import { catchUp } from './tabs';
 
 /** The app going to the background. */
 export function onHidden(): void {
@@ -14,6 +15,7 @@ export function onHidden(): void {
 
 /** Back in the foreground. */
 export function onShown(): void {
+  catchUp();
   Aud.shown();
   if (View.state === 'run') Wake.request();
 }

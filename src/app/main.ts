@@ -13,6 +13,7 @@ import { browserPort } from './browser-port';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
 import { FIRST_FRAME_MARK } from './marks';
+import { watchOtherTabs } from './tabs';
 import { startLoop } from './loop';
 import { toast } from './nav';
 import { frameUpdate } from './phases';
@@ -65,12 +66,13 @@ const firstFrame = new Promise<void>((done) => {
     done();
   }, 0);
 });
-// 6. Life events and resize.
+// 6. Life events, another tab's stores, and resize.
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') onHidden();
   else onShown();
 });
 window.addEventListener('pagehide', onPageHide);
+watchOtherTabs(window);
 window.addEventListener('resize', () => R.resize());
 // 7. After the first frame: the sound engine, the later screens, input, the backup panel, the
 // back sources, the self-check and the debug handle; then the frame loop, which would otherwise

@@ -9,10 +9,15 @@ export function easeOutBack(t: number): number {
 /** Round half up: operands are never negative where the game rounds. */
 export const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
 
-/** 12345 → "12,345". Works past 32 bits: scores are plain doubles. */
+/**
+ * 12345 → "12,345": always grouped digits, never exponent form. Works past 32 bits (scores are
+ * plain doubles); a number beyond the exact range shows as the largest exact one, and one that
+ * is not a number at all as 0, so an absurd stored value cannot blow a label apart.
+ */
 export function thousands(n: number): string {
-  const neg = n < 0;
-  const s = String(Math.floor(Math.abs(n)));
+  const v = Number.isFinite(n) ? clamp(n, -Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER) : 0;
+  const neg = v <= -1;
+  const s = String(Math.floor(Math.abs(v)));
   let out = '';
   for (let i = 0; i < s.length; i++) {
     if (i > 0 && (s.length - i) % 3 === 0) out += ',';

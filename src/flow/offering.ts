@@ -38,6 +38,13 @@ export function cutHand(run: Run, want: number): void {
   if (!run.hand.some((s) => s)) refillHand();
 }
 
+/** Whether an Offering is open now: its cards dealt and the run standing in it. */
+export const offerOpen = (): boolean => Game.offer !== null && Game.phase === 'offering';
+
+/** Whether the open Offering still holds a card of this id (what its tap may buy). */
+export const offerHolds = (id: string): boolean =>
+  offerOpen() && (Game.offer?.cards.some((c) => c.id === id) ?? false);
+
 /** Opens the Offering for the depth just reached. */
 export function openOffering(): void {
   const run = Game.run;
@@ -51,7 +58,11 @@ export function openOffering(): void {
 /** Takes a card from the Offering; taking any card ends it. */
 export function buyCard(card: CardDef): void {
   const run = Game.run;
-  if (!run) return;
+  // A second tap can arrive before the screen has caught up: one Offering sells one card.
+  if (!run || !offerOpen()) {
+    Game.ctx.aud.deny();
+    return;
+  }
   // 1. Refused: the Offering stays open.
   if (!Shop.canAfford(run, card)) {
     Game.ctx.aud.deny();
@@ -99,7 +110,10 @@ export function buyCard(card: CardDef): void {
 export function reroll(): void {
   const run = Game.run;
   const offer = Game.offer;
-  if (!run || !offer) return;
+  if (!run || !offer || !offerOpen()) {
+    Game.ctx.aud.deny();
+    return;
+  }
   if (offer.rerolls > 0) offer.rerolls -= 1;
   else if (run.shards >= 5) run.shards -= 5;
   else {
@@ -111,10 +125,10 @@ export function reroll(): void {
   Game.ctx.fx.shake(0.1);
 }
 
-/** Leaves the Offering for the run (also the DESCEND button). */
+/** Leaves the Offering for the run (also the DESCEND button); nothing when none is open. */
 export function closeOffering(): void {
   const run = Game.run;
-  if (!run) return;
+  if (!run || !offerOpen()) return;
   // 1. The hand the run should hold now.
   const want = handCount();
   // 2. Topped up in the dealing order of a refill (shape, colour, special), or cut down.

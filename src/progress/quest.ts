@@ -1,5 +1,6 @@
 // Quest: the day's three quests, the same three for everybody on a date, fed by the day's
 // ordinary runs (never by the daily) and paid once each when reached.
+import { clamp } from '../core/math';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { QUEST_BY_ID, QUESTS, type QuestDef } from './catalogue';
 import { hasOwn, type QuestDay } from './record';
@@ -9,7 +10,7 @@ export { DAILY_TIER, QUEST_BY_ID, QUESTS, type QuestDef, STREAK_TIERS } from './
 
 export interface QuestRow {
   quest: QuestDef;
-  /** The statistic's value, capped at the target. */
+  /** The statistic's value in whole steps, held within 0..target. */
   progress: number;
   done: boolean;
 }
@@ -97,7 +98,8 @@ export const Quest = {
       if (!def) continue;
       rows.push({
         quest: def,
-        progress: Math.min(statOf(q, def.stat), def.target),
+        // A stored statistic may be anything a number can be: the bar reads whole steps within 0..target.
+        progress: Math.floor(clamp(statOf(q, def.stat), 0, def.target)),
         done: hasOwn(q.done, id) && !!q.done[id],
       });
     }

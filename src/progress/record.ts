@@ -120,9 +120,33 @@ export function freshRecord(): SaveData {
 
 const POISON = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** JSON.parse that drops the prototype-polluting keys at every level. Throws on bad JSON. */
+/** Deeper than any field of a real record: what sits below is dropped, the fields above kept. */
+export const MAX_NEST = 64;
+
+/**
+ * JSON.parse that drops the prototype-polluting keys at every level and every value nested
+ * deeper than `MAX_NEST`. Throws on bad JSON. The walk keeps its own stack: a reviver recurses,
+ * and a stored text nested a few thousand levels deep would overflow it (and later the store).
+ */
 export function parseRecordText(text: string): unknown {
-  return JSON.parse(text, (k, v) => (POISON.has(k) ? undefined : v));
+  const root: unknown = JSON.parse(text);
+  if (typeof root !== 'object' || root === null) return root;
+  const stack: [Record<string, unknown>, number][] = [[root as Record<string, unknown>, 1]];
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const [o, depth] = top;
+    for (const k of Object.keys(o)) {
+      if (POISON.has(k)) {
+        delete o[k];
+        continue;
+      }
+      const v = o[k];
+      if (typeof v !== 'object' || v === null) continue;
+      if (depth < MAX_NEST) stack.push([v as Record<string, unknown>, depth + 1]);
+      else if (Array.isArray(o)) o[k] = null;
+      else delete o[k];
+    }
+  }
+  return root;
 }
 
 export const isPlain = (v: unknown): v is Record<string, unknown> =>

@@ -1,23 +1,36 @@
 // Save: the one record of everything kept between runs, its storage, the leaderboard and daily
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
 import { thousands } from '../core/math';
-import { getPort } from '../core/port';
 import { dayNumber, todayKey } from '../core/rand';
+import { carryOver } from './carry';
+import { bumpStreakOf, type StreakBump } from './streak';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
 import {
   type DailyResult,
   freshRecord,
   hasOwn,
-  isDateKey,
   isPlain,
   normalise,
   parseRecordText,
   type SaveData,
   type ScoreEntry,
 } from './record';
+import {
+  Health,
+  keepAside,
+  noteStore,
+  notKept,
+  readFallback,
+  readStored,
+  recordOf,
+  storedElsewhere,
+  writeChecked,
+} from './store';
 
-export const SAVE_KEY = 'duskwell.save.v1';
+export { DAMAGED_KEY, SAVE_KEY } from './store';
+export { type StreakBump, streakExtra } from './streak';
+
 export const TAG = 'DUSKWELL1:';
 /** Longer pastes are refused before decoding. */
 export const MAX_CODE = 256 * 1024;
@@ -48,34 +61,40 @@ export interface RunResult {
 
 export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
 
-export interface StreakBump {
-  counted: boolean;
-  streak: number;
-  /** A streak of 2 or more was just lost. */
-  broke: boolean;
-}
+/** Until this tab has read or stored a record: a copy of the one play began on. */
+let playedFrom: SaveData | null = null;
 
-/** Writes a record whole; false when there is no storage or it refused. */
-function write(rec: SaveData): boolean {
-  const store = getPort().storage;
-  if (!store) return false;
-  try {
-    store.set(SAVE_KEY, JSON.stringify(rec));
+/** The record as this tab last read or stored it: what the one in memory grew from. */
+const baseRecord = (): SaveData =>
+  (Health.known !== null ? recordOf(Health.known) : null) ?? playedFrom ?? freshRecord();
+
+/**
+ * Before a store. A record that could not be read is read again, and written over only once
+ * that succeeds. A record found then, or one another tab stored since this tab last looked,
+ * is the real one: it becomes current, with what changed in memory meanwhile carried onto it.
+ * False while the record stays unreadable.
+ */
+function mayWrite(): boolean {
+  if (!Health.readable) {
+    const r = readStored();
+    if (r.kind === 'unreadable') return false;
+    if (r.kind === 'damaged' && !keepAside(r.text)) return false;
+    Health.readable = true;
+    if (r.kind === 'ok') takeUp(r.rec, r.text);
     return true;
-  } catch {
-    return false;
   }
+  const other = storedElsewhere();
+  const rec = other === null ? null : recordOf(other);
+  if (other !== null && rec) takeUp(rec, other);
+  return true;
 }
 
-function read(): SaveData | null {
-  try {
-    const text = getPort().storage?.get(SAVE_KEY);
-    if (typeof text !== 'string') return null;
-    const v = parseRecordText(text);
-    return isPlain(v) ? normalise(v) : null;
-  } catch {
-    return null;
-  }
+/** A stored record read at last, or stored by another tab, becomes the current one. */
+function takeUp(rec: SaveData, text: string): void {
+  Save.data = carryOver(rec, baseRecord(), Save.data);
+  playedFrom = null;
+  Health.readable = true;
+  Health.known = text;
 }
 
 export const Save = {
@@ -87,16 +106,47 @@ export const Save = {
     return freshRecord();
   },
 
-  /** Reads, fills in and normalises the stored record and makes it current. Stores nothing. */
+  /**
+   * Reads, fills in and normalises the stored record and makes it current. Stores nothing over
+   * it: a damaged text is only kept aside under its own key, and when the read throws the game
+   * plays a fresh record (or the platform's second copy) and holds every store until a read works.
+   */
   load(): SaveData {
-    Save.data = read() ?? freshRecord();
+    const r = readStored();
+    Health.fails = 0;
+    Health.quota = false;
+    Health.readable = r.kind !== 'unreadable' && (r.kind !== 'damaged' || keepAside(r.text));
+    Health.known = r.kind === 'ok' ? r.text : null;
+    Save.data = r.kind === 'ok' ? r.rec : (readFallback() ?? freshRecord());
+    playedFrom = r.kind === 'ok' ? null : (JSON.parse(JSON.stringify(Save.data)) as SaveData);
     return Save.data;
   },
 
   /** Stores the current record whole. A failure keeps it current in memory; the next save retries. */
   save(): boolean {
-    return write(Save.data);
+    if (!mayWrite()) {
+      noteStore(false);
+      return false;
+    }
+    return writeChecked(Save.data);
   },
+
+  /** Another tab stored this text: it becomes the current record when it is one. */
+  adopt(text: string): boolean {
+    const rec = recordOf(text);
+    if (!rec) return false;
+    takeUp(rec, text);
+    return true;
+  },
+
+  /** Adopts what another tab stored while this one could not hear of it (hidden, frozen). */
+  refresh(): boolean {
+    const text = storedElsewhere();
+    return text !== null && Save.adopt(text);
+  },
+
+  /** Whether the player should be told that progress is not being kept. */
+  notKept,
 
   lvl(id: string): number {
     const up = Save.data.up;
@@ -207,37 +257,20 @@ export const Save = {
     // 9. Fill in and normalise.
     const rec = normalise(v);
     // 10. Store it; only a stored record becomes current.
-    if (!write(rec)) return fail(RESTORE_MSG.notStored);
+    if (!mayWrite() || !writeChecked(rec)) return fail(RESTORE_MSG.notStored);
     Save.data = rec;
     return { ok: true, bestDepth: rec.bestDepth || 1, ichor: rec.ichor };
   },
 
   // ------------------------------------------------------------ daily streak
 
-  /** Counts a finished daily of date key k toward the streak. */
+  /** Counts a finished daily of date key k toward the streak; stores when anything moved. */
   bumpStreak(k: string): StreakBump {
     const d = Save.data;
-    const same = (): StreakBump => ({ counted: false, streak: d.streak, broke: false });
-    // 1. A retry on the same day.
-    if (d.lastDaily === k || !isDateKey(k)) return same();
-    // 2. Days since the last counted daily.
-    const diff = d.lastDaily === '' ? 9999 : dayNumber(k) - dayNumber(d.lastDaily);
-    let broke = false;
-    // 3. The next day extends it.
-    if (diff === 1) d.streak += 1;
-    // 4. The clock moved backwards: keep `lastDaily` too, or the next real daily would break a live streak.
-    else if (diff <= 0) return same();
-    // 5. A day missed, or the first daily ever: the milestones can be earned again.
-    else {
-      broke = d.streak >= 2;
-      d.streak = 1;
-      d.streakClaimed = 0;
-    }
-    // 6. Counted.
-    d.lastDaily = k;
-    if (d.bestStreak < d.streak) d.bestStreak = d.streak;
-    Save.save();
-    return { counted: true, streak: d.streak, broke };
+    const last = d.lastDaily;
+    const bump = bumpStreakOf(d, k);
+    if (bump.counted || d.lastDaily !== last) Save.save();
+    return bump;
   },
 
   /** Marks every milestone reached and not yet paid as paid; gives their ichor (not added here). */
@@ -266,8 +299,3 @@ export const Save = {
     return dayNumber(k ?? todayKey()) - dayNumber(last) <= 1;
   },
 };
-
-/** Extra ichor of a counted daily: round half up of payout × min(streak, 10) / 10, in whole numbers. */
-export function streakExtra(payout: number, streak: number): number {
-  return Math.floor((2 * payout * Math.min(streak, 10) + 10) / 20);
-}

@@ -139,7 +139,8 @@ export const Backup = {
 
   /** RESTORE: all of the pasted record or nothing. */
   restore(): void {
-    if (!box) return;
+    // A second press while the panel closes after a restore has nothing left to restore.
+    if (!box || timer !== null) return;
     const res = Save.importSave(box.value);
     if (!res.ok) {
       Backup.say(res.msg, MSG_COL.bad);

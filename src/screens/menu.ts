@@ -14,6 +14,7 @@ import { memoryLine } from '../board/recall';
 import { Game } from '../board/state';
 import { memoText, memoText2 } from './memo';
 import { TRANSPARENT } from './kit';
+import { drawNotice } from './notice';
 import { UI } from './ui';
 import { View } from './view';
 
@@ -137,6 +138,7 @@ export function drawMenu(g: Ctx): void {
   }
   // 8. The hint.
   R.text(g, 'drag pieces onto the grid  -  fill a row or column', W / 2, 1000, HINT);
+  drawNotice(g, 1030);
 }
 
 function rule(g: Ctx, y: number): void {

@@ -12,6 +12,7 @@ import { R } from '../render/r';
 import { type Over, Game } from '../board/state';
 import { stateIndex } from '../watcher/attention';
 import { memo } from './kit';
+import { drawNotice } from './notice';
 import { UI } from './ui';
 import { View } from './view';
 
@@ -256,6 +257,7 @@ export function drawOver(g: Ctx): void {
   else UI.btn(g, 'over.board', 170, 808, 380, 50, 'SCORES', SMALL);
   UI.btn(g, 'over.altar', 170, 868, 184, 52, 'ALTAR', SMALL);
   UI.btn(g, 'over.menu', 366, 868, 184, 52, 'MENU', SMALL);
+  drawNotice(g, 964);
 }
 
 function drawRow(g: Ctx, r: OverRow, t: number): void {

@@ -30,12 +30,12 @@ export function statTiles(d: typeof Save.data): StatTile[] {
   const n = (v: number | undefined): string => thousands(v ?? 0);
   return [
     { label: 'DESCENTS', value: n(d.runs) },
-    { label: 'DEEPEST', value: String(d.bestDepth || 1) },
+    { label: 'DEEPEST', value: n(d.bestDepth || 1) },
     { label: 'BEST RUN', value: n(d.best) },
     { label: 'LINES', value: n(d.totalLines) },
     { label: 'RITUALS', value: n(d.rituals) },
     { label: 'WINS', value: n(d.wins) },
-    { label: 'BEST STREAK', value: String(d.bestStreak ?? 0) },
+    { label: 'BEST STREAK', value: n(d.bestStreak) },
     { label: 'FED IT', value: n(d.fed) },
   ];
 }

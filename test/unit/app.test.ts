@@ -5,6 +5,7 @@ import { onKey } from '../../src/app/keys';
 import { onDown, onUp, TAP_SLOP } from '../../src/app/pointer';
 import { toLogical } from '../../src/app/input';
 import { stepTime } from '../../src/app/loop';
+import type { CardId } from '../../src/board/run';
 import { CARD_BY_ID } from '../../src/economy/cards';
 import { Shop } from '../../src/economy/shop';
 import { FX } from '../../src/feedback/fx';
@@ -16,6 +17,7 @@ import { HELP_PAGES } from '../../src/screens/help';
 import { shareText } from '../../src/screens/over';
 import { UI } from '../../src/screens/ui';
 import type { FakePort } from '../support/fake-port';
+import { need } from '../support/need';
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
 let port: FakePort;
@@ -45,6 +47,12 @@ function finished(): void {
 function offering(): void {
   testRun(2).shards = 200;
   Game.openOffering();
+}
+
+/** The open Offering deals this card first: its tap buys only what the Offering holds. */
+function holdCard(id: CardId): void {
+  const offer = need(Game.offer, 'an open Offering');
+  offer.cards[0] = CARD_BY_ID[id];
 }
 
 /** A backup panel of plain objects, enough for it to open. */
@@ -240,12 +248,18 @@ const CLICK_CASES: [id: string, from: From, then: Then][] = [
   ['set.flash', { state: 'settings' }, { save: { 'set.flash': 0, 'set.shake': 1 } }],
   [
     'card.scav',
-    { run: 'offer', more: () => (before = Game.run && 200 - Shop.cost(Game.run, CARD_BY_ID.scav)) },
+    {
+      run: 'offer',
+      more: () => {
+        holdCard('scav');
+        before = Game.run && 200 - Shop.cost(Game.run, CARD_BY_ID.scav);
+      },
+    },
     { ...RUN, game: { offer: null, 'run.owned.scav': 1 }, more: () => expect(Game.run?.shards).toBe(before) },
   ],
   [
     'card.sig_holy',
-    { run: 'offer' },
+    { run: 'offer', more: () => holdCard('sig_holy') },
     { state: 'carve', game: { phase: 'carving', 'run.pendingSigil': 'holy' } },
   ],
   [
@@ -404,6 +418,7 @@ describe('back', () => {
     ['boot', true, 'boot'],
   ])('from %s: handled %s, to %s', (from, handled, to) => {
     testRun();
+    if (from === 'offer') Game.openOffering();
     Game.state = from;
     expect(back()).toBe(handled);
     expect(Game.state).toBe(to);

@@ -100,6 +100,20 @@ describe('Backup', () => {
     expect(Backup.open).toBe(false);
   });
 
+  it('a second RESTORE while the panel closes does nothing more', () => {
+    const f = fakePage();
+    Backup.init(f.page);
+    Backup.show();
+    f.press('backup-restore');
+    vi.advanceTimersByTime(700);
+    Save.data.ichor = 5;
+    f.press('backup-restore');
+    expect(heard.filter((h) => h === 'ui 1')).toHaveLength(1);
+    expect(Save.data.ichor).toBe(5);
+    vi.advanceTimersByTime(CLOSE_MS - 700);
+    expect(Backup.open).toBe(false);
+  });
+
   it('a panel closed and reopened is not closed by the earlier restore', () => {
     const f = fakePage();
     Backup.init(f.page);

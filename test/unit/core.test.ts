@@ -149,4 +149,16 @@ describe('math and colour helpers', () => {
     expect(thousands(1000)).toBe('1,000');
     expect(thousands(12345678901)).toBe('12,345,678,901');
   });
+
+  it.each([
+    [1e308, '9,007,199,254,740,991'],
+    [-1e308, '-9,007,199,254,740,991'],
+    [1e21, '9,007,199,254,740,991'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [Number.NaN, '0'],
+    [-999995, '-999,995'],
+    [-0.5, '0'],
+  ])('shows %d grouped and finite, never in exponent form: %s', (n, text) => {
+    expect(thousands(n)).toBe(text);
+  });
 });

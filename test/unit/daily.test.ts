@@ -24,12 +24,36 @@ describe('the daily streak', () => {
     expect(stored()).toMatchObject({ streak: 1, bestStreak: 2, lastDaily: '2026-07-29' });
   });
 
-  it('does not count a daily dated before the last one, and keeps the last date', () => {
+  it('does not count a daily dated before the last one, which becomes the last date', () => {
     Object.assign(Save.data, { streak: 5, bestStreak: 5, lastDaily: '2026-07-25' });
     expect(bump('2026-07-20')).toEqual({ counted: false, streak: 5, broke: false });
-    expect(Save.data.lastDaily).toBe('2026-07-25');
-    // The next daily on the real date still extends the streak.
-    expect(bump('2026-07-26')).toEqual({ counted: true, streak: 6, broke: false });
+    expect(Save.data.lastDaily).toBe('2026-07-20');
+    expect(stored()).toMatchObject({ streak: 5, lastDaily: '2026-07-20' });
+    // The calendar it is given goes on from there.
+    expect(bump('2026-07-21')).toEqual({ counted: true, streak: 6, broke: false });
+  });
+
+  it('a daily with the clock a year ahead does not freeze the streak once the clock is back', () => {
+    // Day by day to 3 (its milestone paid), then the clock runs a year ahead for one daily.
+    for (const k of ['2026-03-01', '2026-03-02', '2026-03-03']) bump(k);
+    expect(Save.claimStreakBonus()).toBe(25);
+    expect(bump('2027-03-04')).toMatchObject({ counted: true, streak: 1, broke: true });
+    // Back to the real date, then on day by day: the first is not counted, the rest all are.
+    expect(bump('2026-03-04').counted).toBe(false);
+    const seen = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08'].map((k) => bump(k).streak);
+    expect(seen).toEqual([2, 3, 4, 5]);
+    expect(Save.claimStreakBonus()).toBe(25);
+    expect(Save.claimStreakBonus()).toBe(0);
+  });
+
+  it('a clock moved back inside one unbroken streak never pays a milestone twice', () => {
+    for (const k of ['2026-03-01', '2026-03-02', '2026-03-03']) bump(k);
+    expect(Save.claimStreakBonus()).toBe(25);
+    bump('2026-02-27');
+    for (const k of ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-03']) bump(k);
+    expect(Save.data.streak).toBe(7);
+    expect(Save.claimStreakBonus()).toBe(60);
+    expect(Save.data.streakClaimed).toBe(7);
   });
 
   it('nine days in a row give 9, and a gap restarts at 1 keeping the best', () => {
@@ -144,6 +168,13 @@ describe('the day’s quests', () => {
     ]);
     expect(Quest.remaining()).toBe(2);
     expect(stored()).toMatchObject({ ichor: 35, quests: { done: { combo5: 1 } } });
+  });
+
+  it('shows progress within 0..target whatever the stored statistic says', () => {
+    // 2026-07-25: depth5, rituals3, combo5.
+    const q = Quest.today();
+    Object.assign(q.stats, { bestDepth: -5, bestRituals: 2.7, bestCombo: 1e308 });
+    expect(Quest.list().map((r) => r.progress)).toEqual([0, 2, 5]);
   });
 
   it('adds cumulative statistics and pays several quests in picked order', () => {

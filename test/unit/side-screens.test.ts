@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CARD_BY_ID } from '../../src/economy/cards';
 import { META_UPGRADES, SKINS, THEMES } from '../../src/progress/catalogue';
+import { Quest } from '../../src/progress/quest';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
 import { R } from '../../src/render/r';
@@ -13,7 +14,7 @@ import { cardRow, drawCarve, drawOffer } from '../../src/screens/offer';
 import { drawOver } from '../../src/screens/over';
 import { drawPause } from '../../src/screens/pause';
 import { drawQuests, milestoneLine } from '../../src/screens/quests';
-import { drawStats } from '../../src/screens/records';
+import { drawStats, statTiles } from '../../src/screens/records';
 import { drawRev, revList, revPageCount, revPageOf } from '../../src/screens/revelations';
 import { dailyKeys, drawBoard, triesText } from '../../src/screens/scores';
 import { drawSettings } from '../../src/screens/settings';
@@ -184,6 +185,17 @@ describe('the Altar', () => {
 });
 
 describe('the records', () => {
+  it('absurd stored numbers still read grouped and finite, in every tile and quest row', () => {
+    const huge = { runs: 1e308, bestDepth: 1e308, best: 1e21, totalLines: 1e308, bestStreak: 1e308 };
+    Object.assign(Save.data, huge, { rituals: 1e308, wins: 1e308, fed: 1e308 });
+    Object.assign(Quest.today().stats, { bestDepth: -5, bestRituals: -999995, bestCombo: 1e308 });
+    // The record screen keeps its tiles for half a second: a later clock rebuilds them.
+    Game.t = 50;
+    const shown = [...frame(drawStats).texts, ...frame(drawQuests).texts].map((t) => t.s);
+    expect(shown.filter((s) => /\de[+-]?\d|(^|\s)-\d|NaN|Infinity/.test(s))).toEqual([]);
+    expect(statTiles(Save.data).map((t) => t.value)).toContain('9,007,199,254,740,991');
+  });
+
   it('today: three quests, the week strip and the daily button', () => {
     const f = frame(drawQuests);
     expect(f.says('TODAY')).toBe(true);
