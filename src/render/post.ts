@@ -4,7 +4,10 @@ import { rgba } from '../core/color';
 import { H, W } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
+import { theme } from '../feedback/colors';
 import { FX } from '../feedback/fx';
+import type { Theme } from '../progress/catalogue';
+import { paintBackdrop } from './backdrop';
 import { type Ctx, RS, surface } from './prim';
 import { drawJumpscare } from './scare';
 
@@ -46,6 +49,10 @@ let canFilter = false;
 let restOver: HTMLCanvasElement | null = null;
 let scanOver: HTMLCanvasElement | null = null;
 let vignetteRest: CanvasGradient | null = null;
+// Around the play area: the board's backdrop, scanlines and the resting vignette carried out to
+// the window's edges, painted once per size and board and copied under every frame.
+let around: Surface | null = null;
+let aroundOf: Theme | null = null;
 // Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
 let bloomBlur = 'none';
 
@@ -63,6 +70,7 @@ export function chainInit(): void {
 
 /** Forgets what was made for the old size, at the new scale and pixel ratio. */
 export function chainResize(scale: number, dpr: number): void {
+  aroundOf = null;
   restOver = null;
   scanOver = null;
   vignetteRest = null;
@@ -71,11 +79,12 @@ export function chainResize(scale: number, dpr: number): void {
   bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
 }
 
-function drawScanlines(g: Ctx): void {
+function drawScanlines(g: Ctx, x0 = 0, y0 = 0, x1 = W, y1 = H): void {
   g.globalAlpha = 0.1;
   g.fillStyle = '#000000';
   g.beginPath();
-  for (let y = 0; y < H; y += 3) g.rect(0, y, W, 1);
+  // Every third row counted from the play area's top, so the lines run on across its edges.
+  for (let y = Math.ceil(y0 / 3) * 3; y < y1; y += 3) g.rect(x0, y, x1 - x0, 1);
   g.fill();
   g.globalAlpha = 1;
 }
@@ -87,8 +96,51 @@ function vignette(g: Ctx, level: number): CanvasGradient {
   return gr;
 }
 
-function overlay(view: HTMLCanvasElement, withVignette: boolean): HTMLCanvasElement {
-  const o = surface(view.width, view.height);
+/** The surround for the current board, made again when the size or the board changes. */
+function surround(view: HTMLCanvasElement): HTMLCanvasElement {
+  const th = theme();
+  if (around && aroundOf === th) return around.c;
+  if (!around || around.c.width !== view.width || around.c.height !== view.height)
+    around = surface(view.width, view.height);
+  const g = around.g;
+  const s = RS.scale;
+  // The window's edges in the play area's logical units.
+  const x0 = -RS.ox / s;
+  const y0 = -RS.oy / s;
+  const x1 = x0 + view.width / (s * RS.dpr);
+  const y1 = y0 + view.height / (s * RS.dpr);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, view.width, view.height);
+  g.setTransform(s * RS.dpr, 0, 0, s * RS.dpr, RS.ox * RS.dpr, RS.oy * RS.dpr);
+  paintBackdrop(g, th.bg, th.line, x0, y0, x1 - x0, y1 - y0);
+  drawScanlines(g, x0, y0, x1, y1);
+  g.fillStyle = vignette(g, 0.55);
+  g.fillRect(x0, y0, x1 - x0, y1 - y0);
+  aroundOf = th;
+  return around.c;
+}
+
+/** Step 1: the surround, only the bands beside the play area unless the shake uncovers more. */
+function drawSurround(g: Ctx, view: HTMLCanvasElement, shaken: boolean): void {
+  const img = surround(view);
+  const px = Math.round(RS.ox * RS.dpr);
+  const py = Math.round(RS.oy * RS.dpr);
+  const pw = Math.ceil(W * RS.scale * RS.dpr);
+  const ph = Math.ceil(H * RS.scale * RS.dpr);
+  const vw = view.width;
+  const vh = view.height;
+  if (shaken || pw <= 0 || ph <= 0) {
+    g.drawImage(img, 0, 0);
+    return;
+  }
+  if (py > 0) g.drawImage(img, 0, 0, vw, py, 0, 0, vw, py);
+  if (py + ph < vh) g.drawImage(img, 0, py + ph, vw, vh - py - ph, 0, py + ph, vw, vh - py - ph);
+  if (px > 0) g.drawImage(img, 0, py, px, ph, 0, py, px, ph);
+  if (px + pw < vw) g.drawImage(img, px + pw, py, vw - px - pw, ph, px + pw, py, vw - px - pw, ph);
+}
+
+function overlay(withVignette: boolean): HTMLCanvasElement {
+  const o = surface(Math.ceil(W * RS.scale * RS.dpr), Math.ceil(H * RS.scale * RS.dpr));
   const k = RS.scale * RS.dpr;
   o.g.setTransform(k, 0, 0, k, 0, 0);
   drawScanlines(o.g);
@@ -108,17 +160,21 @@ export function present(_t: number): void {
   if (!g || !view || !scene || !sc || view.width === 0) return;
   const k = RS.scale * RS.dpr;
 
-  // 1. Black behind everything, then logical units.
+  const ox = RS.ox * RS.dpr;
+  const oy = RS.oy * RS.dpr;
+
+  // 1. The surround behind everything (the board's backdrop out to the window's edges, where the
+  // play area leaves room or the shake uncovers it), then logical units at the play area.
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
-  g.fillStyle = '#000000';
-  g.fillRect(0, 0, view.width, view.height);
-  g.setTransform(k, 0, 0, k, 0, 0);
+  const shaken = FX.trauma * FX.trauma > 0;
+  drawSurround(g, view, shaken);
+  g.setTransform(k, 0, 0, k, ox, oy);
 
   // 2. Camera shake, fresh every frame.
   g.save();
-  const shaken = shake(g);
+  shake(g);
 
   // 3. The scene, split into red and cyan when the offset is large enough.
   sceneSplit(g, scene, sc);
@@ -130,22 +186,22 @@ export function present(_t: number): void {
   tears(g, scene);
 
   // 6-7. Scanlines and the vignette; the resting pair is one unscaled copy.
-  scanAndVignette(g, view, k, shaken);
+  scanAndVignette(g, k, ox, oy, shaken);
 
   // 8. The jump scare, under the flash.
   if (FX.jump) drawJumpscare(g, FX.jump, scene);
 
-  // 9. Flash.
+  // 9. Flash, over the whole window.
   if (FX.flashA > 0.005 || !CHAIN.idleFlash) {
     g.globalAlpha = clamp(FX.flashA, 0, 1);
     g.fillStyle = FX.flashCol;
-    g.fillRect(0, 0, W, H);
+    g.fillRect(-ox / k - 40, -oy / k - 40, view.width / k + 80, view.height / k + 80);
     g.globalAlpha = 1;
   }
 
   // 10. Undo the shake; the logical scale stays for anything drawn over the finished frame.
   g.restore();
-  g.setTransform(k, 0, 0, k, 0, 0);
+  g.setTransform(k, 0, 0, k, ox, oy);
 }
 
 /** Step 2: a fresh random shake as strong as the trauma's square; whether there was one. */
@@ -222,17 +278,17 @@ function tears(g: Ctx, scene: HTMLCanvasElement): void {
 }
 
 /** Steps 6-7: scanlines, the dark vignette raised by FX.vig, and above 0.02 its red one. */
-function scanAndVignette(g: Ctx, view: HTMLCanvasElement, k: number, shaken: boolean): void {
+function scanAndVignette(g: Ctx, k: number, ox: number, oy: number, shaken: boolean): void {
   const vig = FX.vig;
   if (CHAIN.overlay) {
     let img: HTMLCanvasElement;
-    if (vig === 0) img = restOver ??= overlay(view, true);
-    else img = scanOver ??= overlay(view, false);
+    if (vig === 0) img = restOver ??= overlay(true);
+    else img = scanOver ??= overlay(false);
     if (shaken) g.drawImage(img, 0, 0, img.width / k, img.height / k);
     else {
       g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(img, 0, 0);
-      g.setTransform(k, 0, 0, k, 0, 0);
+      g.drawImage(img, ox, oy);
+      g.setTransform(k, 0, 0, k, ox, oy);
     }
     if (vig !== 0) {
       g.fillStyle = vignette(g, 0.55 + 0.4 * vig);
