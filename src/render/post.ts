@@ -4,11 +4,9 @@ import { rgba } from '../core/color';
 import { H, W } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
-import { theme } from '../feedback/colors';
 import { FX } from '../feedback/fx';
-import type { Theme } from '../progress/catalogue';
-import { paintBackdrop } from './backdrop';
 import { type Ctx, RS, surface } from './prim';
+import { drawScanlines, drawSurround, spoilBands, surroundResize, vignette } from './surround';
 import { drawJumpscare } from './scare';
 
 type Surface = { c: HTMLCanvasElement; g: Ctx };
@@ -49,10 +47,6 @@ let canFilter = false;
 let restOver: HTMLCanvasElement | null = null;
 let scanOver: HTMLCanvasElement | null = null;
 let vignetteRest: CanvasGradient | null = null;
-// Around the play area: the board's backdrop, scanlines and the resting vignette carried out to
-// the window's edges, painted once per size and board and copied under every frame.
-let around: Surface | null = null;
-let aroundOf: Theme | null = null;
 // Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
 let bloomBlur = 'none';
 
@@ -70,73 +64,13 @@ export function chainInit(): void {
 
 /** Forgets what was made for the old size, at the new scale and pixel ratio. */
 export function chainResize(scale: number, dpr: number): void {
-  aroundOf = null;
+  surroundResize();
   restOver = null;
   scanOver = null;
   vignetteRest = null;
   // 5 visible pixels are 5 / (4 × pixels per unit) pixels of the quarter surface.
   const sigma = 5 / (4 * scale * dpr);
   bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
-}
-
-function drawScanlines(g: Ctx, x0 = 0, y0 = 0, x1 = W, y1 = H): void {
-  g.globalAlpha = 0.1;
-  g.fillStyle = '#000000';
-  g.beginPath();
-  // Every third row counted from the play area's top, so the lines run on across its edges.
-  for (let y = Math.ceil(y0 / 3) * 3; y < y1; y += 3) g.rect(x0, y, x1 - x0, 1);
-  g.fill();
-  g.globalAlpha = 1;
-}
-
-function vignette(g: Ctx, level: number): CanvasGradient {
-  const gr = g.createRadialGradient(W / 2, H / 2, 0.28 * H, W / 2, H / 2, 0.78 * H);
-  gr.addColorStop(0, 'rgba(0,0,0,0)');
-  gr.addColorStop(1, `rgba(0,0,0,${level})`);
-  return gr;
-}
-
-/** The surround for the current board, made again when the size or the board changes. */
-function surround(view: HTMLCanvasElement): HTMLCanvasElement {
-  const th = theme();
-  if (around && aroundOf === th) return around.c;
-  if (!around || around.c.width !== view.width || around.c.height !== view.height)
-    around = surface(view.width, view.height);
-  const g = around.g;
-  const s = RS.scale;
-  // The window's edges in the play area's logical units.
-  const x0 = -RS.ox / s;
-  const y0 = -RS.oy / s;
-  const x1 = x0 + view.width / (s * RS.dpr);
-  const y1 = y0 + view.height / (s * RS.dpr);
-  g.setTransform(1, 0, 0, 1, 0, 0);
-  g.clearRect(0, 0, view.width, view.height);
-  g.setTransform(s * RS.dpr, 0, 0, s * RS.dpr, RS.ox * RS.dpr, RS.oy * RS.dpr);
-  paintBackdrop(g, th.bg, th.line, x0, y0, x1 - x0, y1 - y0);
-  drawScanlines(g, x0, y0, x1, y1);
-  g.fillStyle = vignette(g, 0.55);
-  g.fillRect(x0, y0, x1 - x0, y1 - y0);
-  aroundOf = th;
-  return around.c;
-}
-
-/** Step 1: the surround, only the bands beside the play area unless the shake uncovers more. */
-function drawSurround(g: Ctx, view: HTMLCanvasElement, shaken: boolean): void {
-  const img = surround(view);
-  const px = Math.round(RS.ox * RS.dpr);
-  const py = Math.round(RS.oy * RS.dpr);
-  const pw = Math.ceil(W * RS.scale * RS.dpr);
-  const ph = Math.ceil(H * RS.scale * RS.dpr);
-  const vw = view.width;
-  const vh = view.height;
-  if (shaken || pw <= 0 || ph <= 0) {
-    g.drawImage(img, 0, 0);
-    return;
-  }
-  if (py > 0) g.drawImage(img, 0, 0, vw, py, 0, 0, vw, py);
-  if (py + ph < vh) g.drawImage(img, 0, py + ph, vw, vh - py - ph, 0, py + ph, vw, vh - py - ph);
-  if (px > 0) g.drawImage(img, 0, py, px, ph, 0, py, px, ph);
-  if (px + pw < vw) g.drawImage(img, px + pw, py, vw - px - pw, ph, px + pw, py, vw - px - pw, ph);
 }
 
 function overlay(withVignette: boolean): HTMLCanvasElement {
@@ -172,9 +106,15 @@ export function present(_t: number): void {
   drawSurround(g, view, shaken);
   g.setTransform(k, 0, 0, k, ox, oy);
 
-  // 2. Camera shake, fresh every frame.
+  // 2. Camera shake, fresh every frame. Unshaken, the split and the tears are kept to the play
+  // area, so the bands beside it stay as they are.
   g.save();
   shake(g);
+  if (!shaken && (FX.chroma > 0.4 || FX.tears.length > 0)) {
+    g.beginPath();
+    g.rect(0, 0, W, H);
+    g.clip();
+  }
 
   // 3. The scene, split into red and cyan when the offset is large enough.
   sceneSplit(g, scene, sc);
@@ -189,7 +129,10 @@ export function present(_t: number): void {
   scanAndVignette(g, k, ox, oy, shaken);
 
   // 8. The jump scare, under the flash.
-  if (FX.jump) drawJumpscare(g, FX.jump, scene);
+  if (FX.jump) {
+    drawJumpscare(g, FX.jump, scene);
+    spoilBands();
+  }
 
   // 9. Flash, over the whole window.
   if (FX.flashA > 0.005 || !CHAIN.idleFlash) {
@@ -197,6 +140,7 @@ export function present(_t: number): void {
     g.fillStyle = FX.flashCol;
     g.fillRect(-ox / k - 40, -oy / k - 40, view.width / k + 80, view.height / k + 80);
     g.globalAlpha = 1;
+    spoilBands();
   }
 
   // 10. Undo the shake; the logical scale stays for anything drawn over the finished frame.

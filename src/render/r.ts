@@ -11,6 +11,7 @@ import { drawMaw } from './maw';
 import { drawParticles } from './particles';
 import { drawPiece } from './piece';
 import { chainInit, chainResize, present } from './post';
+import { spoilBands } from './surround';
 import { abbrev, ctx2d, fitWindow, type Insets, RS, rr, surface, text } from './prim';
 import { drawJumpscare } from './scare';
 import { skullPath } from './skull';
@@ -99,7 +100,11 @@ export const R = Object.assign(RS, {
   drawEye,
   skullPath,
   drawMaw,
-  drawFaceFlash,
+  /** The face flash over the finished frame; it reaches past the play area's sides. */
+  drawFaceFlash(g: CanvasRenderingContext2D, opacity: number): void {
+    drawFaceFlash(g, opacity);
+    if (g === RS.vg && opacity > 0) spoilBands();
+  },
   drawParticles,
   drawJumpscare,
   present,

@@ -305,3 +305,30 @@ describe('presses by the fit', () => {
     await g.context.close();
   });
 });
+
+describe('the surround', () => {
+  it('a flash covers the whole window, and the next frame paints the bands beside the play area again', async () => {
+    const g = await openGame(game.browser(), game.url(), { viewport: { width: 1024, height: 768 } });
+    const bands = await g.page.evaluate(() => {
+      const D = window.DUSKWELL;
+      const vg = D.R.vg;
+      if (!vg) throw new Error('no canvas');
+      // A pixel of the left band, halfway down.
+      const at = () => vg.getImageData(Math.floor(D.R.ox * D.R.dpr) - 20, 768, 1, 1).data[0];
+      D.R.present(0);
+      const before = at();
+      D.FX.flashA = 1;
+      D.FX.flashCol = '#ffffff';
+      D.R.present(0);
+      const flashed = at();
+      D.FX.flashA = 0;
+      D.R.present(0);
+      return { before, flashed, after: at() };
+    });
+    expect(bands.flashed).toBe(255);
+    expect(bands.after).toBe(bands.before);
+    expect(bands.before).toBeGreaterThan(0);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+});
