@@ -332,3 +332,28 @@ describe('the surround', () => {
     await g.context.close();
   });
 });
+
+describe('the safe area', () => {
+  it('a notch and a home bar: the play area is fitted between them, the surround fills under them', async () => {
+    const safeArea = { top: 47, right: 0, bottom: 34, left: 0 };
+    const g = await openGame(game.browser(), game.url(), { safeArea });
+    await g.page.evaluate(() => {
+      const D = window.DUSKWELL;
+      D.Save.data.seenWarning = 1;
+      D.Game.state = 'menu';
+    });
+    await nextFrame(g.page);
+    const [a, b] = await g.page.evaluate(() => [
+      window.DUSKWELL.toClient(0, 0),
+      window.DUSKWELL.toClient(720, 1080),
+    ]);
+    // Bound by the width, centred in the 763 rows the insets leave.
+    expect(a.y).toBeCloseTo(47 + (844 - 47 - 34 - 585) / 2, 6);
+    expect(b.y).toBeLessThanOrEqual(844 - 34);
+    const r = await blackOutside(g);
+    expect(r.black).toBe(0);
+    await shot(g.page, 'fit-notch-menu');
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+});

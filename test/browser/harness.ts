@@ -40,6 +40,8 @@ export async function openGame(
     init?: () => void;
     /** Another window than the phone's, in CSS pixels. */
     viewport?: { width: number; height: number };
+    /** Safe-area insets the page is told the device keeps (a notch, a home bar), in CSS pixels. */
+    safeArea?: { top: number; right: number; bottom: number; left: number };
   } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({
@@ -54,9 +56,10 @@ export async function openGame(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  if (opts.safeArea) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: opts.safeArea });
   await page.goto(url + (opts.query ?? ''));
   await page.waitForFunction(() => 'DUSKWELL' in window);
-  const cdp = await context.newCDPSession(page);
   return { page, context, errors, cdp };
 }
 
