@@ -53,6 +53,7 @@ import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } f
 import { Game } from './assemble';
 import { DEPTH_LINES } from './keys';
 import { HANDLE_MARK } from './marks';
+import { playRect, toClient, toLogical } from './input';
 
 /** What the page adds to the handle at boot. */
 export interface PageHooks {
@@ -162,6 +163,10 @@ export function buildHandle(page: PageHooks) {
     overRows,
     shareText: shareTextNow,
     DEPTH_LINES,
+    /** A logical point in page CSS pixels, by the fit the input uses. */
+    toClient: (x: number, y: number) => toClient(playRect(), x, y),
+    /** A page point in logical units, as a press there would be read. */
+    toLogical: (cx: number, cy: number) => toLogical(playRect(), cx, cy),
     ...page,
   };
 }

@@ -6,6 +6,7 @@ import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { GameStateId } from '../screens/view';
 import { Game } from '../board/state';
+import { runPressAreas } from '../screens/hit-areas';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
 import { View } from '../screens/view';
@@ -44,6 +45,8 @@ export function draw(): void {
   R.drawParticles(g);
   if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
   if (Game.omenCard && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  // Every button registered: grow the hit areas, clear of the board and hand where they answer.
+  UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
   // 5. The developer overlay.
   if (View.dev) drawDev(g);
 }

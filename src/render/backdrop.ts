@@ -25,13 +25,14 @@ function backGlow(g: Ctx, line: string): CanvasGradient {
 let backdrop: HTMLCanvasElement | null = null;
 let backdropOf: Theme | null = null;
 
-function paintBackdrop(g: Ctx, bg: string, line: string): void {
+/** The board's colour and the glow around the board over a box in logical units (the scene by default). */
+export function paintBackdrop(g: Ctx, bg: string, line: string, x = 0, y = 0, w = W, h = H): void {
   // 1. Fill.
   g.fillStyle = bg;
-  g.fillRect(0, 0, W, H);
+  g.fillRect(x, y, w, h);
   // 2. Glow around the board.
   g.fillStyle = backGlow(g, line);
-  g.fillRect(0, 0, W, H);
+  g.fillRect(x, y, w, h);
 }
 
 /** Behind every screen: the board's colour, its glow, the theme's texture, then the Watcher. */

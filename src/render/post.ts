@@ -6,6 +6,7 @@ import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { type Ctx, RS, surface } from './prim';
+import { drawScanlines, drawSurround, spoilBands, surroundResize, vignette } from './surround';
 import { drawJumpscare } from './scare';
 
 type Surface = { c: HTMLCanvasElement; g: Ctx };
@@ -63,6 +64,7 @@ export function chainInit(): void {
 
 /** Forgets what was made for the old size, at the new scale and pixel ratio. */
 export function chainResize(scale: number, dpr: number): void {
+  surroundResize();
   restOver = null;
   scanOver = null;
   vignetteRest = null;
@@ -71,24 +73,8 @@ export function chainResize(scale: number, dpr: number): void {
   bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
 }
 
-function drawScanlines(g: Ctx): void {
-  g.globalAlpha = 0.1;
-  g.fillStyle = '#000000';
-  g.beginPath();
-  for (let y = 0; y < H; y += 3) g.rect(0, y, W, 1);
-  g.fill();
-  g.globalAlpha = 1;
-}
-
-function vignette(g: Ctx, level: number): CanvasGradient {
-  const gr = g.createRadialGradient(W / 2, H / 2, 0.28 * H, W / 2, H / 2, 0.78 * H);
-  gr.addColorStop(0, 'rgba(0,0,0,0)');
-  gr.addColorStop(1, `rgba(0,0,0,${level})`);
-  return gr;
-}
-
-function overlay(view: HTMLCanvasElement, withVignette: boolean): HTMLCanvasElement {
-  const o = surface(view.width, view.height);
+function overlay(withVignette: boolean): HTMLCanvasElement {
+  const o = surface(Math.ceil(W * RS.scale * RS.dpr), Math.ceil(H * RS.scale * RS.dpr));
   const k = RS.scale * RS.dpr;
   o.g.setTransform(k, 0, 0, k, 0, 0);
   drawScanlines(o.g);
@@ -108,17 +94,27 @@ export function present(_t: number): void {
   if (!g || !view || !scene || !sc || view.width === 0) return;
   const k = RS.scale * RS.dpr;
 
-  // 1. Black behind everything, then logical units.
+  const ox = RS.ox * RS.dpr;
+  const oy = RS.oy * RS.dpr;
+
+  // 1. The surround behind everything (the board's backdrop out to the window's edges, where the
+  // play area leaves room or the shake uncovers it), then logical units at the play area.
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
-  g.fillStyle = '#000000';
-  g.fillRect(0, 0, view.width, view.height);
-  g.setTransform(k, 0, 0, k, 0, 0);
+  const shaken = FX.trauma * FX.trauma > 0;
+  drawSurround(g, view, shaken);
+  g.setTransform(k, 0, 0, k, ox, oy);
 
-  // 2. Camera shake, fresh every frame.
+  // 2. Camera shake, fresh every frame. Unshaken, the split and the tears are kept to the play
+  // area, so the bands beside it stay as they are.
   g.save();
-  const shaken = shake(g);
+  shake(g);
+  if (!shaken && (FX.chroma > 0.4 || FX.tears.length > 0)) {
+    g.beginPath();
+    g.rect(0, 0, W, H);
+    g.clip();
+  }
 
   // 3. The scene, split into red and cyan when the offset is large enough.
   sceneSplit(g, scene, sc);
@@ -130,22 +126,26 @@ export function present(_t: number): void {
   tears(g, scene);
 
   // 6-7. Scanlines and the vignette; the resting pair is one unscaled copy.
-  scanAndVignette(g, view, k, shaken);
+  scanAndVignette(g, k, ox, oy, shaken);
 
   // 8. The jump scare, under the flash.
-  if (FX.jump) drawJumpscare(g, FX.jump, scene);
+  if (FX.jump) {
+    drawJumpscare(g, FX.jump, scene);
+    spoilBands();
+  }
 
-  // 9. Flash.
+  // 9. Flash, over the whole window.
   if (FX.flashA > 0.005 || !CHAIN.idleFlash) {
     g.globalAlpha = clamp(FX.flashA, 0, 1);
     g.fillStyle = FX.flashCol;
-    g.fillRect(0, 0, W, H);
+    g.fillRect(-ox / k - 40, -oy / k - 40, view.width / k + 80, view.height / k + 80);
     g.globalAlpha = 1;
+    spoilBands();
   }
 
   // 10. Undo the shake; the logical scale stays for anything drawn over the finished frame.
   g.restore();
-  g.setTransform(k, 0, 0, k, 0, 0);
+  g.setTransform(k, 0, 0, k, ox, oy);
 }
 
 /** Step 2: a fresh random shake as strong as the trauma's square; whether there was one. */
@@ -222,17 +222,17 @@ function tears(g: Ctx, scene: HTMLCanvasElement): void {
 }
 
 /** Steps 6-7: scanlines, the dark vignette raised by FX.vig, and above 0.02 its red one. */
-function scanAndVignette(g: Ctx, view: HTMLCanvasElement, k: number, shaken: boolean): void {
+function scanAndVignette(g: Ctx, k: number, ox: number, oy: number, shaken: boolean): void {
   const vig = FX.vig;
   if (CHAIN.overlay) {
     let img: HTMLCanvasElement;
-    if (vig === 0) img = restOver ??= overlay(view, true);
-    else img = scanOver ??= overlay(view, false);
+    if (vig === 0) img = restOver ??= overlay(true);
+    else img = scanOver ??= overlay(false);
     if (shaken) g.drawImage(img, 0, 0, img.width / k, img.height / k);
     else {
       g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(img, 0, 0);
-      g.setTransform(k, 0, 0, k, 0, 0);
+      g.drawImage(img, ox, oy);
+      g.setTransform(k, 0, 0, k, ox, oy);
     }
     if (vig !== 0) {
       g.fillStyle = vignette(g, 0.55 + 0.4 * vig);

@@ -24,6 +24,11 @@ export interface RData {
   dpr: number;
   lastW: number;
   lastH: number;
+  /** Where the play area's top-left corner sits on the visible canvas, in window units. */
+  ox: number;
+  oy: number;
+  /** The safe-area insets at the last fit, in window units. */
+  insets: Insets;
   /** The Watcher's presentation, rewritten before each frame's drawing. */
   watchOff: boolean;
   watchAtt: number;
@@ -43,51 +48,86 @@ export const RS: RData = {
   dpr: 1,
   lastW: 0,
   lastH: 0,
+  ox: 0,
+  oy: 0,
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
   watchOff: false,
   watchAtt: 0,
   watchY: undefined,
 };
 
+/** The strips of the window the device keeps for itself (notch, home bar), in window units. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+
 export interface Fit {
-  /** Window size after the 160 floor. */
+  /** Window size after the 160 floor: the visible canvas covers all of it. */
   lastW: number;
   lastH: number;
   scale: number;
   dpr: number;
-  /** Shown size in window units. */
+  /** The play area's shown size in window units. */
   cssW: number;
   cssH: number;
-  /** Backing store in device pixels. */
+  /** The play area's size in device pixels. */
   backW: number;
   backH: number;
+  /** The visible canvas's backing store in device pixels: the whole window. */
+  viewW: number;
+  viewH: number;
+  /** The play area's top-left corner in window units, on a whole device pixel. */
+  ox: number;
+  oy: number;
 }
 
 // 720 × (414 / 720) comes out as 413.99999999999994: a whole size must not lose a unit to rounding.
 const floorSize = (v: number): number => Math.floor(v + 1e-6);
 
-/** How the 720 × 1080 surface fits a window: a missing size counts as 0, a missing ratio as 1. */
+/**
+ * How the 720 × 1080 play area fits a window: the canvas takes the whole window and the play area
+ * sits centred inside the safe-area insets. A missing size counts as 0, a missing ratio as 1.
+ */
 export function fitWindow(
   innerW: number | undefined,
   innerH: number | undefined,
   ratio: number | undefined,
+  insets: Insets = NO_INSETS,
 ): Fit {
   // 1. The device pixel ratio, never above 2.
   const dpr = Math.min(2, ratio && ratio > 0 ? ratio : 1);
   // 2. Never smaller than 160 a side, so the surface is never zero-sized.
   const aw = Math.max(160, innerW || 0);
   const ah = Math.max(160, innerH || 0);
-  // 3. Bound by the tighter side.
-  const s = Math.min(aw / W, ah / H);
-  // 4. Shown and backing sizes.
+  // 3. Bound by the tighter side of what the insets leave (insets that leave nothing are ignored).
+  let il = Math.max(0, insets.left || 0);
+  let it = Math.max(0, insets.top || 0);
+  let fw = aw - il - Math.max(0, insets.right || 0);
+  let fh = ah - it - Math.max(0, insets.bottom || 0);
+  if (!(fw > 0)) [fw, il] = [aw, 0];
+  if (!(fh > 0)) [fh, it] = [ah, 0];
+  const s = Math.min(fw / W, fh / H);
+  // 4. Shown and backing sizes; the play area centred in what is left, on a whole device pixel.
+  const cssW = floorSize(W * s);
+  const cssH = floorSize(H * s);
   return {
     lastW: aw,
     lastH: ah,
     scale: s,
     dpr,
-    cssW: floorSize(W * s),
-    cssH: floorSize(H * s),
+    cssW,
+    cssH,
     backW: floorSize(W * s * dpr),
     backH: floorSize(H * s * dpr),
+    viewW: floorSize(aw * dpr),
+    viewH: floorSize(ah * dpr),
+    ox: Math.round((il + (fw - W * s) / 2) * dpr) / dpr,
+    oy: Math.round((it + (fh - H * s) / 2) * dpr) / dpr,
   };
 }
 

@@ -11,7 +11,8 @@ import { drawMaw } from './maw';
 import { drawParticles } from './particles';
 import { drawPiece } from './piece';
 import { chainInit, chainResize, present } from './post';
-import { abbrev, ctx2d, fitWindow, RS, rr, surface, text } from './prim';
+import { spoilBands } from './surround';
+import { abbrev, ctx2d, fitWindow, type Insets, RS, rr, surface, text } from './prim';
 import { drawJumpscare } from './scare';
 import { skullPath } from './skull';
 
@@ -23,17 +24,22 @@ export { SPRITES } from './prim';
 // what the visible canvas shows behind it anyway.)
 const OPAQUE: CanvasRenderingContext2DSettings = { alpha: false };
 
-/** What the window offers: its inner size less the safe-area insets the page keeps clear. */
-function windowArea(): { w: number; h: number; dpr: number } {
-  let w = window.innerWidth || 0;
-  let h = window.innerHeight || 0;
-  const body = document.body;
-  if (body && typeof getComputedStyle === 'function') {
-    const cs = getComputedStyle(body);
-    w -= (Number.parseFloat(cs.paddingLeft) || 0) + (Number.parseFloat(cs.paddingRight) || 0);
-    h -= (Number.parseFloat(cs.paddingTop) || 0) + (Number.parseFloat(cs.paddingBottom) || 0);
-  }
-  return { w, h, dpr: window.devicePixelRatio };
+/** The window's inner size: what the visible canvas covers. */
+function windowSize(): { w: number; h: number } {
+  return { w: window.innerWidth || 0, h: window.innerHeight || 0 };
+}
+
+/** The safe-area insets the page publishes on its root, read once per fit. */
+function safeInsets(): Insets {
+  const out = { top: 0, right: 0, bottom: 0, left: 0 };
+  if (typeof getComputedStyle !== 'function' || !document.documentElement) return out;
+  const cs = getComputedStyle(document.documentElement);
+  const px = (name: string): number => Number.parseFloat(cs.getPropertyValue(name)) || 0;
+  out.top = px('--safe-top');
+  out.right = px('--safe-right');
+  out.bottom = px('--safe-bottom');
+  out.left = px('--safe-left');
+  return out;
 }
 
 export const R = Object.assign(RS, {
@@ -50,25 +56,27 @@ export const R = Object.assign(RS, {
   /** Whether the window has changed since the last fit (or the canvas has no size yet). */
   needsResize(): boolean {
     if (!RS.view) return false;
-    const a = windowArea();
-    return (
-      Math.max(160, a.w || 0) !== RS.lastW || Math.max(160, a.h || 0) !== RS.lastH || RS.view.width === 0
-    );
+    const a = windowSize();
+    return Math.max(160, a.w) !== RS.lastW || Math.max(160, a.h) !== RS.lastH || RS.view.width === 0;
   },
 
   resize(): void {
     const view = RS.view;
     if (!view) return;
-    const a = windowArea();
-    const f = fitWindow(a.w, a.h, a.dpr);
+    const a = windowSize();
+    const insets = safeInsets();
+    const f = fitWindow(a.w, a.h, window.devicePixelRatio, insets);
     RS.lastW = f.lastW;
     RS.lastH = f.lastH;
     RS.scale = f.scale;
     RS.dpr = f.dpr;
-    view.style.width = `${f.cssW}px`;
-    view.style.height = `${f.cssH}px`;
-    if (view.width !== f.backW) view.width = f.backW;
-    if (view.height !== f.backH) view.height = f.backH;
+    RS.ox = f.ox;
+    RS.oy = f.oy;
+    RS.insets = insets;
+    view.style.width = `${f.lastW}px`;
+    view.style.height = `${f.lastH}px`;
+    if (view.width !== f.viewW) view.width = f.viewW;
+    if (view.height !== f.viewH) view.height = f.viewH;
     chainResize(f.scale, f.dpr);
   },
 
@@ -92,7 +100,11 @@ export const R = Object.assign(RS, {
   drawEye,
   skullPath,
   drawMaw,
-  drawFaceFlash,
+  /** The face flash over the finished frame; it reaches past the play area's sides. */
+  drawFaceFlash(g: CanvasRenderingContext2D, opacity: number): void {
+    drawFaceFlash(g, opacity);
+    if (g === RS.vg && opacity > 0) spoilBands();
+  },
   drawParticles,
   drawJumpscare,
   present,

@@ -2,6 +2,7 @@
 // against what the last frame registered. Also the greedy word wrap every screen uses.
 import { FACE, type TextStyle } from '../render/prim';
 import { R } from '../render/r';
+import { growHitAreas, type HitRect } from './hit-areas';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -55,6 +56,11 @@ export const UI = {
 
   begin(): void {
     UI.hot.length = 0;
+  },
+
+  /** Ends the registry for the frame: every hit area grown to a thumb's size, clear of `keep`. */
+  end(keep?: readonly HitRect[]): void {
+    growHitAreas(UI.hot, keep);
   },
 
   /** Registers and draws one button; gives the drawn box. */

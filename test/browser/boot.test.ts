@@ -11,17 +11,23 @@ describe('boot', () => {
 
     const box = await page.locator('#view').boundingBox();
     if (!box) throw new Error('canvas not laid out');
-    // 390 × 844 window: bound by width, s = 390 / 720.
-    const s = Math.min(390 / 720, 844 / 1080);
-    expect(box.width).toBe(Math.floor(720 * s));
-    expect(box.height).toBe(Math.floor(1080 * s));
-    expect(box.x + box.width / 2).toBeCloseTo(390 / 2, 0);
-    expect(box.y + box.height / 2).toBeCloseTo(844 / 2, 0);
+    // The canvas covers the whole 390 × 844 window; its backing store at the pixel ratio of 2.
+    expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844]);
     const backing = await page.evaluate(() => {
       const c = document.getElementById('view') as HTMLCanvasElement;
       return [c.width, c.height];
     });
-    expect(backing).toEqual([Math.floor(720 * s * 2), Math.floor(1080 * s * 2)]);
+    expect(backing).toEqual([780, 1688]);
+    // The play area, bound by the width (s = 390 / 720), is centred in it.
+    const s = Math.min(390 / 720, 844 / 1080);
+    const [a, b] = await page.evaluate(() => [
+      window.DUSKWELL.toClient(0, 0),
+      window.DUSKWELL.toClient(720, 1080),
+    ]);
+    expect(b.x - a.x).toBeCloseTo(720 * s, 6);
+    expect(b.y - a.y).toBeCloseTo(1080 * s, 6);
+    expect((a.x + b.x) / 2).toBeCloseTo(390 / 2, 0);
+    expect((a.y + b.y) / 2).toBeCloseTo(844 / 2, 0);
 
     const fromPage = await page.evaluate(() => {
       const D = window.DUSKWELL;

@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, serve } from '../../scripts/browser-kit.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import './page-handle';
 
 export { CHROMIUM_ARGS, serve };
 
@@ -33,9 +34,20 @@ export interface GamePage {
 export async function openGame(
   browser: Browser,
   url: string,
-  opts: { query?: string; permissions?: string[]; init?: () => void } = {},
+  opts: {
+    query?: string;
+    permissions?: string[];
+    init?: () => void;
+    /** Another window than the phone's, in CSS pixels. */
+    viewport?: { width: number; height: number };
+    /** Safe-area insets the page is told the device keeps (a notch, a home bar), in CSS pixels. */
+    safeArea?: { top: number; right: number; bottom: number; left: number };
+  } = {},
 ): Promise<GamePage> {
-  const context = await browser.newContext({ ...PHONE });
+  const context = await browser.newContext({
+    ...PHONE,
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+  });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
   if (opts.init) await page.addInitScript(opts.init);
@@ -44,17 +56,16 @@ export async function openGame(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  if (opts.safeArea) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: opts.safeArea });
   await page.goto(url + (opts.query ?? ''));
   await page.waitForFunction(() => 'DUSKWELL' in window);
-  const cdp = await context.newCDPSession(page);
   return { page, context, errors, cdp };
 }
 
-/** Logical (720 × 1080) point → page coordinates, through the canvas's on-screen rectangle. */
+/** Logical (720 × 1080) point → page coordinates, by the game's own fit (the handle's toClient). */
 export async function toPage(page: Page, lx: number, ly: number): Promise<{ x: number; y: number }> {
-  const r = await page.locator('#view').boundingBox();
-  if (!r) throw new Error('canvas not laid out');
-  return { x: r.x + (lx / 720) * r.width, y: r.y + (ly / 1080) * r.height };
+  return page.evaluate(([x, y]) => window.DUSKWELL.toClient(x, y), [lx, ly] as const);
 }
 
 /** A tap at a logical point (pointer events of type touch). */

@@ -34,8 +34,8 @@ describe('the post-processing chain', () => {
       D.R.present(0);
       const k = D.R.scale * D.R.dpr;
       // A column of device pixels through the centre, where the vignette is still clear.
-      const x = Math.floor(360 * k);
-      const y0 = Math.floor(500 * k);
+      const x = Math.floor(D.R.ox * D.R.dpr + 360 * k);
+      const y0 = Math.floor(D.R.oy * D.R.dpr + 500 * k);
       const col = D.R.vg.getImageData(x, y0, 1, Math.floor(80 * k)).data;
       const reds: number[] = [];
       for (let i = 0; i < col.length; i += 4) reds.push(col[i]);
@@ -72,7 +72,14 @@ describe('the post-processing chain', () => {
         D.R.present(0);
         D.FX.chroma = 0;
         const k = D.R.scale * D.R.dpr;
-        const row = D.R.vg.getImageData(Math.floor(340 * k), Math.floor(541 * k), Math.ceil(40 * k), 1).data;
+        const ox = D.R.ox * D.R.dpr;
+        const oy = D.R.oy * D.R.dpr;
+        const row = D.R.vg.getImageData(
+          Math.floor(ox + 340 * k),
+          Math.floor(oy + 541 * k),
+          Math.ceil(40 * k),
+          1,
+        ).data;
         let redLeft = 0;
         let cyanRight = 0;
         let spread = 0;
@@ -113,8 +120,10 @@ describe('the post-processing chain', () => {
           D.FX.flashA = 0;
           D.FX.vig = 0;
           const k = D.R.scale * D.R.dpr;
-          const c = D.R.vg.getImageData(Math.floor(361 * k), Math.floor(541 * k), 1, 1).data;
-          const e = D.R.vg.getImageData(Math.floor(12 * k), Math.floor(541 * k), 1, 1).data;
+          const ox = D.R.ox * D.R.dpr;
+          const oy = D.R.oy * D.R.dpr;
+          const c = D.R.vg.getImageData(Math.floor(ox + 361 * k), Math.floor(oy + 541 * k), 1, 1).data;
+          const e = D.R.vg.getImageData(Math.floor(ox + 12 * k), Math.floor(oy + 541 * k), 1, 1).data;
           return { centre: c[0], edgeRed: e[0] };
         },
         [flashA, vig],

@@ -42,6 +42,34 @@ describe('fitting the window', () => {
   it('missing sizes count as 0', () => {
     expect(fitWindow(undefined, 1080, 2).lastW).toBe(160);
   });
+  it.each([
+    ['a phone', 390, 844, 2, undefined, [780, 1688, 0, 129.5]],
+    [
+      'a phone with a notch and a home bar',
+      390,
+      844,
+      2,
+      { top: 47, right: 0, bottom: 34, left: 0 },
+      [780, 1688, 0, 136],
+    ],
+    ['a tablet on its side', 1024, 768, 1, undefined, [1024, 768, 256, 0]],
+    [
+      'a phone on its side with a notch at the left',
+      844,
+      390,
+      3,
+      { top: 0, right: 0, bottom: 21, left: 47 },
+      [1688, 780, 322.5, 0],
+    ],
+  ])(
+    '%s: the canvas takes the whole window, the play area centred inside the insets',
+    (_n, w, h, ratio, insets, want) => {
+      const f = fitWindow(w, h, ratio, insets);
+      expect([f.viewW, f.viewH, f.ox, f.oy]).toEqual(want);
+      // The play area's corner sits on a whole device pixel.
+      expect(Number.isInteger(f.ox * f.dpr) && Number.isInteger(f.oy * f.dpr)).toBe(true);
+    },
+  );
 });
 
 describe('abbrev', () => {
