@@ -1,4 +1,8 @@
-// Benchmarks: each later subsystem adds its figures here.
+// Benchmarks: each subsystem prints its details, then one table gives every figure with its
+// target beside it. `--quick` skips the chain's savings and shortens the heap session.
+import { printFigures } from './bench-table.mjs';
+
+const quick = process.argv.includes('--quick');
 
 // Rules: a placement with all its consequences must cost a small part of a frame.
 const { benchRules } = await import('./bench-rules.mjs');
@@ -8,6 +12,27 @@ console.log(await benchRules());
 const { benchAudio } = await import('./bench-audio.mjs');
 console.log(await benchAudio());
 
-// Frames: one whole frame, scene and post-processing, in a CPU-drawn phone-sized Chromium.
-const { benchFrames } = await import('./bench-frame.mjs');
-await benchFrames();
+// Frames and memory: the busiest run screen in a CPU-drawn phone-sized Chromium, one page for both.
+const { withBenchPage } = await import('./bench-browser.mjs');
+const { measureFrames } = await import('./bench-frame.mjs');
+const { measureMemory } = await import('./bench-memory.mjs');
+await withBenchPage(async (session) => {
+  // The memory first: its frame count starts with the page.
+  await measureMemory(session, { soak: quick ? 5000 : 20000 });
+  await measureFrames(session, { chain: !quick });
+});
+
+// First load: what the phone downloads before the first frame, and how soon that frame comes.
+// Their benchmarks add these rows with `figure(name, value, ...)`; until then they print as
+// not measured.
+const { figure } = await import('./bench-table.mjs');
+figure('first load JS gz', null, { unit: ' KB', target: 60 });
+figure('first frame over a slow link (4×, 150 ms, 1.6 Mbit/s)', null, {
+  unit: ' ms',
+  target: 1000,
+  digits: 0,
+});
+figure('shell adapters in first load', null);
+
+const missed = printFigures();
+if (missed > 0) console.log(`\n${missed} target${missed === 1 ? '' : 's'} missed.`);
