@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildGame, CHROMIUM_ARGS, serve } from './browser-kit.mjs';
+import { figure } from './bench-table.mjs';
 import { findChromium } from './chromium.mjs';
 
 export const BUDGET_KB = 60;
@@ -76,6 +77,7 @@ export async function benchLoad({ rounds = 5 } = {}) {
   try {
     await buildGame(outDir);
     const s = loadSizes(outDir);
+    figure('first load JS gz', s.first.gz / 1000, { unit: ' KB', target: BUDGET_KB });
     const lines = [
       `first load JS gz                      ${kb(s.first.gz).padStart(8)}  (≤ ${BUDGET_KB})   ${s.files} file, ${kb(s.first.raw)} raw`,
       `all JS gz (the rest after frame 1)    ${kb(s.all.gz).padStart(8)}            ${s.chunks} files, ${kb(s.all.raw)} raw`,
@@ -104,6 +106,12 @@ export async function benchLoad({ rounds = 5 } = {}) {
       lines.push(row('first frame, 4× CPU, slow link', frames, FIRST_FRAME_MS));
       lines.push(row('debug handle, 4× CPU, loopback', local, HANDLE_MS));
       lines.push(row('debug handle, 4× CPU, slow link', handles, '—'));
+      figure('first frame over a slow link (4×, 150 ms, 1.6 Mbit/s)', median(frames), {
+        unit: ' ms',
+        target: FIRST_FRAME_MS,
+        digits: 0,
+      });
+      figure('debug handle, 4×, loopback', median(local), { unit: ' ms', target: HANDLE_MS, digits: 0 });
     } finally {
       await browser.close();
       await server.close();

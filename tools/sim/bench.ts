@@ -122,18 +122,32 @@ function starts(ms: number): number {
 const f = (n: number): string => Math.round(n).toLocaleString('en-US');
 const us = (ms: number): string => `${Math.round(ms * 1000)} µs`;
 
-export function benchRules(): string[] {
+export interface RulesBench {
+  lines: string[];
+  /** Placements a second by depth, the median of the rounds. */
+  perSec: Record<number, number>;
+}
+
+/** The machine is shared: the depths take turns over a few rounds and each figure is their median. */
+export function benchRules(rounds = 3): RulesBench {
   installFakePort({ seed: 3 });
   // Warm the engine before anything is timed.
   placements(1, 2000);
+  placements(15, 2000);
   const lines: string[] = [];
+  const perSec: Record<number, number> = {};
+  const byDepth: Record<number, Timing[]> = { 1: [], 15: [] };
+  for (let r = 0; r < rounds; r++) for (const depth of [1, 15]) byDepth[depth].push(placements(depth, 10000));
   let slowest = 0;
   for (const depth of [1, 15]) {
-    const t = placements(depth, 10000);
+    const all = byDepth[depth].sort((a, b) => a.perSec - b.perSec);
+    const t = all[Math.floor(all.length / 2)];
+    perSec[depth] = t.perSec;
     slowest = Math.max(slowest, t.p99);
     lines.push(
       `rules: placement at depth ${depth} (tryPlace with its clears and cadence): ${f(t.perSec)}/s, ` +
-        `${us(t.mean)} mean, ${us(t.p99)} p99, ${us(t.worst)} worst (${f(t.n)} placements)`,
+        `${us(t.mean)} mean, ${us(t.p99)} p99, ${us(t.worst)} worst (median of ${rounds} rounds of ` +
+        `${f(t.n)}: ${all.map((a) => f(a.perSec)).join(', ')}/s)`,
     );
   }
   lines.push(`rules: anyPlacement on a crowded board where nothing fits, with turns: ${f(crowded(300))}/s`);
@@ -143,5 +157,5 @@ export function benchRules(): string[] {
       ? `rules: a placement costs well under ${BUDGET_MS} ms (p99 ${us(slowest)})`
       : `rules: SLOW: a placement's p99 is ${us(slowest)}, too close to a ${BUDGET_MS} ms budget`,
   );
-  return lines;
+  return { lines, perSec };
 }
