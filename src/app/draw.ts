@@ -8,7 +8,7 @@ import type { GameStateId } from '../screens/view';
 import { Game } from '../board/state';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
-import { View } from '../screens/view';
+import { View, shownState } from '../screens/view';
 import { ATT_MAX } from '../watcher/attention';
 
 type Ctx = CanvasRenderingContext2D;
@@ -27,7 +27,8 @@ export function draw(): void {
   g.globalCompositeOperation = 'source-over';
   g.clearRect(0, 0, W, H);
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
-  const s = View.state;
+  // An entry hold draws the run as the placement left it, under the new state.
+  const s = shownState();
   const run = Game.run;
   if (IN_RUN.has(s) && run) {
     R.watchAtt = run.omen_grin ? ATT_MAX : run.att;

@@ -45,6 +45,8 @@ export interface Wave {
 export interface Pop {
   x: number;
   y: number;
+  /** Half its width, as estimated from its length: enough to keep two words apart. */
+  hw: number;
   text: string;
   life: number;
   dur: number;
@@ -110,6 +112,37 @@ function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, s
     } else list[j++] = e;
   }
   list.length = j;
+}
+
+/** A word's half width: its letters are about 0.62 of its size, spacing included. */
+export function popHalfWidth(text: string, size: number): number {
+  return 0.31 * size * text.length;
+}
+
+const POP_GAP = 6;
+
+function popsMeet(a: Pop, b: Pop): boolean {
+  return Math.abs(a.x - b.x) < a.hw + b.hw && Math.abs(a.y - b.y) < (a.size + b.size) / 2 + POP_GAP;
+}
+
+/**
+ * Moves a new word below every live word it would print over. It takes that word's speed, so the
+ * two rise together and never close up. Each move goes strictly down, so this ends.
+ */
+function stackPop(w: Pop, live: readonly Pop[]): void {
+  for (let moved = true; moved; ) {
+    moved = false;
+    for (let i = 0; i < live.length; i++) {
+      const o = live[i];
+      if (o.life >= o.dur || !popsMeet(w, o)) continue;
+      // Only ever down: a word already just under this one (to rounding) stays put.
+      const y = o.y + (o.size + w.size) / 2 + POP_GAP;
+      if (y <= w.y) continue;
+      w.y = y;
+      w.vy = o.vy;
+      moved = true;
+    }
+  }
 }
 
 const partDur = (p: Particle): number => p.max;
@@ -214,8 +247,26 @@ export const FX = {
     FX.waves.push({ x, y, r: 0, max: maxR, life: 0, dur: WAVE_DUR, col: colour, w: width });
   },
 
+  /** A word at (x, y); where a live word already stands it goes under that one and rises with it. */
   pop(x: number, y: number, text: string, size = 34, colour = '#ffffff'): void {
-    FX.pops.push({ x, y, text, life: 0, dur: POP_DUR, size, col: colour, vy: -70 - 30 * u() });
+    const w: Pop = {
+      x,
+      y,
+      hw: popHalfWidth(text, size),
+      text,
+      life: 0,
+      dur: POP_DUR,
+      size,
+      col: colour,
+      vy: -70 - 30 * u(),
+    };
+    stackPop(w, FX.pops);
+    FX.pops.push(w);
+  },
+
+  /** The words go at once (a new screen opens over the run they belonged to). */
+  dropPops(): void {
+    FX.pops.length = 0;
   },
 
   tear(): void {
