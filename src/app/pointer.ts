@@ -64,6 +64,7 @@ function onDownNow(x: number, y: number): void {
     const r = handSlot(i);
     if (x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h) {
       View.drag = { slot: i, shape, x, y, moved: 0, sx: x, sy: y };
+      View.snap = null;
       Aud.ui(RISE);
       return;
     }

@@ -56,7 +56,7 @@ export interface Snap {
 }
 
 /** How long a refused piece takes to fly back to its slot. */
-export const SNAP_S = 0.32;
+export const SNAP_S = 0.4;
 
 /** Seconds the Offering and carving screens, and game over, show the run first. */
 export const HOLD_OFFER_S = 0.9;

@@ -250,6 +250,69 @@ describe('the moments seen', () => {
     await g.context.close();
   });
 
+  it('the clear readout prints over no other text of the run screen, whatever the score', async () => {
+    const g = await inRun();
+    const { page } = g;
+    for (const [score, chips, mult, isVoid] of [
+      [0, 130, 1, false],
+      [123456, 12345, 25.5, false],
+      [9876543, 99999, 120, false],
+      [4200, 0, 1, true],
+    ] as const) {
+      const boxes = await page.evaluate(
+        ([score, chips, mult, isVoid]) => {
+          const D = window.DUSKWELL as HandleInRun;
+          const G = D.Game;
+          G.run.score = score;
+          G.scoreShown = score;
+          G.scoreFX = { chips, mult, total: chips * mult, contrib: [], t: 0.4, dur: 0.95, void: isVoid };
+          // Every text as drawn on the scene: its box in logical units.
+          const sg = (D.R as unknown as { sg: CanvasRenderingContext2D }).sg;
+          const out: { s: string; x0: number; x1: number; y0: number; y1: number }[] = [];
+          const fill = sg.fillText;
+          sg.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+            const m = this.getTransform();
+            const w = this.measureText(t).width;
+            const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 0);
+            const a = this.textAlign;
+            const left = a === 'left' || a === 'start' ? x : a === 'right' || a === 'end' ? x - w : x - w / 2;
+            out.push({
+              s: t,
+              x0: m.a * left + m.e,
+              x1: m.a * (left + w) + m.e,
+              y0: m.d * (y - size / 2) + m.f,
+              y1: m.d * (y + size / 2) + m.f,
+            });
+            fill.call(this, t, x, y);
+          };
+          try {
+            D.renderOnce();
+          } finally {
+            sg.fillText = fill;
+          }
+          G.scoreFX = null;
+          return out;
+        },
+        [score, chips, mult, isVoid] as const,
+      );
+      const readout = isVoid
+        ? ['VULTURE PAYS NOTHING']
+        : [chips.toLocaleString('en-US'), 'x', `x${Number.isInteger(mult) ? mult : mult.toFixed(1)}`];
+      const mine = boxes.filter((b) => readout.includes(b.s) && b.y0 < 140);
+      expect(mine.length, `readout of ${score}`).toBe(readout.length);
+      const others = boxes.filter((b) => !mine.includes(b));
+      for (const r of mine) {
+        expect(r.x1, `${r.s} inside the right margin`).toBeLessThanOrEqual(720 - 24 + 0.5);
+        for (const o of others) {
+          const meet = r.x0 < o.x1 && o.x0 < r.x1 && r.y0 < o.y1 && o.y0 < r.y1;
+          expect(meet, `${r.s} over ${o.s} at score ${score}`).toBe(false);
+        }
+      }
+    }
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
   it('a refused drop flies back to its slot with the deny vibration', async () => {
     const g = await inRun({
       init: () => {

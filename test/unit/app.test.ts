@@ -560,6 +560,8 @@ describe('the moments held', () => {
     UI.hot.push({ id: 'offer.skip', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
     onDown(10, 10);
     onUp(10, 10);
+    // Nor does back close the Offering unseen.
+    expect(back()).toBe(true);
     expect(Game.state).toBe('offer');
     // The run's words end with the hold: none is left over the cards.
     Game.update(HOLD_OFFER_S / 2);
