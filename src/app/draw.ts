@@ -44,7 +44,8 @@ export function draw(): void {
   // 4. Shared overlays.
   R.drawParticles(g);
   if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
-  if (Game.omenCard && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  // The omen card waits for the screen it belongs to: a hold shows the board, uncovered.
+  if (Game.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // 5. The developer overlay.
   if (View.dev) drawDev(g);
 }

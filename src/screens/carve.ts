@@ -13,8 +13,8 @@ type Ctx = CanvasRenderingContext2D;
 
 /** In the sigil's colour. */
 const CARVE_TITLE: TextStyle = { size: 30, col: '#efe8ff', weight: 800, spacing: 5 };
-const CARVE_DESC: TextStyle = { size: 17, col: '#a79fb8', weight: 500, spacing: 1 };
-const CARVE_PROMPT: TextStyle = { size: 16, col: '#7d7590', weight: 600, spacing: 3 };
+const CARVE_DESC: TextStyle = { size: 20, col: '#a79fb8', weight: 500, spacing: 1 };
+const CARVE_PROMPT: TextStyle = { size: 20, col: '#8e879b', weight: 600, spacing: 3 };
 /** In the sigil's colour. */
 const CARVE_LINE: TextStyle = { size: 22, col: '#efe8ff', weight: 800, spacing: 4 };
 
@@ -77,7 +77,7 @@ export function drawCarve(g: Ctx): void {
   // 2. Title.
   R.text(g, carveTitle(def.name), W / 2, GY - 96, CARVE_TITLE, def.col);
   // 3. What it does.
-  const lines = wrapText(g, def.desc, 560, CARVE_DESC.size);
+  const lines = wrapText(g, def.desc, W - 80, CARVE_DESC.size);
   for (let k = 0; k < lines.length; k++) R.text(g, lines[k], W / 2, GY - 62 + 24 * k, CARVE_DESC);
   // 4. The prompt.
   const sel = View.carveSel;
