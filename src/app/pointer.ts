@@ -1,12 +1,12 @@
 // Presses, moves and releases: a button pressed and released, a carving tap, a target cell, and
 // a piece dragged from the hand to the board (or turned by a short tap).
-import { Aud } from '../audio';
+import { Aud, Hap } from '../audio';
 import { rotateHand } from '../board/hand';
 import { Game } from '../board/state';
 import { doCarve } from '../flow/carve';
 import { applyTarget } from '../flow/items';
 import { tryPlace } from '../flow/place';
-import { carvePoint, carveTap } from '../screens/carve';
+import { carvePoint, carveTaken, carveTap } from '../screens/carve';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { UI } from '../screens/ui';
 import { View } from '../screens/view';
@@ -73,6 +73,12 @@ function onDownNow(x: number, y: number): void {
 
 function carveAt(x: number, y: number): void {
   const step = carveTap(View.carveSel, x, y);
+  // A line that already carries this sigil says so where it is lit; a second tap is only refused.
+  if (step.carve && carveTaken(Game.run, step.sel)) {
+    Aud.deny();
+    Hap.deny();
+    return;
+  }
   if (step.carve) {
     const p = carvePoint(step.sel);
     doCarve(p.x, p.y);

@@ -3,6 +3,7 @@ import { CELL, GW, GX, GY, H, N, W } from '../core/layout';
 import { SIGIL_BY_ID, Sigil, carveAxisAt } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
+import type { Run } from '../board/run';
 import { Game } from '../board/state';
 import { memo } from './kit';
 import { drawRun } from './run';
@@ -55,6 +56,12 @@ export function carveTap(sel: CarveSel | null, x: number, y: number): CarveStep 
   return { carve: false, sel: { axis: line.axis, i: line.i, cx, cy } };
 }
 
+/** Whether the chosen line already carries the waiting sigil (a line takes one of each). */
+export function carveTaken(run: Run | null, sel: CarveSel): boolean {
+  const type = run?.pendingSigil;
+  return !!run && !!type && Sigil.on(run, sel.axis, sel.i, type);
+}
+
 /** A point that lies on the chosen line beyond doubt: on its middle, near its cell's edge. */
 export function carvePoint(sel: CarveSel): { x: number; y: number } {
   if (sel.axis === 'row') return { x: GX + (sel.cx + 0.1) * CELL, y: GY + (sel.i + 0.5) * CELL };
@@ -81,7 +88,9 @@ export function drawCarve(g: Ctx): void {
   for (let k = 0; k < lines.length; k++) R.text(g, lines[k], W / 2, GY - 62 + 24 * k, CARVE_DESC);
   // 4. The prompt.
   const sel = View.carveSel;
-  R.text(g, sel ? 'tap it again to carve' : 'tap a row or a column', W / 2, GY + GW + 40, CARVE_PROMPT);
+  const taken = sel !== null && carveTaken(run, sel);
+  const prompt = taken ? 'choose another line' : sel ? 'tap it again to carve' : 'tap a row or a column';
+  R.text(g, prompt, W / 2, GY + GW + 40, CARVE_PROMPT);
   // 5. Guides through the middle of every row and column.
   g.save();
   g.globalAlpha *= 0.1;
@@ -94,7 +103,6 @@ export function drawCarve(g: Ctx): void {
   // 6. The chosen line, lit, and what it would be (a phone has no hover: nothing is lit until a tap).
   if (!sel || !run) return;
   const line = sel;
-  const taken = Sigil.on(run, line.axis, line.i, def.id);
   const col = taken ? '#ff3b52' : def.col;
   const row = line.axis === 'row';
   const x = row ? GX : GX + line.i * CELL;

@@ -596,6 +596,29 @@ describe('the moments held', () => {
     expect(Game.omenCard?.t).toBeCloseTo(0.1, 9);
   });
 
+  it('carving by taps: the first chooses, a second carves, and a line that has the sigil refuses', () => {
+    const run = testRun();
+    run.pendingSigil = 'holy';
+    run.sigils = [{ axis: 'row', i: 2, type: 'holy' }];
+    give(run, 0, 'dot');
+    enter('carving');
+    Game.update(0);
+    Game.update(HOLD_OFFER_S);
+    const tapAt = (x: number, y: number) => {
+      onDown(x, y);
+      onUp(x, y);
+    };
+    // Each row tapped in its own column, so no tap lies on the chosen cell's crossing column.
+    const row = (i: number) => [72 + 72 * i + 10, 272 + 72 * i + 36] as const;
+    tapAt(...row(2));
+    tapAt(...row(2));
+    expect([Game.state, run.sigils.length, sounds().includes('deny')]).toEqual(['carve', 1, true]);
+    tapAt(...row(4));
+    expect([Game.state, run.sigils.length]).toEqual(['carve', 1]);
+    tapAt(...row(4));
+    expect([Game.state, run.sigils.at(-1)]).toEqual(['run', { axis: 'row', i: 4, type: 'holy' }]);
+  });
+
   it('carving opens with nothing chosen', () => {
     testRun().pendingSigil = 'holy';
     Game.carveSel = { axis: 'row', i: 2, cx: 0, cy: 2 };
