@@ -7,6 +7,7 @@ import { clamp, easeOutCubic } from '../core/math';
 import { Aud } from '../audio/aud';
 import { Hap } from '../audio/hap';
 import { Save } from '../progress/save';
+import { popHalfWidth, stackPop } from './pops';
 
 export const MAXP = 640;
 export const WAVE_DUR = 0.5;
@@ -112,37 +113,6 @@ function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, s
     } else list[j++] = e;
   }
   list.length = j;
-}
-
-/** A word's half width: its letters are about 0.62 of its size, spacing included. */
-export function popHalfWidth(text: string, size: number): number {
-  return 0.31 * size * text.length;
-}
-
-const POP_GAP = 6;
-
-function popsMeet(a: Pop, b: Pop): boolean {
-  return Math.abs(a.x - b.x) < a.hw + b.hw && Math.abs(a.y - b.y) < (a.size + b.size) / 2 + POP_GAP;
-}
-
-/**
- * Moves a new word below every live word it would print over. It takes that word's speed, so the
- * two rise together and never close up. Each move goes strictly down, so this ends.
- */
-function stackPop(w: Pop, live: readonly Pop[]): void {
-  for (let moved = true; moved; ) {
-    moved = false;
-    for (let i = 0; i < live.length; i++) {
-      const o = live[i];
-      if (o.life >= o.dur || !popsMeet(w, o)) continue;
-      // Only ever down: a word already just under this one (to rounding) stays put.
-      const y = o.y + (o.size + w.size) / 2 + POP_GAP;
-      if (y <= w.y) continue;
-      w.y = y;
-      w.vy = o.vy;
-      moved = true;
-    }
-  }
 }
 
 const partDur = (p: Particle): number => p.max;

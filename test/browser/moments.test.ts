@@ -14,6 +14,7 @@ import {
   toPage,
   useGame,
 } from './harness';
+import { drawnFrame, recordTextBoxes } from './frame-record';
 import type { HandleInRun } from './page-handle';
 
 const game = useGame();
@@ -40,26 +41,6 @@ async function inRun(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePag
   });
   await nextFrame(g.page);
   return g;
-}
-
-/** What one drawn frame wrote and which buttons it registered. */
-async function drawnFrame(g: GamePage): Promise<{ texts: string[]; ids: string[] }> {
-  return g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    const R = D.R as unknown as { text: (...a: unknown[]) => void };
-    const was = R.text;
-    const texts: string[] = [];
-    R.text = (...a: unknown[]) => {
-      texts.push(String(a[1]));
-      was(...a);
-    };
-    try {
-      D.renderOnce();
-    } finally {
-      R.text = was;
-    }
-    return { texts, ids: D.UI.hot.map((h) => h.id) };
-  });
 }
 
 const buttonsOf = (ids: string[], prefix: string) => ids.filter((id) => id.startsWith(prefix));
@@ -253,6 +234,7 @@ describe('the moments seen', () => {
   it('the clear readout prints over no other text of the run screen, whatever the score', async () => {
     const g = await inRun();
     const { page } = g;
+    await recordTextBoxes(g);
     for (const [score, chips, mult, isVoid] of [
       [0, 130, 1, false],
       [123456, 12345, 25.5, false],
@@ -266,30 +248,7 @@ describe('the moments seen', () => {
           G.run.score = score;
           G.scoreShown = score;
           G.scoreFX = { chips, mult, total: chips * mult, contrib: [], t: 0.4, dur: 0.95, void: isVoid };
-          // Every text as drawn on the scene: its box in logical units.
-          const sg = (D.R as unknown as { sg: CanvasRenderingContext2D }).sg;
-          const out: { s: string; x0: number; x1: number; y0: number; y1: number }[] = [];
-          const fill = sg.fillText;
-          sg.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
-            const m = this.getTransform();
-            const w = this.measureText(t).width;
-            const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 0);
-            const a = this.textAlign;
-            const left = a === 'left' || a === 'start' ? x : a === 'right' || a === 'end' ? x - w : x - w / 2;
-            out.push({
-              s: t,
-              x0: m.a * left + m.e,
-              x1: m.a * (left + w) + m.e,
-              y0: m.d * (y - size / 2) + m.f,
-              y1: m.d * (y + size / 2) + m.f,
-            });
-            fill.call(this, t, x, y);
-          };
-          try {
-            D.renderOnce();
-          } finally {
-            sg.fillText = fill;
-          }
+          const out = window.textBoxes();
           G.scoreFX = null;
           return out;
         },
