@@ -18,7 +18,9 @@ function backNow(): boolean {
     Backup.hide();
     return true;
   }
-  // 2. By state.
+  // 2. While an entry hold shows the run, back waits too: the screen it would leave is not up yet.
+  if (View.hold > 0) return true;
+  // 3. By state.
   const s = View.state;
   if (s === 'menu') return false;
   if (s === 'warn') return true;

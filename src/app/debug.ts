@@ -44,7 +44,7 @@ import * as colours from '../feedback/colors';
 import { Aud, Hap, VOWELS } from '../audio';
 import * as hud from '../screens/hud';
 import { UI, wrapText } from '../screens/ui';
-import { dragTarget, gridAt, handSlot } from '../screens/geometry';
+import { dragLift, dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { META_BACK_Y, META_BOTTOM, META_TOP, metaGrid } from '../screens/altar';
 import { Backup } from '../screens/backup';
 import { HELP_PAGES } from '../screens/help';
@@ -146,6 +146,8 @@ export function buildHandle(page: PageHooks) {
     gridAt,
     handSlot,
     dragTarget,
+    /** How far above the finger the held piece's centre sits, logical units, at the page's fit. */
+    dragLift,
     Game,
     Backup,
     HELP_PAGES,

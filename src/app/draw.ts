@@ -9,7 +9,7 @@ import { Game } from '../board/state';
 import { runPressAreas } from '../screens/hit-areas';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
-import { View } from '../screens/view';
+import { View, shownState } from '../screens/view';
 import { ATT_MAX } from '../watcher/attention';
 
 type Ctx = CanvasRenderingContext2D;
@@ -28,7 +28,8 @@ export function draw(): void {
   g.globalCompositeOperation = 'source-over';
   g.clearRect(0, 0, W, H);
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
-  const s = View.state;
+  // An entry hold draws the run as the placement left it, under the new state.
+  const s = shownState();
   const run = Game.run;
   if (IN_RUN.has(s) && run) {
     R.watchAtt = run.omen_grin ? ATT_MAX : run.att;
@@ -44,7 +45,8 @@ export function draw(): void {
   // 4. Shared overlays.
   R.drawParticles(g);
   if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
-  if (Game.omenCard && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  // The omen card waits for the screen it belongs to: a hold shows the board, uncovered.
+  if (Game.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // Every button registered: grow the hit areas, clear of the board and hand where they answer.
   UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
   // 5. The developer overlay.

@@ -1,10 +1,14 @@
 // The app's half of the run's flow: each phase the flow reaches is shown by its screen.
 import type { Run } from '../board/run';
 import { Game } from '../board/state';
+import { FX } from '../feedback/fx';
 import { update } from '../flow/update';
-import { View, chaseScore } from '../screens/view';
+import { type GameStateId, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, View, chaseScore } from '../screens/view';
 
 let shownRun: Run | null = null;
+
+// The end is held on the board it happened on; a run given up from the pause screen is not.
+const HOLD_FROM: ReadonlySet<GameStateId> = new Set(['run', 'offer', 'carve']);
 
 /** Shows the phase the flow last entered, once; a new run starts its score count from 0. */
 export function showPhase(): void {
@@ -14,21 +18,27 @@ export function showPhase(): void {
   }
   if (Game.phaseShown) return;
   Game.phaseShown = true;
+  const from = View.state;
+  View.hold = 0;
   switch (Game.phase) {
     case 'live':
       View.state = 'run';
       break;
     case 'offering':
       View.state = 'offer';
+      View.hold = from === 'run' ? HOLD_OFFER_S : 0;
       break;
     case 'carving':
+      View.carveSel = null;
       View.state = 'carve';
+      View.hold = from === 'run' ? HOLD_OFFER_S : 0;
       break;
     case 'dead':
     case 'won':
       View.copied = 0;
       View.menuLine = null;
       View.state = 'over';
+      View.hold = HOLD_FROM.has(from) ? HOLD_OVER_S : 0;
       break;
     case 'idle':
       View.drag = null;
@@ -40,11 +50,29 @@ export function showPhase(): void {
 
 /** One frame of time: the run's clock (its rule timers only on the run screen), then the display. */
 export function frameUpdate(dt: number): void {
+  // The omen card waits out an entry hold: it would cover the board the hold is there to show.
+  const card = View.hold > 0 ? Game.omenCard : null;
+  const cardT = card ? card.t : 0;
   update(dt, View.state === 'run');
+  if (card && Game.omenCard === card) card.t = cardT;
   if (Game.run) chaseScore(Game.run.score, dt);
+  holdDown(dt);
   showPhase();
-  // A piece is held only while the run is live: pausing or leaving drops it.
+  // A piece is held only while the run is live: pausing or leaving drops it, and a refused one
+  // goes home.
   if (View.state !== 'run') View.drag = null;
+  const snap = View.snap;
+  if (snap) {
+    snap.t += dt;
+    if (snap.t >= SNAP_S || View.state !== 'run') View.snap = null;
+  }
+}
+
+/** The entry hold runs out; the run's words end with it, so none is left over the new screen. */
+function holdDown(dt: number): void {
+  if (View.hold <= 0) return;
+  View.hold = Math.max(0, View.hold - dt);
+  if (View.hold === 0 && View.state !== 'over') FX.dropPops();
 }
 
 /** An operation followed by showing the phase it reached, so `state` is right when it returns. */

@@ -1,11 +1,12 @@
 // Presses, moves and releases: a button pressed and released, a carving tap, a target cell, and
 // a piece dragged from the hand to the board (or turned by a short tap).
-import { Aud } from '../audio';
+import { Aud, Hap } from '../audio';
 import { rotateHand } from '../board/hand';
 import { Game } from '../board/state';
 import { doCarve } from '../flow/carve';
 import { applyTarget } from '../flow/items';
 import { tryPlace } from '../flow/place';
+import { carvePoint, carveTaken, carveTap } from '../screens/carve';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
 import { UI } from '../screens/ui';
 import { View } from '../screens/view';
@@ -21,6 +22,11 @@ function onDownNow(x: number, y: number): void {
   Aud.resume();
   View.gaze.x = x;
   View.gaze.y = y;
+  // While an entry hold shows the run, presses wait for the screen they would land on.
+  if (View.hold > 0) {
+    UI.pressId = null;
+    return;
+  }
   // A press while the omen card shows only dismisses it: no button under it is hit. It shows
   // only over the run and the Offering; on the pause screen a press reaches the buttons.
   if (Game.omenCard && (View.state === 'run' || View.state === 'offer')) {
@@ -35,9 +41,9 @@ function onDownNow(x: number, y: number): void {
     UI.pressId = b.id;
     return;
   }
-  // 4. Carving takes the point.
+  // 4. Carving takes the point: a first tap chooses a line, a second on it carves.
   if (View.state === 'carve') {
-    doCarve(x, y);
+    carveAt(x, y);
     return;
   }
   // 5. Nothing else outside a run.
@@ -58,10 +64,28 @@ function onDownNow(x: number, y: number): void {
     const r = handSlot(i);
     if (x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h) {
       View.drag = { slot: i, shape, x, y, moved: 0, sx: x, sy: y };
+      View.snap = null;
       Aud.ui(RISE);
       return;
     }
   }
+}
+
+function carveAt(x: number, y: number): void {
+  const step = carveTap(View.carveSel, x, y);
+  // A line that already carries this sigil says so where it is lit; a second tap is only refused.
+  if (step.carve && carveTaken(Game.run, step.sel)) {
+    Aud.deny();
+    Hap.deny();
+    return;
+  }
+  if (step.carve) {
+    const p = carvePoint(step.sel);
+    doCarve(p.x, p.y);
+    return;
+  }
+  if (step.sel !== View.carveSel) Aud.ui(RISE);
+  View.carveSel = step.sel;
 }
 
 /** A move: the eyes follow, a held piece follows, the button under the finger is noted. */
@@ -78,6 +102,11 @@ export function onMove(x: number, y: number): void {
 }
 
 function onUpNow(x: number, y: number, touch = false): void {
+  if (View.hold > 0) {
+    View.drag = null;
+    UI.pressId = null;
+    return;
+  }
   // Phones count a lifted finger, not a press, as the gesture that lets sound start.
   Aud.resume();
   // 1. A release over the pressed button clicks it.
@@ -99,7 +128,9 @@ function onUpNow(x: number, y: number, touch = false): void {
     if (run.rotate) rotateHand(d.slot);
     return;
   }
-  if (t) tryPlace(d.slot, t.gx, t.gy);
+  // A refused drop flies back to its slot (the refusal itself sounds and vibrates).
+  if (t && !tryPlace(d.slot, t.gx, t.gy) && run.hand[d.slot] === d.shape)
+    View.snap = { slot: d.slot, shape: d.shape, x: t.cx, y: t.cy, t: 0 };
 }
 
 /** A cancelled pointer drops the drag and the press mark. */

@@ -7,6 +7,7 @@ import { clamp, easeOutCubic } from '../core/math';
 import { Aud } from '../audio/aud';
 import { Hap } from '../audio/hap';
 import { Save } from '../progress/save';
+import { popHalfWidth, stackPop } from './pops';
 
 export const MAXP = 640;
 export const WAVE_DUR = 0.5;
@@ -45,6 +46,8 @@ export interface Wave {
 export interface Pop {
   x: number;
   y: number;
+  /** Half its width, as estimated from its length: enough to keep two words apart. */
+  hw: number;
   text: string;
   life: number;
   dur: number;
@@ -214,8 +217,26 @@ export const FX = {
     FX.waves.push({ x, y, r: 0, max: maxR, life: 0, dur: WAVE_DUR, col: colour, w: width });
   },
 
+  /** A word at (x, y); where a live word already stands it goes under that one and rises with it. */
   pop(x: number, y: number, text: string, size = 34, colour = '#ffffff'): void {
-    FX.pops.push({ x, y, text, life: 0, dur: POP_DUR, size, col: colour, vy: -70 - 30 * u() });
+    const w: Pop = {
+      x,
+      y,
+      hw: popHalfWidth(text, size),
+      text,
+      life: 0,
+      dur: POP_DUR,
+      size,
+      col: colour,
+      vy: -70 - 30 * u(),
+    };
+    stackPop(w, FX.pops);
+    FX.pops.push(w);
+  },
+
+  /** The words go at once (a new screen opens over the run they belonged to). */
+  dropPops(): void {
+    FX.pops.length = 0;
   },
 
   tear(): void {

@@ -4,7 +4,9 @@ import { CELL, GX, GY, N } from '../core/layout';
 import { roundHalfUp } from '../core/math';
 import { type SlotRect, handSlot as slotOf } from '../board/hand';
 import type { Run } from '../board/run';
+import type { Shape } from '../board/shapes';
 import { Game } from '../board/state';
+import { RS } from '../render/prim';
 import { type Drag, View } from './view';
 
 /** Whatever holds the run whose hand is laid out. */
@@ -12,8 +14,18 @@ type RunHolder = { run: Run | null };
 
 export type { SlotRect };
 
-/** The piece is held this far above the finger, so the finger never hides it. */
-export const DRAG_LIFT = 96;
+/** The held piece's cells: a little smaller than the board's, so the ghost shows round them. */
+export const HELD_CELL = CELL * 0.94;
+/** CSS pixels between the held piece's lowest cell and the finger, whatever the screen. */
+export const LIFT_CSS = 52;
+
+/**
+ * How far above the finger the held piece's centre sits, in logical units: its lowest cell clears
+ * the finger by LIFT_CSS on screen, so a tall piece is lifted further, and a small screen further.
+ */
+export function dragLift(shape: Pick<Shape, 'h'>, scale: number = RS.scale): number {
+  return LIFT_CSS / (scale > 0 ? scale : 1) + (shape.h * HELD_CELL) / 2;
+}
 
 export interface CellXY {
   x: number;
@@ -57,7 +69,7 @@ export function dragTarget(g: { drag: Drag | null } = View, out?: DropTarget): D
   if (!d) return null;
   const r = out ?? { cx: 0, cy: 0, gx: 0, gy: 0 };
   r.cx = d.x;
-  r.cy = d.y - DRAG_LIFT;
+  r.cy = d.y - dragLift(d.shape);
   r.gx = roundHalfUp((r.cx - GX - (d.shape.w * CELL) / 2) / CELL);
   r.gy = roundHalfUp((r.cy - GY - (d.shape.h * CELL) / 2) / CELL);
   return r;

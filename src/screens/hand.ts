@@ -1,29 +1,35 @@
 // The hand row under the board, and the piece lifted from it: each slot's piece (dimmed with
 // NO FIT when it fits nowhere), THE FOG's blind outlines, THE HOLLOW's lie, and the drag preview
 // with its ghost on the board.
-import { CELL, HAND_SCALE, N } from '../core/layout';
-import { clamp } from '../core/math';
+import { CELL, GW, GX, GY, HAND_SCALE, N } from '../core/layout';
+import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
-import type { TextStyle } from '../render/prim';
+import { type TextStyle, roundPath } from '../render/prim';
 import { R } from '../render/r';
 import { type Board, Grid, type Lines } from '../board/grid';
 import { isPhase } from '../board/hand';
 import { D_DEGRADE, type Run } from '../board/run';
 import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
 import { Game } from '../board/state';
-import { type DropTarget, type SlotRect, handSlot, slotCount } from './geometry';
-import { type Drag, View } from './view';
+import { type DropTarget, HELD_CELL, type SlotRect, handSlot, slotCount } from './geometry';
+import { type Drag, SNAP_S, type Snap, View } from './view';
 import { ROT_GREEN } from '../feedback/colors';
 
 type Ctx = CanvasRenderingContext2D;
 
-const NO_FIT: TextStyle = { size: 15, col: '#ff3b52' };
+const NO_FIT: TextStyle = { size: 20, col: '#ff3b52' };
 /** In the special's glow. */
-const SPECIAL: TextStyle = { size: 14, col: '#ffffff' };
-const ROTTEN: TextStyle = { size: 13, col: ROT_GREEN };
+const SPECIAL: TextStyle = { size: 20, col: '#ffffff' };
+const ROTTEN: TextStyle = { size: 20, col: ROT_GREEN };
+/** The bands a slot keeps for its words above and below the piece, so none is printed over it. */
+const TOP_BAND = 24;
+const FOOT_BAND = 26;
 const LIE: TextStyle = { size: 40, col: '#8e879b' };
 /** In the special's glow, over the held piece. */
 const HELD_SPECIAL: TextStyle = { size: 18, col: '#ffffff' };
+
+/** How far a refused piece swings side to side on its way home. */
+const SNAP_SHAKE = 22;
 
 const rand = (): number => getPort().random();
 const slotR: SlotRect = { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
@@ -82,23 +88,25 @@ export function drawHand(g: Ctx, run: Run, t: number): void {
     g.restore();
 
     const shape = run.hand[i];
-    if (!shape || (View.drag && View.drag.slot === i)) continue;
-    const cell = handCell(shape, s.w, s.h);
+    if (!shape || (View.drag && View.drag.slot === i) || (View.snap && View.snap.slot === i)) continue;
     if (fog) {
-      drawFogPiece(g, shape, s.cx, s.cy, cell);
+      drawFogPiece(g, shape, s.cx, s.cy, handCell(shape, s.w, s.h));
       continue;
     }
     const special = run.special[i] ?? null;
     const fits = fitsSomewhere(run, i, shape);
     const colour = run.colors[i] || 1;
-    R.drawPiece(g, shape, s.cx, s.cy, cell, fits ? 1 : 0.34, t, colour, fits ? 0.35 : 0, special);
-    const labelY = s.y + s.h - 4 - 8;
+    const sp = fits && special ? SPECIAL_BY_ID[special] : undefined;
+    // The piece fits between the words its slot shows.
+    const top = run.rotHand[i] ? TOP_BAND : 0;
+    const foot = !fits || sp ? FOOT_BAND : 0;
+    const cell = handCell(shape, s.w, s.h - top - foot);
+    const cy = s.cy + (top - foot) / 2;
+    R.drawPiece(g, shape, s.cx, cy, cell, fits ? 1 : 0.34, t, colour, fits ? 0.35 : 0, special);
+    const labelY = s.y + s.h - 4 - FOOT_BAND / 2;
     if (!fits) R.text(g, 'NO FIT', s.cx, labelY, NO_FIT);
-    else if (special) {
-      const sp = SPECIAL_BY_ID[special];
-      if (sp) R.text(g, sp.name, s.cx, labelY, SPECIAL, sp.glow);
-    }
-    if (run.rotHand[i]) R.text(g, 'ROTTEN', s.cx, s.y + 14, ROTTEN);
+    else if (sp) R.text(g, sp.name, s.cx, labelY, SPECIAL, sp.glow);
+    if (top > 0) R.text(g, 'ROTTEN', s.cx, s.y + 4 + TOP_BAND / 2, ROTTEN);
     if (hollow && run.lies[i]) {
       g.save();
       g.globalAlpha *= clamp(0.25 + 0.2 * Math.sin(9 * t), 0, 1);
@@ -106,6 +114,31 @@ export function drawHand(g: Ctx, run: Run, t: number): void {
       g.restore();
     }
   }
+  if (View.snap) drawSnap(g, run, t, View.snap);
+}
+
+/** A refused piece flying back into its slot, shaken side to side as it goes. */
+function drawSnap(g: Ctx, run: Run, t: number, snap: Snap): void {
+  const s = handSlot(snap.slot, Game, slotR);
+  const k = clamp(snap.t / SNAP_S, 0, 1);
+  const e = easeOutCubic(k);
+  const home = handCell(snap.shape, s.w, s.h);
+  const cell = HELD_CELL + (home - HELD_CELL) * e;
+  const shake = SNAP_SHAKE * (1 - k) * Math.sin(k * 7 * Math.PI);
+  const x = snap.x + (s.cx - snap.x) * e + shake;
+  const y = snap.y + (s.cy - snap.y) * e;
+  R.drawPiece(
+    g,
+    snap.shape,
+    x,
+    y,
+    cell,
+    1,
+    t,
+    run.colors[snap.slot] || 1,
+    0.2,
+    run.special[snap.slot] ?? null,
+  );
 }
 
 /**
@@ -158,8 +191,68 @@ export function drawDrag(g: Ctx, run: Run, t: number, drag: Drag, d: DropTarget)
     }
     lines = Grid.fullLines(ghostBoard, ghostLines);
   }
-  R.drawGhost(g, run.board, shape, d.gx, d.gy, t, ok, lines);
-  R.drawPiece(g, shape, d.cx, d.cy, CELL * 0.94, ok ? 1 : 0.6, t, colour, ok ? 0.9 : 0.2, special);
+  // 1. The lines it would clear, lit.
+  if (lines) drawWouldClear(g, lines, t);
+  // 2. The ghost, then the piece: see-through while over the board, so the ghost shows under it.
+  R.drawGhost(g, run.board, shape, d.gx, d.gy, t, ok, null);
+  const over = onBoard(shape, d.gx, d.gy);
+  const alpha = over ? (ok ? 0.62 : 0.5) : ok ? 1 : 0.6;
+  R.drawPiece(g, shape, d.cx, d.cy, HELD_CELL, alpha, t, colour, ok ? 0.9 : 0.2, special);
+  // 3. The ghost's rims over it: green where it would land, red where it may not.
+  if (over) drawGhostRims(g, shape, d.gx, d.gy, ok);
   const sp = special ? SPECIAL_BY_ID[special] : undefined;
   if (sp) R.text(g, sp.name, d.cx, d.cy - (shape.h * CELL) / 2 - 26, HELD_SPECIAL, sp.glow);
+}
+
+const FITS_RIM = '#5dff8a';
+const REFUSED_RIM = '#ff3b52';
+const CLEAR_TINT = '#fff1b8';
+
+/** Whether any cell of the piece at (gx, gy) lies on the board. */
+function onBoard(shape: Shape, gx: number, gy: number): boolean {
+  for (const [cx, cy] of shape.cells) {
+    const x = gx + cx;
+    const y = gy + cy;
+    if (x >= 0 && x < N && y >= 0 && y < N) return true;
+  }
+  return false;
+}
+
+/** The rows and columns the drop would fill, washed bright and edged, pulsing. */
+function drawWouldClear(g: Ctx, lines: Lines, t: number): void {
+  const p = 0.5 + 0.5 * Math.sin(9 * t);
+  g.save();
+  g.fillStyle = CLEAR_TINT;
+  g.strokeStyle = CLEAR_TINT;
+  g.lineWidth = 3;
+  for (let k = 0; k < lines.rows.length + lines.cols.length; k++) {
+    const row = k < lines.rows.length;
+    const i = row ? lines.rows[k] : lines.cols[k - lines.rows.length];
+    const x = row ? GX : GX + i * CELL;
+    const y = row ? GY + i * CELL : GY;
+    const w = row ? GW : CELL;
+    const h = row ? CELL : GW;
+    g.globalAlpha = 0.26 + 0.14 * p;
+    g.fillRect(x, y, w, h);
+    g.globalAlpha = 0.85;
+    g.strokeRect(x + 1.5, y + 1.5, w - 3, h - 3);
+  }
+  g.restore();
+}
+
+/** The ghost's cells outlined over the held piece. */
+function drawGhostRims(g: Ctx, shape: Shape, gx: number, gy: number, ok: boolean): void {
+  g.save();
+  g.beginPath();
+  for (const [cx, cy] of shape.cells) {
+    const x = gx + cx;
+    const y = gy + cy;
+    if (x < 0 || x >= N || y < 0 || y >= N) continue;
+    roundPath(g, GX + CELL * x + 5, GY + CELL * y + 5, CELL - 10, CELL - 10, 10);
+  }
+  g.globalAlpha = 0.95;
+  g.lineWidth = 3;
+  g.strokeStyle = ok ? FITS_RIM : REFUSED_RIM;
+  g.stroke();
+  g.restore();
 }

@@ -7,20 +7,32 @@ import { R } from '../render/r';
 import { Game } from '../board/state';
 import { HUD_ACT_H, type HudLayout, oneDecimal } from './hud';
 import { wrapText } from './ui';
+import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
 const OMEN_HEAD: TextStyle = { size: 16, col: '#7d7590', spacing: 8 };
 const OMEN_NAME: TextStyle = { size: 44, col: '#efe8ff', weight: 800, spacing: 6 };
 const OMEN_TEXT: TextStyle = { size: 18, col: '#a79fb8', weight: 500, spacing: 1 };
-const VOID: TextStyle = { size: 20, col: '#c8202f', weight: 800 };
+const VOID: TextStyle = { size: 20, col: '#c8202f', weight: 800, align: 'left' };
+const VOID_TEXT = 'VULTURE PAYS NOTHING';
+/** Its width at size 20, generously: the letters of this face run about 0.62 of the size. */
+const VOID_W = 0.62 * 20 * VOID_TEXT.length;
 const CHIPS: TextStyle = { size: 26, col: '#8fc2ff', align: 'left', weight: 800 };
 const TIMES: TextStyle = { size: 17, col: '#6f687f', weight: 800 };
 const MULT: TextStyle = { ...CHIPS, col: '#ff8a7a' };
 const CHOOSE: TextStyle = { size: 24, col: '#ff3b52' };
 
-// The readout's numbers are measured in this font.
+// The readout's numbers, and the score it stands beside, are measured in these fonts.
 const CHIPS_FONT = `800 26px ${FACE}`;
+const SCORE_FONT = `800 48px ${FACE}`;
+const SCORE_SPACING = 4;
+/** The score swells by up to this much with the shake. */
+const SCORE_SWELL = 1.14;
+const SCORE_Y = 58;
+/** The readout's room: from beside the score to the right margin, on the score's line. */
+const READOUT_GAP = 22;
+const READOUT_RIGHT = W - 24;
 
 const OMEN_S = 3.4;
 
@@ -52,13 +64,33 @@ export function drawOmenCard(g: Ctx): void {
   g.restore();
 }
 
+let scoreN = -1;
+let scoreHalf = 0;
+
+/** Half the drawn width of the counted-up score, measured again only when its number changes. */
+function scoreHalfWidth(g: Ctx): number {
+  const n = Math.round(View.scoreShown);
+  if (n !== scoreN) {
+    scoreN = n;
+    const text = thousands(n);
+    const was = g.font;
+    g.font = SCORE_FONT;
+    scoreHalf = (g.measureText(text).width + SCORE_SPACING * text.length) / 2;
+    g.font = was;
+  }
+  return scoreHalf;
+}
+
 let fxFor: unknown = null;
 let fxChips = '';
 let fxMult = '';
 let fxChipsW = 0;
 let fxMultW = 0;
 
-/** The clear readout under the score, rising into place and fading. */
+/**
+ * The clear readout beside the score, on its line, rising into place and fading. It keeps clear
+ * of the labels under the bars: it is shrunk to the room between the score and the margin.
+ */
 export function drawScoreFX(g: Ctx): void {
   const fx = Game.scoreFX;
   if (!fx) return;
@@ -66,28 +98,31 @@ export function drawScoreFX(g: Ctx): void {
   const e = clamp(k / 0.18, 0, 1);
   const a = k <= 0.72 ? 1 : clamp(1 - (k - 0.72) / 0.28, 0, 1);
   if (a <= 0) return;
+  if (fxFor !== fx) {
+    fxFor = fx;
+    fxChips = thousands(fx.chips);
+    fxMult = 'x' + oneDecimal(fx.mult);
+    const was = g.font;
+    g.font = CHIPS_FONT;
+    fxChipsW = g.measureText(fxChips).width;
+    fxMultW = g.measureText(fxMult).width;
+    g.font = was;
+  }
+  // 1. The room beside the score, and the readout's width in it.
+  const left = W / 2 + SCORE_SWELL * scoreHalfWidth(g) + READOUT_GAP;
+  const width = fx.void ? VOID_W : fxChipsW + 22 + fxMultW;
+  const fit = Math.min(1, Math.max(0, READOUT_RIGHT - left) / width);
+  // 2. Risen into place, at the size that fits.
   g.save();
   g.globalAlpha *= a;
-  g.translate(W / 2, 104 - 14 * (1 - easeOutCubic(e)));
-  const s = 0.85 + 0.15 * easeOutBack(e);
+  g.translate(left, SCORE_Y + 14 * (1 - easeOutCubic(e)));
+  const s = fit * (0.85 + 0.15 * easeOutBack(e));
   g.scale(s, s);
-  if (fx.void) {
-    R.text(g, 'VULTURE PAYS NOTHING', 0, 0, VOID);
-  } else {
-    if (fxFor !== fx) {
-      fxFor = fx;
-      fxChips = thousands(fx.chips);
-      fxMult = 'x' + oneDecimal(fx.mult);
-      const was = g.font;
-      g.font = CHIPS_FONT;
-      fxChipsW = g.measureText(fxChips).width;
-      fxMultW = g.measureText(fxMult).width;
-      g.font = was;
-    }
-    const left = -(fxChipsW + 22 + fxMultW) / 2;
-    R.text(g, fxChips, left, 0, CHIPS);
-    R.text(g, 'x', left + fxChipsW + 11, 0, TIMES);
-    R.text(g, fxMult, left + fxChipsW + 22, 0, MULT);
+  if (fx.void) R.text(g, VOID_TEXT, 0, 0, VOID);
+  else {
+    R.text(g, fxChips, 0, 0, CHIPS);
+    R.text(g, 'x', fxChipsW + 11, 0, TIMES);
+    R.text(g, fxMult, fxChipsW + 22, 0, MULT);
   }
   g.restore();
 }

@@ -21,7 +21,7 @@ import {
   relicsOf,
 } from './hud-rows';
 import { drawTargeting } from './overlays';
-import { View } from './view';
+import { View, shownState } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -35,7 +35,8 @@ export function drawRun(g: Ctx): void {
   const run = Game.run;
   if (!run) return;
   const t = Game.t;
-  const live = View.state === 'run';
+  // Live also while an entry hold shows the run: the rows stay where they were.
+  const live = shownState() === 'run';
 
   // 1. Background and face.
   R.drawBackground(g, t, run.depth, View.gaze);

@@ -1,5 +1,6 @@
 // The view half of Game: which screen is up, its tabs and pages, the finger, and the display
 // timers. Only the screens and the app read or write it; the run's flow never does.
+import type { Axis } from '../board/run';
 import type { Shape } from '../board/shapes';
 import { H, W } from '../core/layout';
 
@@ -35,10 +36,42 @@ export interface Drag {
   sy: number;
 }
 
+/** The line chosen on the carving screen, and the cell it was chosen from. */
+export interface CarveSel {
+  axis: Axis;
+  i: number;
+  cx: number;
+  cy: number;
+}
+
+/** A refused piece on its way back to its slot, shaking as it goes. */
+export interface Snap {
+  slot: number;
+  shape: Shape;
+  /** Where it was let go (its drawn centre), logical units. */
+  x: number;
+  y: number;
+  /** Seconds since it was let go. */
+  t: number;
+}
+
+/** How long a refused piece takes to fly back to its slot. */
+export const SNAP_S = 0.4;
+
+/** Seconds the Offering and carving screens, and game over, show the run first. */
+export const HOLD_OFFER_S = 0.9;
+export const HOLD_OVER_S = 1.2;
+
 export interface ViewState {
   state: GameStateId;
   gaze: { x: number; y: number };
   drag: Drag | null;
+  /** A refused drop flying home. */
+  snap: Snap | null;
+  /** Seconds left of the entry hold: the new screen waits while the run stays on show. */
+  hold: number;
+  /** The carving screen's chosen line, waiting for its second tap. */
+  carveSel: CarveSel | null;
   /** Share button: 0 idle, 1 copied, −1 failed. */
   copied: number;
   dev: boolean;
@@ -58,6 +91,9 @@ function freshView(): ViewState {
     state: 'boot',
     gaze: { x: W / 2, y: H / 2 },
     drag: null,
+    snap: null,
+    hold: 0,
+    carveSel: null,
     copied: 0,
     dev: false,
     metaTab: 0,
@@ -83,4 +119,9 @@ export function chaseScore(score: number, dt: number): void {
   const gap = score - View.scoreShown;
   if (Math.abs(gap) < 1) View.scoreShown = score;
   else View.scoreShown += gap * Math.min(1, 5.5 * dt) + Math.sign(gap) * Math.min(Math.abs(gap), 8);
+}
+
+/** The screen the frame draws: the run while an entry hold lasts, else the state's own. */
+export function shownState(v: Pick<ViewState, 'state' | 'hold'> = View): GameStateId {
+  return v.hold > 0 ? 'run' : v.state;
 }

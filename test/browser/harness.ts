@@ -148,6 +148,12 @@ export async function nextFrame(page: Page): Promise<void> {
   );
 }
 
+/** Waits until an entry hold (the run shown before the Offering, carving or game over) is over. */
+export async function afterHold(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.DUSKWELL.Game.hold === 0, null, { timeout: 5000 });
+  await nextFrame(page);
+}
+
 /** The game's state name. */
 export const stateOf = (page: Page): Promise<string> => page.evaluate(() => window.DUSKWELL.Game.state);
 
@@ -165,10 +171,10 @@ export async function dragPiece(
       const shape = D.Game.run?.hand[s];
       if (!shape) throw new Error(`no piece in slot ${s}`);
       const r = D.handSlot(s);
-      // The piece is held 96 above the finger, centred on it.
+      // The piece is held above the finger by the game's own lift, centred on it.
       const cx = 72 + x * 72 + (shape.w * 72) / 2;
       const cy = 272 + y * 72 + (shape.h * 72) / 2;
-      return { from: { x: r.x + r.w / 2, y: r.y + r.h / 2 }, to: { x: cx, y: cy + 96 } };
+      return { from: { x: r.x + r.w / 2, y: r.y + r.h / 2 }, to: { x: cx, y: cy + D.dragLift(shape) } };
     },
     [slot, gx, gy],
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
+  afterHold,
   buttonCentre,
   dragPiece,
   nextFrame,
@@ -188,6 +189,7 @@ describe('the playable game', () => {
       await dragPiece(g, next.s, next.x, next.y, 3);
     }
     await page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
+    await afterHold(page);
     await shot(page, 'over');
     expect(g.errors).toEqual([]);
     await g.context.close();

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
+  afterHold,
   buttonCentre,
   dragPiece,
   nextFrame,
@@ -12,7 +13,6 @@ import {
   stateOf,
   tap,
   tapButton,
-  toPage,
   useGame,
 } from './harness';
 import type { HandleInOffer, HandleInRun } from './page-handle';
@@ -69,6 +69,7 @@ async function descend(g: GamePage): Promise<void> {
   });
   await nextFrame(g.page);
   await dragPiece(g, 0, 3, 3);
+  await afterHold(g.page);
   await g.page.evaluate(() => {
     window.DUSKWELL.Game.omenCard = null;
   });
@@ -101,7 +102,7 @@ async function lastMove(g: GamePage): Promise<void> {
   // Row 0 and column 0 each keep another hole: nothing clears, and no square fits anywhere.
   await dragPiece(g, 0, 0, 0);
   await g.page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
-  await nextFrame(g.page);
+  await afterHold(g.page);
 }
 
 const evalD = <T>(g: GamePage, fn: string): Promise<T> =>
@@ -204,14 +205,13 @@ describe('the side screens', () => {
     await nextFrame(page);
     await tapButton(page, 'card.sig_holy');
     expect(await stateOf(page)).toBe('carve');
-    // A finger hovering over the third row's middle shows the preview (a mouse stands in for it).
-    const over = await toPage(page, 72 + 10, 272 + 2 * 72 + 36);
-    await page.mouse.move(over.x, over.y);
-    await nextFrame(page);
+    // A first tap on the third row's middle chooses it and shows it; a second carves it.
     await page.evaluate(() => {
       window.DUSKWELL.Game.omenCard = null;
     });
+    await tap(page, 72 + 10, 272 + 2 * 72 + 36);
     await nextFrame(page);
+    expect(await stateOf(page)).toBe('carve');
     await shot(page, 'carve');
     await tap(page, 72 + 10, 272 + 2 * 72 + 36);
     await nextFrame(page);

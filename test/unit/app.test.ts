@@ -11,6 +11,9 @@ import { Shop } from '../../src/economy/shop';
 import { FX } from '../../src/feedback/fx';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import { Game } from '../../src/app/assemble';
+import { bindSettings } from '../../src/audio/settings';
+import { enter } from '../../src/board/state';
+import { HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, shownState } from '../../src/screens/view';
 import type { GameStateId } from '../../src/screens/view';
 import { Backup, type PanelPage } from '../../src/screens/backup';
 import { HELP_PAGES } from '../../src/screens/help';
@@ -557,5 +560,99 @@ describe('the frame step', () => {
     const s = stepTime(elapsed, stop);
     expect(s.gameDt).toBeCloseTo(game, 9);
     expect(s.hitStopMs).toBeCloseTo(left, 9);
+  });
+});
+
+describe('the moments held', () => {
+  const card = () => ({ t: 0, om: { id: 'kind' as const, name: 'X', text: '', apply() {} } });
+
+  it('the Offering opens at once but shows the run first, and presses wait for it', () => {
+    testRun();
+    FX.pop(360, 220, 'DEPTH 02', 56);
+    enter('offering');
+    Game.update(0);
+    expect([Game.state, shownState(), Game.hold]).toEqual(['offer', 'run', HOLD_OFFER_S]);
+    UI.hot.push({ id: 'offer.skip', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
+    onDown(10, 10);
+    onUp(10, 10);
+    // Nor does back close the Offering unseen.
+    expect(back()).toBe(true);
+    expect(Game.state).toBe('offer');
+    // The run's words end with the hold: none is left over the cards.
+    Game.update(HOLD_OFFER_S / 2);
+    expect(FX.pops.length).toBe(1);
+    Game.update(HOLD_OFFER_S / 2);
+    expect([shownState(), FX.pops.length]).toEqual(['offer', 0]);
+  });
+
+  it.each([
+    ['run', 'dead', HOLD_OVER_S],
+    ['carve', 'dead', HOLD_OVER_S],
+    ['run', 'won', HOLD_OVER_S],
+    ['pause', 'dead', 0],
+    ['offer', 'carving', 0],
+  ] as const)('from %s to %s the hold is %d s', (from, phase, hold) => {
+    testRun();
+    Game.state = from;
+    enter(phase);
+    Game.update(0);
+    expect(Game.hold).toBe(hold);
+  });
+
+  it('the omen card waits out the hold, so it never covers the board being shown', () => {
+    testRun();
+    Game.omenCard = card();
+    enter('offering');
+    Game.update(0);
+    Game.update(0.5);
+    expect(Game.omenCard?.t).toBe(0);
+    Game.update(0.5);
+    Game.update(0.1);
+    expect(Game.omenCard?.t).toBeCloseTo(0.1, 9);
+  });
+
+  it('carving by taps: the first chooses, a second carves, and a line that has the sigil refuses', () => {
+    const run = testRun();
+    run.pendingSigil = 'holy';
+    run.sigils = [{ axis: 'row', i: 2, type: 'holy' }];
+    give(run, 0, 'dot');
+    enter('carving');
+    Game.update(0);
+    Game.update(HOLD_OFFER_S);
+    const tapAt = (x: number, y: number) => {
+      onDown(x, y);
+      onUp(x, y);
+    };
+    // Each row tapped in its own column, so no tap lies on the chosen cell's crossing column.
+    const row = (i: number) => [72 + 72 * i + 10, 272 + 72 * i + 36] as const;
+    tapAt(...row(2));
+    tapAt(...row(2));
+    expect([Game.state, run.sigils.length, sounds().includes('deny')]).toEqual(['carve', 1, true]);
+    tapAt(...row(4));
+    expect([Game.state, run.sigils.length]).toEqual(['carve', 1]);
+    tapAt(...row(4));
+    expect([Game.state, run.sigils.at(-1)]).toEqual(['run', { axis: 'row', i: 4, type: 'holy' }]);
+  });
+
+  it('carving opens with nothing chosen', () => {
+    testRun().pendingSigil = 'holy';
+    Game.carveSel = { axis: 'row', i: 2, cx: 0, cy: 2 };
+    enter('carving');
+    Game.update(0);
+    expect([Game.state, Game.carveSel]).toEqual(['carve', null]);
+  });
+
+  it('a refused drop flies home, vibrating no, and the piece stays in its slot', () => {
+    const run = testRun();
+    give(run, 0, 'o2');
+    run.board.fill.fill(1);
+    bindSettings(() => ({ vol: 0, haptics: 1 }));
+    onDown(120, 950);
+    Game.onMove(360, 500);
+    onUp(360, 500);
+    expect([Game.snap?.slot, run.hand[0]?.id, port.vibrations]).toEqual([0, 'o2', [[14, 40, 14]]]);
+    Game.update(SNAP_S);
+    expect(Game.snap).toBeNull();
+    bindSettings(() => undefined);
   });
 });

@@ -180,6 +180,36 @@ describe('rings, words and tears', () => {
     expect(FX.pops.length).toBe(0);
   });
 
+  it('a word never prints over a live one: it stacks under it and rises with it', () => {
+    // The Watcher's state and an act's warning share one anchor.
+    FX.pop(360, 216, 'IT IS AWAKE', 30);
+    FX.update(0.2);
+    FX.pop(360, 216, 'CLEARS', 28);
+    FX.pop(360, 216, 'A THIRD', 24);
+    const [a, b, c] = FX.pops;
+    const apart = (p: typeof a, q: typeof a) => q.y - p.y >= (p.size + q.size) / 2;
+    expect([apart(a, b), apart(b, c)]).toEqual([true, true]);
+    for (let i = 0; i < 8; i++) {
+      FX.update(0.1);
+      expect([apart(a, b), apart(b, c)]).toEqual([true, true]);
+    }
+    // Words far apart keep their own places, and a word on a spent one's place takes it.
+    FX.reset();
+    FX.pop(100, 500, 'EMBER', 26);
+    FX.pop(600, 500, 'ASH', 20);
+    expect(FX.pops.map((p) => p.y)).toEqual([500, 500]);
+    FX.update(1.2);
+    FX.pop(100, 500, 'EMBER', 26);
+    expect(FX.pops.map((p) => p.y)).toEqual([500]);
+  });
+
+  it('the words can all go at once', () => {
+    FX.pop(100, 500, 'HOLY');
+    FX.burst(0, 0, '#fff', 3);
+    FX.dropPops();
+    expect([FX.pops.length, FX.parts.length]).toEqual([0, 3]);
+  });
+
   it('tears lie on the screen, are short and glitch throws them', () => {
     FX.glitch = 1;
     for (let i = 0; i < 200; i++) FX.update(0.0001);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { dragTarget, gridAt, handSlot } from '../../src/screens/geometry';
+import { CELL } from '../../src/core/layout';
+import { HELD_CELL, LIFT_CSS, dragLift, dragTarget, gridAt, handSlot } from '../../src/screens/geometry';
 
 const withRun = (run: Partial<Run>) => ({ run: run as Run });
 
@@ -44,13 +45,38 @@ describe('dragTarget', () => {
     expect(dragTarget({ drag: null })).toBeNull();
   });
 
-  it('holds the piece 96 above the finger and rounds half up', () => {
+  it('rounds half up where the piece is drawn', () => {
     // A dot drawn at the board's centre sits half way between cells 3 and 4: half rounds up.
-    expect(dragTarget({ drag: drag(360, 656, 'dot') })).toEqual({ cx: 360, cy: 560, gx: 4, gy: 4 });
-    expect(dragTarget({ drag: drag(359.9, 655.9, 'dot') })).toMatchObject({ gx: 3, gy: 3 });
+    const up = dragLift(SHAPE_BY_ID.dot);
+    expect(dragTarget({ drag: drag(360, 560 + up, 'dot') })).toEqual({ cx: 360, cy: 560, gx: 4, gy: 4 });
+    expect(dragTarget({ drag: drag(359.9, 559.9 + up, 'dot') })).toMatchObject({ gx: 3, gy: 3 });
     // A 2-wide piece centred on the board's centre starts at column 3.
-    expect(dragTarget({ drag: drag(360, 656, 'i2h') })?.gx).toBe(3);
+    expect(dragTarget({ drag: drag(360, 560 + up, 'i2h') })?.gx).toBe(3);
     // Off the board to the left: negative, refused later by placement.
-    expect(dragTarget({ drag: drag(0, 656, 'dot') })?.gx).toBe(-1);
+    expect(dragTarget({ drag: drag(0, 560 + up, 'dot') })?.gx).toBe(-1);
+  });
+});
+
+describe('dragLift', () => {
+  it.each([
+    // A phone at 390 wide, a small phone, a tablet, the surface at its own size.
+    [0.54, 'dot'],
+    [0.54, 'i5v'],
+    [0.525, 'i5v'],
+    [0.711, 'i3v'],
+    [1, 'dot'],
+  ])('at scale %d the lowest cell of %s clears the finger by LIFT_CSS', (scale, id) => {
+    const shape = SHAPE_BY_ID[id];
+    const lowest = dragLift(shape, scale) - (shape.h * HELD_CELL) / 2;
+    expect(lowest * scale).toBeCloseTo(LIFT_CSS, 9);
+    expect(LIFT_CSS).toBeGreaterThanOrEqual(48);
+  });
+
+  it('lifts a tall piece further than a flat one, and a small screen further than a large', () => {
+    expect(dragLift(SHAPE_BY_ID.i5v, 0.54) - dragLift(SHAPE_BY_ID.dot, 0.54)).toBeCloseTo(2 * HELD_CELL, 9);
+    expect(dragLift(SHAPE_BY_ID.dot, 0.5)).toBeGreaterThan(dragLift(SHAPE_BY_ID.dot, 1));
+    // A scale not yet known counts as 1 rather than lifting the piece off to infinity.
+    expect(dragLift(SHAPE_BY_ID.dot, 0)).toBe(LIFT_CSS + HELD_CELL / 2);
+    expect(HELD_CELL).toBeLessThan(CELL);
   });
 });

@@ -10,7 +10,9 @@ import { R } from '../../src/render/r';
 import { Game } from '../../src/app/assemble';
 import { META_BACK_Y, META_BOTTOM, drawMeta, metaGrid } from '../../src/screens/altar';
 import { HELP_PAGES, drawHelp } from '../../src/screens/help';
-import { cardRow, drawCarve, drawOffer } from '../../src/screens/offer';
+import { carveAxisAt } from '../../src/board/sigils';
+import { carvePoint, carveTap, drawCarve } from '../../src/screens/carve';
+import { cardRow, drawOffer } from '../../src/screens/offer';
 import { drawOver } from '../../src/screens/over';
 import { drawPause } from '../../src/screens/pause';
 import { drawQuests, milestoneLine } from '../../src/screens/quests';
@@ -104,20 +106,86 @@ describe('the Offering and carving', () => {
     expect(f.font('BONE PICK')).toMatch(/ 17px/);
   });
 
-  it('previews the line under the finger, and nothing off the board', () => {
+  it('lights nothing until a line is chosen, then the chosen line with its name', () => {
     const run = testRun(2);
     run.pendingSigil = 'mirror';
     Game.state = 'carve';
+    // Where the finger was (the sigil card's tap) lights nothing: a phone has no hover.
     Game.gaze = { x: 72 + 72 * 2 + 10, y: 272 + 72 * 5 + 36 };
+    Game.carveSel = null;
     let f = frame(drawCarve);
     expect(f.says('CARVE THE MIRROR SIGIL')).toBe(true);
-    expect(f.says('ROW 6')).toBe(true);
-    expect(f.ids).toEqual([]);
-    Game.gaze = { x: 72 + 72 * 2 + 36, y: 272 + 72 * 5 + 5 };
-    expect(frame(drawCarve).says('COLUMN 3')).toBe(true);
-    Game.gaze = { x: 30, y: 100 };
-    f = frame(drawCarve);
+    expect(f.says('tap a row or a column')).toBe(true);
     expect(f.texts.some((t) => /^(ROW|COLUMN) /.test(t.s))).toBe(false);
+    expect(f.ids).toEqual([]);
+    Game.carveSel = { axis: 'row', i: 5, cx: 2, cy: 5 };
+    f = frame(drawCarve);
+    expect([f.says('ROW 6'), f.says('tap it again to carve')]).toEqual([true, true]);
+    // A line that already carries this sigil says so before the second tap is spent on it.
+    run.sigils.push({ axis: 'col', i: 2, type: 'mirror' });
+    Game.carveSel = { axis: 'col', i: 2, cx: 2, cy: 5 };
+    expect(frame(drawCarve).says('COLUMN 3 ALREADY CARVED')).toBe(true);
+  });
+});
+
+describe('carving in two taps', () => {
+  // The middle of cell (x, y), and a point off it toward its row's or column's middle line.
+  const at = (x: number, y: number, toward: 'row' | 'col' = 'row') =>
+    toward === 'row' ? [72 + 72 * x + 8, 272 + 72 * y + 36] : [72 + 72 * x + 36, 272 + 72 * y + 8];
+  const rowSel = { axis: 'row', i: 3, cx: 2, cy: 3 } as const;
+
+  it.each([
+    ['a first tap chooses the nearer line, and carves nothing', null, at(2, 3), false, rowSel],
+    [
+      'a first tap nearer the column chooses the column',
+      null,
+      at(2, 3, 'col'),
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
+    [
+      'a tap again on the chosen cell carves, whichever middle it is nearer',
+      rowSel,
+      at(2, 3, 'col'),
+      true,
+      rowSel,
+    ],
+    ['a tap anywhere along the chosen row carves it', rowSel, at(6, 3, 'col'), true, rowSel],
+    [
+      'a tap on the crossing column turns the choice to it',
+      rowSel,
+      at(2, 7),
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
+    [
+      'and back from the column to the row',
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+      at(5, 3, 'col'),
+      false,
+      rowSel,
+    ],
+    [
+      'a tap on another line moves the choice',
+      rowSel,
+      at(5, 6, 'col'),
+      false,
+      { axis: 'col', i: 5, cx: 5, cy: 6 },
+    ],
+    ['off the board nothing changes', rowSel, [30, 100], false, rowSel],
+  ] as const)('%s', (_, sel, [x, y], carve, want) => {
+    const step = carveTap(sel, x, y);
+    expect(step.carve).toBe(carve);
+    expect(step.sel).toEqual(want);
+  });
+
+  it('the point handed to the carving lies on the chosen line beyond doubt', () => {
+    for (const axis of ['row', 'col'] as const)
+      for (let i = 0; i < 8; i++) {
+        const sel = { axis, i, cx: axis === 'row' ? 7 - i : i, cy: axis === 'row' ? i : 7 - i };
+        const p = carvePoint(sel);
+        expect(carveAxisAt(p.x, p.y)).toEqual({ axis, i });
+      }
   });
 });
 
