@@ -2,7 +2,17 @@
 // that refuses or cannot be read.
 import { describe, expect, it } from 'vitest';
 import type { HandleDrawn } from './page-handle';
-import { type GamePage, buttonCentre, nextFrame, openGame, shot, stateOf, toPage, useGame } from './harness';
+import {
+  type GamePage,
+  afterHold,
+  buttonCentre,
+  nextFrame,
+  openGame,
+  shot,
+  stateOf,
+  toPage,
+  useGame,
+} from './harness';
 
 const game = useGame();
 
@@ -55,7 +65,7 @@ describe('fast fingers', () => {
       if (!offer) throw new Error('no Offering');
       offer.cards = [D.CARD_BY_ID.scav, D.CARD_BY_ID.gild, D.CARD_BY_ID.nerve];
     });
-    await nextFrame(page);
+    await afterHold(page);
     expect(await stateOf(page)).toBe('offer');
     await shot(page, 'faults-offer');
     const a = await toPage(
@@ -190,7 +200,7 @@ describe('storage that fails', () => {
       D.Game.newRun('endless');
       D.Game.die(false);
     });
-    await nextFrame(page);
+    await afterHold(page);
     expect(await stateOf(page)).toBe('over');
     expect(await noticeRed(g, 964)).toBeGreaterThan(100);
     await shot(page, 'faults-notice-over');

@@ -423,6 +423,7 @@ describe('back', () => {
     testRun();
     if (from === 'offer') Game.openOffering();
     Game.state = from;
+    Game.hold = 0;
     expect(back()).toBe(handled);
     expect(Game.state).toBe(to);
   });

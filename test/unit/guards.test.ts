@@ -23,6 +23,8 @@ const CHEAP: CardId[] = ['scav', 'gild', 'nerve'];
 function offering(): void {
   testRun(2).shards = 200;
   Game.openOffering();
+  // Past the entry hold: the Offering's own screen is up and takes presses.
+  Game.hold = 0;
   const offer = need(Game.offer, 'an open Offering');
   offer.cards = CHEAP.map((id) => CARD_BY_ID[id]);
 }
