@@ -1,5 +1,6 @@
 // Boot order: the renderer, Game's boot, the reminder, the frame loop, input, the backup panel,
-// life events and back sources, the self-check, then the debug handle.
+// life events and back sources, the self-check, the debug handle, then the offline worker.
+/// <reference types="vite/client" />
 import { bindSettings } from '../audio';
 import { installWebAudio } from '../audio/web';
 import { setPort } from '../core/port';
@@ -7,9 +8,9 @@ import { FX } from '../feedback/fx';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { Notify } from '../progress/notify';
-import { Save } from '../progress/save';
+import { SAVE_KEY, Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
-import { browserPort } from './browser-port';
+import { browserPort, inShell } from './browser-port';
 import { publishHandle } from './debug';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
@@ -24,6 +25,16 @@ import { runSelfCheck } from './selfcheck';
 import { View } from '../screens/view';
 
 const port = browserPort();
+const shell = inShell();
+// Inside the phone app the shell's services join the port before anything reads the record.
+if (shell) {
+  try {
+    const { installShell } = await import('./shell/index');
+    await installShell(port, [SAVE_KEY]);
+  } catch {
+    // A shell without its plugins plays as the browser does.
+  }
+}
 setPort(port);
 bindSettings(() => Save.data.set);
 installWebAudio();
@@ -96,17 +107,20 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('pagehide', onPageHide);
 window.addEventListener('resize', () => R.resize());
-try {
-  history.pushState({ duskwell: 1 }, '');
-} catch {
-  // No history entry: the page's back route is simply absent.
-}
-window.addEventListener('popstate', () => {
-  FullGame.back();
+// Where the shell has a back button, the page's history is not a second source of the same press.
+if (!port.back) {
   try {
     history.pushState({ duskwell: 1 }, '');
-  } catch {}
-});
+  } catch {
+    // No history entry: the page's back route is simply absent.
+  }
+  window.addEventListener('popstate', () => {
+    FullGame.back();
+    try {
+      history.pushState({ duskwell: 1 }, '');
+    } catch {}
+  });
+}
 port.back?.listen(() => {
   const handled = FullGame.back();
   if (!handled) port.back?.exitApp();
@@ -116,3 +130,9 @@ port.back?.listen(() => {
 if (selfCheck) runSelfCheck();
 // 9. The debug handle.
 publishHandle({ renderOnce, boot });
+// 10. The offline worker, in the built game in a browser (the shell has its files on the device).
+if (import.meta.env.PROD && !shell && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.register('./sw.js').catch(() => {
+    // Without it the game still plays; it just needs the network to start.
+  });
+}

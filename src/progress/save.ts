@@ -1,7 +1,7 @@
 // Save: the one record of everything kept between runs, its storage, the leaderboard and daily
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
 import { thousands } from '../core/math';
-import { getPort } from '../core/port';
+import { getPort, type KeyValueStore } from '../core/port';
 import { dayNumber, todayKey } from '../core/rand';
 import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
@@ -67,9 +67,15 @@ function write(rec: SaveData): boolean {
   }
 }
 
+/** The web record, or else the platform's second copy when the first is absent or damaged. */
 function read(): SaveData | null {
+  return readText((s) => s.get(SAVE_KEY)) ?? readText((s) => s.fallback?.(SAVE_KEY));
+}
+
+function readText(pick: (store: KeyValueStore) => string | null | undefined): SaveData | null {
   try {
-    const text = getPort().storage?.get(SAVE_KEY);
+    const store = getPort().storage;
+    const text = store ? pick(store) : null;
     if (typeof text !== 'string') return null;
     const v = parseRecordText(text);
     return isPlain(v) ? normalise(v) : null;
