@@ -1,5 +1,6 @@
-// Boot order: the renderer, Game's boot, the reminder, the frame loop, input, the backup panel,
-// life events and back sources, the self-check, the debug handle, then the offline worker.
+// Boot order: inside the phone app its services first, then the renderer, Game's boot, the
+// reminder, the frame loop, input, the backup panel, life events and back sources, the
+// self-check, the debug handle, and in a browser the offline worker.
 /// <reference types="vite/client" />
 import { bindSettings } from '../audio';
 import { installWebAudio } from '../audio/web';

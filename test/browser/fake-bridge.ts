@@ -14,6 +14,8 @@ export interface FakeNativeSetup {
   prefs: Record<string, string>;
   /** The answer to the notification permission request. */
   permission: 'granted' | 'denied';
+  /** What the web view's own storage holds at launch. */
+  web?: Record<string, string>;
   /** A web view without navigator.vibrate, as on some phones. */
   noVibrate?: boolean;
 }
@@ -89,6 +91,7 @@ function install(setup: FakeNativeSetup): void {
       return String(native.calls.length);
     },
   };
+  for (const [k, v] of Object.entries(setup.web ?? {})) localStorage.setItem(k, v);
   if (setup.noVibrate) Reflect.deleteProperty(Navigator.prototype, 'vibrate');
 }
 

@@ -148,33 +148,44 @@ describe('the phone shell', () => {
     await plain.context.close();
   });
 
-  it('boots with a record kept only in the native store, and stores every change in both', async () => {
-    // A record as the game writes it, made in a plain page first.
-    const maker = await open();
-    const record = await maker.page.evaluate(() => {
-      const D = window.DUSKWELL;
-      return JSON.stringify({ ...D.Save.fresh(), ichor: 777, seenWarning: 1, seenHelp: 1 });
-    });
-    await maker.context.close();
+  it.each([
+    ['absent', undefined],
+    ['damaged', '{"ichor":12,'],
+  ])(
+    'boots with the native copy when the web record is %s, and stores every change in both',
+    async (_, web) => {
+      // A record as the game writes it, made in a plain page first.
+      const maker = await open();
+      const record = await maker.page.evaluate(() => {
+        const D = window.DUSKWELL;
+        return JSON.stringify({ ...D.Save.fresh(), ichor: 777, seenWarning: 1, seenHelp: 1 });
+      });
+      await maker.context.close();
 
-    // A fresh context: the web view's storage is empty.
-    const g = await open({ prefs: { [SAVE_KEY]: record }, permission: 'granted' });
-    const { page } = g;
-    expect(await page.evaluate(() => window.DUSKWELL.Save.data.ichor)).toBe(777);
-    expect(await stateOf(page)).toBe('menu');
+      const g = await open({
+        prefs: { [SAVE_KEY]: record },
+        permission: 'granted',
+        web: web === undefined ? {} : { [SAVE_KEY]: web },
+      });
+      const { page } = g;
+      expect(await page.evaluate(() => window.DUSKWELL.Save.data.ichor)).toBe(777);
+      expect(await stateOf(page)).toBe('menu');
 
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      D.Save.data.ichor = 778;
-      D.Save.save();
-    });
-    await expect
-      .poll(() => page.evaluate((k) => JSON.parse(window.fakeNative.prefs[k]).ichor, SAVE_KEY))
-      .toBe(778);
-    expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}').ichor, SAVE_KEY)).toBe(778);
-    expect(g.errors).toEqual([]);
-    await g.context.close();
-  });
+      await page.evaluate(() => {
+        const D = window.DUSKWELL;
+        D.Save.data.ichor = 778;
+        D.Save.save();
+      });
+      await expect
+        .poll(() => page.evaluate((k) => JSON.parse(window.fakeNative.prefs[k]).ichor, SAVE_KEY))
+        .toBe(778);
+      expect(await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}').ichor, SAVE_KEY)).toBe(
+        778,
+      );
+      expect(g.errors).toEqual([]);
+      await g.context.close();
+    },
+  );
 
   it('a web view that cannot vibrate plays the patterns through the haptics plugin', async () => {
     const g = await open({ prefs: {}, permission: 'granted', noVibrate: true });
