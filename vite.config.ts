@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { offlineWorker } from './scripts/offline-worker.mjs';
 
 export default defineConfig({
   base: './',
+  plugins: [offlineWorker()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -76,3 +76,12 @@ export function browserPort(): Port {
 
   return port;
 }
+
+/** Whether the page runs inside the phone app shell: its native side injects a bridge first. */
+export function inShell(): boolean {
+  const w = window as Window & {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  return !!w.androidBridge || !!w.webkit?.messageHandlers?.bridge;
+}

@@ -1,15 +1,16 @@
-// Boot order: what the first frame needs comes first (the renderer, Game's boot, the reminder,
-// the first frame, the frame loop, life events); the rest of the game is fetched meanwhile and
-// started right after that frame.
+// Boot order: inside the phone app its services first; then what the first frame needs (the
+// renderer, Game's boot, the reminder, the first frame, the frame loop, life events); the rest of
+// the game is fetched meanwhile and started right after that frame.
+/// <reference types="vite/client" />
 import { bindSettings } from '../audio';
 import { setPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { Notify } from '../progress/notify';
-import { Save } from '../progress/save';
+import { SAVE_KEY, Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
-import { browserPort } from './browser-port';
+import { browserPort, inShell } from './browser-port';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
 import { FIRST_FRAME_MARK } from './marks';
@@ -20,6 +21,16 @@ import { frameUpdate } from './phases';
 import { View } from '../screens/view';
 
 const port = browserPort();
+const shell = inShell();
+// Inside the phone app the shell's services join the port before anything reads the record.
+if (shell) {
+  try {
+    const { installShell } = await import('./shell/index');
+    await installShell(port, [SAVE_KEY]);
+  } catch {
+    // A shell without its plugins plays as the browser does.
+  }
+}
 setPort(port);
 bindSettings(() => Save.data.set);
 
@@ -78,7 +89,7 @@ window.addEventListener('resize', () => R.resize());
 // back sources, the self-check and the debug handle; then the frame loop, which would otherwise
 // hold the rest back on a slow phone. Without the rest the game still draws its opening screen.
 Promise.all([rest, firstFrame])
-  .then(([m]) => m.bootRest({ view, port, selfCheck, page: { renderOnce, boot } }))
+  .then(([m]) => m.bootRest({ view, port, shell, selfCheck, page: { renderOnce, boot } }))
   .catch((e: unknown) => {
     console.error('The rest of the game failed to load:', e);
   })

@@ -1,0 +1,187 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { dragPiece, type GamePage, launch, nextFrame, openGame, serve, stateOf, tapButton } from './harness';
+
+// Each test file shares the one build; this one changes its worker, so it serves its own copy.
+let dir: string;
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serve>>;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'duskwell-offline-'));
+  cpSync(inject('distDir'), dir, { recursive: true });
+  server = await serve(dir);
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function filesOf(root: string): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(root, { withFileTypes: true, recursive: true })) {
+    if (e.isFile()) out.push(relative(root, join(e.parentPath, e.name)).split(sep).join('/'));
+  }
+  return out.sort();
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+const controlled = (g: GamePage): Promise<boolean> =>
+  g.page.evaluate(() => !!navigator.serviceWorker.controller);
+const cacheNames = (g: GamePage): Promise<string[]> => g.page.evaluate(() => caches.keys());
+
+/** The first visit: the worker installs, keeps every file, and is ready for the next load. */
+async function firstVisit(): Promise<GamePage> {
+  const g = await openGame(browser, server.url);
+  await g.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  return g;
+}
+
+describe('installable and offline', () => {
+  it('the manifest is linked and valid, and its icons exist at their declared sizes', async () => {
+    const g = await openGame(browser, server.url);
+    const href = await g.page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel=manifest]')?.href,
+    );
+    if (!href) throw new Error('no manifest link');
+    const res = await g.page.request.get(href);
+    expect(res.headers()['content-type']).toBe('application/manifest+json');
+    const m = await res.json();
+    expect(m).toMatchObject({
+      name: 'DUSKWELL',
+      display: 'fullscreen',
+      orientation: 'portrait',
+      theme_color: '#0a0710',
+      background_color: '#0a0710',
+    });
+    const icons = m.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const r = await g.page.request.get(new URL(icon.src, href).href);
+      expect(r.ok(), icon.src).toBe(true);
+      expect(icon.type).toBe('image/png');
+      expect(pngSize(await r.body())).toBe(icon.sizes);
+    }
+    const favicon = await g.page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href,
+    );
+    expect(favicon && (await g.page.request.get(favicon)).ok()).toBe(true);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('after one visit the worker controls the page, keeps every file, and the game plays offline', async () => {
+    const g = await firstVisit();
+    const { page } = g;
+    expect(await controlled(g)).toBe(false);
+    await page.reload();
+    await page.waitForFunction(() => 'DUSKWELL' in window);
+    expect(await controlled(g)).toBe(true);
+    const [name] = await cacheNames(g);
+    const kept = await page.evaluate(
+      (n) =>
+        caches
+          .open(n)
+          .then((c) => c.keys())
+          .then((ks) => ks.map((k) => new URL(k.url).pathname.slice(1))),
+      name,
+    );
+    const built = filesOf(dir).filter((f) => f !== 'sw.js');
+    expect([...kept].sort()).toEqual(['', ...built].sort());
+
+    await g.context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await page.evaluate(() => {
+      const D = window.DUSKWELL;
+      D.Save.data.seenWarning = 1;
+      D.Save.data.seenHelp = 1;
+      D.Game.state = 'menu';
+    });
+    await nextFrame(page);
+    await tapButton(page, 'menu.play');
+    expect(await stateOf(page)).toBe('run');
+    await page.evaluate(() => {
+      const D = window.DUSKWELL;
+      const run = D.Game.run;
+      if (!run) throw new Error('no run');
+      run.board = D.Grid.make();
+      run.hand[0] = D.SHAPE_BY_ID.o2;
+      run.special[0] = null;
+      D.Game.omenCard = null;
+    });
+    await nextFrame(page);
+    await dragPiece(g, 0, 3, 4);
+    expect(await page.evaluate(() => window.DUSKWELL.Game.run?.placements)).toBe(1);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('a new build waits while the game is open and takes over at the next launch, dropping the old files', async () => {
+    const g = await firstVisit();
+    const { page, context } = g;
+    await page.reload();
+    await page.waitForFunction(() => 'DUSKWELL' in window);
+    const [oldCache] = await cacheNames(g);
+    await page.evaluate(() => {
+      const D = window.DUSKWELL;
+      D.Save.data.seenWarning = 1;
+      D.Save.data.seenHelp = 1;
+      D.Game.state = 'menu';
+    });
+    await nextFrame(page);
+    await tapButton(page, 'menu.play');
+
+    // A new build is published mid-run: its worker installs and waits, and nothing reloads.
+    const sw = join(dir, 'sw.js');
+    const before = readFileSync(sw, 'utf8');
+    writeFileSync(
+      sw,
+      before.replace(/const CACHE = "duskwell-[0-9a-f]+"/, 'const CACHE = "duskwell-newbuild"'),
+    );
+    try {
+      // The browser's own update check does not run under the test driver; registering the
+      // worker again under a new address takes the same path (fetch, install, wait).
+      await page.evaluate(() => navigator.serviceWorker.register('./sw.js?build=2').then(() => undefined));
+      await page.waitForFunction(
+        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'),
+        null,
+        { timeout: 8000 },
+      );
+      expect(await stateOf(page)).toBe('run');
+      expect(await page.evaluate(() => window.DUSKWELL.Game.run !== null)).toBe(true);
+      expect((await cacheNames(g)).sort()).toEqual([oldCache, 'duskwell-newbuild'].sort());
+
+      // The next launch: every page of the old build closed, then the game opened again.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(server.url);
+      await next.waitForFunction(() => 'DUSKWELL' in window);
+      await next.waitForFunction(
+        () => caches.keys().then((k) => k.length === 1 && k[0] === 'duskwell-newbuild'),
+        null,
+        {
+          timeout: 8000,
+        },
+      );
+      expect(await next.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    } finally {
+      writeFileSync(sw, before);
+    }
+    expect(g.errors).toEqual([]);
+    await context.close();
+  });
+});
