@@ -204,21 +204,94 @@ export interface TextStyle {
   readonly weight?: number;
   /** Letter spacing in units; none unless told. */
   readonly spacing?: number;
+  /** Ornament, not read: may be smaller than reading size. */
+  readonly deco?: boolean;
+}
+
+/** One text as drawn, for the readability check: its size, its extent and the box it belongs to. */
+export interface TextRec {
+  s: string;
+  size: number;
+  deco: boolean;
+  x0: number;
+  x1: number;
+  y: number;
+  bx: number;
+  by: number;
+  bw: number;
+  bh: number;
+}
+
+/**
+ * The texts of the frames drawn while `on`; off in play, so drawing measures nothing. `box` is the
+ * panel, card, row or button the next texts belong to (the whole play area unless a caller says).
+ */
+export const TEXTS = {
+  on: false,
+  log: [] as TextRec[],
+  box: { x: 0, y: 0, w: W, h: H },
+};
+
+/** The box the following texts must stay inside, until `textBoxEnd`. */
+export function textBox(x: number, y: number, w: number, h: number): void {
+  const b = TEXTS.box;
+  b.x = x;
+  b.y = y;
+  b.w = w;
+  b.h = h;
+}
+
+export function textBoxEnd(): void {
+  textBox(0, 0, W, H);
+}
+
+function record(g: Ctx, s: string, x: number, y: number, st: TextStyle, align: Align): void {
+  // Where it lands on the scene: a text may be drawn moved and scaled.
+  const m = g.getTransform();
+  const w = (g.measureText(s).width + (st.spacing ?? 0) * s.length) * m.a;
+  const cx = m.a * x + m.c * y + m.e;
+  const x0 = align === 'center' ? cx - w / 2 : align === 'right' ? cx - w : cx;
+  const b = TEXTS.box;
+  const ty = m.b * x + m.d * y + m.f;
+  TEXTS.log.push({
+    s,
+    size: st.size,
+    deco: !!st.deco,
+    x0,
+    x1: x0 + w,
+    y: ty,
+    bx: b.x,
+    by: b.y,
+    bw: b.w,
+    bh: b.h,
+  });
 }
 
 /** One line of text with its vertical middle on y; filled, never stroked. */
 export function text(g: Ctx, s: string, x: number, y: number, st: TextStyle, colour: string = st.col): void {
   g.save();
   g.font = fontOf(st.size, st.weight ?? 700);
-  g.textAlign = st.align ?? 'center';
+  const align = st.align ?? 'center';
+  g.textAlign = align;
   g.textBaseline = 'middle';
   const spacing = st.spacing ?? 0;
   const spaced = spacing > 0 && 'letterSpacing' in g;
+  if (TEXTS.on) record(g, s, x, y, st, align);
   if (spaced) g.letterSpacing = spacingOf(spacing);
   g.fillStyle = colour;
   g.fillText(s, x, y);
   if (spaced) g.letterSpacing = '0px';
   g.restore();
+}
+
+/** How wide a line is drawn in that style, its letter spacing included (0 on a surface that cannot measure). */
+export function textWidth(g: Ctx, s: string, st: TextStyle): number {
+  const was = g.font;
+  g.font = fontOf(st.size, st.weight ?? 700);
+  const m = typeof g.measureText === 'function' ? g.measureText(s) : undefined;
+  const w = m ? m.width + (st.spacing ?? 0) * s.length : 0;
+  g.font = was;
+  return w;
 }
 
 // Variants of a style at other sizes, made once each.
@@ -243,10 +316,13 @@ export function sized(st: TextStyle, size: number): TextStyle {
 
 const DROPPED = new Set(['THE', 'A', 'OF']);
 
-/** Fits a card or sigil name into a chip `width` units wide (7 units a character, 8 of padding). */
-export function abbrev(name: string, width: number): string {
+/**
+ * Fits a card or sigil name into a chip `width` units wide (`charW` units a character, 7 unless
+ * told, and 8 of padding).
+ */
+export function abbrev(name: string, width: number, charW = 7): string {
   // 1. The character budget, never below 3.
-  const max = Math.max(3, Math.floor((width - 8) / 7));
+  const max = Math.max(3, Math.floor((width - 8) / charW));
   // 2-3. Drop the small words; a name made only of them is kept whole.
   const words = name.split(' ').filter((w) => !DROPPED.has(w));
   const s = words.length > 0 ? words.join(' ') : name;

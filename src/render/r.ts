@@ -11,7 +11,7 @@ import { drawMaw } from './maw';
 import { drawParticles } from './particles';
 import { drawPiece } from './piece';
 import { chainInit, chainResize, present } from './post';
-import { abbrev, ctx2d, fitWindow, RS, rr, surface, text } from './prim';
+import { abbrev, ctx2d, fitWindow, RS, rr, surface, TEXTS, text, textWidth } from './prim';
 import { drawJumpscare } from './scare';
 import { skullPath } from './skull';
 
@@ -76,6 +76,9 @@ export const R = Object.assign(RS, {
   theme,
   rr,
   text,
+  textWidth,
+  /** The texts drawn while recording, for the readability check. */
+  TEXTS,
   abbrev,
   cellColor,
   skinT,

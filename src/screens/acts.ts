@@ -11,7 +11,7 @@ import { memoText } from './memo';
 type Ctx = CanvasRenderingContext2D;
 
 /** In the act's colour. */
-const BANNER: TextStyle = { size: 19, col: '#ff2b3d', weight: 800, spacing: 4 };
+const BANNER: TextStyle = { size: 20, col: '#ff2b3d', weight: 800, spacing: 4 };
 const DEMAND_TURNS: TextStyle = { size: 30, col: '#ff2b3d', weight: 800 };
 const STARE_TURNS: TextStyle = { size: 190, col: '#ff2b3d', weight: 800 };
 

@@ -17,13 +17,13 @@ import { ROT_GREEN } from '../feedback/colors';
 
 type Ctx = CanvasRenderingContext2D;
 
-const NO_FIT: TextStyle = { size: 15, col: '#ff3b52' };
+const NO_FIT: TextStyle = { size: 20, col: '#ff3b52' };
 /** In the special's glow. */
-const SPECIAL: TextStyle = { size: 14, col: '#ffffff' };
-const ROTTEN: TextStyle = { size: 13, col: ROT_GREEN };
+const SPECIAL: TextStyle = { size: 20, col: '#ffffff' };
+const ROTTEN: TextStyle = { size: 20, col: ROT_GREEN };
 const LIE: TextStyle = { size: 40, col: '#8e879b' };
 /** In the special's glow, over the held piece. */
-const HELD_SPECIAL: TextStyle = { size: 18, col: '#ffffff' };
+const HELD_SPECIAL: TextStyle = { size: 20, col: '#ffffff' };
 
 const rand = (): number => getPort().random();
 const slotR: SlotRect = { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };

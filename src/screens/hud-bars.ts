@@ -22,15 +22,15 @@ const CLOCK_Y = HAND_Y + HAND_H + 8;
 const HEADER: TextStyle = { size: 20, col: '#b9aecb', align: 'left', spacing: 3 };
 const HEADER_DEEP: TextStyle = { ...HEADER, col: '#ff3b52' };
 const SCORE: TextStyle = { size: 48, col: '#ffffff', weight: 800, spacing: 4 };
-const QUOTA_LINE: TextStyle = { size: 15, col: '#a79fb8', align: 'left' };
+const QUOTA_LINE: TextStyle = { size: 20, col: '#a79fb8', align: 'left' };
 const QUOTA_MET: TextStyle = { ...QUOTA_LINE, col: '#8fd07f' };
-const SHARDS: TextStyle = { size: 16, col: '#ffd24d', align: 'right' };
-const MULT: TextStyle = { size: 16, col: '#8a839b', weight: 800 };
+const SHARDS: TextStyle = { size: 20, col: '#ffd24d', align: 'right' };
+const MULT: TextStyle = { size: 20, col: '#8a839b', weight: 800 };
 const MULT_BIG: TextStyle = { ...MULT, col: '#ff8a7a' };
-const PULSE_PLATE: TextStyle = { size: 16, col: '#ff3b52' };
-const CLOCK: TextStyle = { size: 15, col: '#ff2b3d', align: 'right' };
+const PULSE_PLATE: TextStyle = { size: 20, col: '#ff3b52' };
+const CLOCK: TextStyle = { size: 20, col: '#ff2b3d', align: 'right' };
 
-const PAUSE_BTN = { r: 8, size: 15, hitPad: 12 };
+const PAUSE_BTN = { r: 8, size: 20, hitPad: 12 };
 
 // Texts that change only when their number does: rebuilt on change, not every frame.
 const scoreText = memoText((v: number) => thousands(v));

@@ -21,10 +21,10 @@ export function tierLabel(n: number): string {
   return t.n > 1 ? t.name + '   ICHOR x' + (tierTenths(t.n) / 10).toFixed(1) : t.name;
 }
 
-const BEATEN: TextStyle = { size: 13, col: '#ffd24d', align: 'right', weight: 800, spacing: 3 };
-const BLURB: TextStyle = { size: 14, col: '#a79fb8', align: 'left', weight: 500 };
-const CAPTION: TextStyle = { size: 13, col: '#7d7590', spacing: 4 };
-const TIER: TextStyle = { size: 17, col: '#efe8ff', spacing: 2 };
+const BEATEN: TextStyle = { size: 20, col: '#ffd24d', align: 'right', weight: 800, spacing: 3 };
+const BLURB: TextStyle = { size: 20, col: '#a79fb8', align: 'left', weight: 500 };
+const CAPTION: TextStyle = { size: 20, col: '#7d7590', spacing: 4 };
+const TIER: TextStyle = { size: 20, col: '#efe8ff', spacing: 2 };
 const TIER_UP: TextStyle = { ...TIER, col: '#ff3b52' };
 const TIER_DESC: TextStyle = { ...BLURB, align: 'center' };
 

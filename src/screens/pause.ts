@@ -61,15 +61,15 @@ const RESUME = { ...GREEN, size: 24 };
 const GIVE = { danger: true, size: 20 };
 
 const TITLE: TextStyle = { size: 48, col: '#efe8ff', weight: 800, spacing: 10 };
-const WHERE: TextStyle = { size: 18, col: '#b9aecb', spacing: 4 };
+const WHERE: TextStyle = { size: 20, col: '#b9aecb', spacing: 4 };
 const SCORE: TextStyle = { size: 56, col: '#efe8ff', weight: 800, spacing: 4 };
-const SCORE_LABEL: TextStyle = { size: 14, col: '#5f5872', spacing: 4 };
+const SCORE_LABEL: TextStyle = { size: 20, col: '#5f5872', spacing: 4 };
 const MULT: TextStyle = { size: 20, col: '#ff8a7a', align: 'left', weight: 800, spacing: 2 };
 const SHARDS: TextStyle = { size: 20, col: '#ffd24d', align: 'right', weight: 800, spacing: 2 };
-const NOTHING: TextStyle = { size: 15, col: '#5f5872', weight: 600, spacing: 2 };
+const NOTHING: TextStyle = { size: 20, col: '#5f5872', weight: 600, spacing: 2 };
 /** In the row's own colour. */
-const CARRIED_NAME: TextStyle = { size: 14, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
-const MORE: TextStyle = { size: 14, col: '#7d7590', weight: 600, spacing: 1 };
+const CARRIED_NAME: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const MORE: TextStyle = { size: 20, col: '#7d7590', weight: 600, spacing: 1 };
 
 export function drawPause(g: Ctx): void {
   const run = Game.run;

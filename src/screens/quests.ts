@@ -23,17 +23,17 @@ const VIOLET = '#a06bff';
 const GOLD = '#ffd24d';
 const GREEN_C = GREEN.border;
 
-const DATE: TextStyle = { size: 15, col: '#7d7590', spacing: 3 };
-const QUEST: TextStyle = { size: 16, col: '#efe8ff', align: 'left', spacing: 1 };
+const DATE: TextStyle = { size: 20, col: '#7d7590', spacing: 3 };
+const QUEST: TextStyle = { size: 20, col: '#efe8ff', align: 'left', spacing: 1 };
 const QUEST_KEPT: TextStyle = { ...QUEST, col: GREEN_C };
-const PROGRESS: TextStyle = { size: 16, col: '#b9aecb', align: 'right', weight: 800, spacing: 2 };
+const PROGRESS: TextStyle = { size: 20, col: '#b9aecb', align: 'right', weight: 800, spacing: 2 };
 const PROGRESS_KEPT: TextStyle = { ...PROGRESS, col: GREEN_C };
-const PAY: TextStyle = { size: 13, col: GOLD, align: 'left', spacing: 2 };
+const PAY: TextStyle = { size: 20, col: GOLD, align: 'left', spacing: 2 };
 const PAID: TextStyle = { ...PAY, col: GREEN_C };
-const DAILY: TextStyle = { size: 16, col: VIOLET, align: 'left', weight: 800, spacing: 3 };
-const STREAK: TextStyle = { size: 16, col: VIOLET, align: 'right', weight: 800, spacing: 3 };
+const DAILY: TextStyle = { size: 20, col: VIOLET, align: 'left', weight: 800, spacing: 3 };
+const STREAK: TextStyle = { size: 20, col: VIOLET, align: 'right', weight: 800, spacing: 3 };
 const STREAK_BROKEN: TextStyle = { ...STREAK, col: '#8a2836' };
-const MILESTONE: TextStyle = { size: 14, col: '#b9aecb', weight: 600, spacing: 1 };
+const MILESTONE: TextStyle = { size: 20, col: '#b9aecb', weight: 600, spacing: 1 };
 
 const REPLAY = { size: 20, border: GREEN_C };
 const PLAY_DAILY = { size: 20, border: VIOLET };

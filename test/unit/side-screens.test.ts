@@ -91,7 +91,7 @@ describe('the Offering and carving', () => {
     expect(f.btn('offer.skip')?.disabled).toBe(false);
   });
 
-  it('uses the small sizes on narrow cards', () => {
+  it('keeps narrow cards at reading size', () => {
     testRun(3);
     Game.state = 'offer';
     Game.offer = {
@@ -99,8 +99,8 @@ describe('the Offering and carving', () => {
       rerolls: 0,
     };
     const f = frame(drawOffer);
-    expect(f.font('Detonate')).toMatch(/ 13px/);
-    expect(f.font('BONE PICK')).toMatch(/ 17px/);
+    expect(f.font('Detonate')).toMatch(/ 20px/);
+    expect(f.font('BONE PICK')).toMatch(/ 20px/);
   });
 
   it('previews the line under the finger, and nothing off the board', () => {
@@ -142,13 +142,13 @@ describe('the Altar', () => {
     let f = frame(drawMeta);
     expect(f.btn('up.revive')?.disabled).toBe(true);
     expect(f.says('MAX')).toBe(true);
-    expect(f.says('Once per descent, death')).toBe(true);
+    expect(f.texts.some((t) => t.s.startsWith('Once per descent, death'))).toBe(true);
     expect(META_UPGRADES.filter((u) => u.id !== 'revive').every((u) => f.btn('up.' + u.id)?.disabled)).toBe(
       true,
     );
-    // Cards sit in two columns at 40 and 370, 88 apart.
-    expect(f.btn('up.purse')).toMatchObject({ x: 40 + 310 - 96 - 8, y: 232 + 80 - 40 - 8 });
-    expect(f.btn('up.bomb')?.x).toBe(370 + 310 - 96 - 8);
+    // Cards 340 wide sit in two columns at 14 and 366; the price at the top right of each.
+    expect(f.btn('up.purse')).toMatchObject({ x: 14 + 340 - 120 - 6 - 8, y: 232 + 5 - 8 });
+    expect(f.btn('up.bomb')?.x).toBe(366 + 340 - 120 - 6 - 8);
 
     Game.metaTab = 1;
     f = frame(drawMeta);
