@@ -247,12 +247,13 @@ export function textBoxEnd(): void {
 
 function record(g: Ctx, s: string, x: number, y: number, st: TextStyle, align: Align): void {
   // Where it lands on the scene: a text may be drawn moved and scaled.
-  const m = g.getTransform();
-  const w = (g.measureText(s).width + (st.spacing ?? 0) * s.length) * m.a;
-  const cx = m.a * x + m.c * y + m.e;
+  const m = typeof g.getTransform === 'function' ? g.getTransform() : undefined;
+  const a = m?.a ?? 1;
+  const w = (g.measureText(s).width + (st.spacing ?? 0) * s.length) * a;
+  const cx = m ? m.a * x + m.c * y + m.e : x;
   const x0 = align === 'center' ? cx - w / 2 : align === 'right' ? cx - w : cx;
   const b = TEXTS.box;
-  const ty = m.b * x + m.d * y + m.f;
+  const ty = m ? m.b * x + m.d * y + m.f : y;
   TEXTS.log.push({
     s,
     size: st.size,

@@ -126,7 +126,7 @@ export const HELP_PAGES: readonly HelpPage[] = [
   {
     title: 'IT IS WATCHING',
     body: [
-      'The bar under your score is its attention.',
+      'The second bar at the top is its ATTENTION.',
       'Placing raises it. Clearing lowers it.',
       'Nothing sends it back to sleep.',
       '',

@@ -3,7 +3,7 @@
 import { W } from '../core/layout';
 import { Save } from '../progress/save';
 import { UNLOCKS, Unlock, type UnlockEntry } from '../progress/unlock';
-import type { TextStyle } from '../render/prim';
+import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { BACK56, GREEN, box, memo, meter } from './kit';
@@ -88,10 +88,12 @@ function entry(g: Ctx, u: UnlockEntry, y: number): void {
   g.save();
   box(g, 44, y, 632, 80, 10, '#0f0b14', has ? '#3b3348' : '#221b2b');
   g.restore();
+  textBox(44, y, 632, 80);
   R.text(g, KIND_TEXT[u.kind], 64, y + 18, KIND, has ? KIND_COL[u.kind] : KIND.col);
   R.text(g, has ? u.name : '? ? ? ? ?', 64, y + 42, has ? NAME : NAME_HIDDEN);
   let req = reqText.get(u);
   if (req === undefined) reqText.set(u, (req = Unlock.reqText(u.req)));
   R.text(g, req, 64, y + 64, REQ);
   if (has) R.text(g, 'FOUND', 652, y + 40, FOUND);
+  textBoxEnd();
 }

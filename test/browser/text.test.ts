@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { TextRec } from '../../src/render/prim';
 import { type GamePage, nextFrame, useGame } from './harness';
 import { openAt, SIZES, walkRun, walkSide } from './walk';
+import type { HandleInOffer } from './page-handle';
 
 const game = useGame();
 
@@ -60,10 +61,66 @@ describe('the texts of every screen', () => {
       };
       await walkSide(g, visit);
       await walkRun(g, visit);
-      expect(screens).toBe(22);
+      expect(screens).toBe(23);
       expect(found).toEqual([]);
       expect(g.errors).toEqual([]);
       await g.context.close();
     });
   }
+});
+
+describe('every name of the catalogues', () => {
+  it('fits its card on the Offering, three to a row and five, and its entry in the revelations', async () => {
+    const g = await openAt(game.browser(), game.url(), SIZES[0]);
+    const found: string[] = [];
+    let shown = 0;
+    await walkRun(g, async (name) => {
+      if (name !== 'offer') return;
+      const ids = await g.page.evaluate(() => window.DUSKWELL.CARDS.map((c) => c.id));
+      for (const per of [3, 5])
+        for (let i = 0; i < ids.length; i += per) {
+          await g.page.evaluate(
+            (some) => {
+              const D = window.DUSKWELL as HandleInOffer;
+              D.Game.offer.cards = some.map((id) => D.CARD_BY_ID[id]);
+              D.Game.omenCard = null;
+            },
+            ids.slice(i, i + per),
+          );
+          await nextFrame(g.page);
+          const texts = await textsOf(g);
+          shown += texts.filter((t) => t.bw < 720).length > 0 ? 1 : 0;
+          found.push(...faults(`offer of ${per} from ${ids[i]}`, texts));
+          // Each card says all it does: its lines joined again give the whole description.
+          const said = texts.map((t) => t.s).join(' ');
+          const descs = await g.page.evaluate(
+            (some) => some.map((id) => window.DUSKWELL.CARD_BY_ID[id].desc),
+            ids.slice(i, i + per),
+          );
+          for (const d of descs) if (!said.includes(d)) found.push(`offer of ${per}: "${d}" cut short`);
+        }
+      await g.page.evaluate(() => {
+        const D = window.DUSKWELL as HandleInOffer;
+        D.Game.offer.cards = [D.CARD_BY_ID.purge, D.CARD_BY_ID.sig_holy, D.CARD_BY_ID.mercies];
+      });
+    });
+    expect(shown).toBe(Math.ceil(37 / 3) + Math.ceil(37 / 5));
+    // Everything found: every entry shows its name.
+    const pages = await g.page.evaluate(() => {
+      const D = window.DUSKWELL;
+      for (const u of D.UNLOCKS) D.Save.data.unlocked[u.id] = 1;
+      D.Game.state = 'rev';
+      return Math.ceil(D.UNLOCKS.length / 9);
+    });
+    for (let p = 0; p < pages; p++) {
+      await g.page.evaluate((n) => {
+        window.DUSKWELL.Game.revPage = n;
+      }, p);
+      await nextFrame(g.page);
+      found.push(...faults(`revelations page ${p + 1}`, await textsOf(g)));
+    }
+    expect(found).toEqual([]);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
 });

@@ -120,6 +120,15 @@ async function fullRun(g: GamePage): Promise<void> {
 export async function walkRun(g: GamePage, visit: Visit): Promise<void> {
   await fullRun(g);
   await visit('run');
+  // An act running and the pulse nearly out: both plates up.
+  await show(
+    g,
+    `const run = D.Game.run;
+     run.act = { type: 'take', turns: 2, txt: 'IT WANTS A PIECE' };
+     run.pulseOn = true; run.pulseT = 1000;`,
+  );
+  await visit('run-plates');
+  await show(g, 'const run = D.Game.run; run.act = null; run.pulseOn = false;');
   await show(g, "D.Game.state = 'pause'");
   await visit('pause');
   await show(g, "D.Game.state = 'run'");

@@ -59,12 +59,13 @@ beforeEach(() => {
 });
 
 describe('the Offering and carving', () => {
-  it('lays three cards out 200 wide from 36, more than three 14 apart and narrower', () => {
+  it('lays three cards out 200 wide from 36, more than three 8 apart, 8 from the edges and narrower', () => {
     expect(cardRow(3)).toEqual({ x: 36, w: 200, gap: 24 });
     const five = cardRow(5);
-    expect(five.gap).toBe(14);
+    expect(five.gap).toBe(8);
     expect(five.w).toBeLessThan(170);
-    expect(five.x * 2 + 5 * five.w + 4 * 14).toBeCloseTo(720);
+    expect(five.x).toBeCloseTo(8);
+    expect(five.x * 2 + 5 * five.w + 4 * 8).toBeCloseTo(720);
   });
 
   it('prices, dims what is out of reach, never a curse, and counts the free rerolls', () => {
