@@ -3,7 +3,7 @@ import { W } from '../core/layout';
 import { MODES, modeOf, tierOf, TIERS } from '../progress/catalogue';
 import { modeUnlocked, tierUnlocked } from '../economy/altar';
 import { Save } from '../progress/save';
-import type { TextStyle } from '../render/prim';
+import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TRANSPARENT } from './kit';
@@ -73,7 +73,7 @@ export function drawModes(g: Ctx): void {
   const desc = tierUnlocked(tier)
     ? wrapText(g, tierOf(tier).desc, 560, TIER_DESC.size)
     : [`Reach depth ${tierOf(tier).unlock} to unlock.`];
-  for (let k = 0; k < Math.min(2, desc.length); k++) R.text(g, desc[k], W / 2, 718 + 20 * k, TIER_DESC);
+  for (let k = 0; k < Math.min(2, desc.length); k++) R.text(g, desc[k], W / 2, 718 + 22 * k, TIER_DESC);
   g.restore();
   if (!endless) R.text(g, 'tiers apply to the endless descent only', W / 2, 760, NOTE);
 
@@ -95,10 +95,12 @@ function modeCard(g: Ctx, i: number, y: number, sel: string): void {
   g.lineWidth = 2;
   g.strokeStyle = chosen ? '#ff3b52' : '#3b3348';
   g.stroke();
-  R.text(g, m.name, 84, y + 30, ROW_NAME);
-  if (Save.data.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 30, BEATEN);
+  textBox(60, y, 600, 96);
+  R.text(g, m.name, 84, y + 26, ROW_NAME);
+  if (Save.data.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 26, BEATEN);
   const blurb = open ? wrapText(g, m.blurb, 540, BLURB.size) : modeLocked[i];
-  for (let k = 0; k < Math.min(2, blurb.length); k++) R.text(g, blurb[k], 84, y + 58 + 20 * k, BLURB);
+  for (let k = 0; k < Math.min(2, blurb.length); k++) R.text(g, blurb[k], 84, y + 54 + 22 * k, BLURB);
+  textBoxEnd();
   g.restore();
   UI.btn(g, modeIds[i], 60, y, 600, 96, '', open ? CARD_OPEN : CARD_SHUT);
 }

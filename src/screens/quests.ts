@@ -5,7 +5,7 @@ import { thousands } from '../core/math';
 import { dateKeyBack, todayKey } from '../core/rand';
 import { Quest, type QuestRow } from '../progress/quest';
 import { Save } from '../progress/save';
-import type { TextStyle } from '../render/prim';
+import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { BACK56, GREEN, box, cached, meter } from './kit';
@@ -106,11 +106,13 @@ function questRow(g: Ctx, row: QuestRow, y: number): void {
   g.save();
   box(g, 48, y, 624, QUEST_H, 12, done ? '#0c1f12' : '#0f0b14', done ? GREEN_C : '#2a2236');
   g.restore();
+  textBox(48, y, 624, QUEST_H);
   R.text(g, quest.text, 68, y + 26, done ? QUEST_KEPT : QUEST);
   const right = done ? 'KEPT' : progressText(progress * 1e6 + quest.target);
   R.text(g, right, 652, y + 26, done ? PROGRESS_KEPT : PROGRESS);
   meter(g, 68, y + 48, 584, 10, quest.target > 0 ? progress / quest.target : 1, done ? GREEN_C : GOLD);
   R.text(g, done ? paidText(quest.pay) : payText(quest.pay), 68, y + 80, done ? PAID : PAY);
+  textBoxEnd();
 }
 
 /** Seven days, six ago to today: played ones filled, today's ringed red while unplayed. */

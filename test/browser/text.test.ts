@@ -75,6 +75,19 @@ describe('every name of the catalogues', () => {
     const found: string[] = [];
     let shown = 0;
     await walkRun(g, async (name) => {
+      if (name === 'run') {
+        // Every omen's name in the head-up display, two at a time as a depth can carry them.
+        const omens = await g.page.evaluate(() => window.DUSKWELL.OMENS.length);
+        for (let i = 0; i < omens; i++) {
+          await g.page.evaluate((k) => {
+            const D = window.DUSKWELL as HandleInOffer;
+            D.Game.run.omens = [D.OMENS[k], D.OMENS[(k + 1) % D.OMENS.length]];
+          }, i);
+          await nextFrame(g.page);
+          found.push(...faults(`omens from ${i}`, await textsOf(g)));
+        }
+        return;
+      }
       if (name !== 'offer') return;
       const ids = await g.page.evaluate(() => window.DUSKWELL.CARDS.map((c) => c.id));
       for (const per of [3, 5])
@@ -105,6 +118,20 @@ describe('every name of the catalogues', () => {
       });
     });
     expect(shown).toBe(Math.ceil(37 / 3) + Math.ceil(37 / 5));
+    // Every quest of the catalogue in today's list, three at a time.
+    const quests = await g.page.evaluate(() => window.DUSKWELL.QUESTS.map((q) => q.id));
+    for (let i = 0; i < quests.length; i += 3) {
+      await g.page.evaluate(
+        (some) => {
+          const D = window.DUSKWELL;
+          D.Quest.today().picked = some;
+          D.Game.state = 'quests';
+        },
+        quests.slice(i, i + 3),
+      );
+      await nextFrame(g.page);
+      found.push(...faults(`quests from ${quests[i]}`, await textsOf(g)));
+    }
     // Everything found: every entry shows its name.
     const pages = await g.page.evaluate(() => {
       const D = window.DUSKWELL;

@@ -93,6 +93,17 @@ describe('overRows', () => {
     expect(lowest).toBe(648);
   });
 
+  it('names each quest the run paid with its ichor, and past two counts the rest', () => {
+    const texts = (n: number) => overRows(result({ quests: QUESTS_PAID.slice(0, n) })).map((r) => r.text);
+    expect(texts(0).filter((t) => t.includes('  +'))).toEqual([]);
+    expect(texts(2)).toEqual(
+      expect.arrayContaining(['Clear three lines in one placement  +35 ICHOR', 'Reach depth 5  +30 ICHOR']),
+    );
+    expect(texts(3)).toEqual(
+      expect.arrayContaining(['Clear three lines in one placement  +35 ICHOR', '+2 MORE QUESTS  +90 ICHOR']),
+    );
+  });
+
   it('stacks a full result in order with the documented gaps and styles', () => {
     const rows = overRows(
       result({
