@@ -1,6 +1,6 @@
 // How to play: four pages, each a few lines and a small live picture of what they say.
 import { W } from '../core/layout';
-import type { TextStyle } from '../render/prim';
+import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
 import { R } from '../render/r';
 import { M_NONE } from '../board/grid';
 import { Game } from '../board/state';
@@ -176,10 +176,12 @@ export function drawHelp(g: Ctx): void {
   g.save();
   box(g, 48, 150, 624, 750, 16, 'rgba(12,9,16,0.92)', '#2a2236');
   g.restore();
+  textBox(48, 150, 624, 750);
   R.text(g, page.title, CX, 196, PAGE_TITLE);
   for (let k = 0; k < page.body.length; k++)
     if (page.body[k]) R.text(g, page.body[k], CX, 250 + 26 * k, BODY);
   page.art(g, 250 + 26 * (page.body.length - 1) + 30, t);
+  textBoxEnd();
   // 3. The way through.
   UI.btn(g, 'help.prev', 48, 920, 150, 56, 'BACK', i === 0 ? PREV_OFF : NEXT);
   UI.btn(g, 'help.skip', CX - 90, 920, 180, 56, 'CLOSE', CLOSE);

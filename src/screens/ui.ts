@@ -52,22 +52,33 @@ const LABEL_PAD = 4;
 /** Labels are never made smaller than this to fit: past it they must be shortened. */
 const LABEL_MIN = 20;
 
+interface Fitted {
+  w: number;
+  size: number;
+  spacing: number;
+  st: TextStyle;
+}
+
 /**
  * The label's style, narrowed to fit its button: the letter spacing goes first, then the size, down
- * to the reading floor. Each answer is kept, so a frame measures a label once.
+ * to the reading floor. Each answer is kept by label and button, so a frame measures nothing.
  */
-const fitted = new Map<string, TextStyle>();
+const fitted = new Map<string, Fitted[]>();
 function fitLabel(g: Ctx, label: string, w: number, size: number, spacing: number): TextStyle {
-  const key = label + '|' + w + '|' + size + '|' + spacing;
-  let st = fitted.get(key);
-  if (st) return st;
+  let list = fitted.get(label);
+  if (list) {
+    for (const f of list) if (f.w === w && f.size === size && f.spacing === spacing) return f.st;
+  } else {
+    if (fitted.size > 512) fitted.clear();
+    fitted.set(label, (list = []));
+  }
   const room = w - 2 * LABEL_PAD;
-  st = labelStyle(size, spacing);
+  let st = labelStyle(size, spacing);
   if (textWidth(g, label, st) > room && spacing > 0) st = labelStyle(size, 0);
   let s = size;
   while (s > LABEL_MIN && textWidth(g, label, st) > room) st = labelStyle(--s, 0);
-  if (fitted.size > 512) fitted.clear();
-  fitted.set(key, st);
+  if (list.length > 8) list.length = 0;
+  list.push({ w, size, spacing, st });
   return st;
 }
 

@@ -57,6 +57,8 @@ describe('the texts of every screen', () => {
         const texts = await textsOf(g);
         expect(texts.length, `${name} draws some text`).toBeGreaterThan(0);
         found.push(...faults(name, texts));
+        if (name === 'over')
+          expect(new Set(texts.map((t) => t.s).filter((s) => / {2}\+\d+ ICHOR$/.test(s))).size).toBe(2);
         screens++;
       };
       await walkSide(g, visit);

@@ -172,6 +172,9 @@ export async function walkRun(g: GamePage, visit: Visit): Promise<void> {
      run.special = [null, null, null]; run.colors = [1, 2, 3];
      run.act = null; run.att = 30; run.revive = false;
      for (const k of Object.keys(run)) if (k.startsWith('omen_')) delete run[k];
+     // Two of today's quests are met: the death pays them, and game over names them.
+     const q = D.Quest.today();
+     for (const id of q.picked.slice(0, 2)) { const def = D.QUEST_BY_ID.get(id); q.stats[def.stat] = def.target; }
      D.Game.omenCard = null;`,
   );
   await dragPiece(g, 0, 0, 0);
