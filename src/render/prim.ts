@@ -232,8 +232,11 @@ export const TEXTS = {
   box: { x: 0, y: 0, w: W, h: H },
 };
 
+let boxGiven = false;
+
 /** The box the following texts must stay inside, until `textBoxEnd`. */
 export function textBox(x: number, y: number, w: number, h: number): void {
+  boxGiven = true;
   const b = TEXTS.box;
   b.x = x;
   b.y = y;
@@ -243,6 +246,7 @@ export function textBox(x: number, y: number, w: number, h: number): void {
 
 export function textBoxEnd(): void {
   textBox(0, 0, W, H);
+  boxGiven = false;
 }
 
 function record(g: Ctx, s: string, x: number, y: number, st: TextStyle, align: Align): void {
@@ -252,8 +256,12 @@ function record(g: Ctx, s: string, x: number, y: number, st: TextStyle, align: A
   const w = (g.measureText(s).width + (st.spacing ?? 0) * s.length) * a;
   const cx = m ? m.a * x + m.c * y + m.e : x;
   const x0 = align === 'center' ? cx - w / 2 : align === 'right' ? cx - w : cx;
-  const b = TEXTS.box;
   const ty = m ? m.b * x + m.d * y + m.f : y;
+  // A box a caller gave is where the text is drawn, so it moves and scales with it; the play area
+  // stays where it is.
+  const b = TEXTS.box;
+  const d = m?.d ?? 1;
+  const moved = m !== undefined && boxGiven;
   TEXTS.log.push({
     s,
     size: st.size,
@@ -261,10 +269,10 @@ function record(g: Ctx, s: string, x: number, y: number, st: TextStyle, align: A
     x0,
     x1: x0 + w,
     y: ty,
-    bx: b.x,
-    by: b.y,
-    bw: b.w,
-    bh: b.h,
+    bx: moved ? a * b.x + m.e : b.x,
+    by: moved ? d * b.y + m.f : b.y,
+    bw: moved ? a * b.w : b.w,
+    bh: moved ? d * b.h : b.h,
   });
 }
 

@@ -79,8 +79,12 @@ const ROW_W = 624;
  * One carried row from y: the name, and what it does in one line or, when longer, two. Gives its
  * height, or 0 (drawing nothing) when it would pass the end.
  */
+// Each row's description as wrapped; the rows themselves are kept while the run carries the same.
+const wrapped = new WeakMap<CarriedRow, readonly string[]>();
+
 function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
-  const lines = wrapText(g, r.desc, ROW_W - 32, SMALL_DESC.size);
+  let lines = wrapped.get(r);
+  if (!lines) wrapped.set(r, (lines = wrapText(g, r.desc, ROW_W - 32, SMALL_DESC.size)));
   const h = lines.length > 1 ? 66 : 46;
   if (y + h > end) return 0;
   g.save();

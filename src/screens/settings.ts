@@ -145,10 +145,14 @@ const FOOTER: TextStyle = { size: 20, col: '#7d7590', weight: 500 };
 /** Room for a row's words, left of its toggle. */
 const DESC_W = 446;
 
+// Each row's description as wrapped, kept with the text it was wrapped from.
+const wrapped = new Map<string, readonly string[]>();
+
 /** A row's name and what it does; a description too long for one line takes two under a raised name. */
 function drawRowText(g: Ctx, name: string, desc: string, y: number): void {
   textBox(40, y, 480, SET_ROW_H);
-  const lines = wrapText(g, desc, DESC_W, ROW_DESC.size);
+  let lines = wrapped.get(desc);
+  if (!lines) wrapped.set(desc, (lines = wrapText(g, desc, DESC_W, ROW_DESC.size)));
   if (lines.length < 2) {
     R.text(g, name, 64, y + 28, ROW_NAME);
     R.text(g, desc, 64, y + 56, ROW_DESC);
