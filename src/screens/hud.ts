@@ -151,7 +151,7 @@ export function headerLabel(mode: ModeId, depth: number): string {
 
 /** What each item does, in two words and in one for a narrow button. */
 export const ITEM_WORDS: Readonly<Record<ItemId, readonly [string, string]>> = {
-  bomb: ['BLOW UP', 'BLAST'],
+  bomb: ['BLOW UP', 'BOOM'],
   pick: ['PICK CELL', 'PICK'],
   lance: ['BURN ROW', 'BURN'],
   collapse: ['DROP ALL', 'DROP'],

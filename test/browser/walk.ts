@@ -120,10 +120,11 @@ async function fullRun(g: GamePage): Promise<void> {
 export async function walkRun(g: GamePage, visit: Visit): Promise<void> {
   await fullRun(g);
   await visit('run');
-  // An act running and the pulse nearly out: both plates up.
+  // An act running and the pulse nearly out: both plates up; every item held, in a row of seven.
   await show(
     g,
     `const run = D.Game.run;
+     for (const id of ['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy']) run.uses[id] = 9;
      run.act = { type: 'take', turns: 2, txt: 'IT WANTS A PIECE' };
      run.pulseOn = true; run.pulseT = 1000;`,
   );
