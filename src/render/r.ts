@@ -11,7 +11,8 @@ import { drawMaw } from './maw';
 import { drawParticles } from './particles';
 import { drawPiece } from './piece';
 import { chainInit, chainResize, present } from './post';
-import { abbrev, ctx2d, fitWindow, RS, rr, surface, TEXTS, text, textWidth } from './prim';
+import { abbrev, ctx2d, fitWindow, RS, rr, surface, text, textWidth } from './prim';
+import { TEXTS } from './texts';
 import { drawJumpscare } from './scare';
 import { skullPath } from './skull';
 

@@ -2,7 +2,8 @@
 // the plate that names it above.
 import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
 import { getPort } from '../core/port';
-import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid } from '../board/grid';
 import type { Act, Run } from '../board/run';

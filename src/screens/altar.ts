@@ -12,7 +12,8 @@ import {
   upgradePrice,
 } from '../progress/catalogue';
 import { Save } from '../progress/save';
-import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';

@@ -1,6 +1,7 @@
 // How to play: four pages, each a few lines and a small live picture of what they say.
 import { W } from '../core/layout';
-import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { M_NONE } from '../board/grid';
 import { Game } from '../board/state';

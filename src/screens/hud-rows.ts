@@ -3,7 +3,8 @@
 import { W } from '../core/layout';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
-import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { ItemId, Run, RunRitual } from '../board/run';

@@ -3,7 +3,8 @@
 import { W } from '../core/layout';
 import { Save } from '../progress/save';
 import { UNLOCKS, Unlock, type UnlockEntry } from '../progress/unlock';
-import { type TextStyle, textBox, textBoxEnd } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { BACK56, GREEN, box, memo, meter } from './kit';

@@ -1,6 +1,7 @@
 // Immediate-mode buttons: a screen registers each button while it paints it, and a tap is tested
 // against what the last frame registered. Also the greedy word wrap every screen uses.
-import { FACE, type TextStyle, textBox, textBoxEnd, textWidth } from '../render/prim';
+import { FACE, type TextStyle, textWidth } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 
 type Ctx = CanvasRenderingContext2D;

@@ -1,7 +1,7 @@
 // Every text a screen draws, recorded as it is drawn, at three window sizes: nothing a player must
 // read is smaller than 20 units, and no text leaves the card, button, row or panel it belongs to.
 import { describe, expect, it } from 'vitest';
-import type { TextRec } from '../../src/render/prim';
+import type { TextRec } from '../../src/render/texts';
 import { type GamePage, nextFrame, useGame } from './harness';
 import { openAt, SIZES, walkRun, walkSide } from './walk';
 import type { HandleInOffer } from './page-handle';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GW, GX, GY, HAND_Y, W } from '../../src/core/layout';
 import { PULSE_MS } from '../../src/board/run';
-import { TEXTS } from '../../src/render/prim';
+import { TEXTS } from '../../src/render/texts';
 import { ACT_PLATE, actBanner } from '../../src/screens/acts';
 import { drawPulse } from '../../src/screens/hud-bars';
 import { fakeCtx } from '../support/fake-ctx';
