@@ -72,6 +72,8 @@ export interface Over {
   miss: string | null;
   line: string | null;
   unlocked: readonly { readonly id: string }[];
+  /** The day's quests this run completed, each paid its ichor. */
+  quests?: readonly { readonly text: string; readonly pay: number }[];
 }
 
 export interface RunState {

@@ -131,6 +131,7 @@ export function die(won: boolean): void {
 
   // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
   if (!run.daily) feedQuests(run, won);
+  over.quests = Game.ctx.quest.paidThisRun();
 
   // 12. What this run unlocked.
   over.unlocked = Game.ctx.unlock.check();

@@ -183,6 +183,7 @@ export function newRun(mode?: ModeId | boolean): Run {
   const run = buildRun(mode);
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
   Game.run = run;
+  Game.ctx.quest.markRun();
   Game.scoreFX = null;
   Game.relicFlash = {};
   Game.omenCard = null;

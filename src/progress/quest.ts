@@ -32,6 +32,10 @@ export function rollQuests(k: string): string[] {
 
 const statOf = (q: QuestDay, name: string): number => (hasOwn(q.stats, name) ? q.stats[name] : 0);
 
+// Every quest paid since the game started, in order, so a run can tell which were its own.
+const paidLog: QuestDef[] = [];
+let runMark = 0;
+
 function settleDay(q: QuestDay): QuestDef[] {
   const now: QuestDef[] = [];
   for (const id of q.picked) {
@@ -41,6 +45,7 @@ function settleDay(q: QuestDay): QuestDef[] {
       q.done[id] = 1;
       Save.data.ichor += def.pay;
       now.push(def);
+      paidLog.push(def);
     }
   }
   if (now.length > 0) Save.save();
@@ -83,6 +88,16 @@ export const Quest = {
       Save.save();
     }
     return settleDay(q);
+  },
+
+  /** A run begins: the quests paid from here on are its own. */
+  markRun(): void {
+    runMark = paidLog.length;
+  },
+
+  /** The quests paid since the run began, in order. */
+  paidThisRun(): QuestDef[] {
+    return paidLog.slice(runMark);
   },
 
   /** Marks done and pays every picked quest that reached its target; gives those completed now. */

@@ -1,6 +1,7 @@
 // The renderer's shared state and its smallest helpers: the fit, rounded boxes, one line of text,
 // name chips. Everything else in render/ draws with these.
 import { H, W } from '../core/layout';
+import { record, TEXTS } from './texts';
 
 export type Ctx = CanvasRenderingContext2D;
 
@@ -244,21 +245,35 @@ export interface TextStyle {
   readonly weight?: number;
   /** Letter spacing in units; none unless told. */
   readonly spacing?: number;
+  /** Ornament, not read: may be smaller than reading size. */
+  readonly deco?: boolean;
 }
 
 /** One line of text with its vertical middle on y; filled, never stroked. */
 export function text(g: Ctx, s: string, x: number, y: number, st: TextStyle, colour: string = st.col): void {
   g.save();
   g.font = fontOf(st.size, st.weight ?? 700);
-  g.textAlign = st.align ?? 'center';
+  const align = st.align ?? 'center';
+  g.textAlign = align;
   g.textBaseline = 'middle';
   const spacing = st.spacing ?? 0;
   const spaced = spacing > 0 && 'letterSpacing' in g;
+  if (TEXTS.on) record(g, s, x, y, st, align);
   if (spaced) g.letterSpacing = spacingOf(spacing);
   g.fillStyle = colour;
   g.fillText(s, x, y);
   if (spaced) g.letterSpacing = '0px';
   g.restore();
+}
+
+/** How wide a line is drawn in that style, its letter spacing included (0 on a surface that cannot measure). */
+export function textWidth(g: Ctx, s: string, st: TextStyle): number {
+  const was = g.font;
+  g.font = fontOf(st.size, st.weight ?? 700);
+  const m = typeof g.measureText === 'function' ? g.measureText(s) : undefined;
+  const w = m ? m.width + (st.spacing ?? 0) * s.length : 0;
+  g.font = was;
+  return w;
 }
 
 // Variants of a style at other sizes, made once each.
@@ -283,10 +298,13 @@ export function sized(st: TextStyle, size: number): TextStyle {
 
 const DROPPED = new Set(['THE', 'A', 'OF']);
 
-/** Fits a card or sigil name into a chip `width` units wide (7 units a character, 8 of padding). */
-export function abbrev(name: string, width: number): string {
+/**
+ * Fits a card or sigil name into a chip `width` units wide (`charW` units a character, 7 unless
+ * told, and 8 of padding).
+ */
+export function abbrev(name: string, width: number, charW = 7): string {
   // 1. The character budget, never below 3.
-  const max = Math.max(3, Math.floor((width - 8) / 7));
+  const max = Math.max(3, Math.floor((width - 8) / charW));
   // 2-3. Drop the small words; a name made only of them is kept whole.
   const words = name.split(' ').filter((w) => !DROPPED.has(w));
   const s = words.length > 0 ? words.join(' ') : name;

@@ -12,7 +12,8 @@ import { drawParticles } from './particles';
 import { drawPiece } from './piece';
 import { chainInit, chainResize, present } from './post';
 import { spoilBands } from './surround';
-import { abbrev, ctx2d, fitWindow, type Insets, RS, rr, surface, text } from './prim';
+import { abbrev, ctx2d, fitWindow, type Insets, RS, rr, surface, text, textWidth } from './prim';
+import { TEXTS } from './texts';
 import { drawJumpscare } from './scare';
 import { skullPath } from './skull';
 
@@ -84,6 +85,9 @@ export const R = Object.assign(RS, {
   theme,
   rr,
   text,
+  textWidth,
+  /** The texts drawn while recording, for the readability check. */
+  TEXTS,
   abbrev,
   cellColor,
   skinT,

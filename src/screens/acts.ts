@@ -1,8 +1,9 @@
-// What the Watcher is doing, drawn on the board: CATARACT's blind rows, then the running act with
-// the plate that names it.
-import { BCX, BCY, CELL, GW, GX, GY, W } from '../core/layout';
+// What the Watcher is doing: CATARACT's blind rows and the running act drawn on the board, with
+// the plate that names it above.
+import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
 import { getPort } from '../core/port';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid } from '../board/grid';
 import type { Act, Run } from '../board/run';
@@ -11,7 +12,7 @@ import { memoText } from './memo';
 type Ctx = CanvasRenderingContext2D;
 
 /** In the act's colour. */
-const BANNER: TextStyle = { size: 19, col: '#ff2b3d', weight: 800, spacing: 4 };
+const BANNER: TextStyle = { size: 20, col: '#ff2b3d', weight: 800, spacing: 4 };
 const DEMAND_TURNS: TextStyle = { size: 30, col: '#ff2b3d', weight: 800 };
 const STARE_TURNS: TextStyle = { size: 190, col: '#ff2b3d', weight: 800 };
 
@@ -22,11 +23,16 @@ const rand = (): number => getPort().random();
 const cellX = (x: number): number => GX + CELL * x;
 const cellY = (y: number): number => GY + CELL * y;
 
-/** The plate pinned to the board's top edge, naming what the Watcher is doing. */
+// The plate sits in the top strip between the depth and the pause button, where it hides no cell
+// of the board and no row a player may need while the act runs.
+export const ACT_PLATE = { x: 262, y: 6, w: 360, h: 34 } as const;
+
+/** The plate naming what the Watcher is doing. */
 export function actBanner(g: Ctx, text: string, col: string, t: number): void {
   const p = 0.5 + 0.5 * Math.sin(7 * t);
+  const b = ACT_PLATE;
   g.save();
-  R.rr(g, GX, GY - 2, GW, 34, 8);
+  R.rr(g, b.x, b.y, b.w, b.h, 8);
   g.fillStyle = 'rgba(6,3,8,0.92)';
   g.fill();
   g.globalAlpha *= 0.55 + 0.45 * p;
@@ -34,7 +40,9 @@ export function actBanner(g: Ctx, text: string, col: string, t: number): void {
   g.strokeStyle = col;
   g.stroke();
   g.restore();
-  R.text(g, text, W / 2, GY + 15, BANNER, col);
+  textBox(b.x, b.y, b.w, b.h);
+  R.text(g, text, b.x + b.w / 2, b.y + b.h / 2, BANNER, col);
+  textBoxEnd();
 }
 
 /** CATARACT's blind rows, then the running act drawn on the board. */

@@ -13,6 +13,7 @@ import {
 } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
@@ -25,8 +26,9 @@ type Ctx = CanvasRenderingContext2D;
 export const META_TOP = 232;
 export const META_BOTTOM = 936;
 export const META_BACK_Y = 990;
-export const META_CARD_W = 310;
-export const META_COL_X: readonly number[] = [40, 370];
+// Two columns as wide as the screen allows: a power's description reads in two lines at reading size.
+export const META_CARD_W = 340;
+export const META_COL_X: readonly number[] = [14, 366];
 
 export interface MetaGrid {
   rows: number;
@@ -54,16 +56,16 @@ const themeId = idCache('theme.');
 const ichorHead = memo((n: number) => 'ICHOR  ' + thousands(n));
 const priceText = cached((n: number) => thousands(n) + ' ICHOR');
 
-const TAB = { size: 18 };
-const TAB_OPEN = { ...TAB_ON, size: 18 };
+const TAB = { size: 20 };
+const TAB_OPEN = { ...TAB_ON, size: 20 };
 const GREEN_C = '#8fd07f';
 
 const PURSE: TextStyle = { size: 24, col: '#ff3b52', weight: 800, spacing: 3 };
-const POWER_NAME: TextStyle = { size: 16, col: '#efe8ff', align: 'left', weight: 800, spacing: 1 };
+const POWER_NAME: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800 };
 const POWER_MAXED: TextStyle = { ...POWER_NAME, col: GREEN_C };
-const LOOK_NAME: TextStyle = { size: 15, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const LOOK_NAME: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
 /** In the skin's glow. */
-const LIVING: TextStyle = { size: 11, col: '#efe8ff', align: 'right', weight: 800, spacing: 3 };
+const LIVING: TextStyle = { size: 20, col: '#efe8ff', align: 'right', weight: 800, spacing: 3 };
 
 export function drawMeta(g: Ctx): void {
   const d = Save.data;
@@ -94,9 +96,15 @@ export function drawMeta(g: Ctx): void {
 
 // ---------------------------------------------------------------- powers
 
-const UP_MAX = { size: 13, ls: 1, r: 8, hitPad: 8, disabled: true };
-const UP_CAN = { size: 13, ls: 1, r: 8, hitPad: 8, border: '#ff3b52' };
-const UP_CANT = { size: 13, ls: 1, r: 8, hitPad: 8, disabled: true };
+const UP_MAX = { size: 20, ls: 1, r: 8, hitPad: 8, disabled: true };
+const UP_CAN = { size: 20, ls: 1, r: 8, hitPad: 8, border: '#ff3b52' };
+const UP_CANT = { size: 20, ls: 1, r: 8, hitPad: 8, disabled: true };
+
+// A power's card: the level pips down the left edge, the name and the price along the top, what the
+// next level does in two lines under them.
+const PIP_X = 8;
+const TEXT_X = 24;
+const PRICE_W = 120;
 
 function powerCard(g: Ctx, u: MetaUpgrade, x: number, y: number, h: number): void {
   const l = Save.lvl(u.id);
@@ -104,27 +112,30 @@ function powerCard(g: Ctx, u: MetaUpgrade, x: number, y: number, h: number): voi
   g.save();
   box(g, x, y, META_CARD_W, h, 10, '#0f0b14', maxed ? GREEN_C : '#2a2236');
   g.restore();
-  // The name, and a pip per level at the top right.
-  R.text(g, u.name, x + 12, y + 16, maxed ? POWER_MAXED : POWER_NAME);
+  textBox(x, y, META_CARD_W, h);
+  // The name, and a pip per level down the left edge.
+  R.text(g, u.name, x + TEXT_X, y + 18, maxed ? POWER_MAXED : POWER_NAME);
   g.save();
   for (let k = 0; k < u.max; k++) {
     g.fillStyle = k < l ? '#ff3b52' : '#2a2236';
-    g.fillRect(x + META_CARD_W - 12 - (u.max - k) * 14 + 4, y + 10, 10, 10);
+    g.fillRect(x + PIP_X, y + 10 + k * 16, 10, 10);
   }
   g.restore();
   // What the next level does (the top level's once maxed).
-  const desc = wrapText(g, u.desc(maxed ? u.max : l + 1), 194, 12);
-  for (let k = 0; k < Math.min(3, desc.length); k++) R.text(g, desc[k], x + 12, y + 36 + 14 * k, SMALL_DESC);
+  const desc = wrapText(g, u.desc(maxed ? u.max : l + 1), META_CARD_W - TEXT_X - 10, SMALL_DESC.size);
+  for (let k = 0; k < Math.min(2, desc.length); k++)
+    R.text(g, desc[k], x + TEXT_X, y + 42 + 20 * k, SMALL_DESC);
+  textBoxEnd();
   // The price.
   const price = upgradePrice(u, l);
   const can = !maxed && Save.data.ichor >= price;
   UI.btn(
     g,
     upId(u.id),
-    x + META_CARD_W - 96,
-    y + h - 40,
-    88,
-    32,
+    x + META_CARD_W - PRICE_W - 6,
+    y + 5,
+    PRICE_W,
+    28,
     maxed ? 'MAX' : priceText(price),
     maxed ? UP_MAX : can ? UP_CAN : UP_CANT,
   );
@@ -132,7 +143,7 @@ function powerCard(g: Ctx, u: MetaUpgrade, x: number, y: number, h: number): voi
 
 // ---------------------------------------------------------------- skins and boards
 
-const LOOK_BASE = { size: 13, ls: 2, r: 8, hitPad: 6 };
+const LOOK_BASE = { size: 20, ls: 2, r: 8, hitPad: 6 };
 const LOOK_OWNED = { ...LOOK_BASE, border: GREEN_C };
 const LOOK_OFF = { ...LOOK_BASE, disabled: true };
 // Equipped buttons take the skin's (or the board's) colour, so they are made per colour.
@@ -173,8 +184,10 @@ function skinCard(g: Ctx, s: Skin, i: number, x: number, y: number, h: number, t
   g.save();
   box(g, x, y, META_CARD_W, h, 10, '#0f0b14', on ? glow : '#2a2236', on ? 3 : 2);
   g.restore();
+  textBox(x, y, META_CARD_W, h);
   R.text(g, s.name, x + 12, y + 15, LOOK_NAME);
   if (s.living) R.text(g, 'LIVING', x + META_CARD_W - 12, y + 15, LIVING, glow);
+  textBoxEnd();
   // Six swatches, alive for a living skin whether it is owned or not.
   const sw = Math.min(24, Math.max(6, h - 62));
   g.save();
@@ -191,7 +204,9 @@ function boardCard(g: Ctx, th: Theme, x: number, y: number, h: number): void {
   g.save();
   box(g, x, y, META_CARD_W, h, 10, th.bg, on ? '#ff3b52' : '#2a2236', on ? 3 : 2);
   g.restore();
+  textBox(x, y, META_CARD_W, h);
   R.text(g, th.name, x + 12, y + 18, LOOK_NAME);
+  textBoxEnd();
   // A small piece of the board: four cells inside its lines.
   const c = Math.min(26, Math.max(8, h - 74));
   g.save();

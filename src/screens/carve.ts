@@ -84,7 +84,7 @@ export function drawCarve(g: Ctx): void {
   // 2. Title.
   R.text(g, carveTitle(def.name), W / 2, GY - 96, CARVE_TITLE, def.col);
   // 3. What it does.
-  const lines = wrapText(g, def.desc, W - 80, CARVE_DESC.size);
+  const lines = wrapText(g, def.desc, W - 80, CARVE_DESC.size, CARVE_DESC.spacing);
   for (let k = 0; k < lines.length; k++) R.text(g, lines[k], W / 2, GY - 62 + 24 * k, CARVE_DESC);
   // 4. The prompt.
   const sel = View.carveSel;

@@ -26,7 +26,7 @@ const TOP_BAND = 24;
 const FOOT_BAND = 26;
 const LIE: TextStyle = { size: 40, col: '#8e879b' };
 /** In the special's glow, over the held piece. */
-const HELD_SPECIAL: TextStyle = { size: 18, col: '#ffffff' };
+const HELD_SPECIAL: TextStyle = { size: 20, col: '#ffffff' };
 
 /** How far a refused piece swings side to side on its way home. */
 const SNAP_SHAKE = 22;

@@ -1,6 +1,7 @@
 // How to play: four pages, each a few lines and a small live picture of what they say.
 import { W } from '../core/layout';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { M_NONE } from '../board/grid';
 import { Game } from '../board/state';
@@ -21,17 +22,17 @@ export interface HelpPage {
 const CX = W / 2;
 
 const TITLE: TextStyle = { size: 32, col: '#efe8ff', weight: 800, spacing: 6 };
-const COUNTER: TextStyle = { size: 15, col: '#7d7590', spacing: 2 };
+const COUNTER: TextStyle = { size: 20, col: '#7d7590', spacing: 2 };
 const PAGE_TITLE: TextStyle = { size: 24, col: '#ff3b52', weight: 800, spacing: 4 };
-const BODY: TextStyle = { size: 16, col: '#b9aecb', weight: 500 };
-const CAPTION: TextStyle = { size: 14, col: '#a79fb8', weight: 600, spacing: 1 };
+const BODY: TextStyle = { size: 20, col: '#b9aecb', weight: 500 };
+const CAPTION: TextStyle = { size: 20, col: '#a79fb8', weight: 600, spacing: 1 };
 const CHIPS: TextStyle = { size: 30, col: '#8fb8ff', weight: 800, spacing: 2 };
 const TIMES: TextStyle = { size: 24, col: '#7d7590', weight: 800 };
 const MULT: TextStyle = { ...CHIPS, col: '#ff8a7a' };
 const TOTAL: TextStyle = { size: 28, col: '#ffd24d', weight: 800, spacing: 3 };
-const STATE: TextStyle = { size: 15, col: '#ff2b1e', align: 'left', weight: 800, spacing: 3 };
+const STATE: TextStyle = { size: 20, col: '#ff2b1e', align: 'left', weight: 800, spacing: 3 };
 /** In the card's colour. */
-const CARD_KIND: TextStyle = { size: 12, col: '#efe8ff', weight: 800, spacing: 3 };
+const CARD_KIND: TextStyle = { size: 20, col: '#efe8ff', weight: 800, spacing: 3 };
 /** In the card's colour. */
 const CARD_MARK: TextStyle = { size: 22, col: '#efe8ff', weight: 800 };
 
@@ -126,7 +127,7 @@ export const HELP_PAGES: readonly HelpPage[] = [
   {
     title: 'IT IS WATCHING',
     body: [
-      'The bar under your score is its attention.',
+      'The second bar at the top is its ATTENTION.',
       'Placing raises it. Clearing lowers it.',
       'Nothing sends it back to sleep.',
       '',
@@ -157,10 +158,10 @@ export const helpPageOf = (page: number): number =>
   Math.max(0, Math.min(HELP_PAGES.length - 1, Math.floor(page) || 0));
 
 const counter = memo((i: number) => i + 1 + ' / ' + HELP_PAGES.length);
-const NEXT = { size: 18 };
-const DONE = { size: 18, border: GREEN.border };
-const PREV_OFF = { size: 18, disabled: true };
-const CLOSE = { size: 14 };
+const NEXT = { size: 20 };
+const DONE = { size: 20, border: GREEN.border };
+const PREV_OFF = { size: 20, disabled: true };
+const CLOSE = { size: 20 };
 
 export function drawHelp(g: Ctx): void {
   const t = Game.t;
@@ -176,10 +177,12 @@ export function drawHelp(g: Ctx): void {
   g.save();
   box(g, 48, 150, 624, 750, 16, 'rgba(12,9,16,0.92)', '#2a2236');
   g.restore();
+  textBox(48, 150, 624, 750);
   R.text(g, page.title, CX, 196, PAGE_TITLE);
   for (let k = 0; k < page.body.length; k++)
     if (page.body[k]) R.text(g, page.body[k], CX, 250 + 26 * k, BODY);
   page.art(g, 250 + 26 * (page.body.length - 1) + 30, t);
+  textBoxEnd();
   // 3. The way through.
   UI.btn(g, 'help.prev', 48, 920, 150, 56, 'BACK', i === 0 ? PREV_OFF : NEXT);
   UI.btn(g, 'help.skip', CX - 90, 920, 180, 56, 'CLOSE', CLOSE);

@@ -18,19 +18,26 @@ type Ctx = CanvasRenderingContext2D;
 
 /** THE CLOCK's bar sits under the hand row, clear of the pieces. */
 const CLOCK_Y = HAND_Y + HAND_H + 8;
+/** THE PULSE's plate fills the strip between the board and the hand. */
+const PULSE_PLATE_H = HAND_Y - GY - GW - 4;
 
 const HEADER: TextStyle = { size: 20, col: '#b9aecb', align: 'left', spacing: 3 };
 const HEADER_DEEP: TextStyle = { ...HEADER, col: '#ff3b52' };
 const SCORE: TextStyle = { size: 48, col: '#ffffff', weight: 800, spacing: 4 };
-const QUOTA_LINE: TextStyle = { size: 15, col: '#a79fb8', align: 'left' };
+const QUOTA_LINE: TextStyle = { size: 20, col: '#a79fb8', align: 'left' };
 const QUOTA_MET: TextStyle = { ...QUOTA_LINE, col: '#8fd07f' };
-const SHARDS: TextStyle = { size: 16, col: '#ffd24d', align: 'right' };
-const MULT: TextStyle = { size: 16, col: '#8a839b', weight: 800 };
+const SHARDS: TextStyle = { size: 20, col: '#ffd24d', align: 'right' };
+const MULT: TextStyle = { size: 20, col: '#8a839b', weight: 800 };
 const MULT_BIG: TextStyle = { ...MULT, col: '#ff8a7a' };
-const PULSE_PLATE: TextStyle = { size: 16, col: '#ff3b52' };
-const CLOCK: TextStyle = { size: 15, col: '#ff2b3d', align: 'right' };
+const PULSE_PLATE: TextStyle = { size: 20, col: '#ff3b52' };
+const CLOCK: TextStyle = { size: 20, col: '#ff2b3d', align: 'right' };
 
-const PAUSE_BTN = { r: 8, size: 15, hitPad: 12 };
+const PAUSE_BTN = { r: 8, size: 20, hitPad: 12 };
+
+// Each bar is named at its left; the bars start past the longer name.
+const BAR_LABEL: TextStyle = { size: 20, col: '#8a839b', align: 'left', weight: 800, spacing: 1 };
+const BAR_X = 152;
+const BAR_W = W - 24 - BAR_X;
 
 // Texts that change only when their number does: rebuilt on change, not every frame.
 const scoreText = memoText((v: number) => thousands(v));
@@ -52,13 +59,13 @@ const grads = new WeakMap<Ctx, Grads>();
 function gradsOf(g: Ctx): Grads {
   let gr = grads.get(g);
   if (!gr) {
-    const quota = g.createLinearGradient(24, 0, W - 24, 0);
+    const quota = g.createLinearGradient(BAR_X, 0, W - 24, 0);
     quota.addColorStop(0, '#4b3a86');
     quota.addColorStop(1, '#a06bff');
-    const quotaFull = g.createLinearGradient(24, 0, W - 24, 0);
+    const quotaFull = g.createLinearGradient(BAR_X, 0, W - 24, 0);
     quotaFull.addColorStop(0, '#4b3a86');
     quotaFull.addColorStop(1, '#8fd07f');
-    const att = g.createLinearGradient(24, 0, W - 24, 0);
+    const att = g.createLinearGradient(BAR_X, 0, W - 24, 0);
     att.addColorStop(0, '#3a3348');
     att.addColorStop(0.5, '#d0722a');
     att.addColorStop(1, '#ff2b1e');
@@ -95,8 +102,9 @@ export function drawQuota(g: Ctx, run: Run): void {
   const quota = quotaFor(run.depth, run.tier);
   const frac = quota > 0 ? clamp(run.depthScore / quota, 0, 1) : 1;
   const full = frac >= 1;
-  meter(g, 24, 88, W - 48, 11, frac, full ? gr.quotaFull : gr.quota);
-  R.text(g, quotaText(Math.floor(run.depthScore), quota), 24, 116, full ? QUOTA_MET : QUOTA_LINE);
+  R.text(g, 'QUOTA', 24, 94, BAR_LABEL);
+  meter(g, BAR_X, 88, BAR_W, 11, frac, full ? gr.quotaFull : gr.quota);
+  R.text(g, quotaText(Math.floor(run.depthScore), quota), BAR_X, 116, full ? QUOTA_MET : QUOTA_LINE);
   R.text(g, shardsText(run.shards), W - 24, 116, SHARDS);
   const mult = buildMult(run).total;
   R.text(g, multText(mult), W / 2, 116, mult >= 12 ? MULT_BIG : MULT);
@@ -105,11 +113,12 @@ export function drawQuota(g: Ctx, run: Run): void {
 /** The attention bar, throbbing once above 70. */
 export function drawAttention(g: Ctx, run: Run, t: number): void {
   const af = clamp(run.att / ATT_MAX, 0, 1);
-  meter(g, 24, 128, W - 48, 12, af, gradsOf(g).att);
+  R.text(g, 'ATTENTION', 24, 134, BAR_LABEL);
+  meter(g, BAR_X, 128, BAR_W, 12, af, gradsOf(g).att);
   if (af > 0.7) {
     g.save();
     g.globalAlpha *= clamp(0.35 + 0.3 * Math.sin(8 * t), 0, 1);
-    R.rr(g, 24, 128, (W - 48) * af, 12, 6);
+    R.rr(g, BAR_X, 128, BAR_W * af, 12, 6);
     g.fillStyle = '#ff2b1e';
     g.fill();
     g.restore();
@@ -121,16 +130,17 @@ export function drawPulse(g: Ctx, run: Run): void {
   const pf = clamp(run.pulseT / (PULSE_MS * run.pulseMul), 0, 1);
   meter(g, GX, GY + GW + 16, GW, 10, pf, gradsOf(g).pulse, '#1a1020');
   if (pf < 0.3) {
-    const py = GY + GW - 36;
+    // On the strip under the board, over the bar's spent part: no cell is hidden, nor what is left.
+    const py = GY + GW + 2;
     g.save();
-    R.rr(g, W / 2 - 90, py, 180, 30, 7);
+    R.rr(g, W / 2 - 90, py, 180, PULSE_PLATE_H, 7);
     g.fillStyle = 'rgba(8,4,10,0.86)';
     g.fill();
     g.lineWidth = 1.5;
     g.strokeStyle = '#8a0f1c';
     g.stroke();
     g.restore();
-    R.text(g, 'THE PULSE', W / 2, py + 15, PULSE_PLATE);
+    R.text(g, 'THE PULSE', W / 2, py + PULSE_PLATE_H / 2, PULSE_PLATE);
   }
 }
 

@@ -4,6 +4,7 @@ import { W } from '../core/layout';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { ItemId, Run, RunRitual } from '../board/run';
@@ -28,19 +29,22 @@ import { ROT_GREEN } from '../feedback/colors';
 type Ctx = CanvasRenderingContext2D;
 
 /** In the colour of the Watcher's state. */
-const STATE: TextStyle = { size: 14, col: '#ffffff', align: 'left', weight: 800, spacing: 3 };
-const ROT_ASH: TextStyle = { size: 13, col: ROT_GREEN, align: 'right' };
+const STATE: TextStyle = { size: 20, col: '#ffffff', align: 'left', weight: 800, spacing: 3 };
+const ROT_ASH: TextStyle = { size: 20, col: ROT_GREEN, align: 'right' };
 const ROT_ASH_BAD: TextStyle = { ...ROT_ASH, col: '#ff3b52' };
-const OMENS: TextStyle = { size: 14, col: '#a06bff' };
+const OMENS: TextStyle = { size: 20, col: '#a06bff' };
 /** Two omens' names take a size less. */
-const OMENS_TWO: TextStyle = { ...OMENS, size: 12 };
-const RITUAL: TextStyle = { size: 12, col: '#6f687f', weight: 600 };
+const OMENS_TWO: TextStyle = { ...OMENS, size: 20 };
+const RITUAL: TextStyle = { size: 20, col: '#6f687f', weight: 600 };
 const RITUAL_KEPT: TextStyle = { ...RITUAL, col: '#8fd07f' };
 const PLACEHOLDER: TextStyle = { size: PLACEHOLDER_SIZE, col: '#3f3a4d', weight: 600, spacing: 2 };
-const CHIP: TextStyle = { size: 11, col: '#a79fb8', weight: 800 };
+const CHIP: TextStyle = { size: 20, col: '#a79fb8', weight: 800 };
 const CHIP_LIT: TextStyle = { ...CHIP, col: '#ffffff' };
-/** In the chip's own colour. */
-const CHIP_COUNT: TextStyle = { size: 9, col: '#ffffff', align: 'right' };
+/** A character of a chip's label, in units (monospaced). */
+const CHIP_CHAR = 0.6 * CHIP.size;
+/** Chips narrower than this could not be read: past it the row ends in a chip counting the rest. */
+const CHIP_MIN = 94;
+const CHIP_MAX = 104;
 
 const rotAshText = memoText2(rotAshLabel);
 let omensFor: readonly unknown[] | null = null;
@@ -116,21 +120,24 @@ function chipLabel(e: RelicEntry, cw: number): string {
   }
   let s = labels.get(e);
   if (s === undefined) {
+    // A count or a line takes three characters of the chip.
+    const room = e.sigil || e.n > 1 ? cw - 3 * CHIP_CHAR : cw;
     if (e.sigil) {
       const def = SIGIL_BY_ID[e.sigil.type];
-      s = R.abbrev(def ? def.name : e.sigil.type.toUpperCase(), cw - 22);
+      s = R.abbrev(def ? def.name : e.sigil.type.toUpperCase(), room, CHIP_CHAR);
       s += ' ' + (e.sigil.axis === 'row' ? 'R' : 'C') + (e.sigil.i + 1);
     } else {
       const card = CARD_BY_ID[e.id];
-      s = R.abbrev(card ? card.name : e.id.toUpperCase(), cw);
+      s = R.abbrev(card ? card.name : e.id.toUpperCase(), room, CHIP_CHAR);
+      if (e.n > 1) s += ' x' + e.n;
     }
     labels.set(e, s);
   }
   return s;
 }
 
-const countTexts: string[] = [];
-const countText = (n: number): string => (countTexts[n] ??= 'x' + n);
+const moreTexts: string[] = [];
+const moreText = (n: number): string => (moreTexts[n] ??= '+' + n);
 
 /** The chips of powers, curses and carved sigils, centred in one row from y. */
 export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: readonly RelicEntry[]): void {
@@ -140,13 +147,29 @@ export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: reado
     drawNoRelics(g, y + HUD_RELIC_H / 2);
     return;
   }
-  // 2. The chips.
-  const cw = Math.max(0, Math.min(78, (W - 32 - 4 * (n - 1)) / n));
-  let x = (W - (n * cw + 4 * (n - 1))) / 2;
-  for (const e of list) {
-    drawChip(g, e, x, y, cw);
+  // 2. As many chips as can be read; the last one counts the rest (the pause screen lists them all).
+  const fit = Math.floor((W - 32 + 4) / (CHIP_MIN + 4));
+  const k = n > fit ? fit : n;
+  const cw = Math.max(0, Math.min(CHIP_MAX, (W - 32 - 4 * (k - 1)) / k));
+  let x = (W - (k * cw + 4 * (k - 1))) / 2;
+  const shown = n > fit ? fit - 1 : n;
+  for (let i = 0; i < shown; i++) {
+    drawChip(g, list[i], x, y, cw);
     x += cw + 4;
   }
+  if (shown < n) drawMore(g, n - shown, x, y, cw);
+}
+
+function drawMore(g: Ctx, rest: number, x: number, y: number, cw: number): void {
+  R.rr(g, x, y, cw, HUD_RELIC_H, 6);
+  g.fillStyle = '#100c18';
+  g.fill();
+  g.lineWidth = 1.5;
+  g.strokeStyle = '#3b3348';
+  g.stroke();
+  textBox(x, y, cw, HUD_RELIC_H);
+  R.text(g, moreText(rest), x + cw / 2, y + HUD_RELIC_H / 2, CHIP);
+  textBoxEnd();
 }
 
 function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void {
@@ -172,10 +195,10 @@ function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void
   g.lineWidth = f > 0 ? 2.5 : 1.5;
   g.strokeStyle = col;
   g.stroke();
-  // 3. The name.
+  // 3. The name, with its count.
+  textBox(x, y, cw, h);
   R.text(g, chipLabel(e, cw), x + cw / 2, y + h / 2, f > 0 ? CHIP_LIT : CHIP);
-  // 4. The count.
-  if (e.n > 1) R.text(g, countText(e.n), x + cw - 6, y + 6, CHIP_COUNT, col);
+  textBoxEnd();
   g.restore();
 }
 
@@ -186,25 +209,29 @@ export type ItemEntry = { id: ItemId; uses: number };
 const actIds: Record<string, string> = {};
 const actId = (id: string): string => (actIds[id] ??= 'act.' + id);
 
-const ITEM = { size: 13, ls: 1, r: 8, hitPad: 8, bg: '#14101a', border: '#3b3348' };
+const ITEM = { size: 20, ls: 1, r: 8, hitPad: 8, bg: '#14101a', border: '#3b3348' };
 const ITEM_ARMED = { ...ITEM, bg: '#3a1020', border: '#ff3b52' };
+/** Buttons narrower than this say what their item does in one word. */
+const ITEM_NARROW = 140;
+const ITEM_MAX = 160;
 
-const itemTexts: Record<string, { uses: number; text: string }> = {};
-function itemText(id: string, name: string, uses: number): string {
+const itemTexts: Record<string, { uses: number; narrow: boolean; text: string }> = {};
+function itemText(id: ItemId, uses: number, narrow: boolean): string {
   let e = itemTexts[id];
-  if (!e || e.uses !== uses) itemTexts[id] = e = { uses, text: itemLabel(name, uses) };
+  if (!e || e.uses !== uses || e.narrow !== narrow)
+    itemTexts[id] = e = { uses, narrow, text: itemLabel(id, uses, narrow) };
   return e.text;
 }
 
 /** A button per item the run holds, centred in one row from y; the armed one is red. */
 export function drawItems(g: Ctx, items: readonly ItemEntry[], y: number): void {
   const k = items.length;
-  const bw = Math.max(0, Math.min(126, (W - 48) / k - 6));
+  const bw = Math.max(0, Math.min(ITEM_MAX, (W - 48) / k - 6));
+  const narrow = bw < ITEM_NARROW;
   let x = (W - (k * bw + (k - 1) * 6)) / 2;
   for (const it of items) {
-    const card = CARD_BY_ID[it.id];
     const look = Game.target === it.id ? ITEM_ARMED : ITEM;
-    UI.btn(g, actId(it.id), x, y, bw, HUD_ACT_H, itemText(it.id, card ? card.name : it.id, it.uses), look);
+    UI.btn(g, actId(it.id), x, y, bw, HUD_ACT_H, itemText(it.id, it.uses, narrow), look);
     x += bw + 6;
   }
 }

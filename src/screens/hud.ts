@@ -3,7 +3,7 @@
 // checked without drawing.
 import { GY } from '../core/layout';
 import { thousands } from '../core/math';
-import type { CardId, ModeId, OmenDef, Run, RunRitual, SigilRec } from '../board/run';
+import type { CardId, ItemId, ModeId, OmenDef, Run, RunRitual, SigilRec } from '../board/run';
 
 /** Passive cards in the order the relic row shows them. */
 export const RELIC_ORDER: readonly CardId[] = [
@@ -76,7 +76,7 @@ export function hudLayout(hasRitual: boolean, relics: number, items: number): Hu
 }
 
 /** Size of the "no relics yet" placeholder. */
-export const PLACEHOLDER_SIZE = 12;
+export const PLACEHOLDER_SIZE = 20;
 
 /**
  * The layout reserves no relic row when there are none, so the placeholder goes just under the
@@ -149,10 +149,21 @@ export function headerLabel(mode: ModeId, depth: number): string {
   return tag + 'DEPTH ' + (depth < 10 ? '0' : '') + depth;
 }
 
-/** An item button: the first word of its name and its charges, or the word alone past 900. */
-export function itemLabel(name: string, uses: number): string {
-  const word = name.split(' ')[0];
-  return uses > 900 ? word : word + ' ' + uses;
+/** What each item does, in two words and in one for a narrow button. */
+export const ITEM_WORDS: Readonly<Record<ItemId, readonly [string, string]>> = {
+  bomb: ['BLOW UP', 'BOOM'],
+  pick: ['PICK CELL', 'PICK'],
+  lance: ['BURN ROW', 'BURN'],
+  collapse: ['DROP ALL', 'DROP'],
+  censer: ['CURE ROT', 'CURE'],
+  tribute: ['CALM IT', 'CALM'],
+  mercy: ['STOP ACT', 'STOP'],
+};
+
+/** An item button: what it does and its charges, the words alone past 900 (charges without end). */
+export function itemLabel(id: ItemId, uses: number, narrow = false): string {
+  const words = ITEM_WORDS[id][narrow ? 1 : 0];
+  return uses > 900 ? words : words + ' ' + uses;
 }
 
 /** "ROT {n}  ASH {m}", each part only when non-zero; empty on a clean board. */

@@ -33,7 +33,7 @@ export function showToast(text: string): void {
 
 let toastClock = -1;
 
-const TOAST: TextStyle = { size: 18, col: '#8fd07f', spacing: 2 };
+const TOAST: TextStyle = { size: 20, col: '#8fd07f', spacing: 2 };
 
 /**
  * Draws the notice and ages it by the game clock between the frames that show it, so a notice

@@ -7,7 +7,8 @@ import { modeOf, tierOf } from '../progress/catalogue';
 import { Quest } from '../progress/quest';
 import type { SaveData } from '../progress/record';
 import { Save } from '../progress/save';
-import { FACE, type TextStyle } from '../render/prim';
+import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { M_NONE, M_ROT } from '../board/grid';
 import { memoryLine } from '../board/recall';
@@ -48,7 +49,7 @@ export const MENU_LINKS: readonly (readonly [string, string])[] = [
   ['ALTAR', 'menu.altar'],
   ['REVELATIONS', 'menu.rev'],
   ['RECORD', 'menu.stats'],
-  ['SETUP', 'menu.set'],
+  ['SETTINGS', 'menu.set'],
   ['?', 'menu.help'],
 ];
 
@@ -70,28 +71,28 @@ export function linkLefts(textWidths: readonly number[]): number[] {
 
 const NAME: TextStyle = { size: 80, col: '#efe8ff', weight: 800, spacing: 12 };
 const NAME_GHOST: TextStyle = { ...NAME, col: '#c8202f' };
-const TAGLINE: TextStyle = { size: 12, col: '#7d7590', spacing: 5 };
+const TAGLINE: TextStyle = { size: 20, col: '#7d7590', spacing: 5 };
 const DESCEND: TextStyle = { size: 38, col: '#efe8ff', weight: 800, spacing: 10 };
-const MODE_LINE: TextStyle = { size: 13, col: '#b9aecb', align: 'left', spacing: 2 };
+const MODE_LINE: TextStyle = { size: 20, col: '#b9aecb', align: 'left', spacing: 2 };
 /** In the row's colour, like its value. */
-const ROW_LABEL: TextStyle = { size: 14, col: '#efe8ff', align: 'left', weight: 800, spacing: 3 };
-const ROW_VALUE: TextStyle = { size: 13, col: '#efe8ff', align: 'right', spacing: 1 };
-const ROW_MORE: TextStyle = { size: 14, col: '#5f5872', align: 'right' };
-const RECORD_LABEL: TextStyle = { size: 10, col: '#7d7590', spacing: 3 };
+const ROW_LABEL: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 3 };
+const ROW_VALUE: TextStyle = { size: 20, col: '#efe8ff', align: 'right', spacing: 1 };
+const ROW_MORE: TextStyle = { size: 20, col: '#5f5872', align: 'right' };
+const RECORD_LABEL: TextStyle = { size: 20, col: '#7d7590', spacing: 3 };
 const RECORD_LABEL_L: TextStyle = { ...RECORD_LABEL, align: 'left' };
 const RECORD_LABEL_R: TextStyle = { ...RECORD_LABEL, align: 'right' };
 const RECORD: TextStyle = { size: 26, col: '#efe8ff', weight: 800, spacing: 1 };
 const RECORD_ICHOR: TextStyle = { ...RECORD, col: '#ff3b52', align: 'left' };
 const RECORD_R: TextStyle = { ...RECORD, align: 'right' };
-const LINK: TextStyle = { size: 13, col: '#8a839b' };
+const LINK: TextStyle = { size: 20, col: '#8a839b' };
 const LINK_HOVER: TextStyle = { ...LINK, col: '#efe8ff' };
-const MEMORY: TextStyle = { size: 15, col: '#8a0f1c', spacing: 2 };
-const HINT: TextStyle = { size: 12, col: '#2e2a38', weight: 500, spacing: 1 };
+const MEMORY: TextStyle = { size: 20, col: '#8a0f1c', spacing: 2 };
+const HINT: TextStyle = { size: 20, col: '#2e2a38', weight: 500, spacing: 1 };
 
 const TRANSPARENT_PAD4 = { ...TRANSPARENT, hitPad: 4 };
 const TRANSPARENT_PAD8 = { ...TRANSPARENT, hitPad: 8 };
 const DESCEND_BTN = { ...TRANSPARENT, r: 12 };
-const CHANGE_BTN = { size: 13, ls: 2, r: 8, hitPad: 10 };
+const CHANGE_BTN = { size: 20, ls: 2, r: 8, hitPad: 10 };
 
 const modeText = memoText2(modeLineLabel);
 const ichorText = memoText(thousands);
@@ -235,17 +236,13 @@ function drawRecords(g: Ctx, d: SaveData): void {
   R.text(g, bestText(d.best), GX + GW, 790, RECORD_R);
 }
 
-// The link row's places depend only on the font: measured once.
-const LINK_FONT = `700 13px ${FACE}`;
+// The link row's places depend only on the font: measured once, in the links' own style.
 let linkX: number[] | null = null;
 let linkW: number[] = [];
 
 function links(g: Ctx): void {
   if (!linkX) {
-    const was = g.font;
-    g.font = LINK_FONT;
-    linkW = MENU_LINKS.map(([label]) => g.measureText(label).width);
-    g.font = was;
+    linkW = MENU_LINKS.map(([label]) => R.textWidth(g, label, LINK));
     linkX = linkLefts(linkW);
   }
   for (let i = 0; i < MENU_LINKS.length; i++) {
@@ -253,6 +250,8 @@ function links(g: Ctx): void {
     const w = linkW[i] + 8;
     const x = linkX[i];
     UI.btn(g, id, x - 6, 854, w + 12, 36, '', TRANSPARENT_PAD8);
+    textBox(x - 6, 854, w + 12, 36);
     R.text(g, label, x + w / 2, 872, UI.hoverId === id ? LINK_HOVER : LINK);
+    textBoxEnd();
   }
 }

@@ -4,6 +4,7 @@ import { MODES, modeOf, tierOf, TIERS } from '../progress/catalogue';
 import { modeUnlocked, tierUnlocked } from '../economy/altar';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { TRANSPARENT } from './kit';
@@ -21,10 +22,10 @@ export function tierLabel(n: number): string {
   return t.n > 1 ? t.name + '   ICHOR x' + (tierTenths(t.n) / 10).toFixed(1) : t.name;
 }
 
-const BEATEN: TextStyle = { size: 13, col: '#ffd24d', align: 'right', weight: 800, spacing: 3 };
-const BLURB: TextStyle = { size: 14, col: '#a79fb8', align: 'left', weight: 500 };
-const CAPTION: TextStyle = { size: 13, col: '#7d7590', spacing: 4 };
-const TIER: TextStyle = { size: 17, col: '#efe8ff', spacing: 2 };
+const BEATEN: TextStyle = { size: 20, col: '#ffd24d', align: 'right', weight: 800, spacing: 3 };
+const BLURB: TextStyle = { size: 20, col: '#a79fb8', align: 'left', weight: 500 };
+const CAPTION: TextStyle = { size: 20, col: '#7d7590', spacing: 4 };
+const TIER: TextStyle = { size: 20, col: '#efe8ff', spacing: 2 };
 const TIER_UP: TextStyle = { ...TIER, col: '#ff3b52' };
 const TIER_DESC: TextStyle = { ...BLURB, align: 'center' };
 
@@ -73,7 +74,7 @@ export function drawModes(g: Ctx): void {
   const desc = tierUnlocked(tier)
     ? wrapText(g, tierOf(tier).desc, 560, TIER_DESC.size)
     : [`Reach depth ${tierOf(tier).unlock} to unlock.`];
-  for (let k = 0; k < Math.min(2, desc.length); k++) R.text(g, desc[k], W / 2, 718 + 20 * k, TIER_DESC);
+  for (let k = 0; k < Math.min(2, desc.length); k++) R.text(g, desc[k], W / 2, 718 + 22 * k, TIER_DESC);
   g.restore();
   if (!endless) R.text(g, 'tiers apply to the endless descent only', W / 2, 760, NOTE);
 
@@ -95,10 +96,12 @@ function modeCard(g: Ctx, i: number, y: number, sel: string): void {
   g.lineWidth = 2;
   g.strokeStyle = chosen ? '#ff3b52' : '#3b3348';
   g.stroke();
-  R.text(g, m.name, 84, y + 30, ROW_NAME);
-  if (Save.data.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 30, BEATEN);
+  textBox(60, y, 600, 96);
+  R.text(g, m.name, 84, y + 26, ROW_NAME);
+  if (Save.data.wonModes?.[m.id]) R.text(g, 'BEATEN', 636, y + 26, BEATEN);
   const blurb = open ? wrapText(g, m.blurb, 540, BLURB.size) : modeLocked[i];
-  for (let k = 0; k < Math.min(2, blurb.length); k++) R.text(g, blurb[k], 84, y + 58 + 20 * k, BLURB);
+  for (let k = 0; k < Math.min(2, blurb.length); k++) R.text(g, blurb[k], 84, y + 54 + 22 * k, BLURB);
+  textBoxEnd();
   g.restore();
   UI.btn(g, modeIds[i], 60, y, 600, 96, '', open ? CARD_OPEN : CARD_SHUT);
 }

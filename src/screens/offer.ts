@@ -5,6 +5,7 @@ import { RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { CardDef, CardKind, Run } from '../board/run';
 import { Game } from '../board/state';
@@ -25,11 +26,14 @@ export interface CardRow {
   gap: number;
 }
 
-/** The cards' row: 24 apart (14 past three), at most 200 wide, centred. */
+/**
+ * The cards' row: 24 apart and 28 from the edges, at most 200 wide, centred; past three cards, 8
+ * apart and 8 from the edges, so a name and a price still read at full size.
+ */
 export function cardRow(n: number): CardRow {
-  const gap = n > 3 ? 14 : 24;
+  const gap = n > 3 ? 8 : 24;
   const k = Math.max(1, n);
-  const w = Math.min(200, (W - 56 - gap * (k - 1)) / k);
+  const w = Math.min(200, (W - 2 * (n > 3 ? 8 : 28) - gap * (k - 1)) / k);
   return { x: (W - (k * w + (k - 1) * gap)) / 2, w, gap };
 }
 
@@ -63,15 +67,16 @@ const rerollText = memo(rerollLabel);
 
 const TITLE: TextStyle = { size: 46, col: '#efe8ff', weight: 800, spacing: 8 };
 const PURSE: TextStyle = { size: 20, col: '#ffd24d', spacing: 3 };
-const FOOT: TextStyle = { size: 15, col: '#5f5872', weight: 500, spacing: 1 };
-const KIND: TextStyle = { size: 15, col: '#0b0710', weight: 800, spacing: 3 };
+const FOOT: TextStyle = { size: 20, col: '#5f5872', weight: 500, spacing: 1 };
+const ENDS: TextStyle = { size: 20, col: '#b9aecb', weight: 600, spacing: 1 };
+const KIND: TextStyle = { size: 20, col: '#0b0710', weight: 800, spacing: 3 };
 const NAME: TextStyle = { size: 21, col: '#efe8ff', spacing: 2 };
-const NAME_NARROW: TextStyle = { ...NAME, size: 17 };
-const DESC: TextStyle = { size: 15, col: '#a79fb8', weight: 500 };
-const DESC_NARROW: TextStyle = { ...DESC, size: 13 };
-const USES: TextStyle = { size: 14, col: '#7d7590', weight: 600, spacing: 2 };
+const NAME_NARROW: TextStyle = { ...NAME, size: 20, spacing: 0 };
+const DESC: TextStyle = { size: 20, col: '#a79fb8', weight: 500 };
+const DESC_NARROW: TextStyle = { ...DESC, size: 20 };
+const USES: TextStyle = { size: 20, col: '#7d7590', weight: 600, spacing: 2 };
 const PRICE: TextStyle = { size: 20, col: '#ffd24d', weight: 800, spacing: 2 };
-const PRICE_NARROW: TextStyle = { ...PRICE, size: 17 };
+const PRICE_NARROW: TextStyle = { ...PRICE, size: 20, spacing: 0 };
 const CURSE_PAYS: TextStyle = { ...PRICE, col: '#ff3b52' };
 const CURSE_PAYS_NARROW: TextStyle = { ...PRICE_NARROW, col: '#ff3b52' };
 const CARD_BTN = {
@@ -104,6 +109,8 @@ export function drawOffer(g: Ctx): void {
   const cards = offer.cards;
   const row = cardRow(cards.length);
   for (let i = 0; i < cards.length; i++) drawCard(g, run, cards[i], row.x + i * (row.w + row.gap), row.w);
+  // One card and the Offering is over: said before the press, not after.
+  R.text(g, 'taking a card ends the Offering', W / 2, 664, ENDS);
   // 5. Reroll and descend.
   const free = offer.rerolls;
   const stuck = free <= 0 && run.shards < 5;
@@ -113,9 +120,9 @@ export function drawOffer(g: Ctx): void {
   R.text(g, 'you do not have to take anything', W / 2, 792, FOOT);
 }
 
-const REROLL = { size: 19 };
-const REROLL_OFF = { size: 19, disabled: true };
-const SKIP = { size: 19, border: '#a3182a' };
+const REROLL = { size: 20 };
+const REROLL_OFF = { size: 20, disabled: true };
+const SKIP = { size: 20, border: '#a3182a' };
 
 function drawCard(g: Ctx, run: Run, c: CardDef, x: number, w: number): void {
   const y = CARD_Y;
@@ -138,17 +145,22 @@ function drawCard(g: Ctx, run: Run, c: CardDef, x: number, w: number): void {
   R.text(g, KIND_LABEL[c.kind], x + w / 2, y + 17, KIND);
   // 4. Name.
   const nameSt = narrow ? NAME_NARROW : NAME;
-  const name = wrapText(g, c.name, w - 20, nameSt.size);
+  textBox(x, y, w, CARD_H);
+  const name = wrapText(g, c.name, w - 20, nameSt.size, nameSt.spacing);
   for (let k = 0; k < name.length; k++) R.text(g, name[k], x + w / 2, y + 68 + 23 * k, nameSt);
-  // 5. What it does.
+  // 5. What it does, from under the name down to the charges or the price.
   const descSt = narrow ? DESC_NARROW : DESC;
   const text = wrapText(g, c.desc, w - 22, descSt.size);
-  for (let k = 0; k < Math.min(7, text.length); k++) R.text(g, text[k], x + w / 2, y + 148 + 20 * k, descSt);
+  const top = y + 120 + 23 * (name.length - 1);
+  const limit = c.kind === 'active' ? bottom - 84 - 22 : bottom - 52 - 24;
+  const fit = Math.min(text.length, Math.floor((limit - top) / 21) + 1);
+  for (let k = 0; k < fit; k++) R.text(g, text[k], x + w / 2, top + 21 * k, descSt);
   // 6. Charges.
   if (c.kind === 'active') R.text(g, usesText(c.uses ?? 0), x + w / 2, bottom - 84, USES);
   // 7. Price.
   const priceSt = curse ? (narrow ? CURSE_PAYS_NARROW : CURSE_PAYS) : narrow ? PRICE_NARROW : PRICE;
   R.text(g, priceText(run, c), x + w / 2, bottom - 52, priceSt);
+  textBoxEnd();
   g.restore();
   // 8. The whole card is the button.
   UI.btn(g, cardId(c.id), x, y, w, CARD_H, '', can ? CARD_BTN.on : CARD_BTN.off);

@@ -38,19 +38,20 @@ const BLOOD = '#8a2836';
 
 // The looks of the stack's rows, in its order.
 const ROW = {
-  hit: { size: 19, col: '#c9a63c', spacing: 2 },
-  hitNew: { size: 19, col: GOLD, spacing: 2 },
+  hit: { size: 20, col: '#c9a63c', spacing: 2 },
+  hitNew: { size: 20, col: GOLD, spacing: 2 },
   best: { size: 22, col: GOLD, weight: 800, spacing: 6 },
   ranked: { size: 20, col: '#8fd07f', weight: 800, spacing: 4 },
   streakBroken: { size: 22, col: BLOOD, weight: 800, spacing: 4 },
   streak: { size: 22, col: '#a06bff', weight: 800, spacing: 4 },
-  streakExtra: { size: 13, col: GOLD, weight: 600, spacing: 1 },
-  miss: { size: 19, col: GOLD, weight: 800, spacing: 3 },
-  verdict: { size: 15, col: BLOOD, spacing: 2 },
+  streakExtra: { size: 20, col: GOLD, weight: 600, spacing: 1 },
+  miss: { size: 20, col: GOLD, weight: 800, spacing: 3 },
+  verdict: { size: 20, col: BLOOD, spacing: 2 },
   ichor: { size: 28, col: '#ff3b52', weight: 800, spacing: 4 },
-  lastWord: { size: 12, col: GOLD, weight: 600, spacing: 1 },
-  unlocked: { size: 16, col: GOLD, weight: 800, spacing: 3 },
-  memory: { size: 17, col: '#efe8ff', spacing: 3 },
+  lastWord: { size: 20, col: GOLD, weight: 600, spacing: 1 },
+  unlocked: { size: 20, col: GOLD, weight: 800, spacing: 3 },
+  memory: { size: 20, col: '#efe8ff', spacing: 3 },
+  quest: { size: 20, col: '#8fd07f', weight: 600, spacing: 1 },
 } as const satisfies Record<string, TextStyle>;
 
 /** What the stack reads of a result. */
@@ -67,6 +68,7 @@ export type OverFlags = Pick<
   | 'lastWord'
   | 'unlocked'
   | 'line'
+  | 'quests'
 >;
 
 /** The Watcher's verdict, one for each of its states in order. */
@@ -113,6 +115,15 @@ export function overRows(o: OverFlags): OverRow[] {
   // 5. The ichor, and the share of it LAST WORD paid.
   add('+' + o.ichor + ' ICHOR', ROW.ichor, o.lastWord > 0 ? 24 : 32);
   if (o.lastWord > 0) add(o.lastWord + ' of it from LAST WORD', ROW.lastWord, 26);
+  // The day's quests this run paid, each with its ichor; past two, the rest in one line.
+  const qs = o.quests ?? [];
+  if (qs.length > 0) add(qs[0].text + '  +' + qs[0].pay + ' ICHOR', ROW.quest, 24);
+  if (qs.length === 2) add(qs[1].text + '  +' + qs[1].pay + ' ICHOR', ROW.quest, 24);
+  else if (qs.length > 2) {
+    let pay = 0;
+    for (let i = 1; i < qs.length; i++) pay += qs[i].pay;
+    add('+' + (qs.length - 1) + ' MORE QUESTS  +' + pay + ' ICHOR', ROW.quest, 24);
+  }
   // 6. A new unlock, or else a memory line.
   const un = o.unlocked;
   if (un.length > 0) {
@@ -177,19 +188,19 @@ const CENTRE = { x: W / 2, y: H / 2 };
 
 const VERDICT: TextStyle = { size: 54, col: '#ff2b3d', weight: 800, spacing: 10 };
 const VERDICT_WON: TextStyle = { ...VERDICT, col: GOLD };
-const SUBTITLE: TextStyle = { size: 16, col: '#7d7590', weight: 600, spacing: 2 };
+const SUBTITLE: TextStyle = { size: 20, col: '#7d7590', weight: 600, spacing: 2 };
 const SUBTITLE_WON: TextStyle = { ...SUBTITLE, col: GOLD };
 const SUBTITLE_DAILY: TextStyle = { ...SUBTITLE, col: '#a06bff' };
 const SCORE: TextStyle = { size: 70, col: '#efe8ff', weight: 800, spacing: 4 };
-const SCORE_LABEL: TextStyle = { size: 15, col: '#5f5872', spacing: 4 };
+const SCORE_LABEL: TextStyle = { size: 20, col: '#5f5872', spacing: 4 };
 const DEPTH: TextStyle = { size: 21, col: '#ff3b52', spacing: 3 };
 const RITUALS: TextStyle = { ...DEPTH, col: '#a06bff' };
 
-const SHARE = { size: 17 };
-const SHARED = { size: 17, border: '#5f8f5a' };
+const SHARE = { size: 20 };
+const SHARED = { size: 20, border: '#5f8f5a' };
 const AGAIN = { size: 22, border: '#a3182a', bg: '#1a0a10' };
-const DAILY = { size: 17, border: '#a06bff' };
-const SMALL = { size: 17 };
+const DAILY = { size: 20, border: '#a06bff' };
+const SMALL = { size: 20 };
 
 // The stack depends only on the result; it is rebuilt when the result (or its unlocks) changes.
 let rowsFor: Over | null = null;

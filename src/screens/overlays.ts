@@ -11,15 +11,15 @@ import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
-const OMEN_HEAD: TextStyle = { size: 16, col: '#7d7590', spacing: 8 };
+const OMEN_HEAD: TextStyle = { size: 20, col: '#7d7590', spacing: 8 };
 const OMEN_NAME: TextStyle = { size: 44, col: '#efe8ff', weight: 800, spacing: 6 };
-const OMEN_TEXT: TextStyle = { size: 18, col: '#a79fb8', weight: 500, spacing: 1 };
+const OMEN_TEXT: TextStyle = { size: 20, col: '#a79fb8', weight: 500, spacing: 1 };
 const VOID: TextStyle = { size: 20, col: '#c8202f', weight: 800, align: 'left' };
 const VOID_TEXT = 'VULTURE PAYS NOTHING';
 /** Its width at size 20, generously: the letters of this face run about 0.62 of the size. */
 const VOID_W = 0.62 * 20 * VOID_TEXT.length;
 const CHIPS: TextStyle = { size: 26, col: '#8fc2ff', align: 'left', weight: 800 };
-const TIMES: TextStyle = { size: 17, col: '#6f687f', weight: 800 };
+const TIMES: TextStyle = { size: 20, col: '#6f687f', weight: 800 };
 const MULT: TextStyle = { ...CHIPS, col: '#ff8a7a' };
 const CHOOSE: TextStyle = { size: 24, col: '#ff3b52' };
 
@@ -59,7 +59,7 @@ export function drawOmenCard(g: Ctx): void {
   R.text(g, 'OMEN', 0, -92, OMEN_HEAD);
   const name = wrapText(g, card.om.name, 500, 44);
   for (let i = 0; i < name.length; i++) R.text(g, name[i], 0, -34 + 46 * i, OMEN_NAME);
-  const text = wrapText(g, card.om.text, 480, 18);
+  const text = wrapText(g, card.om.text, 480, OMEN_TEXT.size);
   for (let i = 0; i < text.length; i++) R.text(g, text[i], 0, 46 + 26 * i, OMEN_TEXT);
   g.restore();
 }

@@ -5,6 +5,7 @@ import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
 import { Game } from '../board/state';
@@ -13,7 +14,7 @@ import { buildMult, oneDecimal, relicList } from './hud';
 import { byRelics } from './hud-rows';
 import { drawRun } from './run';
 import { SMALL_DESC } from './styles';
-import { UI } from './ui';
+import { UI, wrapText } from './ui';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -61,15 +62,41 @@ const RESUME = { ...GREEN, size: 24 };
 const GIVE = { danger: true, size: 20 };
 
 const TITLE: TextStyle = { size: 48, col: '#efe8ff', weight: 800, spacing: 10 };
-const WHERE: TextStyle = { size: 18, col: '#b9aecb', spacing: 4 };
+const WHERE: TextStyle = { size: 20, col: '#b9aecb', spacing: 4 };
 const SCORE: TextStyle = { size: 56, col: '#efe8ff', weight: 800, spacing: 4 };
-const SCORE_LABEL: TextStyle = { size: 14, col: '#5f5872', spacing: 4 };
+const SCORE_LABEL: TextStyle = { size: 20, col: '#5f5872', spacing: 4 };
 const MULT: TextStyle = { size: 20, col: '#ff8a7a', align: 'left', weight: 800, spacing: 2 };
 const SHARDS: TextStyle = { size: 20, col: '#ffd24d', align: 'right', weight: 800, spacing: 2 };
-const NOTHING: TextStyle = { size: 15, col: '#5f5872', weight: 600, spacing: 2 };
+const NOTHING: TextStyle = { size: 20, col: '#5f5872', weight: 600, spacing: 2 };
 /** In the row's own colour. */
-const CARRIED_NAME: TextStyle = { size: 14, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
-const MORE: TextStyle = { size: 14, col: '#7d7590', weight: 600, spacing: 1 };
+const CARRIED_NAME: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const MORE: TextStyle = { size: 20, col: '#7d7590', weight: 600, spacing: 1 };
+
+/** The carried rows end here, leaving a line for the count of the rest above RESUME. */
+const ROWS_END = 846;
+const ROW_W = 624;
+
+/**
+ * One carried row from y: the name, and what it does in one line or, when longer, two. Gives its
+ * height, or 0 (drawing nothing) when it would pass the end.
+ */
+// Each row's description as wrapped; the rows themselves are kept while the run carries the same.
+const wrapped = new WeakMap<CarriedRow, readonly string[]>();
+
+function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
+  let lines = wrapped.get(r);
+  if (!lines) wrapped.set(r, (lines = wrapText(g, r.desc, ROW_W - 32, SMALL_DESC.size)));
+  const h = lines.length > 1 ? 66 : 46;
+  if (y + h > end) return 0;
+  g.save();
+  box(g, 48, y, ROW_W, h, 8, '#0f0b14', r.col, 1.5);
+  g.restore();
+  textBox(48, y, ROW_W, h);
+  R.text(g, r.name, 64, y + 14, CARRIED_NAME, r.col);
+  for (let k = 0; k < Math.min(2, lines.length); k++) R.text(g, lines[k], 64, y + 34 + 20 * k, SMALL_DESC);
+  textBoxEnd();
+  return h;
+}
 
 export function drawPause(g: Ctx): void {
   const run = Game.run;
@@ -90,18 +117,15 @@ export function drawPause(g: Ctx): void {
     // 4. What it carries.
     const rows = carriedOf(run);
     if (rows.length === 0) R.text(g, 'you are carrying nothing', W / 2, 500, NOTHING);
-    const shown = Math.min(PAUSE_ROWS, rows.length);
-    for (let i = 0; i < shown; i++) {
-      const r = rows[i];
-      const y = 478 + 50 * i;
-      g.save();
-      box(g, 48, y, 624, 44, 8, '#0f0b14', r.col, 1.5);
-      g.restore();
-      R.text(g, r.name, 64, y + 14, CARRIED_NAME, r.col);
-      R.text(g, r.desc, 64, y + 31, SMALL_DESC);
+    let y = 478;
+    let shown = 0;
+    while (shown < Math.min(PAUSE_ROWS, rows.length)) {
+      const h = carriedRow(g, rows[shown], y, ROWS_END);
+      if (h === 0) break;
+      y += h + 6;
+      shown++;
     }
-    if (rows.length > PAUSE_ROWS)
-      R.text(g, moreText(rows.length - PAUSE_ROWS), W / 2, 478 + 50 * PAUSE_ROWS + 4, MORE);
+    if (rows.length > shown) R.text(g, moreText(rows.length - shown), W / 2, y + 8, MORE);
   }
   // 5. Resume, or give up.
   UI.btn(g, 'pause.resume', W / 2 - 190, 872, 380, 62, 'RESUME', RESUME);

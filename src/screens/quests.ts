@@ -6,6 +6,7 @@ import { dateKeyBack, todayKey } from '../core/rand';
 import { Quest, type QuestRow } from '../progress/quest';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { BACK56, GREEN, box, cached, meter } from './kit';
@@ -23,17 +24,17 @@ const VIOLET = '#a06bff';
 const GOLD = '#ffd24d';
 const GREEN_C = GREEN.border;
 
-const DATE: TextStyle = { size: 15, col: '#7d7590', spacing: 3 };
-const QUEST: TextStyle = { size: 16, col: '#efe8ff', align: 'left', spacing: 1 };
+const DATE: TextStyle = { size: 20, col: '#7d7590', spacing: 3 };
+const QUEST: TextStyle = { size: 20, col: '#efe8ff', align: 'left', spacing: 1 };
 const QUEST_KEPT: TextStyle = { ...QUEST, col: GREEN_C };
-const PROGRESS: TextStyle = { size: 16, col: '#b9aecb', align: 'right', weight: 800, spacing: 2 };
+const PROGRESS: TextStyle = { size: 20, col: '#b9aecb', align: 'right', weight: 800, spacing: 2 };
 const PROGRESS_KEPT: TextStyle = { ...PROGRESS, col: GREEN_C };
-const PAY: TextStyle = { size: 13, col: GOLD, align: 'left', spacing: 2 };
+const PAY: TextStyle = { size: 20, col: GOLD, align: 'left', spacing: 2 };
 const PAID: TextStyle = { ...PAY, col: GREEN_C };
-const DAILY: TextStyle = { size: 16, col: VIOLET, align: 'left', weight: 800, spacing: 3 };
-const STREAK: TextStyle = { size: 16, col: VIOLET, align: 'right', weight: 800, spacing: 3 };
+const DAILY: TextStyle = { size: 20, col: VIOLET, align: 'left', weight: 800, spacing: 3 };
+const STREAK: TextStyle = { size: 20, col: VIOLET, align: 'right', weight: 800, spacing: 3 };
 const STREAK_BROKEN: TextStyle = { ...STREAK, col: '#8a2836' };
-const MILESTONE: TextStyle = { size: 14, col: '#b9aecb', weight: 600, spacing: 1 };
+const MILESTONE: TextStyle = { size: 20, col: '#b9aecb', weight: 600, spacing: 1 };
 
 const REPLAY = { size: 20, border: GREEN_C };
 const PLAY_DAILY = { size: 20, border: VIOLET };
@@ -106,11 +107,13 @@ function questRow(g: Ctx, row: QuestRow, y: number): void {
   g.save();
   box(g, 48, y, 624, QUEST_H, 12, done ? '#0c1f12' : '#0f0b14', done ? GREEN_C : '#2a2236');
   g.restore();
+  textBox(48, y, 624, QUEST_H);
   R.text(g, quest.text, 68, y + 26, done ? QUEST_KEPT : QUEST);
   const right = done ? 'KEPT' : progressText(progress * 1e6 + quest.target);
   R.text(g, right, 652, y + 26, done ? PROGRESS_KEPT : PROGRESS);
   meter(g, 68, y + 48, 584, 10, quest.target > 0 ? progress / quest.target : 1, done ? GREEN_C : GOLD);
   R.text(g, done ? paidText(quest.pay) : payText(quest.pay), 68, y + 80, done ? PAID : PAY);
+  textBoxEnd();
 }
 
 /** Seven days, six ago to today: played ones filled, today's ringed red while unplayed. */

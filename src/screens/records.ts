@@ -14,11 +14,11 @@ import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
-const TILE_LABEL: TextStyle = { size: 11, col: '#7d7590', align: 'left', spacing: 3 };
+const TILE_LABEL: TextStyle = { size: 20, col: '#7d7590', align: 'left', spacing: 3 };
 const TILE_VALUE: TextStyle = { size: 26, col: '#efe8ff', align: 'left', weight: 800, spacing: 1 };
-const BAR_LABEL: TextStyle = { size: 13, col: '#b9aecb', align: 'left', spacing: 3 };
+const BAR_LABEL: TextStyle = { size: 20, col: '#b9aecb', align: 'left', spacing: 3 };
 /** In the collection's colour. */
-const BAR_COUNT: TextStyle = { size: 13, col: '#efe8ff', align: 'right', weight: 800, spacing: 1 };
+const BAR_COUNT: TextStyle = { size: 20, col: '#efe8ff', align: 'right', weight: 800, spacing: 1 };
 
 export interface StatTile {
   label: string;

@@ -4,6 +4,7 @@ import { W } from '../core/layout';
 import { Save } from '../progress/save';
 import { UNLOCKS, Unlock, type UnlockEntry } from '../progress/unlock';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { BACK56, GREEN, box, memo, meter } from './kit';
@@ -17,14 +18,14 @@ export const REV_PER_PAGE = 9;
 
 const GOLD = '#ffd24d';
 
-const FOUND_COUNT: TextStyle = { size: 14, col: '#b9aecb', weight: 600, spacing: 2 };
+const FOUND_COUNT: TextStyle = { size: 20, col: '#b9aecb', weight: 600, spacing: 2 };
 /** In the kind's colour once found. */
-const KIND: TextStyle = { size: 11, col: '#4a4358', align: 'left', weight: 800, spacing: 3 };
-const NAME: TextStyle = { size: 18, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const KIND: TextStyle = { size: 20, col: '#4a4358', align: 'left', weight: 800, spacing: 3 };
+const NAME: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
 const NAME_HIDDEN: TextStyle = { ...NAME, col: '#6b6478' };
-const REQ: TextStyle = { size: 12, col: '#7d7590', align: 'left', weight: 500, spacing: 1 };
-const FOUND: TextStyle = { size: 14, col: GREEN.border, align: 'right', weight: 800, spacing: 3 };
-const PAGE: TextStyle = { size: 18, col: '#b9aecb', spacing: 2 };
+const REQ: TextStyle = { size: 20, col: '#7d7590', align: 'left', weight: 500, spacing: 1 };
+const FOUND: TextStyle = { size: 20, col: GREEN.border, align: 'right', weight: 800, spacing: 3 };
+const PAGE: TextStyle = { size: 20, col: '#b9aecb', spacing: 2 };
 
 /** The catalogue as shown: every locked entry before every found one, each in table order. */
 export function revList(has: (id: string) => boolean = Unlock.has): UnlockEntry[] {
@@ -45,9 +46,9 @@ const KIND_TEXT: Record<UnlockEntry['kind'], string> = { omen: 'OMEN', special: 
 const reqText = new Map<UnlockEntry, string>();
 const foundText = memo((k: number) => Math.floor(k / 1000) + ' of ' + (k % 1000) + ' found');
 const pageText = memo((k: number) => Math.floor(k / 1000) + ' / ' + (k % 1000));
-const PAGER = { size: 18 };
-const PAGER_OFF = { size: 18, disabled: true };
-const BACK_SMALL = { size: 16 };
+const PAGER = { size: 20 };
+const PAGER_OFF = { size: 20, disabled: true };
+const BACK_SMALL = { size: 20 };
 
 let revFor: object | null = null;
 let revGot = -1;
@@ -88,10 +89,12 @@ function entry(g: Ctx, u: UnlockEntry, y: number): void {
   g.save();
   box(g, 44, y, 632, 80, 10, '#0f0b14', has ? '#3b3348' : '#221b2b');
   g.restore();
+  textBox(44, y, 632, 80);
   R.text(g, KIND_TEXT[u.kind], 64, y + 18, KIND, has ? KIND_COL[u.kind] : KIND.col);
   R.text(g, has ? u.name : '? ? ? ? ?', 64, y + 42, has ? NAME : NAME_HIDDEN);
   let req = reqText.get(u);
   if (req === undefined) reqText.set(u, (req = Unlock.reqText(u.req)));
   R.text(g, req, 64, y + 64, REQ);
   if (has) R.text(g, 'FOUND', 652, y + 40, FOUND);
+  textBoxEnd();
 }

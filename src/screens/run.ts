@@ -25,7 +25,7 @@ import { View, shownState } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
-const ROTATE_HINT: TextStyle = { size: 14, col: '#5f5872' };
+const ROTATE_HINT: TextStyle = { size: 20, col: '#5f5872' };
 
 const NO_ITEMS: readonly ItemEntry[] = [];
 const dropT: DropTarget = { cx: 0, cy: 0, gx: 0, gy: 0 };

@@ -22,15 +22,15 @@ const RANK: TextStyle = { size: 22, col: '#7d7590', weight: 800 };
 const RANK_FIRST: TextStyle = { ...RANK, col: GOLD };
 const SCORE: TextStyle = { size: 24, col: '#efe8ff', align: 'left', weight: 800, spacing: 1 };
 const SCORE_R: TextStyle = { ...SCORE, align: 'right' };
-const DETAIL: TextStyle = { size: 12, col: '#8a839b', align: 'left', weight: 600, spacing: 1 };
-const DATE: TextStyle = { size: 13, col: '#7d7590', align: 'right', weight: 600, spacing: 1 };
-const DAY: TextStyle = { size: 16, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
+const DETAIL: TextStyle = { size: 20, col: '#8a839b', align: 'left', weight: 600, spacing: 1 };
+const DATE: TextStyle = { size: 20, col: '#7d7590', align: 'right', weight: 600, spacing: 1 };
+const DAY: TextStyle = { size: 20, col: '#efe8ff', align: 'left', weight: 800, spacing: 2 };
 const TODAY: TextStyle = { ...DAY, col: VIOLET };
-const FOOTER: TextStyle = { size: 13, col: '#5f5872', weight: 500, spacing: 1 };
+const FOOTER: TextStyle = { size: 20, col: '#5f5872', weight: 500, spacing: 1 };
 
 const btabId = idCache('btab.');
-const BTAB = { size: 17 };
-const BTAB_OPEN = { ...TAB_ON, size: 17 };
+const BTAB = { size: 20 };
+const BTAB_OPEN = { ...TAB_ON, size: 20 };
 
 /** The daily results to show: newest first (the keys sort as text), at most nine. */
 export function dailyKeys(daily: Readonly<Record<string, unknown>>, max = 9): string[] {

@@ -6,11 +6,12 @@ import { getPort } from '../core/port';
 import { Notify } from '../progress/notify';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Game } from '../board/state';
 import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
 import { ROW_NAME, TITLE } from './styles';
-import { UI } from './ui';
+import { UI, wrapText } from './ui';
 import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
@@ -133,14 +134,36 @@ export function settingValue(id: string, out: SetValue): SetValue {
 }
 
 const setId = idCache('set.');
-const ON = { ...GREEN, size: 18 };
-const OFF = { ...RED, size: 18 };
+const ON = { ...GREEN, size: 20 };
+const OFF = { ...RED, size: 20 };
 const OFF_DISABLED = { ...OFF, disabled: true };
-const BACKUP = { size: 17, border: '#a06bff' };
+const BACKUP = { size: 20, border: '#a06bff' };
 const value: SetValue = { label: '', on: false, disabled: false, missing: false };
 
-const ROW_DESC: TextStyle = { size: 13, col: '#8a839b', align: 'left', weight: 500 };
-const FOOTER: TextStyle = { size: 14, col: '#7d7590', weight: 500 };
+const ROW_DESC: TextStyle = { size: 20, col: '#8a839b', align: 'left', weight: 500 };
+const FOOTER: TextStyle = { size: 20, col: '#7d7590', weight: 500 };
+
+/** Room for a row's words, left of its toggle. */
+const DESC_W = 446;
+
+// Each row's description as wrapped, kept with the text it was wrapped from.
+const wrapped = new Map<string, readonly string[]>();
+
+/** A row's name and what it does; a description too long for one line takes two under a raised name. */
+function drawRowText(g: Ctx, name: string, desc: string, y: number): void {
+  textBox(40, y, 480, SET_ROW_H);
+  let lines = wrapped.get(desc);
+  if (!lines) wrapped.set(desc, (lines = wrapText(g, desc, DESC_W, ROW_DESC.size)));
+  if (lines.length < 2) {
+    R.text(g, name, 64, y + 28, ROW_NAME);
+    R.text(g, desc, 64, y + 56, ROW_DESC);
+  } else {
+    R.text(g, name, 64, y + 20, ROW_NAME);
+    R.text(g, lines[0], 64, y + 44, ROW_DESC);
+    R.text(g, lines[1], 64, y + 64, ROW_DESC);
+  }
+  textBoxEnd();
+}
 
 export function drawSettings(g: Ctx): void {
   R.drawBackground(g, Game.t, 1, View.gaze);
@@ -154,8 +177,7 @@ export function drawSettings(g: Ctx): void {
     g.save();
     box(g, 40, y, 640, SET_ROW_H, 12, '#0f0b14', '#2a2236');
     g.restore();
-    R.text(g, row.name, 64, y + 28, ROW_NAME);
-    R.text(g, v.missing && row.alt ? row.alt : row.desc, 64, y + 56, ROW_DESC);
+    drawRowText(g, row.name, v.missing && row.alt ? row.alt : row.desc, y);
     const look = v.disabled ? OFF_DISABLED : v.on ? ON : OFF;
     UI.btn(g, setId(row.id), 520, y + 13, 140, 52, v.label, look);
   }

@@ -14,7 +14,7 @@ export const TITLE_S: TextStyle = { size: 34, col: '#efe8ff', weight: 800, spaci
 /** A row's name in a list of choices: the modes, the settings. */
 export const ROW_NAME: TextStyle = { size: 21, col: '#efe8ff', align: 'left', weight: 800, spacing: 3 };
 /** Small description text under a name. */
-export const SMALL_DESC: TextStyle = { size: 12, col: '#a79fb8', align: 'left', weight: 500 };
+export const SMALL_DESC: TextStyle = { size: 20, col: '#a79fb8', align: 'left', weight: 500 };
 
 /** A quiet centred line that explains. */
-export const NOTE: TextStyle = { size: 14, col: '#7d7590', weight: 500, spacing: 1 };
+export const NOTE: TextStyle = { size: 20, col: '#7d7590', weight: 500, spacing: 1 };

@@ -1,6 +1,7 @@
 // Immediate-mode buttons: a screen registers each button while it paints it, and a tap is tested
 // against what the last frame registered. Also the greedy word wrap every screen uses.
-import { FACE, type TextStyle } from '../render/prim';
+import { FACE, type TextStyle, textWidth } from '../render/prim';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { growHitAreas, type HitRect } from './hit-areas';
 
@@ -48,6 +49,41 @@ function labelStyle(size: number, spacing: number): TextStyle {
   return st;
 }
 
+/** Room a label leaves on each side of its button. */
+const LABEL_PAD = 4;
+/** Labels are never made smaller than this to fit: past it they must be shortened. */
+const LABEL_MIN = 20;
+
+interface Fitted {
+  w: number;
+  size: number;
+  spacing: number;
+  st: TextStyle;
+}
+
+/**
+ * The label's style, narrowed to fit its button: the letter spacing goes first, then the size, down
+ * to the reading floor. Each answer is kept by label and button, so a frame measures nothing.
+ */
+const fitted = new Map<string, Fitted[]>();
+function fitLabel(g: Ctx, label: string, w: number, size: number, spacing: number): TextStyle {
+  let list = fitted.get(label);
+  if (list) {
+    for (const f of list) if (f.w === w && f.size === size && f.spacing === spacing) return f.st;
+  } else {
+    if (fitted.size > 512) fitted.clear();
+    fitted.set(label, (list = []));
+  }
+  const room = w - 2 * LABEL_PAD;
+  let st = labelStyle(size, spacing);
+  if (textWidth(g, label, st) > room && spacing > 0) st = labelStyle(size, 0);
+  let s = size;
+  while (s > LABEL_MIN && textWidth(g, label, st) > room) st = labelStyle(--s, 0);
+  if (list.length > 8) list.length = 0;
+  list.push({ w, size, spacing, st });
+  return st;
+}
+
 export const UI = {
   /** Buttons registered since this frame's draw began, in drawing order. */
   hot: [] as Hot[],
@@ -92,7 +128,9 @@ export const UI = {
     g.stroke();
     if (label !== '') {
       const fg = o.fg ?? (disabled ? '#6b6478' : '#efe8ff');
-      R.text(g, label, x + w / 2, y + h / 2 + down, labelStyle(o.size ?? 24, o.ls ?? 3), fg);
+      textBox(x, y, w, h);
+      R.text(g, label, x + w / 2, y + h / 2 + down, fitLabel(g, label, w, o.size ?? 24, o.ls ?? 3), fg);
+      textBoxEnd();
     }
     g.restore();
     return { x, y, w, h };
@@ -120,17 +158,24 @@ const wrapCache = new WeakMap<object, Map<string, readonly string[]>>();
 const EMPTY: readonly string[] = Object.freeze([]);
 
 /**
- * Greedy word wrap at weight 600: a word joins the line while the line stays within maxW; a
- * word wider than maxW stands alone, never broken. An empty text gives no lines.
+ * Greedy word wrap at weight 600: a word joins the line while the line stays within maxW, measured
+ * with the letter spacing it is drawn with; a word wider than maxW stands alone, never broken. An
+ * empty text gives no lines.
  */
-export function wrapText(g: Measurer, text: string, maxW: number, size: number): readonly string[] {
+export function wrapText(
+  g: Measurer,
+  text: string,
+  maxW: number,
+  size: number,
+  spacing = 0,
+): readonly string[] {
   if (text === '') return EMPTY;
   let cache = wrapCache.get(g);
   if (!cache) {
     cache = new Map();
     wrapCache.set(g, cache);
   }
-  const key = size + '|' + maxW + '|' + text;
+  const key = size + '|' + spacing + '|' + maxW + '|' + text;
   const hit = cache.get(key);
   if (hit) return hit;
 
@@ -140,7 +185,7 @@ export function wrapText(g: Measurer, text: string, maxW: number, size: number):
   let cur = '';
   for (const word of text.split(' ')) {
     const next = cur === '' ? word : cur + ' ' + word;
-    if (cur === '' || g.measureText(next).width <= maxW) cur = next;
+    if (cur === '' || g.measureText(next).width + spacing * next.length <= maxW) cur = next;
     else {
       lines.push(cur);
       cur = word;

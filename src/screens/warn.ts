@@ -21,9 +21,9 @@ const WARN_LINES = [
 
 const NAME: TextStyle = { size: 76, col: '#efe8ff', weight: 800, spacing: 10 };
 const WARNING: TextStyle = { size: 34, col: '#ff3b52', weight: 800, spacing: 8 };
-const LINE: TextStyle = { size: 19, col: '#b9aecb', weight: 500 };
-const CAPTION: TextStyle = { size: 13, col: '#7d7590', spacing: 4 };
-const ASIDE: TextStyle = { size: 14, col: '#5f5872', weight: 500, spacing: 1 };
+const LINE: TextStyle = { size: 20, col: '#b9aecb', weight: 500 };
+const CAPTION: TextStyle = { size: 20, col: '#7d7590', spacing: 4 };
+const ASIDE: TextStyle = { size: 20, col: '#5f5872', weight: 500, spacing: 1 };
 
 export function drawWarn(g: Ctx): void {
   g.fillStyle = '#050307';

@@ -188,6 +188,16 @@ describe('the day’s quests', () => {
     expect(Quest.settle()).toEqual([]);
   });
 
+  it("tells a run the quests paid since it began, and none of an earlier run's", () => {
+    Quest.today().stats.bestDepth = 6;
+    Quest.settle();
+    Quest.markRun();
+    expect(Quest.paidThisRun()).toEqual([]);
+    Quest.today().stats.bestRituals = 3;
+    expect(Quest.settle().map((q) => q.id)).toEqual(['rituals3']);
+    expect(Quest.paidThisRun().map((q) => [q.id, q.pay])).toEqual([['rituals3', 40]]);
+  });
+
   it('drops yesterday’s progress when the day turns, mid-run included', () => {
     Quest.add('specials', 4);
     at(2026, 7, 26);

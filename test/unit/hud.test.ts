@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD_BY_ID } from '../../src/economy/cards';
-import type { CardId, ModeId, SigilRec } from '../../src/board/run';
+import type { CardId, ItemId, ModeId, SigilRec } from '../../src/board/run';
 import {
   HUD_BOTTOM,
   HUD_TOP,
@@ -142,15 +141,15 @@ describe('labels', () => {
     expect(headerLabel(mode, d)).toBe(want);
   });
 
-  it.each<[CardId, number, string]>([
-    ['bomb', 2, 'BURIED 2'],
+  it.each<[ItemId, number, boolean, string]>([
+    ['bomb', 2, false, 'BLOW UP 2'],
     // BUTCHER's 999 charges show without a count.
-    ['bomb', 999, 'BURIED'],
-    ['pick', 900, 'BONE 900'],
-    ['lance', 1, 'LANCE 1'],
-    ['mercy', 1, 'MERCY 1'],
-  ])('item %s with %d uses', (id, uses, want) => {
-    expect(itemLabel(CARD_BY_ID[id].name, uses)).toBe(want);
+    ['bomb', 999, false, 'BLOW UP'],
+    ['pick', 900, false, 'PICK CELL 900'],
+    ['lance', 1, true, 'BURN 1'],
+    ['mercy', 1, false, 'STOP ACT 1'],
+  ])('item %s with %d uses (narrow %s)', (id, uses, narrow, want) => {
+    expect(itemLabel(id, uses, narrow)).toBe(want);
   });
 
   it('rot and ash, omens, quota, shards, mult, ritual', () => {

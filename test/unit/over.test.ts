@@ -42,6 +42,13 @@ const TAILS: Record<string, Pick<Over, 'line' | 'unlocked'>> = {
   unlocks: { line: 'AGAIN.', unlocked: [{ id: 'fog' }, { id: 'lance' }] },
 };
 
+const QUESTS_PAID = [
+  { text: 'Clear three lines in one placement', pay: 35 },
+  { text: 'Reach depth 5', pay: 30 },
+  { text: 'Win a run', pay: 60 },
+];
+
+// A daily never feeds the day's quests: only an ordinary run shows them.
 const combos: [string, OverFlags][] = [];
 for (const rank of [-1, 0, 1])
   for (const streak of Object.keys(STREAKS))
@@ -49,22 +56,24 @@ for (const rank of [-1, 0, 1])
       for (const tail of Object.keys(TAILS))
         for (const lastWord of [0, 84])
           for (const hitRecord of [false, true])
-            combos.push([
-              `rank ${rank} streak ${streak} miss ${!!miss} tail ${tail} lastWord ${lastWord} record ${hitRecord}`,
-              result({
-                rank,
-                streak: STREAKS[streak],
-                miss,
-                ...TAILS[tail],
-                lastWord,
-                hitRecord,
-                daily: streak === 'none' ? 0 : 1,
-              }),
-            ]);
+            for (const quests of streak === 'none' ? [0, 1, 2, 3] : [0])
+              combos.push([
+                `rank ${rank} streak ${streak} miss ${!!miss} tail ${tail} lastWord ${lastWord} record ${hitRecord} quests ${quests}`,
+                result({
+                  rank,
+                  streak: STREAKS[streak],
+                  miss,
+                  ...TAILS[tail],
+                  lastWord,
+                  hitRecord,
+                  daily: streak === 'none' ? 0 : 1,
+                  quests: QUESTS_PAID.slice(0, quests),
+                }),
+              ]);
 
 describe('overRows', () => {
   it('lays out every combination without overlap, above the first button', () => {
-    expect(combos).toHaveLength(3 * 4 * 2 * 3 * 2 * 2);
+    expect(combos).toHaveLength(3 * (3 + 4) * 2 * 3 * 2 * 2);
     let lowest = 0;
     for (const [name, o] of combos) {
       const rows = overRows(o);
@@ -80,8 +89,19 @@ describe('overRows', () => {
       lowest = Math.max(lowest, last.y + last.style.size / 2);
       expect(last.y + last.style.size / 2, name).toBeLessThan(OVER_BTN_TOP);
     }
-    // Every row present: the last one sits at 636 and ends at 644.5 at most.
-    expect(lowest).toBe(644.5);
+    // Every row present (the quests two lines at most): the last one sits at 638 and ends at 648.
+    expect(lowest).toBe(648);
+  });
+
+  it('names each quest the run paid with its ichor, and past two counts the rest', () => {
+    const texts = (n: number) => overRows(result({ quests: QUESTS_PAID.slice(0, n) })).map((r) => r.text);
+    expect(texts(0).filter((t) => t.includes('  +'))).toEqual([]);
+    expect(texts(2)).toEqual(
+      expect.arrayContaining(['Clear three lines in one placement  +35 ICHOR', 'Reach depth 5  +30 ICHOR']),
+    );
+    expect(texts(3)).toEqual(
+      expect.arrayContaining(['Clear three lines in one placement  +35 ICHOR', '+2 MORE QUESTS  +90 ICHOR']),
+    );
   });
 
   it('stacks a full result in order with the documented gaps and styles', () => {

@@ -62,12 +62,13 @@ beforeEach(() => {
 });
 
 describe('the Offering and carving', () => {
-  it('lays three cards out 200 wide from 36, more than three 14 apart and narrower', () => {
+  it('lays three cards out 200 wide from 36, more than three 8 apart, 8 from the edges and narrower', () => {
     expect(cardRow(3)).toEqual({ x: 36, w: 200, gap: 24 });
     const five = cardRow(5);
-    expect(five.gap).toBe(14);
+    expect(five.gap).toBe(8);
     expect(five.w).toBeLessThan(170);
-    expect(five.x * 2 + 5 * five.w + 4 * 14).toBeCloseTo(720);
+    expect(five.x).toBeCloseTo(8);
+    expect(five.x * 2 + 5 * five.w + 4 * 8).toBeCloseTo(720);
   });
 
   it('prices, dims what is out of reach, never a curse, and counts the free rerolls', () => {
@@ -94,7 +95,7 @@ describe('the Offering and carving', () => {
     expect(f.btn('offer.skip')?.disabled).toBe(false);
   });
 
-  it('uses the small sizes on narrow cards', () => {
+  it('keeps narrow cards at reading size', () => {
     testRun(3);
     Game.state = 'offer';
     Game.offer = {
@@ -102,8 +103,8 @@ describe('the Offering and carving', () => {
       rerolls: 0,
     };
     const f = frame(drawOffer);
-    expect(f.font('Detonate')).toMatch(/ 13px/);
-    expect(f.font('BONE PICK')).toMatch(/ 17px/);
+    expect(f.font('Detonate')).toMatch(/ 20px/);
+    expect(f.font('BONE PICK')).toMatch(/ 20px/);
   });
 
   it('lights nothing until a line is chosen, then the chosen line with its name', () => {
@@ -211,13 +212,13 @@ describe('the Altar', () => {
     let f = frame(drawMeta);
     expect(f.btn('up.revive')?.disabled).toBe(true);
     expect(f.says('MAX')).toBe(true);
-    expect(f.says('Once per descent, death')).toBe(true);
+    expect(f.texts.some((t) => t.s.startsWith('Once per descent, death'))).toBe(true);
     expect(META_UPGRADES.filter((u) => u.id !== 'revive').every((u) => f.btn('up.' + u.id)?.disabled)).toBe(
       true,
     );
-    // Cards sit in two columns at 40 and 370, 88 apart.
-    expect(f.btn('up.purse')).toMatchObject({ x: 40 + 310 - 96 - 8, y: 232 + 80 - 40 - 8 });
-    expect(f.btn('up.bomb')?.x).toBe(370 + 310 - 96 - 8);
+    // Cards 340 wide sit in two columns at 14 and 366; the price at the top right of each.
+    expect(f.btn('up.purse')).toMatchObject({ x: 14 + 340 - 120 - 6 - 8, y: 232 + 5 - 8 });
+    expect(f.btn('up.bomb')?.x).toBe(366 + 340 - 120 - 6 - 8);
 
     Game.metaTab = 1;
     f = frame(drawMeta);

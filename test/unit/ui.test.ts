@@ -94,6 +94,12 @@ describe('wrapText', () => {
     expect(m.font).toBe('before');
   });
 
+  it('measures a line with the letter spacing it is drawn with', () => {
+    // At size 20 a character is 10 wide: 140 plain, 168 with 2 between letters.
+    expect(wrapText(measurer(), 'PURGE THE LONG', 160, 20)).toEqual(['PURGE THE LONG']);
+    expect(wrapText(measurer(), 'PURGE THE LONG', 160, 20, 2)).toEqual(['PURGE THE', 'LONG']);
+  });
+
   it('answers a repeated question without measuring again', () => {
     const m = measurer();
     wrapText(m, 'the same few words', 80, 20);
