@@ -23,6 +23,7 @@ import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
+export const META_TABS_Y = 135;
 export const META_TOP = 232;
 export const META_BOTTOM = 936;
 export const META_BACK_Y = 990;
@@ -73,11 +74,11 @@ export function drawMeta(g: Ctx): void {
   R.drawBackground(g, t, 1, View.gaze);
   const tab = Math.max(0, Math.min(2, Math.floor(View.metaTab) || 0));
   // 1. Title and purse.
-  R.text(g, 'THE ALTAR', W / 2, 74, TITLE);
-  R.text(g, ichorHead(d.ichor), W / 2, 124, PURSE);
-  // 2. Tabs.
+  R.text(g, 'THE ALTAR', W / 2, 60, TITLE);
+  R.text(g, ichorHead(d.ichor), W / 2, 108, PURSE);
+  // 2. Tabs, high enough over the first row's buy buttons for both to have a thumb-tall hit area.
   for (let i = 0; i < 3; i++)
-    UI.btn(g, tabId(i), 40 + i * 216, 160, 200, 50, META_TABS[i], i === tab ? TAB_OPEN : TAB);
+    UI.btn(g, tabId(i), 40 + i * 216, META_TABS_Y, 200, 50, META_TABS[i], i === tab ? TAB_OPEN : TAB);
   // 3. The open tab's cards.
   const grid = GRIDS[tab];
   const n = tab === 0 ? META_UPGRADES.length : tab === 1 ? SKINS.length : THEMES.length;

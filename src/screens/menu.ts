@@ -67,6 +67,16 @@ export function linkLefts(textWidths: readonly number[]): number[] {
   return out;
 }
 
+// ---------------------------------------------------------------- the places
+
+// DESCEND, the mode line and the two rows stand far enough apart that each one's hit area
+// is a thumb tall (88) without reaching into the next one's.
+const DESCEND_Y = 336;
+const MODE_Y = 482;
+const DAILY_Y = 582;
+const QUESTS_Y = 636;
+const RECORDS_Y = 704;
+
 // ---------------------------------------------------------------- the looks
 
 const NAME: TextStyle = { size: 80, col: '#efe8ff', weight: 800, spacing: 12 };
@@ -120,8 +130,8 @@ export function drawMenu(g: Ctx): void {
   // 2. DESCEND: a row of the player's own blocks, washed dark, behind one word.
   drawDescend(g, t);
   // 3. The chosen mode, and the way to change it.
-  R.text(g, modeText(d.mode, d.tier), GX, 502, MODE_LINE);
-  UI.btn(g, 'menu.mode', 488, 486, 160, 32, 'CHANGE', CHANGE_BTN);
+  R.text(g, modeText(d.mode, d.tier), GX, MODE_Y, MODE_LINE);
+  UI.btn(g, 'menu.mode', 488, MODE_Y - 16, 160, 32, 'CHANGE', CHANGE_BTN);
   // 4. The daily and today's quests.
   drawSummary(g, d);
   // 5. The records.
@@ -160,22 +170,23 @@ function drawTitle(g: Ctx, t: number): void {
 }
 
 function drawDescend(g: Ctx, t: number): void {
+  const y = DESCEND_Y;
   g.save();
-  R.rr(g, GX, 356, GW, 118, 12);
+  R.rr(g, GX, y, GW, 118, 12);
   g.clip();
   for (let i = 0; i * 118 < GW; i++)
-    R.drawBlock(g, GX + i * 118, 356, 118, (i % 5) + 1, i === 2 ? M_ROT : M_NONE, t, i, 1, 0);
+    R.drawBlock(g, GX + i * 118, y, 118, (i % 5) + 1, i === 2 ? M_ROT : M_NONE, t, i, 1, 0);
   g.fillStyle = 'rgba(6,3,8,0.62)';
-  g.fillRect(GX, 356, GW, 118);
+  g.fillRect(GX, y, GW, 118);
   g.restore();
   g.save();
-  R.rr(g, GX, 356, GW, 118, 12);
+  R.rr(g, GX, y, GW, 118, 12);
   g.lineWidth = 2;
   g.strokeStyle = '#a3182a';
   g.stroke();
   g.restore();
-  R.text(g, 'DESCEND', W / 2, 356 + 59, DESCEND);
-  UI.btn(g, 'menu.play', GX, 356, GW, 118, '', DESCEND_BTN);
+  R.text(g, 'DESCEND', W / 2, y + 59, DESCEND);
+  UI.btn(g, 'menu.play', GX, y, GW, 118, '', DESCEND_BTN);
 }
 
 /** The daily's row and today's quests' row. */
@@ -189,7 +200,7 @@ function drawSummary(g: Ctx, d: SaveData): void {
   }
   summaryRow(
     g,
-    556,
+    DAILY_Y,
     'menu.daily',
     'DAILY',
     today ? '#8fd07f' : '#a06bff',
@@ -200,7 +211,7 @@ function drawSummary(g: Ctx, d: SaveData): void {
   const busy = left > 0;
   summaryRow(
     g,
-    626,
+    QUESTS_Y,
     'menu.quests',
     'TODAY',
     busy ? '#ffd24d' : '#8a839b',
@@ -227,7 +238,7 @@ function summaryRow(
 
 /** The ichor, the deepest depth and the best score, in a row between rules. */
 function drawRecords(g: Ctx, d: SaveData): void {
-  rule(g, 696);
+  rule(g, RECORDS_Y);
   R.text(g, 'ICHOR', GX, 762, RECORD_LABEL_L);
   R.text(g, ichorText(d.ichor), GX, 790, RECORD_ICHOR);
   R.text(g, 'DEEPEST', W / 2, 762, RECORD_LABEL);

@@ -22,6 +22,13 @@ type Ctx = CanvasRenderingContext2D;
 export const OVER_BTN_TOP = 668;
 /** Where the stack starts. */
 export const OVER_ROWS_TOP = 450;
+// The other rows of buttons: far enough apart that each hit area is a thumb tall (88), the
+// gaps wider where the buttons are lower.
+const OVER_AGAIN_Y = 744;
+const OVER_THIRD_Y = 846;
+const OVER_LAST_Y = 936;
+/** The storage notice's first line, under the buttons. */
+const OVER_NOTICE_Y = 1030;
 
 export type RowFx = 'none' | 'glow' | 'pulse' | 'flicker';
 
@@ -263,12 +270,13 @@ export function drawOver(g: Ctx): void {
     SHARE_LABEL[c > 0 ? 2 : c < 0 ? 0 : 1],
     c > 0 ? SHARED : SHARE,
   );
-  UI.btn(g, 'over.again', 170, 734, 380, 64, daily ? 'RETRY TODAY' : 'DESCEND AGAIN', AGAIN);
-  if (!daily && !Save.dailyDone()) UI.btn(g, 'over.daily', 170, 808, 380, 50, 'DAILY CHALLENGE', DAILY);
-  else UI.btn(g, 'over.board', 170, 808, 380, 50, 'SCORES', SMALL);
-  UI.btn(g, 'over.altar', 170, 868, 184, 52, 'ALTAR', SMALL);
-  UI.btn(g, 'over.menu', 366, 868, 184, 52, 'MENU', SMALL);
-  drawNotice(g, 964);
+  UI.btn(g, 'over.again', 170, OVER_AGAIN_Y, 380, 64, daily ? 'RETRY TODAY' : 'DESCEND AGAIN', AGAIN);
+  if (!daily && !Save.dailyDone())
+    UI.btn(g, 'over.daily', 170, OVER_THIRD_Y, 380, 50, 'DAILY CHALLENGE', DAILY);
+  else UI.btn(g, 'over.board', 170, OVER_THIRD_Y, 380, 50, 'SCORES', SMALL);
+  UI.btn(g, 'over.altar', 170, OVER_LAST_Y, 184, 52, 'ALTAR', SMALL);
+  UI.btn(g, 'over.menu', 366, OVER_LAST_Y, 184, 52, 'MENU', SMALL);
+  drawNotice(g, OVER_NOTICE_Y);
 }
 
 function drawRow(g: Ctx, r: OverRow, t: number): void {

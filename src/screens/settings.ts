@@ -63,7 +63,8 @@ export interface SettingsLayout {
 /** Everything below the rows follows their count. */
 export function settingsLayout(rows: number = SET_ROWS.length): SettingsLayout {
   const e = SET_TOP + rows * SET_PITCH;
-  return { end: e, backup: e + 4, footer: e + 78, bottom: e + 108 };
+  // The backup button stands off the last toggle, far enough for both to have a thumb-tall hit area.
+  return { end: e, backup: e + 13, footer: e + 88, bottom: e + 118 };
 }
 
 const FLAG_IDS = new Set(SET_ROWS.map((r) => r.id).filter((id) => id !== 'vol' && id !== 'remind'));

@@ -202,7 +202,7 @@ describe('storage that fails', () => {
     });
     await afterHold(page);
     expect(await stateOf(page)).toBe('over');
-    expect(await noticeRed(g, 964)).toBeGreaterThan(100);
+    expect(await noticeRed(g, 1030)).toBeGreaterThan(100);
     await shot(page, 'faults-notice-over');
     await page.evaluate(() => {
       const w = window as unknown as { realSet: typeof Storage.prototype.setItem };

@@ -27,19 +27,6 @@ interface Rect {
 const registry = (g: GamePage): Promise<Rect[]> =>
   g.page.evaluate(() => window.DUSKWELL.UI.hot.map(({ id, x, y, w, h }) => ({ id, x, y, w, h })));
 
-// Buttons whose neighbours sit too close for a full thumb: they split the gap with them and
-// fill all the room there is, until their screens are laid out with more space between rows.
-const CRAMPED = new Set([
-  'menu.mode',
-  'menu.daily',
-  'menu.altar',
-  'menu.stats',
-  'menu.set',
-  'set.remind',
-  'over.again',
-  'over.daily',
-]);
-
 const EPS = 1e-6;
 const spanOverlap = (a0: number, a1: number, b0: number, b1: number) => Math.min(a1, b1) - Math.max(a0, b0);
 
@@ -61,8 +48,8 @@ function blocked(a: Rect, others: Rect[], side: 'left' | 'right' | 'top' | 'bott
 }
 
 /**
- * What is wrong with a registry: hit areas under the minimum (a cramped one: not filling its
- * room), overlapping one another or a kept area, or off the play area.
+ * What is wrong with a registry: hit areas under the minimum (and not filling their room),
+ * overlapping one another or a kept area, or off the play area.
  */
 function faults(screen: string, hot: Rect[], kept: Rect[] = []): string[] {
   const out: string[] = [];
@@ -70,7 +57,7 @@ function faults(screen: string, hot: Rect[], kept: Rect[] = []): string[] {
   for (const [i, a] of hot.entries()) {
     const short = a.w < MIN - EPS || a.h < MIN - EPS;
     const size = `${a.w.toFixed(1)} × ${a.h.toFixed(1)}`;
-    if (short && !CRAMPED.has(a.id)) out.push(`${screen}: ${a.id} is ${size}`);
+    if (short) out.push(`${screen}: ${a.id} is ${size}`);
     if (a.w < MIN - EPS && !(blocked(a, walls, 'left') && blocked(a, walls, 'right')))
       out.push(`${screen}: ${a.id} (${size}) could be wider`);
     if (a.h < MIN - EPS && !(blocked(a, walls, 'top') && blocked(a, walls, 'bottom')))
@@ -169,8 +156,11 @@ async function visit(g: GamePage, screen: string): Promise<void> {
     }
   }, screen);
   await nextFrame(g.page);
+  // The screen itself, not the run it holds on at its entry.
   await g.page.evaluate(() => {
-    window.DUSKWELL.Game.omenCard = null;
+    const G = window.DUSKWELL.Game;
+    G.omenCard = null;
+    G.hold = 0;
   });
   await nextFrame(g.page);
 }

@@ -19,10 +19,10 @@ const label = (id: string) => settingValue(id, { label: '', on: false, disabled:
 const stored = (port: ReturnType<typeof installFakePort>) => JSON.parse(port.store.get(SAVE_KEY) ?? 'null');
 
 describe('settingsLayout', () => {
-  it('follows the row count: seven rows end at 874, an eighth would still clear BACK', () => {
-    expect(settingsLayout()).toEqual({ end: 766, backup: 770, footer: 844, bottom: 874 });
+  it('follows the row count: seven rows end at 884, an eighth would still clear BACK', () => {
+    expect(settingsLayout()).toEqual({ end: 766, backup: 779, footer: 854, bottom: 884 });
     expect(SET_ROWS).toHaveLength(7);
-    expect(settingsLayout(8).bottom).toBe(962);
+    expect(settingsLayout(8).bottom).toBe(972);
     expect(settingsLayout(8).bottom).toBeLessThan(SET_BACK_Y);
     expect(SET_ROW_H).toBeLessThanOrEqual(SET_PITCH);
     expect(SET_BACK_Y + 60).toBeLessThanOrEqual(1080);
