@@ -23,7 +23,7 @@ import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
-export const META_TABS_Y = 135;
+export const META_TABS_Y = 132;
 export const META_TOP = 232;
 export const META_BOTTOM = 936;
 export const META_BACK_Y = 990;

@@ -64,7 +64,7 @@ export interface SettingsLayout {
 export function settingsLayout(rows: number = SET_ROWS.length): SettingsLayout {
   const e = SET_TOP + rows * SET_PITCH;
   // The backup button stands off the last toggle, far enough for both to have a thumb-tall hit area.
-  return { end: e, backup: e + 13, footer: e + 88, bottom: e + 118 };
+  return { end: e, backup: e + 15, footer: e + 88, bottom: e + 118 };
 }
 
 const FLAG_IDS = new Set(SET_ROWS.map((r) => r.id).filter((id) => id !== 'vol' && id !== 'remind'));

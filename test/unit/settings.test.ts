@@ -20,7 +20,7 @@ const stored = (port: ReturnType<typeof installFakePort>) => JSON.parse(port.sto
 
 describe('settingsLayout', () => {
   it('follows the row count: seven rows end at 884, an eighth would still clear BACK', () => {
-    expect(settingsLayout()).toEqual({ end: 766, backup: 779, footer: 854, bottom: 884 });
+    expect(settingsLayout()).toEqual({ end: 766, backup: 781, footer: 854, bottom: 884 });
     expect(SET_ROWS).toHaveLength(7);
     expect(settingsLayout(8).bottom).toBe(972);
     expect(settingsLayout(8).bottom).toBeLessThan(SET_BACK_Y);
