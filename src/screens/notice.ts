@@ -12,14 +12,14 @@ export const NOTICE_LINES = [
   'COPY YOUR BACKUP CODE IN SETTINGS BEFORE YOU LEAVE.',
 ] as const;
 
-const NOTICE: TextStyle = { size: 15, col: '#ff3b52', weight: 800, spacing: 1 };
+const NOTICE: TextStyle = { size: 20, col: '#ff3b52', weight: 800 };
 const BAND = 'rgba(20,4,8,0.86)';
 
 /** The notice with its first line's middle at y, when stores keep failing; nothing otherwise. */
 export function drawNotice(g: Ctx, y: number): void {
   if (!Save.notKept()) return;
   g.fillStyle = BAND;
-  g.fillRect(0, y - 18, W, 58);
+  g.fillRect(0, y - 20, W, 66);
   R.text(g, NOTICE_LINES[0], W / 2, y, NOTICE);
-  R.text(g, NOTICE_LINES[1], W / 2, y + 22, NOTICE);
+  R.text(g, NOTICE_LINES[1], W / 2, y + 26, NOTICE);
 }

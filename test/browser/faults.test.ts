@@ -195,6 +195,20 @@ describe('storage that fails', () => {
     await nextFrame(page);
     expect(await noticeRed(g, 1030)).toBeGreaterThan(100);
     await shot(page, 'faults-notice-menu');
+    // Both lines at reading size, inside the play area's width.
+    const lines = await page.evaluate(() => {
+      const T = window.DUSKWELL.R.TEXTS;
+      T.log.length = 0;
+      T.on = true;
+      window.DUSKWELL.renderOnce();
+      T.on = false;
+      return T.log.filter((t) => t.s.includes('PROGRESS') || t.s.includes('BACKUP CODE'));
+    });
+    expect(lines).toHaveLength(2);
+    for (const t of lines) {
+      expect(t.size).toBeGreaterThanOrEqual(20);
+      expect([t.x0 >= 0, t.x1 <= 720]).toEqual([true, true]);
+    }
     await page.evaluate(() => {
       const D = window.DUSKWELL;
       D.Game.newRun('endless');
