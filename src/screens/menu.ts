@@ -119,10 +119,11 @@ let dailyOut = '';
 export function drawMenu(g: Ctx): void {
   const t = Game.t;
   const d = Save.data;
-  // The face peers in at the top over depth 3's backdrop.
+  // The face peers in over the title, on depth 3's backdrop. Its eyes sit whole inside the play
+  // area: above it the window shows the surround, where a cut eye would read as a fault.
   R.watchOff = false;
   R.watchAtt = 18 + 7 * Math.sin(0.5 * t);
-  R.watchY = 96;
+  R.watchY = 132;
   R.drawBackground(g, t, 3, View.gaze);
 
   // 1. Title between two rules, swaying, with its red ghost.
