@@ -42,7 +42,17 @@ export function loadSizes(dir) {
       },
       { raw: 0, gz: 0 },
     );
-  return { first: size(first), all: size(all), files: first.length, chunks: all.length };
+  // The phone shell's adapters are the files that listen for its back button: a plain browser must
+  // not load any of them before its first frame.
+  const isShell = (f) => readFileSync(join(dir, f), 'utf8').includes('backButton');
+  return {
+    first: size(first),
+    all: size(all),
+    files: first.length,
+    chunks: all.length,
+    shellFirst: size(first.filter(isShell)),
+    shell: size(all.filter(isShell)),
+  };
 }
 
 /** One cold page load in a fresh phone context at 4× CPU, over the slow link unless `fast`; the
@@ -78,9 +88,14 @@ export async function benchLoad({ rounds = 5 } = {}) {
     await buildGame(outDir);
     const s = loadSizes(outDir);
     figure('first load JS gz', s.first.gz / 1000, { unit: ' KB', target: BUDGET_KB });
+    figure('shell adapters in first load (plain browser)', s.shellFirst.gz / 1000, {
+      unit: ' KB',
+      target: 0,
+    });
     const lines = [
       `first load JS gz                      ${kb(s.first.gz).padStart(8)}  (≤ ${BUDGET_KB})   ${s.files} file, ${kb(s.first.raw)} raw`,
       `all JS gz (the rest after frame 1)    ${kb(s.all.gz).padStart(8)}            ${s.chunks} files, ${kb(s.all.raw)} raw`,
+      `shell adapters gz, in the first load  ${kb(s.shellFirst.gz).padStart(8)}  (= 0)    only inside the app: ${kb(s.shell.gz)}`,
     ];
     const exe = findChromium();
     if (!exe) {
