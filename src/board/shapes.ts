@@ -204,6 +204,7 @@ export function tierWeights(d: number): [number, number, number] {
 
 // Reused between draws: dealing runs on every placement.
 const shapePool: [Shape, number][] = [];
+const shapePairs: [Shape, number][] = [];
 const specialPool: [SpecialId, number][] = [];
 
 export function drawShape(rand: Rand, depth: number, run?: DealContext | null): Shape {
@@ -211,10 +212,14 @@ export function drawShape(rand: Rand, depth: number, run?: DealContext | null): 
   const tw = tierWeights(depth);
   // 2. Walk the table, skipping banned shapes, applying favour.
   shapePool.length = 0;
-  for (const s of SHAPES) {
+  for (let k = 0; k < SHAPES.length; k++) {
+    const s = SHAPES[k];
     if (run?.banned?.[s.id]) continue;
     const f = run?.favour?.[s.id];
-    shapePool.push([s, tw[s.tier] * (f ?? 1)]);
+    const pair = shapePairs[k] ?? (shapePairs[k] = [s, 0]);
+    pair[0] = s;
+    pair[1] = tw[s.tier] * (f ?? 1);
+    shapePool.push(pair);
   }
   // 3. Nothing left: a dot, without drawing.
   if (shapePool.length === 0) return SHAPE_BY_ID.dot;

@@ -78,6 +78,9 @@ function read(): SaveData | null {
   }
 }
 
+let held = 0;
+let owed = false;
+
 export const Save = {
   data: freshRecord(),
   TAG,
@@ -93,9 +96,22 @@ export const Save = {
     return Save.data;
   },
 
-  /** Stores the current record whole. A failure keeps it current in memory; the next save retries. */
+  /** Stores the current record whole. A failure keeps it current in memory; the next save retries.
+   *  Within a player action (`hold`) it is stored once, when the action ends. */
   save(): boolean {
+    if (held > 0) return (owed = true);
     return write(Save.data);
+  },
+
+  hold(): void {
+    held++;
+  },
+
+  release(): void {
+    if (held > 0 && --held === 0 && owed) {
+      owed = false;
+      write(Save.data);
+    }
   },
 
   lvl(id: string): number {
