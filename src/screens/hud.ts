@@ -112,7 +112,10 @@ export function relicList(run: RelicRun): RelicEntry[] {
  */
 export function relicKey(run: RelicRun): number {
   let k = 0;
-  for (const id of RELIC_ORDER) if (Object.hasOwn(run.owned, id)) k += run.owned[id] ?? 0;
+  for (let i = 0; i < RELIC_ORDER.length; i++) {
+    const id = RELIC_ORDER[i];
+    if (Object.hasOwn(run.owned, id)) k += run.owned[id] ?? 0;
+  }
   return k * 4096 + run.curses.length * 64 + run.sigils.length;
 }
 
