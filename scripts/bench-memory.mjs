@@ -18,7 +18,8 @@ async function sampled(cdp, run, interval = 512) {
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const bySite = new Map();
   let total = 0;
-  const name = (f) => `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+  const name = (f) =>
+    `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
   // A built-in (an iterator's next, a number boxed by random) is named with its caller.
   const walk = (node, caller) => {
     total += node.selfSize;
