@@ -7,29 +7,13 @@ import { clamp, easeOutCubic } from '../core/math';
 import { Aud } from '../audio/aud';
 import { Hap } from '../audio/hap';
 import { Save } from '../progress/save';
+import { K_EMBER, K_SHARD, type Particle, emit, forgetEmitters, pool, spawnAll } from './spawn';
 
-export const MAXP = 640;
+export { K_EMBER, K_SHARD, MAXP, type Particle } from './spawn';
+
 export const WAVE_DUR = 0.5;
 export const POP_DUR = 1.1;
 export const JUMP_DUR = 1.35;
-
-export const K_SHARD = 0;
-export const K_EMBER = 1;
-
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  max: number;
-  s: number;
-  col: string;
-  rot: number;
-  vr: number;
-  kind: number;
-  g: number;
-}
 
 export interface Wave {
   x: number;
@@ -78,28 +62,6 @@ export interface FxSettings {
 
 const u = (): number => getPort().random();
 
-// Dead particles are kept for reuse so a busy clear does not churn the heap.
-const pool: Particle[] = [];
-
-function newParticle(): Particle {
-  return (
-    pool.pop() ?? {
-      x: 0,
-      y: 0,
-      vx: 0,
-      vy: 0,
-      life: 0,
-      max: 1,
-      s: 1,
-      col: '#ffffff',
-      rot: 0,
-      vr: 0,
-      kind: 0,
-      g: 1,
-    }
-  );
-}
-
 /** Drops entries whose life has reached their duration, keeping creation order. */
 function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, spare?: T[]): void {
   let j = 0;
@@ -110,83 +72,6 @@ function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, s
     } else list[j++] = e;
   }
   list.length = j;
-}
-
-// A placement asks for hundreds of particles; it records where and how many, and the frame's
-// update makes them. The cap is applied when asked, against the particles alive then and those
-// already asked for, so exactly the same particles appear as if they were made at once.
-interface Emitter {
-  kind: number;
-  x: number;
-  y: number;
-  col: string;
-  n: number;
-  power: number;
-}
-
-const emitters: Emitter[] = [];
-let emitted = 0;
-let pending = 0;
-
-function emit(kind: number, x: number, y: number, col: string, n: number, power: number): void {
-  const room = MAXP - FX.parts.length - pending;
-  const count = Math.min(n, room);
-  if (!(count > 0)) return;
-  let e = emitters[emitted];
-  if (!e) {
-    e = { kind, x, y, col, n: count, power };
-    emitters.push(e);
-  }
-  e.kind = kind;
-  e.x = x;
-  e.y = y;
-  e.col = col;
-  e.n = count;
-  e.power = power;
-  emitted++;
-  pending += count;
-}
-
-function spawnShards(e: Emitter): void {
-  const { x, y, power } = e;
-  for (let i = 0; i < e.n; i++) {
-    const p = newParticle();
-    const th = 2 * Math.PI * u();
-    const speed = (60 + 320 * u()) * power;
-    p.x = x;
-    p.y = y;
-    p.vx = speed * Math.cos(th);
-    p.vy = speed * Math.sin(th) - 60 * power;
-    p.life = 0;
-    p.max = 0.4 + 0.8 * u();
-    p.s = 3 + 9 * u() * power;
-    p.rot = 6.28 * u();
-    p.vr = (u() - 0.5) * 14;
-    p.col = e.col;
-    p.kind = K_SHARD;
-    p.g = 1;
-    FX.parts.push(p);
-  }
-}
-
-function spawnEmbers(e: Emitter): void {
-  const { x, y } = e;
-  for (let i = 0; i < e.n; i++) {
-    const p = newParticle();
-    p.x = x + (u() - 0.5) * 40;
-    p.y = y + (u() - 0.5) * 40;
-    p.vx = (u() - 0.5) * 40;
-    p.vy = -20 - 70 * u();
-    p.life = 0;
-    p.max = 0.9 + 1.3 * u();
-    p.s = 1.5 + 3 * u();
-    p.rot = 0;
-    p.vr = 0;
-    p.col = e.col;
-    p.kind = K_EMBER;
-    p.g = -0.12;
-    FX.parts.push(p);
-  }
 }
 
 const partDur = (p: Particle): number => p.max;
@@ -215,8 +100,7 @@ export const FX = {
   reset(): void {
     for (const p of FX.parts) pool.push(p);
     FX.parts.length = 0;
-    emitted = 0;
-    pending = 0;
+    forgetEmitters();
     FX.waves.length = 0;
     FX.pops.length = 0;
     FX.tears.length = 0;
@@ -251,23 +135,17 @@ export const FX = {
 
   /** Shards flung out from a point; they appear at the next frame's update (see spawn). */
   burst(x: number, y: number, colour: string, n: number, power = 1): void {
-    emit(K_SHARD, x, y, colour, n, power);
+    emit(FX.parts, K_SHARD, x, y, colour, n, power);
   },
 
   /** Sparks rising around a point; they appear at the next frame's update (see spawn). */
   ember(x: number, y: number, colour: string, n: number): void {
-    emit(K_EMBER, x, y, colour, n, 1);
+    emit(FX.parts, K_EMBER, x, y, colour, n, 1);
   },
 
   /** Turns the recorded bursts and embers into particles, in the order they were asked for. */
   spawn(): void {
-    for (let i = 0; i < emitted; i++) {
-      const e = emitters[i];
-      if (e.kind === K_SHARD) spawnShards(e);
-      else spawnEmbers(e);
-    }
-    emitted = 0;
-    pending = 0;
+    spawnAll(FX.parts);
   },
 
   wave(x: number, y: number, maxR: number, colour = '#ffffff', width = 6): void {
