@@ -5,19 +5,34 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { catchLoop, installFrames } from './bench-page.mjs';
 import { buildGame, CHROMIUM_ARGS, serve } from './browser-kit.mjs';
 import { findChromium } from './chromium.mjs';
 
-/** Calls `use({ page, cdp })` on the prepared page; gives false when there is no Chromium. */
-export async function withBenchPage(use) {
+/** The production build unminified, so a profile names the functions it found. */
+async function buildPlain(outDir) {
+  const prev = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
+  } finally {
+    process.env.NODE_ENV = prev;
+  }
+}
+
+/**
+ * Calls `use({ page, cdp })` on the prepared page; gives false when there is no Chromium.
+ * `plain` serves an unminified build (for finding where time or memory goes, not for figures).
+ */
+export async function withBenchPage(use, { plain = false } = {}) {
   const exe = findChromium();
   if (!exe) {
     console.log('browser benchmarks skipped: no Chromium found (install one or set CHROMIUM_PATH)');
     return false;
   }
   const outDir = mkdtempSync(join(tmpdir(), 'duskwell-bench-'));
-  await buildGame(outDir);
+  await (plain ? buildPlain(outDir) : buildGame(outDir));
   const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
   try {

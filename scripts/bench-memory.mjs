@@ -18,17 +18,20 @@ async function sampled(cdp, run, interval = 512) {
   const { profile } = await cdp.send('HeapProfiler.stopSampling');
   const bySite = new Map();
   let total = 0;
-  const walk = (node) => {
+  const name = (f) =>
+    `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  // A built-in (an iterator's next, a number boxed by random) is named with its caller.
+  const walk = (node, caller) => {
     total += node.selfSize;
     const f = node.callFrame;
     if (node.selfSize > 0) {
-      const site = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const site = f.url ? name(f) : `${name(f)} in ${caller}`;
       bySite.set(site, (bySite.get(site) ?? 0) + node.selfSize);
     }
-    for (const c of node.children) walk(c);
+    for (const c of node.children) walk(c, f.url ? name(f) : caller);
   };
-  walk(profile.head);
-  const top = [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  walk(profile.head, '');
+  const top = [...bySite].sort((a, b) => b[1] - a[1]).slice(0, 14);
   return { total, top };
 }
 
@@ -95,13 +98,17 @@ export async function measureMemory({ page, cdp }, { frames = 600, soak = 20000,
 }
 
 /** The memory benchmark alone, in its own page. */
-export async function benchMemory(opts) {
-  return withBenchPage((s) => measureMemory(s, opts));
+export async function benchMemory(opts, page) {
+  return withBenchPage((s) => measureMemory(s, opts), page);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { printFigures } = await import('./bench-table.mjs');
   const soakArg = process.argv.find((a) => a.startsWith('--soak='));
-  await benchMemory({ top: true, soak: soakArg ? Number(soakArg.slice(7)) : 20000 });
+  // --plain: an unminified build, so the allocation sites carry their names.
+  await benchMemory(
+    { top: true, soak: soakArg ? Number(soakArg.slice(7)) : 20000 },
+    { plain: process.argv.includes('--plain') },
+  );
   printFigures();
 }

@@ -94,6 +94,8 @@ export function installFrames() {
       FX.burst(200 + 320 * Math.random(), 400 + 300 * Math.random(), '#ff3b52', need >> 1, 1.1);
       FX.ember(W / 2, 600, '#ffb03a', 640 - FX.parts.length);
     }
+    // Made here, not in the frame's update: the top-up is the benchmark's, not the screen's.
+    FX.spawn?.();
     FX.tears.length = 0;
     for (let i = 0; i < 3; i++) {
       tears[i].life = 0;

@@ -17,10 +17,24 @@ import {
 } from './grid-base';
 import { type Shape, rotateShape } from './shapes';
 
+// Each shape's quarter turn, made once: the death check asks after every placement.
+const TURNED = new WeakMap<Shape, Shape>();
+function turned(shape: Shape): Shape {
+  let t = TURNED.get(shape);
+  if (!t) {
+    t = rotateShape(shape);
+    TURNED.set(shape, t);
+  }
+  return t;
+}
+
 function canPlace(b: Board, shape: Shape, ox: number, oy: number, phase = false): boolean {
-  for (const [cx, cy] of shape.cells) {
-    const x = ox + cx;
-    const y = oy + cy;
+  // Indexed: this runs for every cell of every turn at every spot, each frame the hand is drawn.
+  const cells = shape.cells;
+  for (let k = 0; k < cells.length; k++) {
+    const c = cells[k];
+    const x = ox + c[0];
+    const y = oy + c[1];
     if (!inb(x, y)) return false;
     const i = idx(x, y);
     if (phase ? b.mod[i] === M_LOCK : occupiedAt(b, i)) return false;
@@ -116,7 +130,7 @@ export const GridLines = {
       const phase = !!phases?.[s];
       const turns = allowRotate ? 4 : 1;
       for (let r = 0; r < turns; r++) {
-        if (r > 0) shape = rotateShape(shape);
+        if (r > 0) shape = turned(shape);
         for (let oy = 0; oy <= N - shape.h; oy++)
           for (let ox = 0; ox <= N - shape.w; ox++) if (canPlace(b, shape, ox, oy, phase)) return true;
       }

@@ -202,18 +202,38 @@ export function tierWeights(d: number): [number, number, number] {
   return [w0, w1, w2];
 }
 
+function hasKeys(o: object): boolean {
+  for (const _ in o) return true;
+  return false;
+}
+
 // Reused between draws: dealing runs on every placement.
 const shapePool: [Shape, number][] = [];
 const specialPool: [SpecialId, number][] = [];
+// A run that bans and favours nothing draws from its depth's table, weighed once.
+const plainPools = new Map<number, readonly (readonly [Shape, number])[]>();
 
 export function drawShape(rand: Rand, depth: number, run?: DealContext | null): Shape {
+  const banned = run?.banned && hasKeys(run.banned) ? run.banned : null;
+  const favour = run?.favour && hasKeys(run.favour) ? run.favour : null;
+  if (!banned && !favour) {
+    let pool = plainPools.get(depth);
+    if (!pool) {
+      // 1-2. As below, with nothing skipped and every favour 1.
+      const tw = tierWeights(depth);
+      pool = SHAPES.map((s) => [s, tw[s.tier] * 1] as const);
+      if (plainPools.size > 256) plainPools.clear();
+      plainPools.set(depth, pool);
+    }
+    return pool.length === 0 ? SHAPE_BY_ID.dot : rand.weighted(pool);
+  }
   // 1. Tier weights for the depth.
   const tw = tierWeights(depth);
   // 2. Walk the table, skipping banned shapes, applying favour.
   shapePool.length = 0;
   for (const s of SHAPES) {
-    if (run?.banned?.[s.id]) continue;
-    const f = run?.favour?.[s.id];
+    if (banned?.[s.id]) continue;
+    const f = favour?.[s.id];
     shapePool.push([s, tw[s.tier] * (f ?? 1)]);
   }
   // 3. Nothing left: a dot, without drawing.

@@ -25,21 +25,28 @@ export function hsl(h: number, s: number, l: number): string {
   return '#' + hex2(r + m) + hex2(g + m) + hex2(b + m);
 }
 
-// rgba() strings are asked for every frame with a handful of colours: keep them.
-const rgbaCache = new Map<string, string>();
+// rgba() strings are asked for every frame with a handful of colours: keep them, found by the
+// colour and the opacity in thousandths so that asking builds no key.
+const rgbaCache = new Map<string, Map<number, string>>();
+let rgbaCount = 0;
 
 /** A six-digit hex colour at an opacity. Anything else is a programming error. */
 export function rgba(hex: string, a: number): string {
   if (typeof hex !== 'string' || !HEX6.test(hex))
     throw new Error(`rgba: not a #rrggbb colour: ${String(hex)}`);
-  const alpha = a < 0 ? 0 : a > 1 ? 1 : Math.round(a * 1000) / 1000;
-  const key = hex + alpha;
-  let s = rgbaCache.get(key);
+  const milli = a < 0 ? 0 : a > 1 ? 1000 : Math.round(a * 1000);
+  let s = rgbaCache.get(hex)?.get(milli);
   if (s === undefined) {
+    if (rgbaCount > 4096) {
+      rgbaCache.clear();
+      rgbaCount = 0;
+    }
+    let byAlpha = rgbaCache.get(hex);
+    if (byAlpha === undefined) rgbaCache.set(hex, (byAlpha = new Map()));
     const n = Number.parseInt(hex.slice(1), 16);
-    s = `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
-    if (rgbaCache.size > 4096) rgbaCache.clear();
-    rgbaCache.set(key, s);
+    s = `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${milli / 1000})`;
+    byAlpha.set(milli, s);
+    rgbaCount++;
   }
   return s;
 }

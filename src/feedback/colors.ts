@@ -42,8 +42,21 @@ for (let i = 0; i < 256; i++) HEX2.push((i < 16 ? '0' : '') + i.toString(16));
 
 const byte = (v: number): number => (v <= 0 ? 0 : v >= 255 ? 255 : Math.round(v));
 
+// Colours that move every frame take few values: each string is built once.
+const hexCache = new Map<number, string>();
+
 export function rgbHex(r: number, g: number, b: number): string {
-  return '#' + HEX2[byte(r)] + HEX2[byte(g)] + HEX2[byte(b)];
+  const R = byte(r);
+  const G = byte(g);
+  const B = byte(b);
+  const key = (R << 16) | (G << 8) | B;
+  let s = hexCache.get(key);
+  if (s === undefined) {
+    s = '#' + HEX2[R] + HEX2[G] + HEX2[B];
+    if (hexCache.size > 4096) hexCache.clear();
+    hexCache.set(key, s);
+  }
+  return s;
 }
 
 const frac = (v: number): number => v - Math.floor(v);

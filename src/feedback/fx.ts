@@ -8,29 +8,13 @@ import { Aud } from '../audio/aud';
 import { Hap } from '../audio/hap';
 import { Save } from '../progress/save';
 import { popHalfWidth, stackPop } from './pops';
+import { K_EMBER, K_SHARD, type Particle, emit, forgetEmitters, pool, spawnAll } from './spawn';
 
-export const MAXP = 640;
+export { K_EMBER, K_SHARD, MAXP, type Particle } from './spawn';
+
 export const WAVE_DUR = 0.5;
 export const POP_DUR = 1.1;
 export const JUMP_DUR = 1.35;
-
-export const K_SHARD = 0;
-export const K_EMBER = 1;
-
-export interface Particle {
-  x: number;
-  y: number;
-  vx: number;
-  vy: number;
-  life: number;
-  max: number;
-  s: number;
-  col: string;
-  rot: number;
-  vr: number;
-  kind: number;
-  g: number;
-}
 
 export interface Wave {
   x: number;
@@ -81,28 +65,6 @@ export interface FxSettings {
 
 const u = (): number => getPort().random();
 
-// Dead particles are kept for reuse so a busy clear does not churn the heap.
-const pool: Particle[] = [];
-
-function newParticle(): Particle {
-  return (
-    pool.pop() ?? {
-      x: 0,
-      y: 0,
-      vx: 0,
-      vy: 0,
-      life: 0,
-      max: 1,
-      s: 1,
-      col: '#ffffff',
-      rot: 0,
-      vr: 0,
-      kind: 0,
-      g: 1,
-    }
-  );
-}
-
 /** Drops entries whose life has reached their duration, keeping creation order. */
 function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, spare?: T[]): void {
   let j = 0;
@@ -141,6 +103,7 @@ export const FX = {
   reset(): void {
     for (const p of FX.parts) pool.push(p);
     FX.parts.length = 0;
+    forgetEmitters();
     FX.waves.length = 0;
     FX.pops.length = 0;
     FX.tears.length = 0;
@@ -173,44 +136,19 @@ export const FX = {
     FX.hitstop = Math.max(FX.hitstop, len);
   },
 
+  /** Shards flung out from a point; they appear at the next frame's update (see spawn). */
   burst(x: number, y: number, colour: string, n: number, power = 1): void {
-    for (let i = 0; i < n && FX.parts.length < MAXP; i++) {
-      const p = newParticle();
-      const th = 2 * Math.PI * u();
-      const speed = (60 + 320 * u()) * power;
-      p.x = x;
-      p.y = y;
-      p.vx = speed * Math.cos(th);
-      p.vy = speed * Math.sin(th) - 60 * power;
-      p.life = 0;
-      p.max = 0.4 + 0.8 * u();
-      p.s = 3 + 9 * u() * power;
-      p.rot = 6.28 * u();
-      p.vr = (u() - 0.5) * 14;
-      p.col = colour;
-      p.kind = K_SHARD;
-      p.g = 1;
-      FX.parts.push(p);
-    }
+    emit(FX.parts, K_SHARD, x, y, colour, n, power);
   },
 
+  /** Sparks rising around a point; they appear at the next frame's update (see spawn). */
   ember(x: number, y: number, colour: string, n: number): void {
-    for (let i = 0; i < n && FX.parts.length < MAXP; i++) {
-      const p = newParticle();
-      p.x = x + (u() - 0.5) * 40;
-      p.y = y + (u() - 0.5) * 40;
-      p.vx = (u() - 0.5) * 40;
-      p.vy = -20 - 70 * u();
-      p.life = 0;
-      p.max = 0.9 + 1.3 * u();
-      p.s = 1.5 + 3 * u();
-      p.rot = 0;
-      p.vr = 0;
-      p.col = colour;
-      p.kind = K_EMBER;
-      p.g = -0.12;
-      FX.parts.push(p);
-    }
+    emit(FX.parts, K_EMBER, x, y, colour, n, 1);
+  },
+
+  /** Turns the recorded bursts and embers into particles, in the order they were asked for. */
+  spawn(): void {
+    spawnAll(FX.parts);
   },
 
   wave(x: number, y: number, maxR: number, colour = '#ffffff', width = 6): void {
@@ -266,7 +204,9 @@ export const FX = {
   },
 
   update(dt: number): void {
-    // 1. Particles (each independent of the others, so the sweep order does not matter).
+    // 1. Particles (each independent of the others, so the sweep order does not matter), the
+    // newly asked-for ones first.
+    FX.spawn();
     const parts = FX.parts;
     for (let i = parts.length - 1; i >= 0; i--) {
       const p = parts[i];

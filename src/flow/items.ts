@@ -35,15 +35,18 @@ const listed: ActiveEntry[] = [];
 
 /** The items with at least one charge, in HUD order. The list is reused between calls. */
 export function activeList(): readonly ActiveEntry[] {
-  listed.length = 0;
+  // Written in place: emptying the list first would drop its storage every frame.
   const uses = Game.run?.uses;
-  if (!uses) return listed;
-  for (const e of entries) {
-    const n = uses[e.id] ?? 0;
-    if (n < 1) continue;
-    e.uses = n;
-    listed.push(e);
-  }
+  let k = 0;
+  if (uses)
+    for (let i = 0; i < entries.length; i++) {
+      const e = entries[i];
+      const n = uses[e.id] ?? 0;
+      if (n < 1) continue;
+      e.uses = n;
+      listed[k++] = e;
+    }
+  listed.length = k;
   return listed;
 }
 

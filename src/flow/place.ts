@@ -13,8 +13,20 @@ import { CLOCK_MS, type Run } from '../board/run';
 import { type Shape, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
 import { Game } from '../board/state';
 
-/** Drops the piece of a hand slot with its top-left corner on board cell (gx, gy). */
+/**
+ * Drops the piece of a hand slot with its top-left corner on board cell (gx, gy). One player
+ * action: the quest updates of its clears, cadence and payout reach storage together at its end.
+ */
 export function tryPlace(slot: number, gx: number, gy: number): boolean {
+  Game.ctx.quest.hold();
+  try {
+    return place(slot, gx, gy);
+  } finally {
+    Game.ctx.quest.release();
+  }
+}
+
+function place(slot: number, gx: number, gy: number): boolean {
   const run = Game.run;
   // 1. An empty slot: nothing, silently.
   const S = run?.hand[slot];

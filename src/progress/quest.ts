@@ -30,6 +30,11 @@ export function rollQuests(k: string): string[] {
   return picked.map((q) => q.id);
 }
 
+// Within a player action the day's record is looked up once, and its several updates reach
+// storage together when it ends (Save's hold); an update made on its own stores at once.
+let held = 0;
+let heldDay: QuestDay | null = null;
+
 const statOf = (q: QuestDay, name: string): number => (hasOwn(q.stats, name) ? q.stats[name] : 0);
 
 // Every quest paid since the game started, in order, so a run can tell which were its own.
@@ -55,13 +60,18 @@ function settleDay(q: QuestDay): QuestDef[] {
 export const Quest = {
   /** Today's quest record, rolled and stored first when the stored one is another day's. */
   today(): QuestDay {
-    // 1. Today's record as it is.
-    const k = todayKey();
+    // 1. Today's record as it is (within an action, the one it began with).
     const cur = Save.data.quests;
-    if (cur && cur.date === k) return cur;
+    if (held > 0 && cur && cur === heldDay) return cur;
+    const k = todayKey();
+    if (cur && cur.date === k) {
+      if (held > 0) heldDay = cur;
+      return cur;
+    }
     // 2-5. A new day: yesterday's progress is dropped.
     const q: QuestDay = { date: k, picked: rollQuests(k), stats: {}, done: {}, claimed: {} };
     Save.data.quests = q;
+    if (held > 0) heldDay = q;
     Save.save();
     return q;
   },
@@ -98,6 +108,20 @@ export const Quest = {
   /** The quests paid since the run began, in order. */
   paidThisRun(): QuestDef[] {
     return paidLog.slice(runMark);
+  },
+
+  /** Begins a player action: its updates, and every store of the record, wait for its end. Nests. */
+  hold(): void {
+    held++;
+    Save.hold();
+  },
+
+  /** Ends the action begun by `hold`; the outermost end stores the record once. */
+  release(): void {
+    if (held === 0) return;
+    held--;
+    if (held === 0) heldDay = null;
+    Save.release();
   },
 
   /** Marks done and pays every picked quest that reached its target; gives those completed now. */

@@ -97,6 +97,9 @@ function takeUp(rec: SaveData, text: string): void {
   Health.known = text;
 }
 
+let held = 0;
+let owed = false;
+
 export const Save = {
   data: freshRecord(),
   TAG,
@@ -122,8 +125,10 @@ export const Save = {
     return Save.data;
   },
 
-  /** Stores the current record whole. A failure keeps it current in memory; the next save retries. */
+  /** Stores the current record whole. A failure keeps it current in memory; the next save retries.
+   *  Within a player action (`hold`) it is stored once, when the action ends. */
   save(): boolean {
+    if (held > 0) return (owed = true);
     if (!mayWrite()) {
       noteStore(false);
       return false;
@@ -147,6 +152,19 @@ export const Save = {
 
   /** Whether the player should be told that progress is not being kept. */
   notKept,
+
+  /** Begins a player action: its stores wait for its end. Nests. */
+  hold(): void {
+    held++;
+  },
+
+  /** Ends the action begun by `hold`; the outermost end stores once, if anything asked to. */
+  release(): void {
+    if (held > 0 && --held === 0 && owed) {
+      owed = false;
+      Save.save();
+    }
+  },
 
   lvl(id: string): number {
     const up = Save.data.up;

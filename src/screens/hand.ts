@@ -37,10 +37,9 @@ const slotR: SlotRect = { x: 0, y: 0, w: 0, h: 0, cx: 0, cy: 0 };
 // ---------------------------------------------------------------- does it fit
 
 // A hand piece's turns, made once per shape: the hand is searched every frame.
-const turnsOf = new WeakMap<Shape, Shape[]>();
+const turnsOf = new WeakMap<Shape, readonly Shape[]>();
 
-function turn(shape: Shape, r: number): Shape {
-  if (r === 0) return shape;
+function turns(shape: Shape): readonly Shape[] {
   let list = turnsOf.get(shape);
   if (!list) {
     const a = rotateShape(shape);
@@ -48,25 +47,23 @@ function turn(shape: Shape, r: number): Shape {
     list = [shape, a, b, rotateShape(b)];
     turnsOf.set(shape, list);
   }
-  return list[r];
+  return list;
 }
 
-// One slot's question for `Grid.anyPlacement`, reused every frame: the piece in each turn the run
-// allows (turned here from the cache, so the search makes no new shapes), each with the slot's phase.
-const asked: Shape[] = [];
-const askedPhase: boolean[] = [];
+// One slot's question for `Grid.anyPlacement`: the piece in each turn the run allows (the cached
+// turns themselves, so the search makes nothing new each frame), each with the slot's phase.
+const alone: Shape[] = [];
+const PHASES: Record<'on' | 'off', readonly boolean[]> = {
+  on: [true, true, true, true],
+  off: [false, false, false, false],
+};
 
 /** Whether the piece in a hand slot fits anywhere, as the death check judges it. */
 function fitsSomewhere(run: Run, slot: number, shape: Shape): boolean {
-  const turns = run.rotate ? 4 : 1;
-  const phase = isPhase(slot);
-  asked.length = 0;
-  askedPhase.length = 0;
-  for (let r = 0; r < turns; r++) {
-    asked.push(turn(shape, r));
-    askedPhase.push(phase);
-  }
-  return Grid.anyPlacement(run.board, asked, false, askedPhase);
+  const phases = isPhase(slot) ? PHASES.on : PHASES.off;
+  if (run.rotate) return Grid.anyPlacement(run.board, turns(shape), false, phases);
+  alone[0] = shape;
+  return Grid.anyPlacement(run.board, alone, false, phases);
 }
 
 // ---------------------------------------------------------------- the hand row

@@ -112,7 +112,10 @@ export function relicList(run: RelicRun): RelicEntry[] {
  */
 export function relicKey(run: RelicRun): number {
   let k = 0;
-  for (const id of RELIC_ORDER) if (Object.hasOwn(run.owned, id)) k += run.owned[id] ?? 0;
+  for (let i = 0; i < RELIC_ORDER.length; i++) {
+    const id = RELIC_ORDER[i];
+    if (Object.hasOwn(run.owned, id)) k += run.owned[id] ?? 0;
+  }
   return k * 4096 + run.curses.length * 64 + run.sigils.length;
 }
 
@@ -124,12 +127,15 @@ export interface BuildMult {
 
 type MultRun = Pick<Run, 'depth' | 'owned' | 'sigils'>;
 
+const ownedOf = (run: MultRun, id: CardId): number =>
+  Object.hasOwn(run.owned, id) ? (run.owned[id] ?? 0) : 0;
+
 /** What the build is worth, independent of any one clear: a display figure. */
 export function buildMult(run: MultRun): BuildMult {
-  const owned = (id: CardId): number => (Object.hasOwn(run.owned, id) ? (run.owned[id] ?? 0) : 0);
-  const add = 1 + Math.floor(run.depth / 2) + 6 * owned('rotmonger') + (owned('vulture') > 0 ? 8 : 0);
+  const add =
+    1 + Math.floor(run.depth / 2) + 6 * ownedOf(run, 'rotmonger') + (ownedOf(run, 'vulture') > 0 ? 8 : 0);
   let holy = 0;
-  for (const s of run.sigils) if (s.type === 'holy') holy++;
+  for (let i = 0; i < run.sigils.length; i++) if (run.sigils[i].type === 'holy') holy++;
   const factor = 2 ** holy;
   return { add, factor, total: add * factor };
 }

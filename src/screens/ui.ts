@@ -84,6 +84,10 @@ function fitLabel(g: Ctx, label: string, w: number, size: number, spacing: numbe
   return st;
 }
 
+const spareHot: Hot[] = [];
+/** What `btn` gives: the box it drew, valid until the next button. */
+const drawn: Box = { x: 0, y: 0, w: 0, h: 0 };
+
 export const UI = {
   /** Buttons registered since this frame's draw began, in drawing order. */
   hot: [] as Hot[],
@@ -91,7 +95,10 @@ export const UI = {
   pressId: null as string | null,
 
   begin(): void {
-    UI.hot.length = 0;
+    // The records go back to be refilled: the buttons are registered again every frame.
+    const hot = UI.hot;
+    for (let i = 0; i < hot.length; i++) spareHot.push(hot[i]);
+    hot.length = 0;
   },
 
   /** Ends the registry for the frame: every hit area grown to a thumb's size, clear of `keep`. */
@@ -99,7 +106,7 @@ export const UI = {
     growHitAreas(UI.hot, keep);
   },
 
-  /** Registers and draws one button; gives the drawn box. */
+  /** Registers and draws one button; gives the drawn box (reused by the next button). */
   btn(
     g: Ctx,
     id: string,
@@ -112,7 +119,15 @@ export const UI = {
   ): Box {
     const disabled = !!o.disabled;
     const pad = o.hitPad ?? 0;
-    UI.hot.push({ id, x: x - pad, y: y - pad, w: w + 2 * pad, h: h + 2 * pad, disabled, data: o.data });
+    const hot = spareHot.pop() ?? { id, x: 0, y: 0, w: 0, h: 0, disabled, data: undefined };
+    hot.id = id;
+    hot.x = x - pad;
+    hot.y = y - pad;
+    hot.w = w + 2 * pad;
+    hot.h = h + 2 * pad;
+    hot.disabled = disabled;
+    hot.data = o.data;
+    UI.hot.push(hot);
 
     const hover = !disabled && UI.hoverId === id;
     const down = !disabled && UI.pressId === id ? 2 : 0;
@@ -133,7 +148,11 @@ export const UI = {
       textBoxEnd();
     }
     g.restore();
-    return { x, y, w, h };
+    drawn.x = x;
+    drawn.y = y;
+    drawn.w = w;
+    drawn.h = h;
+    return drawn;
   },
 
   /** The button under a point: the last drawn wins, disabled ones are skipped, edges count. */

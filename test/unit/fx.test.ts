@@ -28,21 +28,40 @@ describe('particles', () => {
   it('never holds more than 640; a burst adds again as soon as one expires', () => {
     FX.burst(100, 100, '#ff0000', 600);
     FX.ember(100, 100, '#00ff00', 100);
+    FX.spawn();
     expect(FX.parts.length).toBe(MAXP);
+    expect(FX.parts.filter((p) => p.kind === 1)).toHaveLength(40);
     FX.burst(0, 0, '#ffffff', 10);
+    FX.spawn();
     expect(FX.parts.length).toBe(MAXP);
     // Let exactly one die.
     FX.parts[5].life = FX.parts[5].max;
     FX.update(0);
     expect(FX.parts.length).toBe(MAXP - 1);
     FX.burst(0, 0, '#ffffff', 10);
+    FX.burst(0, 0, '#ffffff', 10);
+    FX.spawn();
     expect(FX.parts.length).toBe(MAXP);
+  });
+
+  it('a burst appears at the next update, moved by it like the rest; a reset forgets it', () => {
+    FX.burst(10, 20, '#ff0000', 5);
+    FX.ember(30, 40, '#00ff00', 3);
+    expect(FX.parts.length).toBe(0);
+    FX.update(0.01);
+    expect(FX.parts.map((p) => p.col)).toEqual([...Array(5).fill('#ff0000'), ...Array(3).fill('#00ff00')]);
+    expect(FX.parts.every((p) => p.life === 0.01)).toBe(true);
+    FX.burst(10, 20, '#ff0000', 5);
+    FX.reset();
+    FX.update(0.01);
+    expect(FX.parts.length).toBe(0);
   });
 
   it('keeps creation order when the dead are swept out', () => {
     FX.burst(0, 0, '#000001', 1);
     FX.burst(0, 0, '#000002', 1);
     FX.burst(0, 0, '#000003', 1);
+    FX.spawn();
     FX.parts[1].max = 0.001;
     FX.update(0.01);
     expect(FX.parts.map((p) => p.col)).toEqual(['#000001', '#000003']);
@@ -50,6 +69,7 @@ describe('particles', () => {
 
   it('an ember rises: gravity factor -0.12 pulls it up at 180 units/s² before drag', () => {
     FX.ember(0, 0, '#ffaa00', 1);
+    FX.spawn();
     const p = FX.parts[0];
     expect(p.g).toBe(-0.12);
     const vy0 = p.vy;
@@ -61,6 +81,8 @@ describe('particles', () => {
 
   it('shards start inside their documented ranges', () => {
     FX.burst(50, 60, '#ffffff', 200, 2);
+    FX.spawn();
+    expect(FX.parts).toHaveLength(200);
     for (const p of FX.parts) {
       expect(p.kind).toBe(0);
       expect(p.g).toBe(1);
@@ -206,6 +228,7 @@ describe('rings, words and tears', () => {
   it('the words can all go at once', () => {
     FX.pop(100, 500, 'HOLY');
     FX.burst(0, 0, '#fff', 3);
+    FX.spawn();
     FX.dropPops();
     expect([FX.pops.length, FX.parts.length]).toEqual([0, 3]);
   });

@@ -8,11 +8,13 @@ import { tryPlace } from '../../src/flow/place';
 import type { RitualDef, Run } from '../../src/board/run';
 import type { SpecialId } from '../../src/board/shapes';
 import { Game } from '../../src/board/state';
+import type { FakePort } from '../support/fake-port';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 let run: Run;
+let port: FakePort;
 beforeEach(() => {
-  cleanSlate();
+  port = cleanSlate();
   run = testRun();
   // A spare piece keeps the hand from running empty, so no refill draws get in the way.
   give(run, 2, 'dot');
@@ -337,5 +339,47 @@ describe('the ritual and the flow', () => {
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s)).toBe(true);
     expect(Game.phase).toBe('live');
+  });
+
+  it('stores the record once for a placement however many quests it moves, whatever it throws', () => {
+    const writes: string[] = [];
+    const set = port.storage?.set;
+    if (!set) throw new Error('the fake port has storage');
+    port.storage = {
+      ...port.storage,
+      set: (k, v) => {
+        writes.push(v);
+        set(k, v);
+      },
+    } as typeof port.storage;
+    // A special piece that clears two lines: specials, lines, best clear, best combo.
+    fillRow(run.board, 7, 1, [0]);
+    for (let y = 0; y < 7; y++) run.board.fill[at(0, y)] = 1;
+    give(run, 0, 'dot', 'gilded');
+    tryPlace(0, 0, 7);
+    expect(run.lines).toBe(2);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]).quests.stats).toMatchObject({ specials: 1, lines: 2, bestClear: 2 });
+    // An update on its own still stores at once.
+    Quest.add('lines', 1);
+    expect(writes).toHaveLength(2);
+    // A placement that fails midway still stores what its updates changed, and holds nothing after.
+    run.ritual = {
+      def: {
+        id: 'boom',
+        text: '',
+        pay: 0,
+        onPlace: () => {
+          throw new Error('boom');
+        },
+      },
+      done: false,
+    };
+    give(run, 0, 'dot', 'gilded');
+    expect(() => tryPlace(0, 3, 3)).toThrow('boom');
+    expect(writes).toHaveLength(3);
+    expect(JSON.parse(writes[2]).quests.stats.specials).toBe(2);
+    Quest.add('lines', 1);
+    expect(writes).toHaveLength(4);
   });
 });

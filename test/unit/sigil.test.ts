@@ -100,6 +100,7 @@ describe('doCarve', () => {
     expect(run.sigils).toEqual([{ type: 'holy', axis: 'row', i: 3 }]);
     expect([Game.phase, run.pendingSigil]).toEqual(['live', null]);
     expect(FX.pops.map((p) => p.text)).toEqual(['HOLY CARVED']);
+    FX.spawn();
     expect(FX.parts.length).toBe(64);
     expect(heard).toContain('clear 2,3');
     expect(Quest.stat('bestSigils')).toBe(1);

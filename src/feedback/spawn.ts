@@ -1,0 +1,149 @@
+// Making particles: bursts and embers are recorded when asked for and made in the frame's update,
+// from a pool of dead ones. Cosmetic randomness only (the port's unseeded source).
+import { getPort } from '../core/port';
+
+export const MAXP = 640;
+
+export const K_SHARD = 0;
+export const K_EMBER = 1;
+
+export interface Particle {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  life: number;
+  max: number;
+  s: number;
+  col: string;
+  rot: number;
+  vr: number;
+  kind: number;
+  g: number;
+}
+
+const u = (): number => getPort().random();
+
+// Dead particles are kept for reuse so a busy clear does not churn the heap.
+export const pool: Particle[] = [];
+
+function newParticle(): Particle {
+  return (
+    pool.pop() ?? {
+      x: 0,
+      y: 0,
+      vx: 0,
+      vy: 0,
+      life: 0,
+      max: 1,
+      s: 1,
+      col: '#ffffff',
+      rot: 0,
+      vr: 0,
+      kind: 0,
+      g: 1,
+    }
+  );
+}
+
+// A placement asks for hundreds of particles; it records where and how many, and the frame's
+// update makes them. The cap is applied when asked, against the particles alive then and those
+// already asked for, so exactly the same particles appear as if they were made at once.
+interface Emitter {
+  kind: number;
+  x: number;
+  y: number;
+  col: string;
+  n: number;
+  power: number;
+}
+
+const emitters: Emitter[] = [];
+let emitted = 0;
+let pending = 0;
+
+export function emit(
+  parts: Particle[],
+  kind: number,
+  x: number,
+  y: number,
+  col: string,
+  n: number,
+  power: number,
+): void {
+  const room = MAXP - parts.length - pending;
+  const count = Math.min(n, room);
+  if (!(count > 0)) return;
+  let e = emitters[emitted];
+  if (!e) {
+    e = { kind, x, y, col, n: count, power };
+    emitters.push(e);
+  }
+  e.kind = kind;
+  e.x = x;
+  e.y = y;
+  e.col = col;
+  e.n = count;
+  e.power = power;
+  emitted++;
+  pending += count;
+}
+
+function spawnShards(parts: Particle[], e: Emitter): void {
+  const { x, y, power } = e;
+  for (let i = 0; i < e.n; i++) {
+    const p = newParticle();
+    const th = 2 * Math.PI * u();
+    const speed = (60 + 320 * u()) * power;
+    p.x = x;
+    p.y = y;
+    p.vx = speed * Math.cos(th);
+    p.vy = speed * Math.sin(th) - 60 * power;
+    p.life = 0;
+    p.max = 0.4 + 0.8 * u();
+    p.s = 3 + 9 * u() * power;
+    p.rot = 6.28 * u();
+    p.vr = (u() - 0.5) * 14;
+    p.col = e.col;
+    p.kind = K_SHARD;
+    p.g = 1;
+    parts.push(p);
+  }
+}
+
+function spawnEmbers(parts: Particle[], e: Emitter): void {
+  const { x, y } = e;
+  for (let i = 0; i < e.n; i++) {
+    const p = newParticle();
+    p.x = x + (u() - 0.5) * 40;
+    p.y = y + (u() - 0.5) * 40;
+    p.vx = (u() - 0.5) * 40;
+    p.vy = -20 - 70 * u();
+    p.life = 0;
+    p.max = 0.9 + 1.3 * u();
+    p.s = 1.5 + 3 * u();
+    p.rot = 0;
+    p.vr = 0;
+    p.col = e.col;
+    p.kind = K_EMBER;
+    p.g = -0.12;
+    parts.push(p);
+  }
+}
+
+/** Makes every recorded burst and ember, in the order they were asked for. */
+export function spawnAll(parts: Particle[]): void {
+  for (let i = 0; i < emitted; i++) {
+    const e = emitters[i];
+    if (e.kind === K_SHARD) spawnShards(parts, e);
+    else spawnEmbers(parts, e);
+  }
+  emitted = 0;
+  pending = 0;
+}
+
+/** Drops what was recorded and not yet made. */
+export function forgetEmitters(): void {
+  emitted = 0;
+  pending = 0;
+}
