@@ -12,21 +12,10 @@ import {
   stateOf,
   toPage,
   useGame,
+  toMenu,
 } from './harness';
 
 const game = useGame();
-
-/** A page past the warning and the help, on the menu. */
-async function onMenu(g: GamePage): Promise<void> {
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    D.Save.data.seenWarning = 1;
-    D.Save.data.seenHelp = 1;
-    D.Save.save();
-    D.Game.state = 'menu';
-  });
-  await nextFrame(g.page);
-}
 
 /** Pixels of the notice's red in a band of the scene around logical row y. */
 function noticeRed(g: GamePage, y: number): Promise<number> {
@@ -51,7 +40,7 @@ function touchTap(g: GamePage, p: { x: number; y: number }, id: number): Promise
 describe('fast fingers', () => {
   it('two real taps within one frame buy one card', async () => {
     const g = await openGame(game.browser(), game.url());
-    await onMenu(g);
+    await toMenu(g);
     const { page } = g;
     await page.evaluate(() => {
       const D = window.DUSKWELL;
@@ -111,7 +100,7 @@ describe('fast fingers', () => {
 
   it('a new finger takes over from one whose release never arrived: PAUSE still works', async () => {
     const g = await openGame(game.browser(), game.url());
-    await onMenu(g);
+    await toMenu(g);
     const { page } = g;
     await page.evaluate(() => {
       const D = window.DUSKWELL;
@@ -177,7 +166,7 @@ describe('storage that fails', () => {
 
   it('stores that keep failing are told on the menu and game over, and the notice goes when one works', async () => {
     const g = await openGame(game.browser(), game.url());
-    await onMenu(g);
+    await toMenu(g);
     const { page } = g;
     const notKept = () => page.evaluate(() => window.DUSKWELL.Save.notKept());
     expect(await notKept()).toBe(false);

@@ -181,3 +181,32 @@ export async function dragPiece(
   await touchDrag(g, p.from, p.to, steps);
   await nextFrame(g.page);
 }
+
+/** In a fresh run: an empty board and a 2 × 2 piece in the first slot, so the drop is known to fit,
+ * dragged by touch onto (3, 4). Gives the run's placements after the drop. */
+export async function placeKnownPiece(g: GamePage): Promise<number> {
+  await g.page.evaluate(() => {
+    const D = window.DUSKWELL;
+    const run = D.Game.run;
+    if (!run) throw new Error('no run');
+    run.board = D.Grid.make();
+    run.hand[0] = D.SHAPE_BY_ID.o2;
+    run.special[0] = null;
+    D.Game.omenCard = null;
+  });
+  await nextFrame(g.page);
+  await dragPiece(g, 0, 3, 4);
+  return g.page.evaluate(() => window.DUSKWELL.Game.run?.placements ?? 0);
+}
+
+/** Past the warning and the help, on the menu, as a returning player. */
+export async function toMenu(g: GamePage): Promise<void> {
+  await g.page.evaluate(() => {
+    const D = window.DUSKWELL;
+    D.Save.data.seenWarning = 1;
+    D.Save.data.seenHelp = 1;
+    D.Save.save();
+    D.Game.state = 'menu';
+  });
+  await nextFrame(g.page);
+}

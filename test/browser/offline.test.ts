@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { dragPiece, type GamePage, launch, nextFrame, openGame, serve, stateOf, tapButton } from './harness';
+import {
+  placeKnownPiece,
+  type GamePage,
+  launch,
+  nextFrame,
+  openGame,
+  serve,
+  stateOf,
+  tapButton,
+} from './harness';
 
 // Each test file shares the one build; this one changes its worker, so it serves its own copy.
 let dir: string;
@@ -114,18 +123,7 @@ describe('installable and offline', () => {
     await nextFrame(page);
     await tapButton(page, 'menu.play');
     expect(await stateOf(page)).toBe('run');
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      const run = D.Game.run;
-      if (!run) throw new Error('no run');
-      run.board = D.Grid.make();
-      run.hand[0] = D.SHAPE_BY_ID.o2;
-      run.special[0] = null;
-      D.Game.omenCard = null;
-    });
-    await nextFrame(page);
-    await dragPiece(g, 0, 3, 4);
-    expect(await page.evaluate(() => window.DUSKWELL.Game.run?.placements)).toBe(1);
+    expect(await placeKnownPiece(g)).toBe(1);
     expect(g.errors).toEqual([]);
     await g.context.close();
   });

@@ -4,6 +4,7 @@ import {
   afterHold,
   buttonCentre,
   dragPiece,
+  placeKnownPiece,
   nextFrame,
   openGame,
   shot,
@@ -11,6 +12,7 @@ import {
   tapButton,
   touchDrag,
   useGame,
+  toMenu,
 } from './harness';
 
 const game = useGame();
@@ -18,14 +20,7 @@ const game = useGame();
 /** A page past the warning and the help, on the menu. */
 async function onMenu(): Promise<GamePage> {
   const g = await openGame(game.browser(), game.url());
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    D.Save.data.seenWarning = 1;
-    D.Save.data.seenHelp = 1;
-    D.Save.save();
-    D.Game.state = 'menu';
-  });
-  await nextFrame(g.page);
+  await toMenu(g);
   return g;
 }
 
@@ -58,18 +53,7 @@ describe('the playable game', () => {
     await tapButton(page, 'back.menu');
     await tapButton(page, 'menu.play');
     expect(await stateOf(page)).toBe('run');
-    // Clear the board and fix the first slot's piece so the drop is known to fit.
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      const run = D.Game.run;
-      if (!run) throw new Error('no run');
-      run.board = D.Grid.make();
-      run.hand[0] = D.SHAPE_BY_ID.o2;
-      run.special[0] = null;
-      D.Game.omenCard = null;
-    });
-    await nextFrame(page);
-    await dragPiece(g, 0, 3, 4);
+    await placeKnownPiece(g);
     const after = await page.evaluate(() => {
       const D = window.DUSKWELL;
       const run = D.Game.run;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
   afterHold,
-  dragPiece,
+  placeKnownPiece,
   nextFrame,
   openGame,
   shot,
@@ -96,18 +96,7 @@ describe('the page policy', () => {
     // A run: a piece placed by a drag, the pause, the Offering, the carving, and death.
     await tapButton(page, 'menu.play');
     expect(await stateOf(page)).toBe('run');
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      const run = D.Game.run;
-      if (!run) throw new Error('no run');
-      run.board = D.Grid.make();
-      run.hand[0] = D.SHAPE_BY_ID.o2;
-      run.special[0] = null;
-      D.Game.omenCard = null;
-    });
-    await nextFrame(page);
-    await dragPiece(g, 0, 3, 4);
-    expect(await page.evaluate(() => window.DUSKWELL.Game.run?.placements)).toBe(1);
+    expect(await placeKnownPiece(g)).toBe(1);
     await tapButton(page, 'run.pause');
     expect(await stateOf(page)).toBe('pause');
     await tapButton(page, 'pause.resume');

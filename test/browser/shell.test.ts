@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { callsOf, type FakeNativeSetup, prepare } from './fake-bridge';
-import { type GamePage, nextFrame, PHONE, stateOf, tapButton, useGame } from './harness';
+import { type GamePage, nextFrame, PHONE, stateOf, tapButton, useGame, toMenu } from './harness';
 
 const game = useGame();
 const SAVE_KEY = 'duskwell.save.v1';
@@ -22,18 +22,6 @@ async function open(setup?: FakeNativeSetup): Promise<GamePage> {
   await page.waitForFunction(() => 'DUSKWELL' in window);
   const cdp = await context.newCDPSession(page);
   return { page, context, errors, cdp };
-}
-
-/** Past the warning and the help, on the menu. */
-async function toMenu(g: GamePage): Promise<void> {
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    D.Save.data.seenWarning = 1;
-    D.Save.data.seenHelp = 1;
-    D.Save.save();
-    D.Game.state = 'menu';
-  });
-  await nextFrame(g.page);
 }
 
 /** The label drawn on the reminder row: the last text drawn after its name. */

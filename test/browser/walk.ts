@@ -2,7 +2,7 @@
 // each screen shows: its texts and its look. The run screens are reached by real play through the
 // handle; the rest by setting the screen the way a tap would.
 import type { Browser } from 'playwright-core';
-import { type GamePage, dragPiece, nextFrame, PHONE } from './harness';
+import { type GamePage, dragPiece, nextFrame, openGame } from './harness';
 import type { HandleInOffer, HandleInRun } from './page-handle';
 
 export const SIZES = [
@@ -15,19 +15,8 @@ export type Size = (typeof SIZES)[number];
 
 /** A page at that size on the menu, with a record that has something to show on every screen. */
 export async function openAt(browser: Browser, url: string, size: Size): Promise<GamePage> {
-  const context = await browser.newContext({
-    ...PHONE,
-    viewport: { width: size.width, height: size.height },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url);
-  await page.waitForFunction(() => 'DUSKWELL' in window);
-  const cdp = await context.newCDPSession(page);
+  const g = await openGame(browser, url, { viewport: { width: size.width, height: size.height } });
+  const { page } = g;
   await page.evaluate(() => {
     const D = window.DUSKWELL;
     const d = D.Save.data;
@@ -54,7 +43,7 @@ export async function openAt(browser: Browser, url: string, size: Size): Promise
     D.Game.state = 'menu';
   });
   await nextFrame(page);
-  return { page, context, errors, cdp };
+  return g;
 }
 
 /** What a visited screen is called in the reports and the shots' names. */
