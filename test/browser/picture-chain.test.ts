@@ -43,7 +43,7 @@ async function compare(chroma: number, flags: Flags): Promise<Diff> {
       Object.assign(D.CHAIN, long);
       D.R.present(0);
       const a = read();
-      Object.assign(D.CHAIN, saved, short);
+      Object.assign(D.CHAIN, saved, long, short);
       D.R.present(0);
       const b = read();
       Object.assign(D.CHAIN, saved);
