@@ -23,6 +23,17 @@ export interface EyeOpts {
   slit: boolean;
   /** Set by the face when it has copied this eye's socket from a sprite already. */
   socketDrawn?: boolean;
+  /** Set by the face to copy the sclera and veins from a sprite, or null to draw them. */
+  back?: EyeBack | null;
+}
+
+/** Steps 4-5 of an eye painted into a picture, and where the eye's centre lies in it. */
+export interface EyeBack {
+  img: HTMLCanvasElement;
+  ox: number;
+  oy: number;
+  /** The scale it was painted at. */
+  scale: number;
 }
 
 // ---------------------------------------------------------------- pure rules of the eye
@@ -74,11 +85,17 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   g.save();
   g.clip();
 
-  // 4. Sclera, calm or bloodshot.
-  sclera(g, R, h, att);
-
-  // 5. Veins, more of them as it grows angry.
-  eyeVeins(g, R, h, att, o.seed, base);
+  // 4-5. Sclera, calm or bloodshot, and veins, more of them as it grows angry.
+  const back = o.back;
+  if (back) {
+    g.save();
+    g.scale(1 / back.scale, 1 / back.scale);
+    g.globalAlpha = 1;
+    g.drawImage(back.img, -back.ox, -back.oy);
+    g.restore();
+    // The veins leave their round caps to the strokes after them.
+    g.lineCap = 'round';
+  } else eyeBackLayers(g, R, h, att, o.seed, base);
 
   // 6. Where the iris sits: a slow follow with occasional hard darts.
   let jx = 0;
@@ -118,6 +135,13 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   // 13. A wet gleam on the lower lid.
   gleam(g, R, h, att, base);
   g.restore();
+}
+
+/** Steps 4-5: the sclera and its veins, at the opacity base, inside the almond's clip. */
+export function eyeBackLayers(g: Ctx, R: number, h: number, att: number, seed: number, base: number): void {
+  g.globalAlpha = base;
+  sclera(g, R, h, att);
+  eyeVeins(g, R, h, att, seed, base);
 }
 
 /** Step 1: a shut eye's crease. */

@@ -2,7 +2,7 @@
 // inside of its mass and its eyes' sockets.
 import { rgba } from '../core/color';
 import { W } from '../core/layout';
-import { drawEye, type EyeOpts, socket } from './eye';
+import { drawEye, type EyeBack, type EyeOpts, eyeBackLayers, socket } from './eye';
 import { cached, K_MASS, keep } from './face-grads';
 import { type Ctx, ctx2d, docOf, SPRITES, TAU } from './prim';
 import { skullRho, skullRing } from './skull';
@@ -45,6 +45,15 @@ export interface MassInside {
   oy: number;
   /** The eyes' sockets at the same scale, made when first wanted: left, right. */
   sockets: (Sprite | null)[];
+  /** The eyes' sclera and veins, left and right, with what they were painted for. */
+  backs: (Back | null)[];
+}
+
+/** An eye's back layers, painted for one attention, lid opening and opacity. */
+interface Back extends EyeBack {
+  att: number;
+  open: number;
+  alpha: number;
 }
 
 /** A picture made at the face's resting scale, and where its own centre lies in it. */
@@ -112,7 +121,19 @@ export function massInside(g: Ctx, pres: number, cy: number): MassInside | null 
   skullRing(sg, 0, 10, 320, 0, 1.7, 0, MASS_INSET);
   sg.fillStyle = massGradient(sg);
   sg.fill();
-  massIn = { img, pres, cy, w, h, doc, scale, ox: cx - x0, oy: cy - y0, sockets: [null, null] };
+  massIn = {
+    img,
+    pres,
+    cy,
+    w,
+    h,
+    doc,
+    scale,
+    ox: cx - x0,
+    oy: cy - y0,
+    sockets: [null, null],
+    backs: [null, null],
+  };
   return massIn;
 }
 
@@ -142,9 +163,49 @@ function socketSprite(inside: MassInside, x: number): Sprite {
   return sp;
 }
 
+// The sclera's gradient and up to eleven veins change with the attention and the lid, which hold
+// for many frames: they are painted at the face's resting scale and copied, smoothly, inside the
+// live almond. Painted at the eye's opacity, so copying them gives the same blend as drawing.
+// Attention that moves from frame to frame is drawn plainly, never repainted per frame.
+let lastAtt = -1;
+let attSteady = false;
+
+/** The eye's back layers as a picture, or null where they are to be drawn. */
+function backSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): Back | null {
+  const k = x < 0 ? 0 : 1;
+  // The left eye comes first in each frame: it tells whether the attention held since the last.
+  if (k === 0) {
+    attSteady = o.att === lastAtt;
+    lastAtt = o.att;
+  }
+  const had = inside.backs[k];
+  if (had && had.att === o.att && had.open === o.open && had.alpha === alpha) return had;
+  if (!attSteady) return null;
+  const s = inside.scale;
+  const R = 74;
+  const h = 0.66 * R * o.open;
+  // Pixels on the surface's, as the socket's.
+  const ex = W / 2 + s * x;
+  const ey = inside.cy - s * 46;
+  const x0 = Math.floor(ex - s * R - 2);
+  const y0 = Math.floor(ey - s * 1.9 * h - 2);
+  const img = had ? had.img : inside.doc.createElement('canvas');
+  img.width = Math.ceil(ex + s * R + 2) - x0;
+  img.height = Math.ceil(ey + s * 1.75 * h + 2) - y0;
+  const sg = ctx2d(img);
+  sg.translate(ex - x0, ey - y0);
+  sg.scale(s, s);
+  eyeBackLayers(sg, R, h, o.att, o.seed, alpha);
+  const b: Back = { img, ox: ex - x0, oy: ey - y0, scale: s, att: o.att, open: o.open, alpha };
+  inside.backs[k] = b;
+  return b;
+}
+
 /** One eye of the face, its socket copied from a sprite where the mass's inside is. */
 export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null): void {
   o.socketDrawn = false;
+  o.back = null;
+  if (inside && o.open > 0.02 && SPRITES.eyes) o.back = backSprite(inside, x, o, g.globalAlpha);
   if (inside && o.open > 0.02) {
     const sp = socketSprite(inside, x);
     g.save();

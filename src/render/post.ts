@@ -21,6 +21,10 @@ export const CHAIN = {
   smallBlur: true,
   /** Bloom is stretched smoothly to half size, then doubled, rather than smoothly all the way. */
   halfStretch: true,
+  /** The split's halves are added on the scene's own grid and reach the canvas as one copy. */
+  splitSmall: true,
+  /** The unshaken scene, stretched by less than a quarter, is copied unsmoothed (see SHARP_MAX). */
+  sharpScene: true,
 };
 
 /** The chain's scratch surfaces, made once by chainInit. */
@@ -117,7 +121,7 @@ export function present(_t: number): void {
   }
 
   // 3. The scene, split into red and cyan when the offset is large enough.
-  sceneSplit(g, scene, sc);
+  sceneSplit(g, scene, sc, shaken);
 
   // 4. Bloom from the quarter surface, added back stretched.
   bloom(g, scene, sc);
@@ -162,18 +166,30 @@ function shake(g: Ctx): boolean {
   return true;
 }
 
+// A phone stretches the scene a little (1.083 on a 390-wide window at ratio 2): unsmoothed, every
+// 12th row and column is doubled and edges move by at most one pixel, for an eighth of the frame.
+// From a quarter up a doubled row would come every fourth and show, so that is smoothed as before.
+const SHARP_MAX = 1.25;
+
 /** Step 3: the scene, or its red and cyan halves pushed apart by the chroma offset. */
-function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
+function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, shaken: boolean): void {
   const c = FX.chroma;
   if (!(c > 0.4)) {
+    const k = RS.scale * RS.dpr;
+    const sharp = CHAIN.sharpScene && !shaken && k >= 1 && k < SHARP_MAX;
+    if (sharp) g.imageSmoothingEnabled = false;
     g.drawImage(scene, 0, 0, W, H);
+    if (sharp) g.imageSmoothingEnabled = true;
+    return;
+  }
+  if (CHAIN.splitSmall) {
+    splitSmall(g, scene, sc, c);
     return;
   }
   for (let pass = 0; pass < 2; pass++) {
     const half = pass === 0 ? sc.red : sc.cyan;
     const cg = half.g;
-    cg.globalCompositeOperation = 'copy';
-    cg.drawImage(scene, 0, 0);
+    replace(cg, scene, 0, 0);
     cg.globalCompositeOperation = 'multiply';
     cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
     cg.fillRect(0, 0, W, H);
@@ -183,6 +199,38 @@ function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
     g.drawImage(half.c, sx, 0.35 * sx, W, H);
   }
   g.globalCompositeOperation = 'source-over';
+}
+
+/** A surface's whole picture replaced by the scene at (x, y), cleared around it. */
+function replace(cg: Ctx, scene: HTMLCanvasElement, x: number, y: number): void {
+  cg.globalCompositeOperation = 'copy';
+  cg.drawImage(scene, x, y);
+}
+
+// Adding the cyan half onto the red on the scene's grid, shifted by whole units so the copy is
+// not resampled, leaves one scaled copy onto the canvas instead of two, one of them added: the
+// split's dearest step. The halves stand 2c apart to the nearest unit; the pair keeps its place.
+function splitSmall(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, c: number): void {
+  const dx = Math.round(2 * c);
+  const dy = Math.round(0.7 * c);
+  // 1. The cyan half, where it lands relative to the red.
+  const cg = sc.cyan.g;
+  replace(cg, scene, dx, dy);
+  cg.globalCompositeOperation = 'multiply';
+  cg.fillStyle = '#00ffff';
+  // Only over the scene: multiplying the cleared strip beside it would paint it cyan.
+  cg.fillRect(dx, dy, W, H);
+  // 2. The red half, and the cyan added onto it.
+  const rg = sc.red.g;
+  replace(rg, scene, 0, 0);
+  rg.globalCompositeOperation = 'multiply';
+  rg.fillStyle = '#ff0000';
+  rg.fillRect(0, 0, W, H);
+  rg.globalCompositeOperation = 'lighter';
+  rg.drawImage(sc.cyan.c, 0, 0);
+  rg.globalCompositeOperation = 'source-over';
+  // 3. One copy, the red half where it stood.
+  g.drawImage(sc.red.c, -dx / 2, -dy / 2, W, H);
 }
 
 /** Step 4: the scene shrunk to a quarter, blurred, and added back at 15 %. */

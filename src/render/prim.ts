@@ -180,6 +180,8 @@ export function gradientCache<K>(cap: number): {
 export const SPRITES = {
   /** The inside of the Watcher's mass and its eyes' sockets. */
   face: true,
+  /** The Watcher's eyes' sclera and veins. */
+  eyes: true,
 };
 
 /** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */
