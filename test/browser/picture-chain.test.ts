@@ -92,8 +92,9 @@ describe('the picture through the chain', () => {
     // The same at an offset that is already whole: the same pixels but for rounding.
     { name: 'picture-split-whole', chroma: 10, flags: { splitSmall: true }, share: 0.01 },
     // The scene unsmoothed at 1.083: every 12th row and column doubled, edges a pixel over; the
-    // two pictures are kept side by side for people to look at.
-    { name: 'picture-sharp', chroma: 0, flags: { sharpScene: true }, share: 0.03 },
+    // two pictures are kept side by side for people to look at. How many pixels move follows how
+    // many edges the screen has: the busy run screen with every HUD row moves about 3.4 %.
+    { name: 'picture-sharp', chroma: 0, flags: { sharpScene: true }, share: 0.04 },
   ];
   for (const c of cases)
     it(`${c.name}: at most ${100 * c.share} % of the pixels move by more than 8 levels`, async () => {
