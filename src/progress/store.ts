@@ -2,7 +2,6 @@
 // written over, a damaged one is kept aside before anything replaces it, and every store is read
 // back, so the game knows when progress is not being kept.
 import { getPort, type KeyValueStore } from '../core/port';
-import { checksum } from './codec';
 import { isPlain, normalise, parseRecordText, type SaveData } from './record';
 
 export const SAVE_KEY = 'duskwell.save.v1';
@@ -76,8 +75,9 @@ const isQuota = (e: unknown): boolean => {
 };
 
 /**
- * Stores a record whole and reads it back (its length and checksum, cheap next to the write);
- * notes the outcome in `Health`. False when there is no storage, it refused, or kept something else.
+ * Stores a record whole and reads it back, compared whole: one comparison of two texts costs less
+ * than checksumming both, and misses nothing. Notes the outcome in `Health`. False when there is no
+ * storage, it refused, or kept something else.
  */
 export function writeChecked(rec: SaveData, store: KeyValueStore | undefined = getPort().storage): boolean {
   let ok = false;
@@ -87,7 +87,7 @@ export function writeChecked(rec: SaveData, store: KeyValueStore | undefined = g
       const text = JSON.stringify(rec);
       store.set(SAVE_KEY, text);
       const back = store.get(SAVE_KEY);
-      ok = typeof back === 'string' && back.length === text.length && checksum(back) === checksum(text);
+      ok = back === text;
       if (ok) Health.known = text;
     }
   } catch (e) {
