@@ -13,7 +13,6 @@ export const K_SOCKET = 4;
 export const K_SCLERA = 5;
 export const K_IRIS = 6;
 export const K_LID = 7;
-export const K_MAW = 8;
 
 /** A gradient's cache key from its kind, a variant flag and two sizes (kept to a tenth). */
 export const gkey = (kind: number, variant: boolean, a: number, b: number): number =>

@@ -1,7 +1,6 @@
 // The Watcher's mouth: a dark cavity, crooked teeth fixed by the seed, strands between the jaws.
 import { clamp } from '../core/math';
-import { cached, gkey, K_MAW, keep } from './face-grads';
-import { type Ctx, SPRITES } from './prim';
+import type { Ctx } from './prim';
 
 const fracAbsSin = (v: number): number => {
   const x = Math.abs(Math.sin(v));
@@ -31,11 +30,12 @@ export function drawMaw(
   g.quadraticCurveTo(cx, cy - 0.22 * height, r, cy);
   g.quadraticCurveTo(cx, cy + 1.35 * oh, l, cy);
   g.closePath();
-  g.fillStyle = cavity(g, width, oh);
-  // The gradient lies about the lip's centre, so one serves every place the mouth is drawn.
-  g.translate(cx, cy);
+  const cav = g.createRadialGradient(cx, cy + 0.4 * oh, 0.05 * width, cx, cy + 0.3 * oh, 0.7 * width);
+  cav.addColorStop(0, '#2a0206');
+  cav.addColorStop(0.5, '#0d0104');
+  cav.addColorStop(1, '#000000');
+  g.fillStyle = cav;
   g.fill();
-  g.translate(-cx, -cy);
   g.clip();
 
   // 2. Teeth: the seed fixes which are long, discoloured or missing.
@@ -64,24 +64,6 @@ export function drawMaw(
   g.quadraticCurveTo(cx, cy - 0.22 * height, r, cy);
   g.stroke();
   g.restore();
-}
-
-/** The depth the cavity's gradient is kept for: within it its centre moves under a pixel. */
-const OPEN_BAND = 2;
-
-/** The cavity's gradient about the lip's centre, kept per width and band of the opening. */
-function cavity(g: Ctx, width: number, oh: number): CanvasGradient {
-  const banded = SPRITES.maw ? Math.round(oh / OPEN_BAND) * OPEN_BAND : oh;
-  const key = gkey(K_MAW, false, width, banded);
-  let cav = SPRITES.maw ? cached(g, key) : undefined;
-  if (!cav) {
-    cav = g.createRadialGradient(0, 0.4 * banded, 0.05 * width, 0, 0.3 * banded, 0.7 * width);
-    cav.addColorStop(0, '#2a0206');
-    cav.addColorStop(0.5, '#0d0104');
-    cav.addColorStop(1, '#000000');
-    if (SPRITES.maw) keep(g, key, cav);
-  }
-  return cav;
 }
 
 /**

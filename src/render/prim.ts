@@ -182,8 +182,6 @@ export const SPRITES = {
   face: true,
   /** The Watcher's eyes' sclera and veins. */
   eyes: true,
-  /** The mouth's cavity gradient kept per band of its opening rather than made each frame. */
-  maw: true,
 };
 
 /** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */
