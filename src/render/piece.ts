@@ -85,7 +85,10 @@ const MARKS: Readonly<Record<SpecialId, (g: Ctx, u: number) => void>> = {
   },
 };
 
-/** A whole piece centred on (cx, cy), cells of side `cell`. */
+/**
+ * A whole piece centred on (cx, cy), cells of side `cell`. A caller drawing several pieces under
+ * one transform passes it as `at`: reading it from the surface makes a new object each time.
+ */
 export function drawPiece(
   g: Ctx,
   shape: Shape,
@@ -97,6 +100,7 @@ export function drawPiece(
   colourIndex = 1,
   glow = 0.4,
   special?: SpecialId | null,
+  at?: DOMMatrixReadOnly,
 ): void {
   // 1. The blocks.
   const x0 = cx - (shape.w * cell) / 2;
@@ -105,7 +109,7 @@ export function drawPiece(
   const gl = glow ?? 0.4;
   // Opaque pieces under a plain translation come from sprites, each cell put on whole pixels.
   const doc = alpha === 1 ? docOf(g) : null;
-  const m = doc ? g.getTransform() : null;
+  const m = doc ? (at ?? g.getTransform()) : null;
   if (doc && m && m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
     const living = !!pal().at;
     for (let j = 0; j < cells.length; j++) {

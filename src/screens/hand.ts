@@ -74,6 +74,8 @@ export function drawHand(g: Ctx, run: Run, t: number): void {
   const fog = !!run.omen_fog;
   const hollow = !!run.omen_hollow && run.depth >= D_DEGRADE;
   const line = R.theme().line;
+  // Every slot is drawn under the same transform: read it once.
+  const at = g.getTransform();
   for (let i = 0; i < n; i++) {
     const s = handSlot(i, Game, slotR);
     g.save();
@@ -99,7 +101,7 @@ export function drawHand(g: Ctx, run: Run, t: number): void {
     const foot = !fits || sp ? FOOT_BAND : 0;
     const cell = handCell(shape, s.w, s.h - top - foot);
     const cy = s.cy + (top - foot) / 2;
-    R.drawPiece(g, shape, s.cx, cy, cell, fits ? 1 : 0.34, t, colour, fits ? 0.35 : 0, special);
+    R.drawPiece(g, shape, s.cx, cy, cell, fits ? 1 : 0.34, t, colour, fits ? 0.35 : 0, special, at);
     const labelY = s.y + s.h - 4 - FOOT_BAND / 2;
     if (!fits) R.text(g, 'NO FIT', s.cx, labelY, NO_FIT);
     else if (sp) R.text(g, sp.name, s.cx, labelY, SPECIAL, sp.glow);
@@ -181,8 +183,9 @@ export function drawDrag(g: Ctx, run: Run, t: number, drag: Drag, d: DropTarget)
   let lines: Lines | null = null;
   if (ok) {
     Grid.copyInto(run.board, ghostBoard);
-    for (const [cx, cy] of shape.cells) {
-      const i = (d.gy + cy) * N + d.gx + cx;
+    const cells = shape.cells;
+    for (let j = 0; j < cells.length; j++) {
+      const i = (d.gy + cells[j][1]) * N + d.gx + cells[j][0];
       ghostBoard.fill[i] = colour;
       ghostBoard.mod[i] = 0;
     }
@@ -207,9 +210,10 @@ const CLEAR_TINT = '#fff1b8';
 
 /** Whether any cell of the piece at (gx, gy) lies on the board. */
 function onBoard(shape: Shape, gx: number, gy: number): boolean {
-  for (const [cx, cy] of shape.cells) {
-    const x = gx + cx;
-    const y = gy + cy;
+  const cells = shape.cells;
+  for (let j = 0; j < cells.length; j++) {
+    const x = gx + cells[j][0];
+    const y = gy + cells[j][1];
     if (x >= 0 && x < N && y >= 0 && y < N) return true;
   }
   return false;
@@ -241,9 +245,10 @@ function drawWouldClear(g: Ctx, lines: Lines, t: number): void {
 function drawGhostRims(g: Ctx, shape: Shape, gx: number, gy: number, ok: boolean): void {
   g.save();
   g.beginPath();
-  for (const [cx, cy] of shape.cells) {
-    const x = gx + cx;
-    const y = gy + cy;
+  const cells = shape.cells;
+  for (let j = 0; j < cells.length; j++) {
+    const x = gx + cells[j][0];
+    const y = gy + cells[j][1];
     if (x < 0 || x >= N || y < 0 || y >= N) continue;
     roundPath(g, GX + CELL * x + 5, GY + CELL * y + 5, CELL - 10, CELL - 10, 10);
   }

@@ -69,7 +69,10 @@ const fitted = new Map<string, Fitted[]>();
 function fitLabel(g: Ctx, label: string, w: number, size: number, spacing: number): TextStyle {
   let list = fitted.get(label);
   if (list) {
-    for (const f of list) if (f.w === w && f.size === size && f.spacing === spacing) return f.st;
+    for (let i = 0; i < list.length; i++) {
+      const f = list[i];
+      if (f.w === w && f.size === size && f.spacing === spacing) return f.st;
+    }
   } else {
     if (fitted.size > 512) fitted.clear();
     fitted.set(label, (list = []));
