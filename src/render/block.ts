@@ -204,6 +204,17 @@ function spriteFor(doc: Document, col: string, glowColour: string, size: number,
   return sp;
 }
 
+/** A lock's hatching and rim over the block of that size whose top-left corner is at (x, y). */
+export function lockMarks(g: Ctx, x: number, y: number, size: number): void {
+  const pad = 0.055 * size;
+  const s = size - 2 * pad;
+  g.save();
+  g.translate(x + pad, y + pad);
+  g.scale(s, s);
+  blockMarks(g, M_LOCK, s, (0.17 * size) / s, 0, 0, 1);
+  g.restore();
+}
+
 /**
  * An opaque block for the board and the hand: from a sprite where the colours hold still, drawn
  * otherwise. (x, y) must already sit on whole pixels of the surface. With `defer`, a sprite's

@@ -3,65 +3,14 @@
 import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { Board, Lines } from '../board/grid';
-import { M_ASH, M_LOCK, M_ROT } from '../board/grid';
+import { M_LOCK, M_ROT } from '../board/grid';
 import { type SigilRec, D_PULSE, D_ROT } from '../board/run';
 import type { Shape } from '../board/shapes';
-import { pal, ROT_SHEEN, ROT_VEIN, theme } from '../feedback/colors';
-import { blockFast, cracks, drawBlock, veins } from './block';
-import { type Ctx, docOf, roundPath, rr } from './prim';
-
-// ---------------------------------------------------------------- the marks, stroked together
-
-// The board's rot veins and ash cracks look alike from cell to cell: gathered while the cells are
-// laid, then stroked at once. They are flushed before anything that could overlap an earlier
-// cell (a lock's hatching, a popped block), so what covers what stays the same.
-const deferred = new Int8Array(64);
-let nDeferred = 0;
-
-function flushMarks(g: Ctx, board: Board, t: number): void {
-  if (nDeferred === 0) return;
-  const pad = 0.055 * CELL;
-  const s = CELL - 2 * pad;
-  g.save();
-  // Veins of every rot cell, then each cell's sheen over its own veins.
-  g.globalAlpha = 0.75;
-  g.strokeStyle = ROT_VEIN;
-  g.lineWidth = Math.max(1.4, 0.05 * s);
-  g.beginPath();
-  let rot = 0;
-  for (let j = 0; j < nDeferred; j++) {
-    const i = deferred[j];
-    if (board.mod[i] !== M_ROT) continue;
-    rot++;
-    veins(g, GX + CELL * (i & 7) + pad, GY + CELL * (i >> 3) + pad, s, t);
-  }
-  if (rot > 0) {
-    g.stroke();
-    g.fillStyle = ROT_SHEEN;
-    for (let j = 0; j < nDeferred; j++) {
-      const i = deferred[j];
-      if (board.mod[i] !== M_ROT) continue;
-      g.globalAlpha = 0.14 + 0.12 * Math.sin(5 * t + i);
-      rr(g, GX + CELL * (i & 7) + pad, GY + CELL * (i >> 3) + pad, s, s, 0.17 * CELL);
-      g.fill();
-    }
-  }
-  if (rot < nDeferred) {
-    // Cracks of every ash cell.
-    g.globalAlpha = 0.55;
-    g.strokeStyle = '#000000';
-    g.lineWidth = Math.max(1.2, 0.045 * s);
-    g.beginPath();
-    for (let j = 0; j < nDeferred; j++) {
-      const i = deferred[j];
-      if (board.mod[i] !== M_ASH) continue;
-      cracks(g, GX + CELL * (i & 7) + pad, GY + CELL * (i >> 3) + pad, s);
-    }
-    g.stroke();
-  }
-  g.restore();
-  nDeferred = 0;
-}
+import { pal, theme } from '../feedback/colors';
+import { blockFast, drawBlock, lockMarks } from './block';
+import { deferMarks, flushMarks } from './board-marks';
+import { stillFor, STILL_X, STILL_Y } from './board-cache';
+import { type Ctx, docOf, roundPath, rr, SPRITES } from './prim';
 
 // ---------------------------------------------------------------- the board
 
@@ -69,6 +18,127 @@ function flushMarks(g: Ctx, board: Board, t: number): void {
 export function breath(t: number, depth: number): number {
   if (depth < D_ROT) return 0;
   return 0.004 * Math.sin(1.6 * t) + 0.0015 * Math.min(depth, 12) * Math.sin(5.1 * t);
+}
+
+// Which cells a pass lays: every one, those of the still picture, or those drawn over it.
+const ALL = 0;
+const STILL = 1;
+const LIVE = 2;
+
+// Per cell, whether it is drawn every frame over the still picture (kept, not made per frame).
+const live = new Uint8Array(64);
+
+/** Marks the cells whose look moves: popped ones, rot's pulse, and every block of a moving skin. */
+function markLive(
+  board: Board,
+  pops: Readonly<Record<number, number>> | null | undefined,
+  moving: boolean,
+): void {
+  for (let i = 0; i < 64; i++) {
+    const fill = board.fill[i];
+    const mod = board.mod[i];
+    const sc = pops ? pops[i] : undefined;
+    const block = fill > 0 || mod === M_LOCK;
+    live[i] = block && ((sc !== undefined && sc !== 1) || mod === M_ROT || moving) ? 1 : 0;
+  }
+}
+
+/** The frame, stroked round the board. */
+function drawFrame(g: Ctx, line: string): void {
+  g.globalAlpha = 0.9;
+  g.strokeStyle = line;
+  g.lineWidth = 3;
+  rr(g, GX - 10, GY - 10, GW + 20, GW + 20, 18);
+  g.stroke();
+  g.globalAlpha = 1;
+}
+
+/** A popped block, scaled about its centre: from a sprite where blockFast can, drawn otherwise. */
+function drawPopped(
+  g: Ctx,
+  doc: Document | null,
+  living: boolean,
+  i: number,
+  sc: number,
+  board: Board,
+  t: number,
+): void {
+  g.save();
+  g.translate(GX + CELL * (i & 7) + CELL / 2, GY + CELL * (i >> 3) + CELL / 2);
+  g.scale(sc, sc);
+  if (doc) {
+    // Stretched by up to a third: smoothed, as the drawn block's edges are.
+    g.imageSmoothingEnabled = true;
+    blockFast(g, doc, living, -CELL / 2, -CELL / 2, CELL, board.fill[i], board.mod[i], t, i, 0.32);
+  } else drawBlock(g, -CELL / 2, -CELL / 2, CELL, board.fill[i], board.mod[i], t, i, 1, 0.32);
+  g.restore();
+}
+
+/** A still lock's hatching laid again over its left neighbour alone, drawn live over the picture. */
+function hatchOver(g: Ctx, board: Board, t: number, x: number, y: number): void {
+  flushMarks(g, board, t);
+  g.save();
+  g.beginPath();
+  g.rect(x - CELL, y, CELL, CELL);
+  g.clip();
+  lockMarks(g, x, y, CELL);
+  g.restore();
+}
+
+/**
+ * The cells row by row. Runs of empty slots are gathered into one path and filled together,
+ * flushed before each block so the drawing order stays the same.
+ */
+function layCells(
+  g: Ctx,
+  board: Board,
+  t: number,
+  pops: Readonly<Record<number, number>> | null | undefined,
+  doc: Document | null,
+  living: boolean,
+  pass: number,
+): void {
+  const grid = theme().grid;
+  g.fillStyle = grid;
+  let pending = false;
+  g.beginPath();
+  for (let i = 0; i < 64; i++) {
+    const x = GX + CELL * (i & 7);
+    const y = GY + CELL * (i >> 3);
+    // The hatching of a lock runs over into both neighbours, under the right one and over the
+    // left one: where one of them is drawn live, it is laid again so the order holds.
+    if (pass === LIVE && live[i] === 0) {
+      if ((i & 7) === 0 || live[i - 1] === 0) continue;
+      if (board.mod[i - 1] !== M_LOCK) {
+        if (board.mod[i] === M_LOCK) hatchOver(g, board, t, x, y);
+        continue;
+      }
+    }
+    if (pass === STILL && live[i] === 1) continue;
+    const fill = board.fill[i];
+    const mod = board.mod[i];
+    if (fill <= 0 && mod !== M_LOCK) {
+      roundPath(g, x + 4, y + 4, CELL - 8, CELL - 8, 10);
+      pending = true;
+      continue;
+    }
+    if (pending) {
+      g.fillStyle = grid;
+      g.fill();
+      pending = false;
+    }
+    const sc = pops ? pops[i] : undefined;
+    const popped = sc !== undefined && sc !== 1;
+    if (popped || mod === M_LOCK) flushMarks(g, board, t);
+    if (popped) drawPopped(g, pass === ALL ? null : doc, living, i, sc, board, t);
+    else if (blockFast(g, doc, living, x, y, CELL, fill, mod, t, i, 0.32, true)) deferMarks(i);
+    g.beginPath();
+  }
+  if (pending) {
+    g.fillStyle = grid;
+    g.fill();
+  }
+  flushMarks(g, board, t);
 }
 
 /** The board frame and all 64 cells; `pops` is the run's popScale map. */
@@ -80,8 +150,9 @@ export function drawGrid(
   pops?: Readonly<Record<number, number>> | null,
 ): void {
   const th = theme();
+  const skin = pal();
   const doc = docOf(g);
-  const living = !!pal().at;
+  const living = !!skin.at;
   g.save();
   // 1. Breathing from depth 2, heaving harder from depth 6.
   const b = breath(t, depth);
@@ -93,51 +164,25 @@ export function drawGrid(
     // drawn blocks and cost a fraction of resampled ones.
     g.imageSmoothingEnabled = false;
   }
-  // 2. Frame.
-  g.globalAlpha = 0.9;
-  g.strokeStyle = th.line;
-  g.lineWidth = 3;
-  rr(g, GX - 10, GY - 10, GW + 20, GW + 20, 18);
-  g.stroke();
-  g.globalAlpha = 1;
-
-  // 3. Cells row by row. Runs of empty slots are gathered into one path and filled together,
-  // flushed before each block so the drawing order stays the same.
-  g.fillStyle = th.grid;
-  let pending = false;
-  g.beginPath();
-  for (let i = 0; i < 64; i++) {
-    const x = GX + CELL * (i & 7);
-    const y = GY + CELL * (i >> 3);
-    const fill = board.fill[i];
-    const mod = board.mod[i];
-    if (fill <= 0 && mod !== M_LOCK) {
-      roundPath(g, x + 4, y + 4, CELL - 8, CELL - 8, 10);
-      pending = true;
-      continue;
-    }
-    if (pending) {
-      g.fillStyle = th.grid;
-      g.fill();
-      pending = false;
-    }
-    const sc = pops ? pops[i] : undefined;
-    const popped = sc !== undefined && sc !== 1;
-    if (popped || mod === M_LOCK) flushMarks(g, board, t);
-    if (popped) {
-      g.save();
-      g.translate(x + CELL / 2, y + CELL / 2);
-      g.scale(sc, sc);
-      drawBlock(g, -CELL / 2, -CELL / 2, CELL, fill, mod, t, i, 1, 0.32);
-      g.restore();
-    } else if (blockFast(g, doc, living, x, y, CELL, fill, mod, t, i, 0.32, true)) deferred[nDeferred++] = i;
-    g.beginPath();
+  if (!doc || !SPRITES.board) {
+    // 2-3. Frame and cells, all drawn.
+    drawFrame(g, th.line);
+    layCells(g, board, t, pops, doc, living, ALL);
+    g.restore();
+    return;
   }
-  if (pending) {
-    g.fillStyle = th.grid;
-    g.fill();
+  // 2. The frame and the cells that hold still, from the picture (redrawn when they change).
+  markLive(board, pops, living || !!skin.glowAt);
+  const pic = stillFor(doc, board, live, skin, th);
+  if (pic.stale) {
+    const sg = pic.g;
+    sg.translate(-STILL_X, -STILL_Y);
+    drawFrame(sg, th.line);
+    layCells(sg, board, t, pops, doc, living, STILL);
   }
-  flushMarks(g, board, t);
+  g.drawImage(pic.c, STILL_X, STILL_Y);
+  // 3. The cells that move, over it.
+  layCells(g, board, t, pops, doc, living, LIVE);
   g.restore();
 }
 

@@ -182,6 +182,8 @@ export const SPRITES = {
   face: true,
   /** The Watcher's eyes' sclera and veins. */
   eyes: true,
+  /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
+  board: true,
 };
 
 /** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */

@@ -1,0 +1,142 @@
+// The board keeps its look when its still cells are copied from one picture: the crowded board of
+// the busy screen is drawn with every cell drawn and with the still ones copied, and the two are
+// compared pixel by pixel. Where more than 1 % of the pixels move by more than 8 levels, the two
+// pictures are written side by side to the shots folder for people to look at.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
+import { openGame, useGame } from './harness';
+import type { HandleDrawn as D } from './page-handle';
+
+const game = useGame();
+
+interface Case {
+  name: string;
+  /** The share of the pixels allowed to move by more than 8 levels. */
+  share: number;
+  depth: number;
+  t: number;
+  skin?: string;
+  pops?: Record<number, number>;
+  /** A cell changed after the picture was made: it must be made again. */
+  change?: { i: number; fill: number; mod: number };
+}
+
+const cases: Case[] = [
+  // Still: the picture is copied pixel for pixel; only the rot blocks' glow, drawn over the
+  // picture, now lies over the edges of the still blocks after them (a few dozen pixels).
+  { name: 'board-still', depth: 1, t: 0.4, share: 0.001 },
+  // Breathing and heaving: the picture is stretched as a whole rather than block by block, so a
+  // block's edge may stand one pixel over.
+  { name: 'board-breathing', depth: 12, t: 1.3, share: 0.01 },
+  // Two blocks just placed, swollen from their sprites, and a cell emptied after the picture was
+  // made. A swollen block now lies over its later neighbours as well as its earlier ones.
+  {
+    name: 'board-pops',
+    depth: 12,
+    t: 2.9,
+    share: 0.01,
+    pops: { 3: 1.3, 20: 1.1 },
+    change: { i: 9, fill: 0, mod: 0 },
+  },
+  // A living skin: only the frame and the wells are in the picture.
+  { name: 'board-living', depth: 8, t: 5.1, skin: 'prism', share: 0.001 },
+];
+
+interface Diff {
+  share: number;
+  worst: number;
+  /** The largest move inside the changed cell, when there is one. */
+  changed: number;
+  pair: string | null;
+}
+
+async function compare(list: Case[]): Promise<Diff[]> {
+  const g = await openGame(game.browser(), game.url(), { init: catchLoop });
+  await g.page.waitForFunction(() => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
+  await g.page.evaluate(installFrames);
+  const res = await g.page.evaluate((cs) => {
+    const D = window.DUSKWELL as D;
+    const run = D.Game.run;
+    if (!run) throw new Error('no run');
+    const s = D.R.sg;
+    // The board with its frame and the glow round it, the full width of the scene.
+    const y0 = D.GY - 16;
+    const w = D.W;
+    const h = 8 * 72 + 32;
+    const draw = (c: (typeof cs)[number], cached: boolean) => {
+      D.SPRITES.board = cached;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.fillStyle = '#1c1422';
+      s.fillRect(0, 0, D.W, D.H);
+      D.R.drawGrid(s, run.board, c.t, c.depth, c.pops ?? {});
+      return s.getImageData(0, y0, w, h).data;
+    };
+    const skin = D.Save.data.skin;
+    const out = cs.map((c) => {
+      if (c.skin) D.Save.data.skin = c.skin;
+      // The picture is made before the change, then must follow it.
+      draw(c, true);
+      if (c.change) {
+        run.board.fill[c.change.i] = c.change.fill;
+        run.board.mod[c.change.i] = c.change.mod;
+      }
+      const a = draw(c, false);
+      const b = draw(c, true);
+      D.Save.data.skin = skin;
+      let off = 0;
+      let worst = 0;
+      let changed = 0;
+      const cx = c.change ? 72 + 72 * (c.change.i & 7) + 16 : -1;
+      const cy = c.change ? 272 + 72 * (c.change.i >> 3) + 16 - y0 : -1;
+      for (let i = 0; i < a.length; i += 4) {
+        let d = 0;
+        for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
+        if (d > 8) off++;
+        worst = Math.max(worst, d);
+        const x = (i >> 2) % w;
+        const y = Math.floor((i >> 2) / w);
+        if (x >= cx && x < cx + 40 && y >= cy && y < cy + 40) changed = Math.max(changed, d);
+      }
+      const share = off / (a.length / 4);
+      let pair: string | null = null;
+      if (share > 0.01) {
+        const c2 = document.createElement('canvas');
+        c2.width = 2 * w;
+        c2.height = h;
+        const g2 = c2.getContext('2d');
+        if (g2) {
+          g2.putImageData(new ImageData(a, w, h), 0, 0);
+          g2.putImageData(new ImageData(b, w, h), w, 0);
+          pair = c2.toDataURL('image/png');
+        }
+      }
+      return { share, worst, changed, pair };
+    });
+    D.SPRITES.board = true;
+    return out;
+  }, list);
+  expect(g.errors).toEqual([]);
+  await g.context.close();
+  return res;
+}
+
+describe('the picture of the board', () => {
+  it('the still cells copied from one picture keep the look of the drawn board', async () => {
+    const res = await compare(cases);
+    for (let k = 0; k < cases.length; k++) {
+      const c = cases[k];
+      const d = res[k];
+      if (d.pair) {
+        mkdirSync('.shots', { recursive: true });
+        writeFileSync(join('.shots', `${c.name}.png`), Buffer.from(d.pair.split(',')[1], 'base64'));
+      }
+      expect(d.share, c.name).toBeLessThanOrEqual(c.share);
+      // A cell changed after the picture was made is drawn as it is now.
+      expect(d.changed, c.name).toBeLessThanOrEqual(8);
+    }
+    // ...and the picture was really used: stretched whole, some edges stand elsewhere.
+    expect(res[1].worst).toBeGreaterThan(8);
+  });
+});
