@@ -32,7 +32,6 @@ export function rollQuests(k: string): string[] {
 
 // Within a player action the day's record is looked up once, and its several updates reach
 // storage together when it ends (Save's hold); an update made on its own stores at once.
-let held = 0;
 let heldDay: QuestDay | null = null;
 
 const statOf = (q: QuestDay, name: string): number => (hasOwn(q.stats, name) ? q.stats[name] : 0);
@@ -62,16 +61,16 @@ export const Quest = {
   today(): QuestDay {
     // 1. Today's record as it is (within an action, the one it began with).
     const cur = Save.data.quests;
-    if (held > 0 && cur && cur === heldDay) return cur;
+    if (Save.holding() && cur && cur === heldDay) return cur;
     const k = todayKey();
     if (cur && cur.date === k) {
-      if (held > 0) heldDay = cur;
+      if (Save.holding()) heldDay = cur;
       return cur;
     }
     // 2-5. A new day: yesterday's progress is dropped.
     const q: QuestDay = { date: k, picked: rollQuests(k), stats: {}, done: {}, claimed: {} };
     Save.data.quests = q;
-    if (held > 0) heldDay = q;
+    if (Save.holding()) heldDay = q;
     Save.save();
     return q;
   },
@@ -112,16 +111,13 @@ export const Quest = {
 
   /** Begins a player action: its updates, and every store of the record, wait for its end. Nests. */
   hold(): void {
-    held++;
     Save.hold();
   },
 
   /** Ends the action begun by `hold`; the outermost end stores the record once. */
   release(): void {
-    if (held === 0) return;
-    held--;
-    if (held === 0) heldDay = null;
     Save.release();
+    if (!Save.holding()) heldDay = null;
   },
 
   /** Marks done and pays every picked quest that reached its target; gives those completed now. */

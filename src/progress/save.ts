@@ -158,6 +158,11 @@ export const Save = {
     held++;
   },
 
+  /** Whether a player action is under way, its stores waiting for its end. */
+  holding(): boolean {
+    return held > 0;
+  },
+
   /** Ends the action begun by `hold`; the outermost end stores once, if anything asked to. */
   release(): void {
     if (held > 0 && --held === 0 && owed) {

@@ -206,12 +206,17 @@ function spriteFor(doc: Document, col: string, glowColour: string, size: number,
 
 /** A lock's hatching and rim over the block of that size whose top-left corner is at (x, y). */
 export function lockMarks(g: Ctx, x: number, y: number, size: number): void {
+  marksAt(g, x, y, size, M_LOCK, 0, 0);
+}
+
+/** A block's marks alone, in the unit box of the block whose top-left corner is at (x, y). */
+function marksAt(g: Ctx, x: number, y: number, size: number, mod: number, t: number, k: number): void {
   const pad = 0.055 * size;
   const s = size - 2 * pad;
   g.save();
   g.translate(x + pad, y + pad);
   g.scale(s, s);
-  blockMarks(g, M_LOCK, s, (0.17 * size) / s, 0, 0, 1);
+  blockMarks(g, mod, s, (0.17 * size) / s, t, k, 1);
   g.restore();
 }
 
@@ -244,14 +249,6 @@ export function blockFast(
   const sp = spriteFor(doc, cellColor(fill, mod, t, k), glowOf(mod, t), size, glow);
   g.drawImage(sp.img, x - sp.m, y - sp.m);
   if (defer && (mod === M_ROT || mod === M_ASH)) return true;
-  if (mod === M_ROT || mod === M_ASH || mod === M_LOCK) {
-    const pad = 0.055 * size;
-    const s = size - 2 * pad;
-    g.save();
-    g.translate(x + pad, y + pad);
-    g.scale(s, s);
-    blockMarks(g, mod, s, (0.17 * size) / s, t, k, 1);
-    g.restore();
-  }
+  if (mod === M_ROT || mod === M_ASH || mod === M_LOCK) marksAt(g, x, y, size, mod, t, k);
   return false;
 }
