@@ -2,7 +2,17 @@
 // play area reaches nothing, and on every screen each button's hit area is a thumb wide and
 // none overlaps another.
 import { describe, expect, it } from 'vitest';
-import { type GamePage, nextFrame, openGame, shot, stateOf, tap, tapButton, useGame } from './harness';
+import {
+  type GamePage,
+  nextFrame,
+  openGame,
+  showcaseMenu,
+  shot,
+  stateOf,
+  tap,
+  tapButton,
+  useGame,
+} from './harness';
 import type { HandleInRun } from './page-handle';
 
 const game = useGame();
@@ -185,19 +195,7 @@ describe.each(SIZES)('the whole window at $width × $height', ({ name, width, he
   it('no black bar; every screen: hit areas a thumb wide, none overlapping; outside the play area no press lands', async () => {
     const g = await openGame(game.browser(), game.url(), { viewport: { width, height } });
     const { page } = g;
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      const d = D.Save.data;
-      d.seenWarning = 1;
-      d.seenHelp = 1;
-      d.ichor = 260;
-      d.runs = 9;
-      d.best = 18250;
-      D.Unlock.check();
-      D.Save.save();
-      D.Game.state = 'menu';
-    });
-    await nextFrame(page);
+    await showcaseMenu(g);
 
     // 1. The canvas is the window; the play area is centred in it.
     const box = await page.locator('#view').boundingBox();

@@ -210,3 +210,36 @@ export async function toMenu(g: GamePage): Promise<void> {
   });
   await nextFrame(g.page);
 }
+
+/** On the menu with a record that has something to show on every screen: scores, dailies, a
+ * streak, powers and a skin. */
+export async function showcaseMenu(g: GamePage): Promise<void> {
+  await g.page.evaluate(() => {
+    const D = window.DUSKWELL;
+    const d = D.Save.data;
+    d.seenWarning = 1;
+    d.seenHelp = 1;
+    d.ichor = 260;
+    d.runs = 9;
+    d.best = 18250;
+    d.bestDepth = 5;
+    d.totalLines = 140;
+    d.up = { purse: 3, reroll: 1 };
+    d.owned.ember = 1;
+    const today = D.todayKey();
+    d.scores = [
+      { score: 18250, depth: 5, tier: 1, date: today, lines: 61 },
+      { score: 9400, depth: 4, tier: 2, date: D.dateKeyBack(2), lines: 33 },
+      { score: 2100, depth: 2, tier: 1, date: D.dateKeyBack(5), lines: 9 },
+    ];
+    d.daily[D.dateKeyBack(1)] = { score: 7200, depth: 4, lines: 25, attempts: 3, best: 1 };
+    d.daily[D.dateKeyBack(2)] = { score: 3300, depth: 3, lines: 14, attempts: 1, best: 1 };
+    d.streak = 2;
+    d.bestStreak = 2;
+    d.lastDaily = D.dateKeyBack(1);
+    D.Unlock.check();
+    D.Save.save();
+    D.Game.state = 'menu';
+  });
+  await nextFrame(g.page);
+}

@@ -2,7 +2,7 @@
 // each screen shows: its texts and its look. The run screens are reached by real play through the
 // handle; the rest by setting the screen the way a tap would.
 import type { Browser } from 'playwright-core';
-import { type GamePage, dragPiece, nextFrame, openGame } from './harness';
+import { type GamePage, dragPiece, nextFrame, openGame, showcaseMenu } from './harness';
 import type { HandleInOffer, HandleInRun } from './page-handle';
 
 export const SIZES = [
@@ -16,33 +16,7 @@ export type Size = (typeof SIZES)[number];
 /** A page at that size on the menu, with a record that has something to show on every screen. */
 export async function openAt(browser: Browser, url: string, size: Size): Promise<GamePage> {
   const g = await openGame(browser, url, { viewport: { width: size.width, height: size.height } });
-  const { page } = g;
-  await page.evaluate(() => {
-    const D = window.DUSKWELL;
-    const d = D.Save.data;
-    d.seenWarning = 1;
-    d.seenHelp = 1;
-    d.ichor = 260;
-    d.runs = 9;
-    d.best = 18250;
-    d.bestDepth = 5;
-    d.totalLines = 140;
-    d.up = { purse: 3, reroll: 1 };
-    d.owned.ember = 1;
-    const today = D.todayKey();
-    d.scores = [
-      { score: 18250, depth: 5, tier: 1, date: today, lines: 61 },
-      { score: 9400, depth: 4, tier: 2, date: D.dateKeyBack(2), lines: 33 },
-    ];
-    d.daily[D.dateKeyBack(1)] = { score: 7200, depth: 4, lines: 25, attempts: 3, best: 1 };
-    d.streak = 2;
-    d.bestStreak = 2;
-    d.lastDaily = D.dateKeyBack(1);
-    D.Unlock.check();
-    D.Save.save();
-    D.Game.state = 'menu';
-  });
-  await nextFrame(page);
+  await showcaseMenu(g);
   return g;
 }
 
