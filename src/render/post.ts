@@ -25,6 +25,10 @@ export const CHAIN = {
   splitSmall: true,
   /** The unshaken scene, stretched by less than a quarter, is copied unsmoothed (see SHARP_MAX). */
   sharpScene: true,
+  /** The visible canvas backed no finer than the scene (see Fit.px); read when it is fitted. */
+  sceneGrid: true,
+  /** On the scene's own grid, the bloom goes down first and the scene is added over it. */
+  bloomUnder: true,
 };
 
 /** The chain's scratch surfaces, made once by chainInit. */
@@ -34,7 +38,8 @@ interface Scratch {
   /** The red and cyan halves of the split. */
   red: Surface;
   // The cyan half has its own scratch: refilling the red half's while the visible canvas still
-  // holds it costs the browser a copy of the whole surface.
+  // holds it costs the browser a copy of the whole surface. It is wider and taller by the most
+  // the halves are pushed apart, so the small split's pair keeps the cyan that overhangs the red.
   cyan: Surface;
   // Bloom is stretched back in two steps: smoothly to half the scene's size, with its opacity, then
   // doubled pixel for pixel. A smooth stretch over the whole visible canvas is the chain's dearest
@@ -43,6 +48,9 @@ interface Scratch {
 }
 
 let scratch: Scratch | null = null;
+// The most the split's pair spreads: 2 × and 0.7 × the strongest offset the game sets (26), whole.
+const PAIR_PAD_X = 64;
+const PAIR_PAD_Y = 24;
 let canFilter = false;
 
 // Layers that change only when the canvas does, drawn once per size at the canvas's own
@@ -62,7 +70,7 @@ export function chainInit(): void {
   RS.bg = bloom.g;
   RS.chromaC = red.c;
   RS.cg = red.g;
-  scratch = { bloom, red, cyan: surface(W, H), half: surface(W / 2, H / 2) };
+  scratch = { bloom, red, cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y), half: surface(W / 2, H / 2) };
   canFilter = 'filter' in bloom.g;
 }
 
@@ -120,11 +128,15 @@ export function present(_t: number): void {
     g.clip();
   }
 
-  // 3. The scene, split into red and cyan when the offset is large enough.
-  sceneSplit(g, scene, sc, shaken);
-
-  // 4. Bloom from the quarter surface, added back stretched.
-  bloom(g, scene, sc);
+  // 3-4. The scene, split into red and cyan when the offset is large enough, and bloom from the
+  // quarter surface added back stretched. Where the scene's pixels are the canvas's, the bloom
+  // goes down first and the scene is added over it pixel for pixel: the same sum, and the
+  // added copy, the chain's dearest step when it is resampled, is not.
+  if (onGrid(k, ox, oy, shaken)) sceneOnGrid(g, scene, sc, ox, oy);
+  else {
+    sceneSplit(g, scene, sc, shaken);
+    bloom(g, scene, sc);
+  }
 
   // 5. Tears: bands of the scene shifted sideways.
   tears(g, scene);
@@ -182,23 +194,34 @@ function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, shaken: boole
     if (sharp) g.imageSmoothingEnabled = true;
     return;
   }
+  // The halves pushed apart leave strips at the edges that neither covers: black, not the frame
+  // before (the play area is not cleared under a whole scene).
+  g.fillStyle = '#000000';
+  g.fillRect(0, 0, W, H);
   if (CHAIN.splitSmall) {
     splitSmall(g, scene, sc, c);
     return;
   }
   for (let pass = 0; pass < 2; pass++) {
-    const half = pass === 0 ? sc.red : sc.cyan;
-    const cg = half.g;
-    replace(cg, scene, 0, 0);
-    cg.globalCompositeOperation = 'multiply';
-    cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
-    cg.fillRect(0, 0, W, H);
+    const half = tintHalf(scene, sc, pass);
     const sx = pass === 0 ? -c : c;
-    // Red lands on the black of step 1, where plain drawing equals adding and costs less.
+    // Red lands on black, where plain drawing equals adding and costs less.
     g.globalCompositeOperation = pass === 0 ? 'source-over' : 'lighter';
-    g.drawImage(half.c, sx, 0.35 * sx, W, H);
+    g.drawImage(half, 0, 0, W, H, sx, 0.35 * sx, W, H);
   }
   g.globalCompositeOperation = 'source-over';
+}
+
+/** The split's red (pass 0) or cyan (pass 1) half: the scene multiplied by that colour. */
+function tintHalf(scene: HTMLCanvasElement, sc: Scratch, pass: number): HTMLCanvasElement {
+  const half = pass === 0 ? sc.red : sc.cyan;
+  const cg = half.g;
+  replace(cg, scene, 0, 0);
+  cg.globalCompositeOperation = 'multiply';
+  cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
+  cg.fillRect(0, 0, W, H);
+  cg.globalCompositeOperation = 'source-over';
+  return half.c;
 }
 
 /** A surface's whole picture replaced by the scene at (x, y), cleared around it. */
@@ -207,49 +230,99 @@ function replace(cg: Ctx, scene: HTMLCanvasElement, x: number, y: number): void 
   cg.drawImage(scene, x, y);
 }
 
-// Adding the cyan half onto the red on the scene's grid, shifted by whole units so the copy is
+// Adding the red half onto the cyan on the scene's grid, shifted by whole units so the copy is
 // not resampled, leaves one scaled copy onto the canvas instead of two, one of them added: the
 // split's dearest step. The halves stand 2c apart to the nearest unit; the pair keeps its place.
 function splitSmall(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, c: number): void {
-  const dx = Math.round(2 * c);
-  const dy = Math.round(0.7 * c);
-  // 1. The cyan half, where it lands relative to the red.
-  const cg = sc.cyan.g;
-  replace(cg, scene, dx, dy);
-  cg.globalCompositeOperation = 'multiply';
-  cg.fillStyle = '#00ffff';
+  const dx = Math.min(PAIR_PAD_X, Math.round(2 * c));
+  const dy = Math.min(PAIR_PAD_Y, Math.round(0.7 * c));
+  // 1. The cyan half, where it lands relative to the red, in the pair's wider scratch.
+  const pg = sc.cyan.g;
+  replace(pg, scene, dx, dy);
+  pg.globalCompositeOperation = 'multiply';
+  pg.fillStyle = '#00ffff';
   // Only over the scene: multiplying the cleared strip beside it would paint it cyan.
-  cg.fillRect(dx, dy, W, H);
-  // 2. The red half, and the cyan added onto it.
+  pg.fillRect(dx, dy, W, H);
+  // 2. The red half, added onto the cyan.
   const rg = sc.red.g;
   replace(rg, scene, 0, 0);
   rg.globalCompositeOperation = 'multiply';
   rg.fillStyle = '#ff0000';
   rg.fillRect(0, 0, W, H);
-  rg.globalCompositeOperation = 'lighter';
-  rg.drawImage(sc.cyan.c, 0, 0);
   rg.globalCompositeOperation = 'source-over';
+  pg.globalCompositeOperation = 'lighter';
+  pg.drawImage(sc.red.c, 0, 0);
+  pg.globalCompositeOperation = 'source-over';
   // 3. One copy, the red half where it stood.
-  g.drawImage(sc.red.c, -dx / 2, -dy / 2, W, H);
+  g.drawImage(sc.cyan.c, 0, 0, W + dx, H + dy, -dx / 2, -dy / 2, W + dx, H + dy);
+}
+
+/** Whether the unshaken play area lies on the canvas pixel for pixel. */
+function onGrid(k: number, ox: number, oy: number, shaken: boolean): boolean {
+  if (!CHAIN.bloomUnder || !CHAIN.halfStretch || shaken) return false;
+  if (!(CHAIN.smallBlur || !canFilter)) return false;
+  return (
+    Math.abs(k - 1) < 1e-9 && Math.abs(ox - Math.round(ox)) < 1e-6 && Math.abs(oy - Math.round(oy)) < 1e-6
+  );
+}
+
+/**
+ * Steps 3-4 on the scene's grid: the bloom in place of the play area, then the scene added over
+ * it, or its red and cyan halves at offsets rounded to whole pixels, every copy pixel for pixel.
+ */
+function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, oy: number): void {
+  bloomHalf(scene, sc);
+  g.save();
+  g.setTransform(1, 0, 0, 1, Math.round(ox), Math.round(oy));
+  // Replacing reaches everything the clip lets it: only the play area.
+  g.beginPath();
+  g.rect(0, 0, W, H);
+  g.clip();
+  g.globalCompositeOperation = 'copy';
+  g.imageSmoothingEnabled = false;
+  g.drawImage(sc.half.c, 0, 0, W, H);
+  g.imageSmoothingEnabled = true;
+  g.globalCompositeOperation = 'lighter';
+  const c = FX.chroma;
+  if (!(c > 0.4)) g.drawImage(scene, 0, 0);
+  else
+    for (let pass = 0; pass < 2; pass++) {
+      const sx = pass === 0 ? -c : c;
+      g.drawImage(tintHalf(scene, sc, pass), 0, 0, W, H, Math.round(sx), Math.round(0.35 * sx), W, H);
+    }
+  g.restore();
+}
+
+/** The scene shrunk to the quarter surface, blurred there, at the opacity given. */
+function bloomQuarter(scene: HTMLCanvasElement, sc: Scratch, alpha: number): void {
+  const bg = sc.bloom.g;
+  bg.globalCompositeOperation = 'copy';
+  bg.globalAlpha = alpha;
+  if (canFilter && CHAIN.smallBlur) bg.filter = bloomBlur;
+  bg.drawImage(scene, 0, 0, W / 4, H / 4);
+  if (canFilter) bg.filter = 'none';
+}
+
+/** The blurred quarter, at the bloom's 15 %, stretched smoothly to half the scene's size. */
+function bloomHalf(scene: HTMLCanvasElement, sc: Scratch): void {
+  // The opacity goes in with the blur, and the stretch is a plain draw over a cleared surface:
+  // replacing or fading while stretching costs half as much again.
+  bloomQuarter(scene, sc, 0.15);
+  const hg = sc.half.g;
+  hg.clearRect(0, 0, W / 2, H / 2);
+  hg.drawImage(sc.bloom.c, 0, 0, W / 2, H / 2);
 }
 
 /** Step 4: the scene shrunk to a quarter, blurred, and added back at 15 %. */
 function bloom(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
-  const bg = sc.bloom.g;
-  bg.globalCompositeOperation = 'copy';
-  if (canFilter && CHAIN.smallBlur) bg.filter = bloomBlur;
-  bg.drawImage(scene, 0, 0, W / 4, H / 4);
-  if (canFilter) bg.filter = 'none';
   g.globalCompositeOperation = 'lighter';
   if (CHAIN.halfStretch && (CHAIN.smallBlur || !canFilter)) {
-    const hg = sc.half.g;
-    hg.globalCompositeOperation = 'copy';
-    hg.globalAlpha = 0.15;
-    hg.drawImage(sc.bloom.c, 0, 0, W / 2, H / 2);
+    bloomHalf(scene, sc);
     g.imageSmoothingEnabled = false;
     g.drawImage(sc.half.c, 0, 0, W, H);
     g.imageSmoothingEnabled = true;
   } else {
+    bloomQuarter(scene, sc, 1);
     g.globalAlpha = 0.15;
     if (canFilter && !CHAIN.smallBlur) g.filter = 'blur(5px)';
     g.drawImage(sc.bloom.c, 0, 0, W, H);

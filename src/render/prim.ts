@@ -22,6 +22,7 @@ export interface RData {
   chromaC: HTMLCanvasElement | null;
   cg: Ctx | null;
   scale: number;
+  /** The pixel ratio in use: backing pixels per window unit (Fit.px). */
   dpr: number;
   lastW: number;
   lastH: number;
@@ -73,16 +74,23 @@ export interface Fit {
   lastH: number;
   scale: number;
   dpr: number;
+  /**
+   * Device pixels per window unit the visible canvas is backed with: the ratio, but never finer
+   * than the scene's own pixels, 720 across the play area, which are all there is to show. The
+   * phone's compositor stretches the rest, and every full-canvas pass of the chain is a copy
+   * pixel for pixel instead of a resampling (at 390 wide and ratio 2: 720 pixels, not 780).
+   */
+  px: number;
   /** The play area's shown size in window units. */
   cssW: number;
   cssH: number;
-  /** The play area's size in device pixels. */
+  /** The play area's size in backing pixels. */
   backW: number;
   backH: number;
-  /** The visible canvas's backing store in device pixels: the whole window. */
+  /** The visible canvas's backing store: the whole window. */
   viewW: number;
   viewH: number;
-  /** The play area's top-left corner in window units, on a whole device pixel. */
+  /** The play area's top-left corner in window units, on a whole backing pixel. */
   ox: number;
   oy: number;
 }
@@ -99,6 +107,7 @@ export function fitWindow(
   innerH: number | undefined,
   ratio: number | undefined,
   insets: Insets = NO_INSETS,
+  sceneGrid = true,
 ): Fit {
   // 1. The device pixel ratio, never above 2.
   const dpr = Math.min(2, ratio && ratio > 0 ? ratio : 1);
@@ -113,7 +122,9 @@ export function fitWindow(
   if (!(fw > 0)) [fw, il] = [aw, 0];
   if (!(fh > 0)) [fh, it] = [ah, 0];
   const s = Math.min(fw / W, fh / H);
-  // 4. Shown and backing sizes; the play area centred in what is left, on a whole device pixel.
+  // 4. The backing's pixels: the ratio's, no finer than the scene's (see Fit.px).
+  const px = sceneGrid ? Math.min(dpr, Math.max(1, 1 / s)) : dpr;
+  // 5. Shown and backing sizes; the play area centred in what is left, on a whole backing pixel.
   const cssW = floorSize(W * s);
   const cssH = floorSize(H * s);
   return {
@@ -121,14 +132,15 @@ export function fitWindow(
     lastH: ah,
     scale: s,
     dpr,
+    px,
     cssW,
     cssH,
-    backW: floorSize(W * s * dpr),
-    backH: floorSize(H * s * dpr),
-    viewW: floorSize(aw * dpr),
-    viewH: floorSize(ah * dpr),
-    ox: Math.round((il + (fw - W * s) / 2) * dpr) / dpr,
-    oy: Math.round((it + (fh - H * s) / 2) * dpr) / dpr,
+    backW: floorSize(W * s * px),
+    backH: floorSize(H * s * px),
+    viewW: floorSize(aw * px),
+    viewH: floorSize(ah * px),
+    ox: Math.round((il + (fw - W * s) / 2) * px) / px,
+    oy: Math.round((it + (fh - H * s) / 2) * px) / px,
   };
 }
 

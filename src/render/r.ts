@@ -10,7 +10,7 @@ import { drawFaceFlash, drawWatcher } from './face';
 import { drawMaw } from './maw';
 import { drawParticles } from './particles';
 import { drawPiece } from './piece';
-import { chainInit, chainResize, present } from './post';
+import { CHAIN, chainInit, chainResize, present } from './post';
 import { spoilBands } from './surround';
 import { abbrev, ctx2d, fitWindow, type Insets, RS, rr, surface, text, textWidth } from './prim';
 import { TEXTS } from './texts';
@@ -66,11 +66,11 @@ export const R = Object.assign(RS, {
     if (!view) return;
     const a = windowSize();
     const insets = safeInsets();
-    const f = fitWindow(a.w, a.h, window.devicePixelRatio, insets);
+    const f = fitWindow(a.w, a.h, window.devicePixelRatio, insets, CHAIN.sceneGrid);
     RS.lastW = f.lastW;
     RS.lastH = f.lastH;
     RS.scale = f.scale;
-    RS.dpr = f.dpr;
+    RS.dpr = f.px;
     RS.ox = f.ox;
     RS.oy = f.oy;
     RS.insets = insets;
@@ -78,7 +78,7 @@ export const R = Object.assign(RS, {
     view.style.height = `${f.lastH}px`;
     if (view.width !== f.viewW) view.width = f.viewW;
     if (view.height !== f.viewH) view.height = f.viewH;
-    chainResize(f.scale, f.dpr);
+    chainResize(f.scale, f.px);
   },
 
   pal,

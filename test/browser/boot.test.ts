@@ -11,13 +11,14 @@ describe('boot', () => {
 
     const box = await page.locator('#view').boundingBox();
     if (!box) throw new Error('canvas not laid out');
-    // The canvas covers the whole 390 × 844 window; its backing store at the pixel ratio of 2.
+    // The canvas covers the whole 390 × 844 window; its backing store at the pixel ratio of 2,
+    // but no finer than the scene's 720 across the play area.
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, 390, 844]);
     const backing = await page.evaluate(() => {
       const c = document.getElementById('view') as HTMLCanvasElement;
       return [c.width, c.height];
     });
-    expect(backing).toEqual([780, 1688]);
+    expect(backing).toEqual([720, 1558]);
     // The play area, bound by the width (s = 390 / 720), is centred in it.
     const s = Math.min(390 / 720, 844 / 1080);
     const [a, b] = await page.evaluate(() => [

@@ -335,8 +335,9 @@ describe('the safe area', () => {
       window.DUSKWELL.toClient(0, 0),
       window.DUSKWELL.toClient(720, 1080),
     ]);
-    // Bound by the width, centred in the 763 rows the insets leave.
-    expect(a.y).toBeCloseTo(47 + (844 - 47 - 34 - 585) / 2, 6);
+    // Bound by the width, centred in the 763 rows the insets leave, to the nearest backing pixel
+    // (the canvas has 720 across the 390: 1.85 to a window unit).
+    expect(Math.abs(a.y - (47 + (844 - 47 - 34 - 585) / 2))).toBeLessThanOrEqual(0.5 / 1.8);
     expect(b.y).toBeLessThanOrEqual(844 - 34);
     const r = await blackOutside(g);
     expect(r.black).toBe(0);

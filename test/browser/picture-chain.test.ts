@@ -1,7 +1,8 @@
 // The chain's savings keep the picture: the busiest run screen (as the frame benchmark draws it)
 // is presented once the long way and once the short way, and the two canvases are compared pixel
-// by pixel. Where more than 1 % of the pixels move by more than 8 levels, the two pictures are
-// written side by side to the shots folder for people to look at.
+// by pixel (or, where the canvas's own size changes, the two pictures the window shows). Where
+// more than 1 % of the pixels move by more than 8 levels, the two pictures are written side by
+// side to the shots folder for people to look at.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,7 +15,7 @@ const game = useGame();
 type Flags = Partial<D['CHAIN']>;
 
 /** Every saving off: the chain as it was drawn before them. */
-const LONG: Flags = { splitSmall: false, sharpScene: false };
+const LONG: Flags = { splitSmall: false, sharpScene: false, bloomUnder: false };
 
 interface Diff {
   /** Pixels of the visible canvas with a channel more than 8 levels apart, and all of them. */
@@ -26,14 +27,17 @@ interface Diff {
   pair: string | null;
 }
 
-async function compare(chroma: number, flags: Flags): Promise<Diff> {
+async function compare(chroma: number, flags: Flags, grid: boolean): Promise<Diff> {
   const g = await openGame(game.browser(), game.url(), { init: catchLoop });
   await g.page.waitForFunction(() => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
   await g.page.evaluate(installFrames);
   const res = await g.page.evaluate(
-    ([c, long, short]) => {
+    ([c, long, short, onGrid]) => {
       const D = window.DUSKWELL as D;
       const frame = (window as unknown as { __frame: (kind: string, i: number) => number }).__frame;
+      // Backed at the scene's grid or at the phone's full ratio, for both ways alike.
+      D.CHAIN.sceneGrid = onGrid;
+      D.R.resize();
       // A few frames so every sprite and cache is made, then one scene presented both ways.
       for (let i = 0; i < 4; i++) frame(c > 0 ? 'split' : 'busy', i);
       D.FX.chroma = c;
@@ -47,6 +51,7 @@ async function compare(chroma: number, flags: Flags): Promise<Diff> {
       D.R.present(0);
       const b = read();
       Object.assign(D.CHAIN, saved);
+      D.R.resize();
       let off = 0;
       let worst = 0;
       for (let i = 0; i < a.length; i += 4) {
@@ -70,7 +75,7 @@ async function compare(chroma: number, flags: Flags): Promise<Diff> {
       }
       return { off, total, worst, pair };
     },
-    [chroma, LONG, flags] as const,
+    [chroma, LONG, flags, grid] as const,
   );
   expect(g.errors).toEqual([]);
   await g.context.close();
@@ -86,21 +91,31 @@ function keepPair(name: string, pair: string | null): void {
 describe('the picture through the chain', () => {
   // The share of pixels allowed to move by more than 8 levels, and the largest move anywhere.
   const cases = [
-    // The halves added on the scene's grid, a whole unit apart: the cyan half is resampled once,
+    // On the phone's full ratio (1.083 pixels a unit at 390 wide):
+    // the halves added on the scene's grid, a whole unit apart: the cyan half is resampled once,
     // as before, and stands at most half a unit from where it stood.
-    { name: 'picture-split', chroma: 20, flags: { splitSmall: true }, share: 0.01 },
+    { name: 'picture-split', chroma: 20, flags: { splitSmall: true }, grid: false, share: 0.01 },
     // The same at an offset that is already whole: the same pixels but for rounding.
-    { name: 'picture-split-whole', chroma: 10, flags: { splitSmall: true }, share: 0.01 },
+    { name: 'picture-split-whole', chroma: 10, flags: { splitSmall: true }, grid: false, share: 0.01 },
     // The scene unsmoothed at 1.083: every 12th row and column doubled, edges a pixel over; the
     // two pictures are kept side by side for people to look at. How many pixels move follows how
     // many edges the screen has: the busy run screen with every HUD row moves about 3.4 %.
-    { name: 'picture-sharp', chroma: 0, flags: { sharpScene: true }, share: 0.04 },
+    { name: 'picture-sharp', chroma: 0, flags: { sharpScene: true }, grid: false, share: 0.04 },
+    // On the scene's grid: the bloom put down first and the scene added over it is the same sum.
+    { name: 'picture-under', chroma: 0, flags: { bloomUnder: true }, grid: true, share: 0, worst: 1 },
+    // The halves added pixel for pixel at offsets rounded to whole units: at 20 they are whole.
+    { name: 'picture-under-split', chroma: 20, flags: { bloomUnder: true }, grid: true, share: 0, worst: 2 },
+    // At 10 the halves' 3.5 rows down round to 4 and 3, crisp where the long way blurs them
+    // over two rows: every horizontal edge of the split picture moves, about 6 % of the pixels,
+    // by half a row (the pictures are kept side by side).
+    { name: 'picture-under-split-half', chroma: 10, flags: { bloomUnder: true }, grid: true, share: 0.07 },
   ];
   for (const c of cases)
     it(`${c.name}: at most ${100 * c.share} % of the pixels move by more than 8 levels`, async () => {
-      const d = await compare(c.chroma, c.flags);
+      const d = await compare(c.chroma, c.flags, c.grid);
       keepPair(c.name, d.pair);
-      expect(d.worst).toBeGreaterThan(0);
+      if (c.worst !== undefined) expect(d.worst).toBeLessThanOrEqual(c.worst);
+      else expect(d.worst).toBeGreaterThan(0);
       expect(d.off / d.total).toBeLessThanOrEqual(c.share);
     });
 });

@@ -23,9 +23,23 @@ describe('fitting the window', () => {
     [0, 1],
     [1.5, 1.5],
   ])('a pixel ratio of %s is used as %s', (ratio, used) => {
-    const f = fitWindow(390, 844, ratio);
+    const f = fitWindow(390, 844, ratio, undefined, false);
     expect(f.dpr).toBe(used);
     expect(f.backW).toBe(Math.floor(720 * (390 / 720) * used));
+  });
+  it.each([
+    // A phone's pixels are finer than the scene's: backed with the scene's 720 across.
+    [390, 844, 2, 720 / 390, [720, 1558, 720, 1080]],
+    [393, 852, 3, 720 / 393, [720, 1560, 720, 1080]],
+    // Coarser than the scene's: the ratio's own.
+    [390, 844, 1.5, 1.5, [585, 1266, 585, 877]],
+    [1024, 768, 1, 1, [1024, 768, 512, 768]],
+    // A play area larger than the scene is never backed below one pixel a unit.
+    [2000, 1200, 2, 1, [2000, 1200, 800, 1200]],
+  ])('%i × %i at ratio %s is backed at %f pixels a unit', (w, h, ratio, px, sizes) => {
+    const f = fitWindow(w, h, ratio);
+    expect(f.px).toBeCloseTo(px, 9);
+    expect([f.viewW, f.viewH, f.backW, f.backH]).toEqual(sizes);
   });
   it('2000 × 1080 is bound by its height', () => {
     const f = fitWindow(2000, 1080, 1);
@@ -36,21 +50,21 @@ describe('fitting the window', () => {
     [414, 896, 2, [414, 621, 828, 1242]],
     [768, 1024, 2, [682, 1024, 1365, 2048]],
   ])('%i × %i at ratio %d loses no unit to rounding', (w, h, ratio, sizes) => {
-    const f = fitWindow(w, h, ratio);
+    const f = fitWindow(w, h, ratio, undefined, false);
     expect([f.cssW, f.cssH, f.backW, f.backH]).toEqual(sizes);
   });
   it('missing sizes count as 0', () => {
     expect(fitWindow(undefined, 1080, 2).lastW).toBe(160);
   });
   it.each([
-    ['a phone', 390, 844, 2, undefined, [780, 1688, 0, 129.5]],
+    ['a phone', 390, 844, 2, undefined, [720, 1558, 0, 239 / (720 / 390)]],
     [
       'a phone with a notch and a home bar',
       390,
       844,
       2,
       { top: 47, right: 0, bottom: 34, left: 0 },
-      [780, 1688, 0, 136],
+      [720, 1558, 0, 251 / (720 / 390)],
     ],
     ['a tablet on its side', 1024, 768, 1, undefined, [1024, 768, 256, 0]],
     [
@@ -65,9 +79,11 @@ describe('fitting the window', () => {
     '%s: the canvas takes the whole window, the play area centred inside the insets',
     (_n, w, h, ratio, insets, want) => {
       const f = fitWindow(w, h, ratio, insets);
-      expect([f.viewW, f.viewH, f.ox, f.oy]).toEqual(want);
-      // The play area's corner sits on a whole device pixel.
-      expect(Number.isInteger(f.ox * f.dpr) && Number.isInteger(f.oy * f.dpr)).toBe(true);
+      expect([f.viewW, f.viewH]).toEqual(want.slice(0, 2));
+      expect(f.ox).toBeCloseTo(want[2], 9);
+      expect(f.oy).toBeCloseTo(want[3], 9);
+      // The play area's corner sits on a whole backing pixel.
+      for (const v of [f.ox * f.px, f.oy * f.px]) expect(v).toBeCloseTo(Math.round(v), 9);
     },
   );
 });
