@@ -43,7 +43,8 @@ interface Scratch {
   cyan: Surface;
   // Bloom is stretched back in two steps: smoothly to half the scene's size, with its opacity, then
   // doubled pixel for pixel. A smooth stretch over the whole visible canvas is the chain's dearest
-  // step; doubling a picture that is already smooth differs from it by a level or two.
+  // step; doubling a picture that is already smooth differs from it by a level or two. Opaque:
+  // the faded bloom over black, which adds as the bloom does and is copied as a plain picture.
   half: Surface;
 }
 
@@ -70,7 +71,12 @@ export function chainInit(): void {
   RS.bg = bloom.g;
   RS.chromaC = red.c;
   RS.cg = red.g;
-  scratch = { bloom, red, cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y), half: surface(W / 2, H / 2) };
+  scratch = {
+    bloom,
+    red,
+    cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y),
+    half: surface(W / 2, H / 2, { alpha: false }),
+  };
   canFilter = 'filter' in bloom.g;
 }
 
@@ -274,14 +280,14 @@ function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, 
   bloomHalf(scene, sc);
   g.save();
   g.setTransform(1, 0, 0, 1, Math.round(ox), Math.round(oy));
-  // Replacing reaches everything the clip lets it: only the play area.
-  g.beginPath();
-  g.rect(0, 0, W, H);
-  g.clip();
-  g.globalCompositeOperation = 'copy';
+  // The bloom is opaque over black: drawn, it replaces the play area.
   g.imageSmoothingEnabled = false;
   g.drawImage(sc.half.c, 0, 0, W, H);
   g.imageSmoothingEnabled = true;
+  // The split's halves, pushed apart, are kept to the play area.
+  g.beginPath();
+  g.rect(0, 0, W, H);
+  g.clip();
   g.globalCompositeOperation = 'lighter';
   const c = FX.chroma;
   if (!(c > 0.4)) g.drawImage(scene, 0, 0);
@@ -303,13 +309,14 @@ function bloomQuarter(scene: HTMLCanvasElement, sc: Scratch, alpha: number): voi
   if (canFilter) bg.filter = 'none';
 }
 
-/** The blurred quarter, at the bloom's 15 %, stretched smoothly to half the scene's size. */
+/** The blurred quarter, at the bloom's 15 %, stretched smoothly over black at half the scene's size. */
 function bloomHalf(scene: HTMLCanvasElement, sc: Scratch): void {
   // The opacity goes in with the blur, and the stretch is a plain draw over a cleared surface:
   // replacing or fading while stretching costs half as much again.
   bloomQuarter(scene, sc, 0.15);
   const hg = sc.half.g;
-  hg.clearRect(0, 0, W / 2, H / 2);
+  hg.fillStyle = '#000000';
+  hg.fillRect(0, 0, W / 2, H / 2);
   hg.drawImage(sc.bloom.c, 0, 0, W / 2, H / 2);
 }
 
