@@ -62,6 +62,8 @@ let scanOver: HTMLCanvasElement | null = null;
 let vignetteRest: CanvasGradient | null = null;
 // Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
 let bloomBlur = 'none';
+// The filter the quarter surface has set.
+let quarterFilter = 'none';
 
 /** Makes the chain's scratch surfaces (the renderer's data keeps the bloom and split ones too). */
 export function chainInit(): void {
@@ -304,9 +306,13 @@ function bloomQuarter(scene: HTMLCanvasElement, sc: Scratch, alpha: number): voi
   const bg = sc.bloom.g;
   bg.globalCompositeOperation = 'copy';
   bg.globalAlpha = alpha;
-  if (canFilter && CHAIN.smallBlur) bg.filter = bloomBlur;
+  // The quarter surface draws nothing else: its blur stays set, since setting one is parsed anew.
+  const want = canFilter && CHAIN.smallBlur ? bloomBlur : 'none';
+  if (canFilter && quarterFilter !== want) {
+    bg.filter = want;
+    quarterFilter = want;
+  }
   bg.drawImage(scene, 0, 0, W / 4, H / 4);
-  if (canFilter) bg.filter = 'none';
 }
 
 /** The blurred quarter, at the bloom's 15 %, stretched smoothly over black at half the scene's size. */
