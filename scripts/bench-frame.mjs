@@ -13,18 +13,29 @@ const ms = (v) => v.toFixed(1).padStart(6);
 /** The targets: the busy screen at 30 fps on the cheap phone (4×) and well inside a frame at 1×. */
 const TARGETS = { busy: { 1: 8, 4: 33 }, split: { 4: 45 } };
 
+// Each step adds one saving to the one before; the later savings are off until their step.
+const LATER = { sceneGrid: false, bloomUnder: false, bloomBlocks: false };
 const CHAIN_STEPS = [
-  ['plain chain', { overlay: false, idleFlash: false, smallBlur: false, halfStretch: false }],
+  ['plain chain', { overlay: false, idleFlash: false, smallBlur: false, halfStretch: false, ...LATER }],
   [
     '+ scanlines and vignette pre-drawn',
-    { overlay: true, idleFlash: false, smallBlur: false, halfStretch: false },
+    { overlay: true, idleFlash: false, smallBlur: false, halfStretch: false, ...LATER },
   ],
-  ['+ flash only while one runs', { overlay: true, idleFlash: true, smallBlur: false, halfStretch: false }],
+  [
+    '+ flash only while one runs',
+    { overlay: true, idleFlash: true, smallBlur: false, halfStretch: false, ...LATER },
+  ],
   [
     '+ bloom blurred at quarter size',
-    { overlay: true, idleFlash: true, smallBlur: true, halfStretch: false },
+    { overlay: true, idleFlash: true, smallBlur: true, halfStretch: false, ...LATER },
   ],
-  ['+ bloom stretched in two steps', { overlay: true, idleFlash: true, smallBlur: true, halfStretch: true }],
+  [
+    '+ bloom stretched in two steps',
+    { overlay: true, idleFlash: true, smallBlur: true, halfStretch: true, ...LATER },
+  ],
+  ["+ canvas on the scene's grid", { sceneGrid: true }],
+  ['+ bloom under, scene added over', { bloomUnder: true }],
+  ['+ bloom in blocks from the quarter', { bloomBlocks: true }],
 ];
 
 /** Measures the frames on the prepared page and adds their figures to the table. */
@@ -96,7 +107,15 @@ async function shot(page, name) {
 
 /** The chain's savings, one by one from a plain chain, in interleaved rounds. */
 async function chainSavings(page, frames) {
-  const setChain = (flags) => page.evaluate((f) => Object.assign(window.DUSKWELL.CHAIN, f), flags);
+  // Cumulative: each step's flags over the one before's; the canvas is fitted again for the grid.
+  const setChain = (i) =>
+    page.evaluate(
+      (steps) => {
+        for (const f of steps) Object.assign(window.DUSKWELL.CHAIN, f);
+        window.DUSKWELL.R.resize();
+      },
+      CHAIN_STEPS.slice(0, i + 1).map((st) => st[1]),
+    );
   const samples = (kind, w, n) => page.evaluate(([k, ww, nn]) => window.__samples(k, ww, nn), [kind, w, n]);
   const rounds = 6;
   const per = Math.max(20, Math.round(frames / rounds));
@@ -106,7 +125,7 @@ async function chainSavings(page, frames) {
   const pooled = CHAIN_STEPS.map(() => ({ busy: [], idle: [] }));
   for (let r = 0; r < rounds; r++)
     for (let i = 0; i < CHAIN_STEPS.length; i++) {
-      await setChain(CHAIN_STEPS[i][1]);
+      await setChain(i);
       pooled[i].busy.push(...(await samples('busy', 10, per)));
       pooled[i].idle.push(...(await samples('idle', 10, per)));
     }

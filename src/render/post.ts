@@ -27,8 +27,10 @@ export const CHAIN = {
   sharpScene: true,
   /** The visible canvas backed no finer than the scene (see Fit.px); read when it is fitted. */
   sceneGrid: true,
-  /** On the scene's own grid, the bloom goes down first and the scene is added over it. */
+  /** On the scene's own grid, the bloom goes down first and the scene is added over it... */
   bloomUnder: true,
+  /** ...stretched from the quarter surface in blocks, without the smooth half step. */
+  bloomBlocks: true,
 };
 
 /** The chain's scratch surfaces, made once by chainInit. */
@@ -67,7 +69,9 @@ let quarterFilter = 'none';
 
 /** Makes the chain's scratch surfaces (the renderer's data keeps the bloom and split ones too). */
 export function chainInit(): void {
-  const bloom = surface(W / 4, H / 4);
+  // Opaque: the faded, blurred scene over black, which adds as the bloom does and lays down as
+  // a plain picture.
+  const bloom = surface(W / 4, H / 4, { alpha: false });
   const red = surface(W, H);
   RS.bloomA = bloom.c;
   RS.bg = bloom.g;
@@ -279,12 +283,21 @@ function onGrid(k: number, ox: number, oy: number, shaken: boolean): boolean {
  * it, or its red and cyan halves at offsets rounded to whole pixels, every copy pixel for pixel.
  */
 function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, oy: number): void {
-  bloomHalf(scene, sc);
+  // The quarter is blurred by 5 pixels, so its 4 × 4 blocks stand at most 5 levels from
+  // the smooth stretch; the half step was a quarter of the chain.
+  let bloomImg: HTMLCanvasElement;
+  if (CHAIN.bloomBlocks) {
+    bloomQuarter(scene, sc, 0.15);
+    bloomImg = sc.bloom.c;
+  } else {
+    bloomHalf(scene, sc);
+    bloomImg = sc.half.c;
+  }
   g.save();
   g.setTransform(1, 0, 0, 1, Math.round(ox), Math.round(oy));
   // The bloom is opaque over black: drawn, it replaces the play area.
   g.imageSmoothingEnabled = false;
-  g.drawImage(sc.half.c, 0, 0, W, H);
+  g.drawImage(bloomImg, 0, 0, W, H);
   g.imageSmoothingEnabled = true;
   // The split's halves, pushed apart, are kept to the play area.
   g.beginPath();

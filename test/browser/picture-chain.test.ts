@@ -15,7 +15,7 @@ const game = useGame();
 type Flags = Partial<D['CHAIN']>;
 
 /** Every saving off: the chain as it was drawn before them. */
-const LONG: Flags = { splitSmall: false, sharpScene: false, bloomUnder: false };
+const LONG: Flags = { splitSmall: false, sharpScene: false, bloomUnder: false, bloomBlocks: false };
 
 interface Diff {
   /** Pixels of the visible canvas with a channel more than 8 levels apart, and all of them. */
@@ -103,6 +103,16 @@ describe('the picture through the chain', () => {
     { name: 'picture-sharp', chroma: 0, flags: { sharpScene: true }, grid: false, share: 0.04 },
     // On the scene's grid: the bloom put down first and the scene added over it is the same sum.
     { name: 'picture-under', chroma: 0, flags: { bloomUnder: true }, grid: true, share: 0, worst: 1 },
+    // The bloom stretched from the quarter in 4 × 4 blocks: blurred by 5 pixels first, so no
+    // block stands more than a few levels from the smooth stretch.
+    {
+      name: 'picture-blocks',
+      chroma: 0,
+      flags: { bloomUnder: true, bloomBlocks: true },
+      grid: true,
+      share: 0,
+      worst: 6,
+    },
     // The halves added pixel for pixel at offsets rounded to whole units: at 20 they are whole.
     { name: 'picture-under-split', chroma: 20, flags: { bloomUnder: true }, grid: true, share: 0, worst: 2 },
     // At 10 the halves' 3.5 rows down round to 4 and 3, crisp where the long way blurs them

@@ -135,7 +135,7 @@ describe('the post-processing chain', () => {
     await g.context.close();
   });
 
-  it('bloom stretched in two steps is within a few levels of one smooth stretch', async () => {
+  it('bloom stretched in two steps, or in blocks, is within a few levels of one smooth stretch', async () => {
     const g = await open();
     const res = await g.page.evaluate(() => {
       const D = window.DUSKWELL as D;
@@ -150,15 +150,23 @@ describe('the post-processing chain', () => {
       D.CHAIN.halfStretch = false;
       D.R.present(0);
       const smooth = read();
-      D.CHAIN.halfStretch = true;
-      D.R.present(0);
-      const halved = read();
-      let worst = 0;
-      for (let i = 0; i < smooth.length; i++) worst = Math.max(worst, Math.abs(smooth[i] - halved[i]));
-      return worst;
+      const worstAgainst = (blocks: boolean) => {
+        D.CHAIN.halfStretch = true;
+        D.CHAIN.bloomBlocks = blocks;
+        D.R.present(0);
+        const b = read();
+        let worst = 0;
+        for (let i = 0; i < smooth.length; i++) worst = Math.max(worst, Math.abs(smooth[i] - b[i]));
+        return worst;
+      };
+      const halved = worstAgainst(false);
+      // Stretched from the quarter in blocks, on the scene's grid: a level or two more.
+      const blocks = worstAgainst(true);
+      return { halved, blocks };
     });
-    expect(res).toBeGreaterThan(0);
-    expect(res).toBeLessThanOrEqual(4);
+    expect(res.halved).toBeGreaterThan(0);
+    expect(res.halved).toBeLessThanOrEqual(4);
+    expect(res.blocks).toBeLessThanOrEqual(6);
     await g.context.close();
   });
 });
