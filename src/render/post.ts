@@ -1,37 +1,18 @@
 // The post-processing chain: how the finished scene reaches the visible canvas, with the camera
 // shake, the channel split, bloom, tears, scanlines and vignettes, the jump scare and the flash.
-import { rgba } from '../core/color';
 import { H, W } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { type Ctx, RS, surface } from './prim';
-import { drawScanlines, drawSurround, spoilBands, surroundResize, vignette } from './surround';
+import { CHAIN } from './chain-flags';
+import { drawSurround, spoilBands, surroundResize } from './surround';
+import { bandsStale, scanAndVignette, vignetteBands, vignetteResize } from './vignette';
 import { drawJumpscare } from './scare';
 
 type Surface = { c: HTMLCanvasElement; g: Ctx };
 
-/** Switches for the chain's savings, all on; the frame benchmark turns them off to measure them. */
-export const CHAIN = {
-  /** Scanlines and resting vignette from one image made per size. */
-  overlay: true,
-  /** The flash is filled only while one runs. */
-  idleFlash: true,
-  /** Bloom is blurred on the quarter surface rather than while stretching it back. */
-  smallBlur: true,
-  /** Bloom is stretched smoothly to half size, then doubled, rather than smoothly all the way. */
-  halfStretch: true,
-  /** The split's halves are added on the scene's own grid and reach the canvas as one copy. */
-  splitSmall: true,
-  /** The unshaken scene, stretched by less than a quarter, is copied unsmoothed (see SHARP_MAX). */
-  sharpScene: true,
-  /** The visible canvas backed no finer than the scene (see Fit.px); read when it is fitted. */
-  sceneGrid: true,
-  /** On the scene's own grid, the bloom goes down first and the scene is added over it... */
-  bloomUnder: true,
-  /** ...stretched from the quarter surface in blocks, without the smooth half step. */
-  bloomBlocks: true,
-};
+export { CHAIN } from './chain-flags';
 
 /** The chain's scratch surfaces, made once by chainInit. */
 interface Scratch {
@@ -56,12 +37,6 @@ const PAIR_PAD_X = 64;
 const PAIR_PAD_Y = 24;
 let canFilter = false;
 
-// Layers that change only when the canvas does, drawn once per size at the canvas's own
-// resolution and copied unscaled: the scanlines with the resting vignette, and the scanlines alone
-// for frames whose vignette is raised.
-let restOver: HTMLCanvasElement | null = null;
-let scanOver: HTMLCanvasElement | null = null;
-let vignetteRest: CanvasGradient | null = null;
 // Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
 let bloomBlur = 'none';
 // The filter the quarter surface has set.
@@ -89,24 +64,10 @@ export function chainInit(): void {
 /** Forgets what was made for the old size, at the new scale and pixel ratio. */
 export function chainResize(scale: number, dpr: number): void {
   surroundResize();
-  restOver = null;
-  scanOver = null;
-  vignetteRest = null;
+  vignetteResize();
   // 5 visible pixels are 5 / (4 × pixels per unit) pixels of the quarter surface.
   const sigma = 5 / (4 * scale * dpr);
   bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
-}
-
-function overlay(withVignette: boolean): HTMLCanvasElement {
-  const o = surface(Math.ceil(W * RS.scale * RS.dpr), Math.ceil(H * RS.scale * RS.dpr));
-  const k = RS.scale * RS.dpr;
-  o.g.setTransform(k, 0, 0, k, 0, 0);
-  drawScanlines(o.g);
-  if (withVignette) {
-    o.g.fillStyle = vignette(o.g, 0.55);
-    o.g.fillRect(0, 0, W, H);
-  }
-  return o.c;
 }
 
 /** Puts the finished scene on the visible canvas through the post-processing chain. */
@@ -127,8 +88,11 @@ export function present(_t: number): void {
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
   const shaken = FX.trauma * FX.trauma > 0;
-  drawSurround(g, view, shaken);
+  if (bandsStale()) spoilBands();
+  const painted = drawSurround(g, view, shaken);
   g.setTransform(k, 0, 0, k, ox, oy);
+  // The bands carry the raised vignette too, so it shows no edge at the play area's.
+  if (painted) vignetteBands(g, view);
 
   // 2. Camera shake, fresh every frame. Unshaken, the split and the tears are kept to the play
   // area, so the bands beside it stay as they are.
@@ -365,37 +329,5 @@ function tears(g: Ctx, scene: HTMLCanvasElement): void {
     const tr = list[i];
     const h = Math.min(tr.h, H - tr.y);
     if (h > 0) g.drawImage(scene, 0, tr.y, W, h, tr.dx, tr.y, W, h);
-  }
-}
-
-/** Steps 6-7: scanlines, the dark vignette raised by FX.vig, and above 0.02 its red one. */
-function scanAndVignette(g: Ctx, k: number, ox: number, oy: number, shaken: boolean): void {
-  const vig = FX.vig;
-  if (CHAIN.overlay) {
-    let img: HTMLCanvasElement;
-    if (vig === 0) img = restOver ??= overlay(true);
-    else img = scanOver ??= overlay(false);
-    if (shaken) g.drawImage(img, 0, 0, img.width / k, img.height / k);
-    else {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(img, ox, oy);
-      g.setTransform(k, 0, 0, k, ox, oy);
-    }
-    if (vig !== 0) {
-      g.fillStyle = vignette(g, 0.55 + 0.4 * vig);
-      g.fillRect(0, 0, W, H);
-    }
-  } else {
-    drawScanlines(g);
-    if (vig === 0) g.fillStyle = vignetteRest ??= vignette(g, 0.55);
-    else g.fillStyle = vignette(g, 0.55 + 0.4 * vig);
-    g.fillRect(0, 0, W, H);
-  }
-  if (vig > 0.02) {
-    const red = g.createRadialGradient(W / 2, H / 2, 0.2 * H, W / 2, H / 2, 0.72 * H);
-    red.addColorStop(0, 'rgba(140,8,18,0)');
-    red.addColorStop(1, rgba('#8c0812', 0.55 * vig));
-    g.fillStyle = red;
-    g.fillRect(0, 0, W, H);
   }
 }

@@ -69,10 +69,13 @@ function surround(view: HTMLCanvasElement): HTMLCanvasElement {
   return around.c;
 }
 
-/** Step 1: the surround, only the bands beside the play area unless the shake uncovers more. */
-export function drawSurround(g: Ctx, view: HTMLCanvasElement, shaken: boolean): void {
+/**
+ * Step 1: the surround, only the bands beside the play area unless the shake uncovers more;
+ * whether it painted them.
+ */
+export function drawSurround(g: Ctx, view: HTMLCanvasElement, shaken: boolean): boolean {
   const img = surround(view);
-  if (!shaken && bandsFresh) return;
+  if (!shaken && bandsFresh) return false;
   // A shaken picture spills over the bands: they are painted again next frame.
   bandsFresh = !shaken;
   const px = Math.round(RS.ox * RS.dpr);
@@ -83,10 +86,11 @@ export function drawSurround(g: Ctx, view: HTMLCanvasElement, shaken: boolean): 
   const vh = view.height;
   if (shaken || pw <= 0 || ph <= 0) {
     g.drawImage(img, 0, 0);
-    return;
+    return true;
   }
   if (py > 0) g.drawImage(img, 0, 0, vw, py, 0, 0, vw, py);
   if (py + ph < vh) g.drawImage(img, 0, py + ph, vw, vh - py - ph, 0, py + ph, vw, vh - py - ph);
   if (px > 0) g.drawImage(img, 0, py, px, ph, 0, py, px, ph);
   if (px + pw < vw) g.drawImage(img, px + pw, py, vw - px - pw, ph, px + pw, py, vw - px - pw, ph);
+  return true;
 }
