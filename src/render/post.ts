@@ -5,6 +5,7 @@ import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { type Ctx, RS, surface } from './prim';
+import { type BloomSurfaces, bloom, bloomHalf, bloomInit, bloomQuarter, bloomResize, twoStep } from './bloom';
 import { CHAIN } from './chain-flags';
 import { drawSurround, spoilBands, surroundResize } from './surround';
 import { bandsStale, scanAndVignette, vignetteBands, vignetteResize } from './vignette';
@@ -15,32 +16,19 @@ type Surface = { c: HTMLCanvasElement; g: Ctx };
 export { CHAIN } from './chain-flags';
 
 /** The chain's scratch surfaces, made once by chainInit. */
-interface Scratch {
-  /** The quarter surface bloom is taken from. */
-  bloom: Surface;
+interface Scratch extends BloomSurfaces {
   /** The red and cyan halves of the split. */
   red: Surface;
   // The cyan half has its own scratch: refilling the red half's while the visible canvas still
   // holds it costs the browser a copy of the whole surface. It is wider and taller by the most
   // the halves are pushed apart, so the small split's pair keeps the cyan that overhangs the red.
   cyan: Surface;
-  // Bloom is stretched back in two steps: smoothly to half the scene's size, with its opacity, then
-  // doubled pixel for pixel. A smooth stretch over the whole visible canvas is the chain's dearest
-  // step; doubling a picture that is already smooth differs from it by a level or two. Opaque:
-  // the faded bloom over black, which adds as the bloom does and is copied as a plain picture.
-  half: Surface;
 }
 
 let scratch: Scratch | null = null;
 // The most the split's pair spreads: 2 × and 0.7 × the strongest offset the game sets (26), whole.
 const PAIR_PAD_X = 64;
 const PAIR_PAD_Y = 24;
-let canFilter = false;
-
-// Bloom's blur, worked out per size: 5 pixels of the visible canvas, measured on the quarter surface.
-let bloomBlur = 'none';
-// The filter the quarter surface has set.
-let quarterFilter = 'none';
 
 /** Makes the chain's scratch surfaces (the renderer's data keeps the bloom and split ones too). */
 export function chainInit(): void {
@@ -58,16 +46,14 @@ export function chainInit(): void {
     cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y),
     half: surface(W / 2, H / 2, { alpha: false }),
   };
-  canFilter = 'filter' in bloom.g;
+  bloomInit(bloom.g);
 }
 
 /** Forgets what was made for the old size, at the new scale and pixel ratio. */
 export function chainResize(scale: number, dpr: number): void {
   surroundResize();
   vignetteResize();
-  // 5 visible pixels are 5 / (4 × pixels per unit) pixels of the quarter surface.
-  const sigma = 5 / (4 * scale * dpr);
-  bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
+  bloomResize(scale, dpr);
 }
 
 /** Puts the finished scene on the visible canvas through the post-processing chain. */
@@ -235,8 +221,7 @@ function splitSmall(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, c: number): v
 
 /** Whether the unshaken play area lies on the canvas pixel for pixel. */
 function onGrid(k: number, ox: number, oy: number, shaken: boolean): boolean {
-  if (!CHAIN.bloomUnder || !CHAIN.halfStretch || shaken) return false;
-  if (!(CHAIN.smallBlur || !canFilter)) return false;
+  if (!CHAIN.bloomUnder || !twoStep() || shaken) return false;
   return (
     Math.abs(k - 1) < 1e-9 && Math.abs(ox - Math.round(ox)) < 1e-6 && Math.abs(oy - Math.round(oy)) < 1e-6
   );
@@ -276,50 +261,6 @@ function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, 
       g.drawImage(tintHalf(scene, sc, pass), 0, 0, W, H, Math.round(sx), Math.round(0.35 * sx), W, H);
     }
   g.restore();
-}
-
-/** The scene shrunk to the quarter surface, blurred there, at the opacity given. */
-function bloomQuarter(scene: HTMLCanvasElement, sc: Scratch, alpha: number): void {
-  const bg = sc.bloom.g;
-  bg.globalCompositeOperation = 'copy';
-  bg.globalAlpha = alpha;
-  // The quarter surface draws nothing else: its blur stays set, since setting one is parsed anew.
-  const want = canFilter && CHAIN.smallBlur ? bloomBlur : 'none';
-  if (canFilter && quarterFilter !== want) {
-    bg.filter = want;
-    quarterFilter = want;
-  }
-  bg.drawImage(scene, 0, 0, W / 4, H / 4);
-}
-
-/** The blurred quarter, at the bloom's 15 %, stretched smoothly over black at half the scene's size. */
-function bloomHalf(scene: HTMLCanvasElement, sc: Scratch): void {
-  // The opacity goes in with the blur, and the stretch is a plain draw over a cleared surface:
-  // replacing or fading while stretching costs half as much again.
-  bloomQuarter(scene, sc, 0.15);
-  const hg = sc.half.g;
-  hg.fillStyle = '#000000';
-  hg.fillRect(0, 0, W / 2, H / 2);
-  hg.drawImage(sc.bloom.c, 0, 0, W / 2, H / 2);
-}
-
-/** Step 4: the scene shrunk to a quarter, blurred, and added back at 15 %. */
-function bloom(g: Ctx, scene: HTMLCanvasElement, sc: Scratch): void {
-  g.globalCompositeOperation = 'lighter';
-  if (CHAIN.halfStretch && (CHAIN.smallBlur || !canFilter)) {
-    bloomHalf(scene, sc);
-    g.imageSmoothingEnabled = false;
-    g.drawImage(sc.half.c, 0, 0, W, H);
-    g.imageSmoothingEnabled = true;
-  } else {
-    bloomQuarter(scene, sc, 1);
-    g.globalAlpha = 0.15;
-    if (canFilter && !CHAIN.smallBlur) g.filter = 'blur(5px)';
-    g.drawImage(sc.bloom.c, 0, 0, W, H);
-    if (canFilter && !CHAIN.smallBlur) g.filter = 'none';
-    g.globalAlpha = 1;
-  }
-  g.globalCompositeOperation = 'source-over';
 }
 
 /** Step 5: each tear copies its band of the scene, shifted sideways. */
