@@ -2,7 +2,7 @@
 import { type SpecialId, SPECIAL_BY_ID, type Shape } from '../board/shapes';
 import { pal } from '../feedback/colors';
 import { blockFast, drawBlock } from './block';
-import { type Ctx, docOf, roundPath, TAU } from './prim';
+import { type Ctx, docOf, roundPath, SPRITES, TAU } from './prim';
 
 /**
  * The symbol of each special, centred on (0, 0), u = 0.26 × cell: strokes, circles and arcs
@@ -107,15 +107,15 @@ export function drawPiece(
   const y0 = cy - (shape.h * cell) / 2;
   const cells = shape.cells;
   const gl = glow ?? 0.4;
-  // Opaque pieces under a plain translation come from sprites, each cell put on whole pixels.
-  const doc = alpha === 1 ? docOf(g) : null;
+  // Pieces under a plain translation come from sprites, each cell put on whole pixels.
+  const doc = alpha === 1 || SPRITES.pieces ? docOf(g) : null;
   const m = doc ? (at ?? g.getTransform()) : null;
   if (doc && m && m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
     const living = !!pal().at;
     for (let j = 0; j < cells.length; j++) {
       const bx = Math.round(x0 + cells[j][0] * cell + m.e) - m.e;
       const by = Math.round(y0 + cells[j][1] * cell + m.f) - m.f;
-      blockFast(g, doc, living, bx, by, cell, colourIndex, 0, t, j, gl);
+      blockFast(g, doc, living, bx, by, cell, colourIndex, 0, t, j, gl, false, alpha);
     }
   } else
     for (let j = 0; j < cells.length; j++)

@@ -184,6 +184,10 @@ export const SPRITES = {
   eyes: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
+  /** See-through pieces (the held one, those that fit nowhere) and the ghost's cells from sprites. */
+  pieces: true,
+  /** The HUD's glowing score, relic chips and the stare's numeral from pictures. */
+  hud: true,
 };
 
 /** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */
