@@ -60,7 +60,7 @@ function blockBody(
 }
 
 /** Rot's three writhing veins in the body square at (bx, by), side s, added to the path. */
-export function veins(g: Ctx, bx: number, by: number, s: number, t: number): void {
+export function veins(g: CanvasPath, bx: number, by: number, s: number, t: number): void {
   for (let v = 0; v < 3; v++) {
     const x0 = 0.15 + 0.3 * v;
     g.moveTo(bx + s * x0, by + s * 0.12);
@@ -70,7 +70,7 @@ export function veins(g: Ctx, bx: number, by: number, s: number, t: number): voi
 }
 
 /** Ash's two cracks in the body square at (bx, by), side s, added to the path. */
-export function cracks(g: Ctx, bx: number, by: number, s: number): void {
+export function cracks(g: CanvasPath, bx: number, by: number, s: number): void {
   g.moveTo(bx + 0.2 * s, by + 0.1 * s);
   g.lineTo(bx + 0.45 * s, by + 0.5 * s);
   g.lineTo(bx + 0.25 * s, by + 0.9 * s);

@@ -139,7 +139,7 @@ export function rr(g: Ctx, x: number, y: number, w: number, h: number, r: number
 }
 
 /** Adds a rounded box to the current path (nothing for a box of no size): many boxes, one fill. */
-export function roundPath(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+export function roundPath(g: CanvasPath, x: number, y: number, w: number, h: number, r: number): void {
   if (!(w > 0 && h > 0)) return;
   if (!(r > 0)) r = 0;
   if (w < 2 * r) r = w / 2;
@@ -184,6 +184,8 @@ export const SPRITES = {
   eyes: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
+  /** The board's rot sheens filled from one kept path. */
+  marks: true,
   /** See-through pieces (the held one, those that fit nowhere) and the ghost's cells from sprites. */
   pieces: true,
   /** The HUD's glowing score, relic chips and the stare's numeral from pictures. */
