@@ -188,7 +188,7 @@ export const SPRITES = {
   marks: true,
   /** See-through pieces (the held one, those that fit nowhere) and the ghost's cells from sprites. */
   pieces: true,
-  /** The HUD's glowing score, relic chips and the stare's numeral from pictures. */
+  /** The HUD's glowing score and its relic chips from pictures. */
   hud: true,
 };
 

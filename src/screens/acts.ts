@@ -3,7 +3,6 @@
 import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
 import { getPort } from '../core/port';
 import type { TextStyle } from '../render/prim';
-import { lay, picture, pictureDoc, repaint } from '../render/pictures';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid } from '../board/grid';
@@ -181,50 +180,15 @@ function drawReach(g: Ctx, act: Act, p: number, t: number): void {
   actBanner(g, 'IT IS REACHING', '#ff2b3d', t);
 }
 
-// The stare's numeral and its glow, each a picture: the glow is cast first and the numeral laid
-// over it, both at the opacity of the moment, as the shadowed text is drawn.
-const stareGlow = picture();
-const stareFigure = picture();
-/** Room round the numeral for its glow. */
-const STARE_ROOM = 72;
-/** How far the numeral is drawn away from its glow, so only the glow lands in the picture. */
-const STARE_AWAY = 4096;
-
-function stareNumeral(g: Ctx, doc: Document, s: string): void {
-  if (stareGlow.key !== s) {
-    const half = Math.ceil(R.textWidth(g, s, STARE_TURNS) / 2) + STARE_ROOM;
-    const w = 2 * half;
-    const h = STARE_TURNS.size + 2 * STARE_ROOM;
-    const top = Math.round(h / 2);
-    const gg = repaint(doc, stareGlow, w, h, BCX - half, BCY - top);
-    gg.save();
-    gg.shadowColor = '#ff2b3d';
-    gg.shadowBlur = 40;
-    gg.shadowOffsetX = STARE_AWAY;
-    R.text(gg, s, half - STARE_AWAY, top, STARE_TURNS);
-    gg.restore();
-    const fg = repaint(doc, stareFigure, w, h, BCX - half, BCY - top);
-    R.text(fg, s, half, top, STARE_TURNS);
-    stareGlow.key = s;
-  }
-  lay(g, stareGlow);
-  lay(g, stareFigure);
-}
-
 function drawStare(g: Ctx, act: Act, p: number, t: number): void {
   g.globalAlpha = 0.1 + 0.08 * p;
   g.fillStyle = '#ff2b3d';
   g.fillRect(GX, GY, GW, GW);
-  g.globalAlpha = 1;
-  const doc = pictureDoc(g);
   g.globalAlpha = 0.25 + 0.2 * p;
-  if (doc) stareNumeral(g, doc, turnsText(act.turns));
-  else {
-    g.shadowColor = '#ff2b3d';
-    g.shadowBlur = 40;
-    R.text(g, turnsText(act.turns), BCX, BCY, STARE_TURNS);
-    g.shadowBlur = 0;
-  }
+  g.shadowColor = '#ff2b3d';
+  g.shadowBlur = 40;
+  R.text(g, turnsText(act.turns), BCX, BCY, STARE_TURNS);
+  g.shadowBlur = 0;
   g.globalAlpha = 1;
   actBanner(g, 'CLEAR A LINE', '#ff2b3d', t);
 }

@@ -1,7 +1,6 @@
 // The run screen keeps its look when the held piece and the ghost come from sprites and the
-// glowing score, the relic chips and the stare's numeral from pictures: the busy screen is drawn
-// with all of them drawn in place and with them copied, and the two scenes are compared pixel by
-// pixel. Where more than 1 % of the pixels move by more than 8 levels, the two scenes are written
+// glowing score and the relic chips from pictures: the busy screen is drawn with all of them
+// drawn in place and with them copied, and the two scenes are compared pixel by pixel. Where more than 1 % of the pixels move by more than 8 levels, the two scenes are written
 // side by side to the shots folder for people to look at.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
