@@ -9,7 +9,7 @@ import type { Shape } from '../board/shapes';
 import { pal, theme } from '../feedback/colors';
 import { blockFast, drawBlock, lockMarks } from './block';
 import { deferMarks, flushMarks } from './board-marks';
-import { stillFor, STILL_X, STILL_Y } from './board-cache';
+import { STILL_H, stillFor, STILL_X, STILL_Y } from './board-cache';
 import { GHOST_OK, GHOST_REFUSED, previewCell } from './cell-pics';
 import { type Ctx, docOf, roundPath, rr, SPRITES } from './prim';
 
@@ -181,7 +181,8 @@ export function drawGrid(
     drawFrame(sg, th.line);
     layCells(sg, board, t, pops, doc, living, STILL);
   }
-  g.drawImage(pic.c, STILL_X, STILL_Y);
+  // Only the columns anything was drawn in: the rest of the width is clear.
+  g.drawImage(pic.c, pic.sx, 0, pic.sw, STILL_H, STILL_X + pic.sx, STILL_Y, pic.sw, STILL_H);
   // 3. The cells that move, over it.
   layCells(g, board, t, pops, doc, living, LIVE);
   g.restore();
