@@ -62,21 +62,8 @@ function picFor(doc: Document, kind: number, col: string): HTMLCanvasElement {
   return c;
 }
 
-/**
- * One preview cell of that look in the board cell whose top-left corner is (x, y), whole units:
- * copied from its sprite where there is a document, drawn otherwise. Leaves the alpha changed.
- */
-export function previewCell(
-  g: Ctx,
-  doc: Document | null,
-  kind: number,
-  col: string,
-  x: number,
-  y: number,
-): void {
-  const inset = INSET[kind];
-  if (doc) {
-    g.globalAlpha = 1;
-    g.drawImage(picFor(doc, kind, col), x + inset - ROOM, y + inset - ROOM);
-  } else lay(g, kind, col, x + inset, y + inset, CELL - 2 * inset);
+/** One preview cell of that look in the board cell whose top-left corner is (x, y), whole units. */
+export function previewCell(g: Ctx, doc: Document, kind: number, col: string, x: number, y: number): void {
+  g.globalAlpha = 1;
+  g.drawImage(picFor(doc, kind, col), x + INSET[kind] - ROOM, y + INSET[kind] - ROOM);
 }
