@@ -60,7 +60,7 @@ function blockBody(
 }
 
 /** Rot's three writhing veins in the body square at (bx, by), side s, added to the path. */
-export function veins(g: Ctx, bx: number, by: number, s: number, t: number): void {
+export function veins(g: CanvasPath, bx: number, by: number, s: number, t: number): void {
   for (let v = 0; v < 3; v++) {
     const x0 = 0.15 + 0.3 * v;
     g.moveTo(bx + s * x0, by + s * 0.12);
@@ -70,7 +70,7 @@ export function veins(g: Ctx, bx: number, by: number, s: number, t: number): voi
 }
 
 /** Ash's two cracks in the body square at (bx, by), side s, added to the path. */
-export function cracks(g: Ctx, bx: number, by: number, s: number): void {
+export function cracks(g: CanvasPath, bx: number, by: number, s: number): void {
   g.moveTo(bx + 0.2 * s, by + 0.1 * s);
   g.lineTo(bx + 0.45 * s, by + 0.5 * s);
   g.lineTo(bx + 0.25 * s, by + 0.9 * s);
@@ -158,12 +158,15 @@ export function drawBlock(
 // Software canvases pay dearly for a blurred glow and a gradient per block. An opaque block's
 // glow, body and lights depend only on its colour, its glow, its size and the glow's strength,
 // so they are drawn once into a small sprite and copied; the marks that move are drawn over it.
-// Living skins change colour every frame and always take the drawn path.
+// Living skins change colour every frame and always take the drawn path. A see-through block is
+// drawn into its sprite at its opacity: laid over a clear surface and then copied, it gives the
+// same pixels as drawn in place.
 interface Sprite {
   col: string;
   glowColour: string;
   size: number;
   glow: number;
+  alpha: number;
   /** Margin around the block for its glow. */
   m: number;
   img: HTMLCanvasElement;
@@ -173,12 +176,20 @@ const sprites = new Map<string, Sprite[]>();
 let spriteCount = 0;
 const MAX_SPRITES = 384;
 
-function spriteFor(doc: Document, col: string, glowColour: string, size: number, glow: number): Sprite {
+function spriteFor(
+  doc: Document,
+  col: string,
+  glowColour: string,
+  size: number,
+  glow: number,
+  alpha: number,
+): Sprite {
   let list = sprites.get(col);
   if (list) {
     for (let i = 0; i < list.length; i++) {
       const sp = list[i];
-      if (sp.glowColour === glowColour && sp.size === size && sp.glow === glow) return sp;
+      if (sp.glowColour === glowColour && sp.size === size && sp.glow === glow && sp.alpha === alpha)
+        return sp;
     }
   } else {
     if (spriteCount >= MAX_SPRITES) {
@@ -197,8 +208,8 @@ function spriteFor(doc: Document, col: string, glowColour: string, size: number,
   const s = size - 2 * pad;
   sg.translate(m + pad, m + pad);
   sg.scale(s, s);
-  blockBody(sg, col, glowColour, (0.17 * size) / s, 1, glow);
-  const sp: Sprite = { col, glowColour, size, glow, m, img };
+  blockBody(sg, col, glowColour, (0.17 * size) / s, alpha, glow);
+  const sp: Sprite = { col, glowColour, size, glow, alpha, m, img };
   list.push(sp);
   spriteCount++;
   return sp;
@@ -221,10 +232,10 @@ function marksAt(g: Ctx, x: number, y: number, size: number, mod: number, t: num
 }
 
 /**
- * An opaque block for the board and the hand: from a sprite where the colours hold still, drawn
+ * A block for the board and the pieces: from a sprite where the colours hold still, drawn
  * otherwise. (x, y) must already sit on whole pixels of the surface. With `defer`, a sprite's
  * rot veins or ash cracks are left to the caller, who strokes many at once: the result says
- * whether they were.
+ * whether they were. A see-through block (`alpha` under 1) carries no marks.
  */
 export function blockFast(
   g: Ctx,
@@ -239,14 +250,15 @@ export function blockFast(
   k: number,
   glow: number,
   defer = false,
+  alpha = 1,
 ): boolean {
   // Only cells whose colour comes from a living skin move every frame.
   const skinCol = mod === M_NONE && fill > 0 && fill !== ASH_FILL && fill !== GROWN;
   if (!doc || (living && (skinCol || mod !== M_ROT))) {
-    drawBlock(g, x, y, size, fill, mod, t, k, 1, glow);
+    drawBlock(g, x, y, size, fill, mod, t, k, alpha, glow);
     return false;
   }
-  const sp = spriteFor(doc, cellColor(fill, mod, t, k), glowOf(mod, t), size, glow);
+  const sp = spriteFor(doc, cellColor(fill, mod, t, k), glowOf(mod, t), size, glow, alpha);
   g.drawImage(sp.img, x - sp.m, y - sp.m);
   if (defer && (mod === M_ROT || mod === M_ASH)) return true;
   if (mod === M_ROT || mod === M_ASH || mod === M_LOCK) marksAt(g, x, y, size, mod, t, k);

@@ -1,8 +1,8 @@
 // The board's still layer: its frame, empty wells and the blocks whose look holds still, drawn
 // once into a picture and copied each frame. The picture is remade only when the cells, the
 // cells that are drawn live, the skin or the board's theme change.
-import { GW, GY, W } from '../core/layout';
-import type { Board } from '../board/grid';
+import { GW, GX, GY, N, W } from '../core/layout';
+import { type Board, M_LOCK } from '../board/grid';
 import { type Ctx, ctx2d } from './prim';
 
 /** Where the picture sits on the scene: the full width (a lock's hatching runs a cell past the
@@ -10,7 +10,7 @@ import { type Ctx, ctx2d } from './prim';
 export const STILL_X = 0;
 export const STILL_Y = GY - 16;
 const STILL_W = W;
-const STILL_H = GW + 32;
+export const STILL_H = GW + 32;
 
 interface Still {
   c: HTMLCanvasElement;
@@ -24,6 +24,18 @@ interface Still {
   made: boolean;
   /** Whether the last stillFor emptied the picture for a redraw. */
   stale: boolean;
+  /** The columns of the picture anything is drawn in, from sx for sw units. */
+  sx: number;
+  sw: number;
+}
+
+/** How far the frame and the blocks' glow reach past the board's sides. */
+const SIDE_ROOM = 16;
+
+/** Whether a lock stands in that column: its hatching runs past the board's side. */
+function lockIn(board: Board, col: number): boolean {
+  for (let y = 0; y < N; y++) if (board.mod[y * N + col] === M_LOCK) return true;
+  return false;
 }
 
 let still: Still | null = null;
@@ -53,6 +65,8 @@ export function stillFor(
       theme: null,
       made: false,
       stale: true,
+      sx: 0,
+      sw: STILL_W,
     };
   }
   const s = still;
@@ -67,6 +81,10 @@ export function stillFor(
     s.skin = skin;
     s.theme = theme;
     s.made = true;
+    const x0 = lockIn(board, 0) ? 0 : GX - SIDE_ROOM;
+    const x1 = lockIn(board, N - 1) ? STILL_W : GX + GW + SIDE_ROOM;
+    s.sx = x0;
+    s.sw = x1 - x0;
     s.g.setTransform(1, 0, 0, 1, 0, 0);
     s.g.clearRect(0, 0, STILL_W, STILL_H);
   }

@@ -9,7 +9,8 @@ import type { Shape } from '../board/shapes';
 import { pal, theme } from '../feedback/colors';
 import { blockFast, drawBlock, lockMarks } from './block';
 import { deferMarks, flushMarks } from './board-marks';
-import { stillFor, STILL_X, STILL_Y } from './board-cache';
+import { STILL_H, stillFor, STILL_X, STILL_Y } from './board-cache';
+import { GHOST_OK, GHOST_REFUSED, previewCell } from './cell-pics';
 import { type Ctx, docOf, roundPath, rr, SPRITES } from './prim';
 
 // ---------------------------------------------------------------- the board
@@ -180,13 +181,16 @@ export function drawGrid(
     drawFrame(sg, th.line);
     layCells(sg, board, t, pops, doc, living, STILL);
   }
-  g.drawImage(pic.c, STILL_X, STILL_Y);
+  // Only the columns anything was drawn in: the rest of the width is clear.
+  g.drawImage(pic.c, pic.sx, 0, pic.sw, STILL_H, STILL_X + pic.sx, STILL_Y, pic.sw, STILL_H);
   // 3. The cells that move, over it.
   layCells(g, board, t, pops, doc, living, LIVE);
   g.restore();
 }
 
 // ---------------------------------------------------------------- the placement preview
+
+const REFUSED = '#ff2b3d';
 
 /** The preview of a shape at board position (gx, gy); `lines` are those it would complete. */
 export function drawGhost(
@@ -208,7 +212,20 @@ export function drawGhost(
     for (const r of lines.rows) g.fillRect(GX, GY + CELL * r, GW, CELL);
     for (const c of lines.cols) g.fillRect(GX + CELL * c, GY, CELL, GW);
   }
-  // 2. Its cells that lie on the board.
+  // 2. Its cells that lie on the board: from their sprite, or one path for all.
+  const doc = SPRITES.pieces ? docOf(g) : null;
+  if (doc) {
+    const kind = ok ? GHOST_OK : GHOST_REFUSED;
+    const col = ok ? glow : REFUSED;
+    const cells = shape.cells;
+    for (let j = 0; j < cells.length; j++) {
+      const x = gx + cells[j][0];
+      const y = gy + cells[j][1];
+      if (x >= 0 && x <= 7 && y >= 0 && y <= 7) previewCell(g, doc, kind, col, GX + CELL * x, GY + CELL * y);
+    }
+    g.restore();
+    return;
+  }
   g.beginPath();
   for (const [cx, cy] of shape.cells) {
     const x = gx + cx;
@@ -226,7 +243,7 @@ export function drawGhost(
     g.stroke();
   } else {
     g.globalAlpha = 0.22;
-    g.fillStyle = '#ff2b3d';
+    g.fillStyle = REFUSED;
     g.fill();
   }
   g.restore();

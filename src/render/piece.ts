@@ -2,7 +2,7 @@
 import { type SpecialId, SPECIAL_BY_ID, type Shape } from '../board/shapes';
 import { pal } from '../feedback/colors';
 import { blockFast, drawBlock } from './block';
-import { type Ctx, docOf, roundPath, TAU } from './prim';
+import { type Ctx, docOf, roundPath, SPRITES, TAU } from './prim';
 
 /**
  * The symbol of each special, centred on (0, 0), u = 0.26 × cell: strokes, circles and arcs
@@ -85,6 +85,43 @@ const MARKS: Readonly<Record<SpecialId, (g: Ctx, u: number) => void>> = {
   },
 };
 
+/** A special piece's cells as rounded boxes, its top-left corner at (x0, y0), added to the path. */
+function outline(g: CanvasPath, shape: Shape, x0: number, y0: number, cell: number): void {
+  const cells = shape.cells;
+  const inset = 0.06 * cell;
+  for (let j = 0; j < cells.length; j++)
+    roundPath(
+      g,
+      x0 + cells[j][0] * cell + inset,
+      y0 + cells[j][1] * cell + inset,
+      0.88 * cell,
+      0.88 * cell,
+      0.17 * cell,
+    );
+}
+
+// The outline is the same from frame to frame for a shape at a size: kept as a path from its
+// top-left corner, for the few pieces a hand holds at once.
+interface Kept {
+  shape: Shape;
+  cell: number;
+  path: Path2D;
+}
+const outlines: Kept[] = [];
+
+function outlineOf(shape: Shape, cell: number): Path2D | null {
+  if (typeof Path2D !== 'function') return null;
+  for (let i = 0; i < outlines.length; i++) {
+    const k = outlines[i];
+    if (k.shape === shape && k.cell === cell) return k.path;
+  }
+  if (outlines.length >= 16) outlines.length = 0;
+  const path = new Path2D();
+  outline(path, shape, 0, 0, cell);
+  outlines.push({ shape, cell, path });
+  return path;
+}
+
 /**
  * A whole piece centred on (cx, cy), cells of side `cell`. A caller drawing several pieces under
  * one transform passes it as `at`: reading it from the surface makes a new object each time.
@@ -107,15 +144,15 @@ export function drawPiece(
   const y0 = cy - (shape.h * cell) / 2;
   const cells = shape.cells;
   const gl = glow ?? 0.4;
-  // Opaque pieces under a plain translation come from sprites, each cell put on whole pixels.
-  const doc = alpha === 1 ? docOf(g) : null;
+  // Pieces under a plain translation come from sprites, each cell put on whole pixels.
+  const doc = alpha === 1 || SPRITES.pieces ? docOf(g) : null;
   const m = doc ? (at ?? g.getTransform()) : null;
   if (doc && m && m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1) {
     const living = !!pal().at;
     for (let j = 0; j < cells.length; j++) {
       const bx = Math.round(x0 + cells[j][0] * cell + m.e) - m.e;
       const by = Math.round(y0 + cells[j][1] * cell + m.f) - m.f;
-      blockFast(g, doc, living, bx, by, cell, colourIndex, 0, t, j, gl);
+      blockFast(g, doc, living, bx, by, cell, colourIndex, 0, t, j, gl, false, alpha);
     }
   } else
     for (let j = 0; j < cells.length; j++)
@@ -125,31 +162,29 @@ export function drawPiece(
   const sp = special ? SPECIAL_BY_ID[special] : undefined;
   if (!sp) return;
   g.save();
-  const inset = 0.06 * cell;
-  g.beginPath();
-  for (let j = 0; j < cells.length; j++)
-    roundPath(
-      g,
-      x0 + cells[j][0] * cell + inset,
-      y0 + cells[j][1] * cell + inset,
-      0.88 * cell,
-      0.88 * cell,
-      0.17 * cell,
-    );
+  const kept = SPRITES.pieces ? outlineOf(shape, cell) : null;
+  if (kept) g.translate(x0, y0);
+  else {
+    g.beginPath();
+    outline(g, shape, x0, y0, cell);
+  }
   // Tint.
   const p = 0.5 + 0.5 * Math.sin(6 * t);
   g.globalCompositeOperation = 'lighter';
   g.globalAlpha = alpha * (0.5 + 0.35 * p);
   g.fillStyle = sp.col;
-  g.fill();
+  if (kept) g.fill(kept);
+  else g.fill();
   // Outline.
   g.globalCompositeOperation = 'source-over';
   g.globalAlpha = alpha;
   g.strokeStyle = sp.glow;
   g.lineWidth = Math.max(2, 0.05 * cell);
-  g.stroke();
+  if (kept) g.stroke(kept);
+  else g.stroke();
   // Mark.
-  g.translate(cx, cy);
+  if (kept) g.translate(cx - x0, cy - y0);
+  else g.translate(cx, cy);
   g.fillStyle = sp.glow;
   g.lineWidth = Math.max(2, 0.06 * cell);
   g.lineCap = 'round';

@@ -151,7 +151,7 @@ export function rr(g: Ctx, x: number, y: number, w: number, h: number, r: number
 }
 
 /** Adds a rounded box to the current path (nothing for a box of no size): many boxes, one fill. */
-export function roundPath(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+export function roundPath(g: CanvasPath, x: number, y: number, w: number, h: number, r: number): void {
   if (!(w > 0 && h > 0)) return;
   if (!(r > 0)) r = 0;
   if (w < 2 * r) r = w / 2;
@@ -196,6 +196,12 @@ export const SPRITES = {
   eyes: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
+  /** The board's rot sheens filled from one kept path. */
+  marks: true,
+  /** See-through pieces (the held one, those that fit nowhere) and the ghost's cells from sprites. */
+  pieces: true,
+  /** The HUD's glowing score and its relic chips from pictures. */
+  hud: true,
 };
 
 /** A canvas's 2D context. Every canvas the game makes has one: a browser that refuses it cannot run the game. */

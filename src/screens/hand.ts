@@ -4,7 +4,8 @@
 import { CELL, GW, GX, GY, HAND_SCALE, N } from '../core/layout';
 import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
-import { type TextStyle, roundPath } from '../render/prim';
+import { previewCell, RIM } from '../render/cell-pics';
+import { docOf, roundPath, SPRITES, type TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { type Board, Grid, type Lines } from '../board/grid';
 import { isPhase } from '../board/hand';
@@ -244,8 +245,19 @@ function drawWouldClear(g: Ctx, lines: Lines, t: number): void {
 /** The ghost's cells outlined over the held piece. */
 function drawGhostRims(g: Ctx, shape: Shape, gx: number, gy: number, ok: boolean): void {
   g.save();
-  g.beginPath();
   const cells = shape.cells;
+  const doc = SPRITES.pieces ? docOf(g) : null;
+  if (doc) {
+    const col = ok ? FITS_RIM : REFUSED_RIM;
+    for (let j = 0; j < cells.length; j++) {
+      const x = gx + cells[j][0];
+      const y = gy + cells[j][1];
+      if (x >= 0 && x < N && y >= 0 && y < N) previewCell(g, doc, RIM, col, GX + CELL * x, GY + CELL * y);
+    }
+    g.restore();
+    return;
+  }
+  g.beginPath();
   for (let j = 0; j < cells.length; j++) {
     const x = gx + cells[j][0];
     const y = gy + cells[j][1];

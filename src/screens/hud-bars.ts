@@ -4,6 +4,7 @@ import { GW, GX, GY, HAND_H, HAND_Y, W } from '../core/layout';
 import { clamp, thousands } from '../core/math';
 import { FX } from '../feedback/fx';
 import type { TextStyle } from '../render/prim';
+import { lay, picture, pictureDoc, repaint } from '../render/pictures';
 import { R } from '../render/r';
 import { quotaFor } from '../board/pace';
 import { CLOCK_MS, D_PULSE, PULSE_MS, type Run } from '../board/run';
@@ -84,9 +85,36 @@ export function drawHeader(g: Ctx, run: Run, live: boolean): void {
   if (live) UI.btn(g, 'run.pause', W - 88, 8, 64, 34, 'II', PAUSE_BTN);
 }
 
+// The score at rest, with its glow, as a picture: remade when its figure or its glow's colour
+// changes. Swelling with the shake, or in a living skin's glow, it is drawn in place.
+const scorePic = picture();
+/** Room round the figure for its glow. */
+const SCORE_ROOM = 48;
+
+function scoreAtRest(g: Ctx, doc: Document, s: string, glow: string): void {
+  if (scorePic.key !== s || scorePic.key2 !== glow) {
+    const half = Math.ceil(R.textWidth(g, s, SCORE) / 2) + SCORE_ROOM;
+    const top = SCORE.size / 2 + SCORE_ROOM;
+    const pg = repaint(doc, scorePic, 2 * half, 2 * top, W / 2 - half, 58 - top);
+    pg.save();
+    pg.shadowColor = glow;
+    pg.shadowBlur = 26;
+    R.text(pg, s, half, top, SCORE);
+    pg.restore();
+    scorePic.key = s;
+    scorePic.key2 = glow;
+  }
+  lay(g, scorePic);
+}
+
 /** The counted-up score, swelling with the shake. */
 export function drawScore(g: Ctx, t: number): void {
   const sc = 1 + Math.min(0.14, FX.trauma / 2);
+  const doc = sc === 1 && !R.pal().glowAt ? pictureDoc(g) : null;
+  if (doc) {
+    scoreAtRest(g, doc, scoreText(Math.round(View.scoreShown)), R.glowCol(t));
+    return;
+  }
   g.save();
   g.translate(W / 2, 58);
   g.scale(sc, sc);

@@ -4,6 +4,7 @@ import { W } from '../core/layout';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
+import { lay, picture, pictureDoc, repaint } from '../render/pictures';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
@@ -139,6 +140,17 @@ function chipLabel(e: RelicEntry, cw: number): string {
 const moreTexts: string[] = [];
 const moreText = (n: number): string => (moreTexts[n] ??= '+' + n);
 
+// The row as a picture, remade when the list, its place or a chip's flash changes.
+const relicPic = picture();
+/** Room above and below the chips for a flashing one's swell and glow. */
+const RELIC_ROOM = 48;
+const flashShown = new Float64Array(64);
+
+/** How bright a chip still flashes from its last part in a clear. */
+function flashOf(e: RelicEntry): number {
+  return Game.relicFlash[e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id] ?? 0;
+}
+
 /** The chips of powers, curses and carved sigils, centred in one row from y. */
 export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: readonly RelicEntry[]): void {
   // 1. Nothing to show.
@@ -147,6 +159,31 @@ export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: reado
     drawNoRelics(g, y + HUD_RELIC_H / 2);
     return;
   }
+  const doc = pictureDoc(g);
+  if (!doc) {
+    layRelics(g, y, list);
+    return;
+  }
+  let stale = relicPic.key !== list || relicPic.key2 !== y;
+  for (let i = 0; i < n && i < flashShown.length; i++) {
+    const f = flashOf(list[i]);
+    if (flashShown[i] !== f) {
+      flashShown[i] = f;
+      stale = true;
+    }
+  }
+  if (stale) {
+    const pg = repaint(doc, relicPic, W, HUD_RELIC_H + 2 * RELIC_ROOM, 0, y - RELIC_ROOM);
+    pg.translate(0, RELIC_ROOM - y);
+    layRelics(pg, y, list);
+    relicPic.key = list;
+    relicPic.key2 = y;
+  }
+  lay(g, relicPic);
+}
+
+function layRelics(g: Ctx, y: number, list: readonly RelicEntry[]): void {
+  const n = list.length;
   // 2. As many chips as can be read; the last one counts the rest (the pause screen lists them all).
   const fit = Math.floor((W - 32 + 4) / (CHIP_MIN + 4));
   const k = n > fit ? fit : n;
@@ -177,8 +214,7 @@ function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void
   const sig = e.sigil ? SIGIL_BY_ID[e.sigil.type] : undefined;
   const card = e.sigil ? undefined : CARD_BY_ID[e.id];
   const col = e.curse ? '#c8202f' : sig ? sig.col : RAR_COL[card ? card.rar : 0];
-  const flashId = e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id;
-  const f = Game.relicFlash[flashId] ?? 0;
+  const f = flashOf(e);
   g.save();
   if (f > 0) {
     const s = 1 + 0.22 * f;

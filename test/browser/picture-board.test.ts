@@ -21,6 +21,8 @@ interface Case {
   pops?: Record<number, number>;
   /** A cell changed after the picture was made: it must be made again. */
   change?: { i: number; fill: number; mod: number };
+  /** The switch compared: the still picture (unless told) or the marks' kept paths. */
+  sw?: 'board' | 'marks';
 }
 
 const cases: Case[] = [
@@ -42,6 +44,9 @@ const cases: Case[] = [
   },
   // A living skin: only the frame and the wells are in the picture.
   { name: 'board-living', depth: 8, t: 5.1, skin: 'prism', share: 0.001 },
+  // The rot veins, sheens and ash cracks laid from kept paths, still and breathing.
+  { name: 'marks-still', depth: 1, t: 0.4, share: 0.0001, sw: 'marks' },
+  { name: 'marks-breathing', depth: 12, t: 3.7, share: 0.0001, sw: 'marks' },
 ];
 
 interface Diff {
@@ -66,7 +71,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
     const w = D.W;
     const h = 8 * 72 + 32;
     const draw = (c: (typeof cs)[number], cached: boolean) => {
-      D.SPRITES.board = cached;
+      D.SPRITES[c.sw ?? 'board'] = cached;
       s.setTransform(1, 0, 0, 1, 0, 0);
       s.fillStyle = '#1c1422';
       s.fillRect(0, 0, D.W, D.H);
@@ -115,6 +120,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
       return { share, worst, changed, pair };
     });
     D.SPRITES.board = true;
+    D.SPRITES.marks = true;
     return out;
   }, list);
   expect(g.errors).toEqual([]);
