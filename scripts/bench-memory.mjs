@@ -37,9 +37,9 @@ async function sampled(cdp, run, interval = 512) {
 
 /**
  * Bytes of compiled code, bytecode and type feedback in the heap, from a heap snapshot. No
- * collection frees them, and they change on their own for a long while: the optimising compiler
- * takes up the frame's functions one by one over the first 20,000 or so frames (each once) while
- * the boot's bytecode is flushed. A leak grows the rest.
+ * collection frees them, and they grow on their own for a long while: the optimising compiler
+ * takes up the frame's functions one by one over the first 20,000 or so frames (each once, and
+ * then the code holds still). A leak grows the rest.
  */
 async function codeBytes(cdp) {
   const chunks = [];
