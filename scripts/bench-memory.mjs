@@ -35,11 +35,39 @@ async function sampled(cdp, run, interval = 512) {
   return { total, top };
 }
 
-/** The JavaScript heap in use after a forced collection, in bytes. */
+/**
+ * Bytes of compiled code, bytecode and type feedback in the heap, from a heap snapshot. No
+ * collection frees them, and they grow on their own for a long while: the optimising compiler
+ * takes up the frame's functions one by one over the first 20,000 or so frames (each once, and
+ * then the code holds still). A leak grows the rest.
+ */
+async function codeBytes(cdp) {
+  const chunks = [];
+  const keep = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', keep);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', keep);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) bytes += nodes[i + size];
+  return bytes;
+}
+
+/** The JavaScript heap in use after a forced collection, in bytes: all of it, and apart from code. */
 async function heapAfterGc(cdp) {
+  // Two collections: a third or a sixth frees nothing more.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return { used, objects: used - (await codeBytes(cdp)) };
 }
 
 /** Measures on the prepared page and adds the figures to the table. */
@@ -84,17 +112,23 @@ export async function measureMemory({ page, cdp }, { frames = 600, soak = 20000,
   // 3. The same at the end of the session (pixels read back every 50th frame to keep it short).
   await runTo(soak, 50);
   const atEnd = await heapAfterGc(cdp);
-  const growth = (100 * (atEnd - at1k)) / at1k;
   const check = await page.evaluate(() => window.__check());
   if (check.state !== 'run' || !check.drag)
     throw new Error(`the busy screen did not hold: ${JSON.stringify(check)}`);
   const n = (v) => v.toLocaleString('en-US');
+  const mb = (v) => `${(v / KB / KB).toFixed(2)} MB`;
+  const pc = (a, b) => (100 * (b - a)) / a;
+  const sign = (v) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}%`;
+  const growth = pc(at1k.objects, atEnd.objects);
+  const whole = pc(at1k.used, atEnd.used);
   console.log(
-    `heap after a forced collection: ${(at1k / KB / KB).toFixed(2)} MB at frame 1,000, ` +
-      `${(atEnd / KB / KB).toFixed(2)} MB at frame ${n(await drawn())} ` +
-      `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)}%, ${((performance.now() - t0) / 1000).toFixed(0)} s)`,
+    `heap after a forced collection, frame 1,000 to ${n(await drawn())} ` +
+      `(${((performance.now() - t0) / 1000).toFixed(0)} s): apart from compiled code ` +
+      `${mb(at1k.objects)} to ${mb(atEnd.objects)} (${sign(growth)}); the JavaScript heap with its ` +
+      `code ${mb(at1k.used)} to ${mb(atEnd.used)} (${sign(whole)}, the optimising compiler's warm-up)`,
   );
-  figure(`memory: heap growth, frame 1,000 to ${n(soak)}`, growth, { unit: '%', target: 10 });
+  figure(`memory: heap growth apart from code, frame 1,000 to ${n(soak)}`, growth, { unit: '%', target: 10 });
+  figure('memory: the same with compiled code', whole, { unit: '%' });
 }
 
 /** The memory benchmark alone, in its own page. */
