@@ -22,7 +22,16 @@ export interface Particle {
   g: number;
 }
 
-const u = (): number => getPort().random();
+// A particle takes six random numbers. They are drawn for a whole burst at once, in the order
+// they are used, into a reused buffer: a number returned from a call that is not inlined is
+// boxed on the heap, a number stored into a typed array is not.
+const PER = 6;
+const rnd = new Float64Array(PER * MAXP);
+
+function draw(n: number): void {
+  const port = getPort();
+  for (let i = 0; i < n; i++) rnd[i] = port.random();
+}
 
 // Dead particles are kept for reuse so a busy clear does not churn the heap.
 export const pool: Particle[] = [];
@@ -91,19 +100,20 @@ export function emit(
 
 function spawnShards(parts: Particle[], e: Emitter): void {
   const { x, y, power } = e;
-  for (let i = 0; i < e.n; i++) {
+  draw(PER * e.n);
+  for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
-    const th = 2 * Math.PI * u();
-    const speed = (60 + 320 * u()) * power;
+    const th = 2 * Math.PI * rnd[j];
+    const speed = (60 + 320 * rnd[j + 1]) * power;
     p.x = x;
     p.y = y;
     p.vx = speed * Math.cos(th);
     p.vy = speed * Math.sin(th) - 60 * power;
     p.life = 0;
-    p.max = 0.4 + 0.8 * u();
-    p.s = 3 + 9 * u() * power;
-    p.rot = 6.28 * u();
-    p.vr = (u() - 0.5) * 14;
+    p.max = 0.4 + 0.8 * rnd[j + 2];
+    p.s = 3 + 9 * rnd[j + 3] * power;
+    p.rot = 6.28 * rnd[j + 4];
+    p.vr = (rnd[j + 5] - 0.5) * 14;
     p.col = e.col;
     p.kind = K_SHARD;
     p.g = 1;
@@ -113,15 +123,16 @@ function spawnShards(parts: Particle[], e: Emitter): void {
 
 function spawnEmbers(parts: Particle[], e: Emitter): void {
   const { x, y } = e;
-  for (let i = 0; i < e.n; i++) {
+  draw(PER * e.n);
+  for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
-    p.x = x + (u() - 0.5) * 40;
-    p.y = y + (u() - 0.5) * 40;
-    p.vx = (u() - 0.5) * 40;
-    p.vy = -20 - 70 * u();
+    p.x = x + (rnd[j] - 0.5) * 40;
+    p.y = y + (rnd[j + 1] - 0.5) * 40;
+    p.vx = (rnd[j + 2] - 0.5) * 40;
+    p.vy = -20 - 70 * rnd[j + 3];
     p.life = 0;
-    p.max = 0.9 + 1.3 * u();
-    p.s = 1.5 + 3 * u();
+    p.max = 0.9 + 1.3 * rnd[j + 4];
+    p.s = 1.5 + 3 * rnd[j + 5];
     p.rot = 0;
     p.vr = 0;
     p.col = e.col;

@@ -1,0 +1,255 @@
+// Particles rasterised in script into one picture the scene's size, then added onto the scene with
+// a single copy. A software canvas pays several microseconds for every small fill (and more for an
+// antialiased arc or a turned square) whatever its size; 640 of them cost far more than covering
+// their few thousand pixels here. The sums are those the additive fills make, each pixel's
+// coverage taken from its distance to the shape's edges.
+import { H, W } from '../core/layout';
+import { K_EMBER, MAXP, type Particle } from '../feedback/fx';
+import { type Ctx, surface } from './prim';
+
+/** Rows per band: the picture is handed over band by band, each over the columns used. */
+const BAND = 15;
+const BANDS = Math.ceil(H / BAND);
+/** The picture is held in strips of whole bands across the scene, each added only when used:
+ * a part of a canvas is copied at more than twice the cost per pixel of a whole one. */
+const STRIP = 9 * BAND;
+const STRIPS = Math.ceil(H / STRIP);
+
+interface Layer {
+  strips: { c: HTMLCanvasElement; g: Ctx }[];
+  img: ImageData;
+  px: Uint8ClampedArray;
+  /** The same pixels a word each, for clearing. */
+  px32: Uint32Array;
+  /** The boxes drawn into last frame, four numbers each (x0, y0, x1, y1), and how many. */
+  boxes: Int32Array;
+  nBoxes: number;
+  /** Per band, the columns touched this frame [lo, hi) and in the last one. */
+  lo: Int32Array;
+  hi: Int32Array;
+  lastLo: Int32Array;
+  lastHi: Int32Array;
+}
+
+let layer: Layer | null = null;
+let failed = false;
+
+/** The picture, made on first use; null where the platform has no image data (tests, old hosts). */
+function getLayer(): Layer | null {
+  if (layer || failed) return layer;
+  try {
+    if (typeof ImageData !== 'function' || typeof document === 'undefined') throw new Error('no image data');
+    const strips: Layer['strips'] = [];
+    for (let i = 0; i < STRIPS; i++) strips.push(surface(W, Math.min(STRIP, H - i * STRIP)));
+    const img = new ImageData(W, H);
+    layer = {
+      strips,
+      img,
+      px: img.data,
+      px32: new Uint32Array(img.data.buffer),
+      boxes: new Int32Array(4 * MAXP),
+      nBoxes: 0,
+      lo: new Int32Array(BANDS).fill(W),
+      hi: new Int32Array(BANDS),
+      lastLo: new Int32Array(BANDS).fill(W),
+      lastHi: new Int32Array(BANDS),
+    };
+  } catch {
+    failed = true;
+  }
+  return layer;
+}
+
+// Colours as 0xrrggbb, parsed once per colour text.
+const rgbOf = new Map<string, number>();
+let lastCol = '';
+let lastRgb = 0xffffff;
+
+function rgb(col: string): number {
+  if (col === lastCol) return lastRgb;
+  let v = rgbOf.get(col);
+  if (v === undefined) {
+    v = /^#[0-9a-fA-F]{6}$/.test(col) ? Number.parseInt(col.slice(1), 16) : 0xffffff;
+    rgbOf.set(col, v);
+  }
+  lastCol = col;
+  lastRgb = v;
+  return v;
+}
+
+/**
+ * Adds the particles onto the scene, whose transform must be the identity. Gives false, drawing
+ * nothing, where the picture cannot be made; the caller then draws them one by one.
+ */
+export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
+  const L = getLayer();
+  if (!L) return false;
+  const { px, px32, boxes, lo, hi, lastLo, lastHi } = L;
+  // 1. Last frame's pixels cleared, box by box.
+  for (let i = 0; i < 4 * L.nBoxes; i += 4) {
+    const x0 = boxes[i];
+    const x1 = boxes[i + 2];
+    for (let y = boxes[i + 1]; y < boxes[i + 3]; y++) {
+      const o = y * W;
+      for (let x = x0; x < x1; x++) px32[o + x] = 0;
+    }
+  }
+  L.nBoxes = 0;
+  lo.fill(W);
+  hi.fill(0);
+  // 2. Each particle added where it covers.
+  for (let i = 0; i < parts.length && L.nBoxes < MAXP; i++) {
+    const p = parts[i];
+    const k = 1 - p.life / p.max;
+    if (k <= 0) continue;
+    if (rasterise(px, p, lo, hi, boxes, 4 * L.nBoxes)) L.nBoxes++;
+  }
+  const any = L.nBoxes > 0;
+  // 3. The bands used now or last frame handed to their strips.
+  for (let b = 0; b < BANDS; b++) {
+    const x0 = Math.min(lo[b], lastLo[b]);
+    const x1 = Math.max(hi[b], lastHi[b]);
+    if (x0 >= x1) continue;
+    const y0 = b * BAND;
+    const top = ((b / 9) | 0) * STRIP;
+    L.strips[(b / 9) | 0].g.putImageData(L.img, 0, -top, x0, y0, x1 - x0, Math.min(H, y0 + BAND) - y0);
+  }
+  L.lastLo.set(lo);
+  L.lastHi.set(hi);
+  // 4. The strips used now added onto the scene, each whole.
+  if (!any) return true;
+  const op = g.globalCompositeOperation;
+  const a = g.globalAlpha;
+  g.globalCompositeOperation = 'lighter';
+  g.globalAlpha = 1;
+  for (let i = 0; i < STRIPS; i++) {
+    let used = false;
+    for (let b = 9 * i; b < 9 * i + 9 && b < BANDS; b++) if (lo[b] < hi[b]) used = true;
+    if (used) g.drawImage(L.strips[i].c, 0, i * STRIP);
+  }
+  g.globalCompositeOperation = op;
+  g.globalAlpha = a;
+  return true;
+}
+
+/**
+ * Adds one particle; false when it covers no pixel of the scene. Only the particle and whole
+ * numbers cross calls (a fraction passed to a call that is not inlined is boxed on the heap).
+ */
+function rasterise(
+  px: Uint8ClampedArray,
+  p: Particle,
+  lo: Int32Array,
+  hi: Int32Array,
+  boxes: Int32Array,
+  at: number,
+): boolean {
+  const k = 1 - p.life / p.max;
+  const ember = p.kind === K_EMBER;
+  let ext: number;
+  if (ember) ext = p.s * k + 0.5;
+  else {
+    const h = (p.s * (0.4 + 0.8 * k)) / 2;
+    ext = h * (Math.abs(Math.cos(p.rot)) + Math.abs(Math.sin(p.rot))) + 0.5;
+  }
+  const bx0 = Math.max(0, Math.floor(p.x - ext));
+  const by0 = Math.max(0, Math.floor(p.y - ext));
+  const bx1 = Math.min(W, Math.ceil(p.x + ext));
+  const by1 = Math.min(H, Math.ceil(p.y + ext));
+  if (!(bx0 < bx1 && by0 < by1)) return false;
+  boxes[at] = bx0;
+  boxes[at + 1] = by0;
+  boxes[at + 2] = bx1;
+  boxes[at + 3] = by1;
+  if (ember) disc(px, p, bx0, by0, bx1, by1);
+  else square(px, p, bx0, by0, bx1, by1);
+  // The bands it spans widened to its columns.
+  const b1 = ((by1 - 1) / BAND) | 0;
+  for (let b = (by0 / BAND) | 0; b <= b1; b++) {
+    if (bx0 < lo[b]) lo[b] = bx0;
+    if (bx1 > hi[b]) hi[b] = bx1;
+  }
+  return true;
+}
+
+/** An ember: a disc of radius s·k at opacity 0.9·k, each pixel covered by its distance to the rim. */
+function disc(px: Uint8ClampedArray, p: Particle, bx0: number, by0: number, bx1: number, by1: number): void {
+  const k = 1 - p.life / p.max;
+  const a = 0.9 * k;
+  const r = p.s * k;
+  const v = rgb(p.col);
+  const cr = (v >> 16) * a;
+  const cg = ((v >> 8) & 255) * a;
+  const cb = (v & 255) * a;
+  const X = p.x - 0.5;
+  // Pixels wholly inside or outside need no root.
+  const rIn = r > 0.5 ? (r - 0.5) * (r - 0.5) : -1;
+  const rOut = (r + 0.5) * (r + 0.5);
+  for (let y = by0; y < by1; y++) {
+    const dy = y + 0.5 - p.y;
+    const span = rOut - dy * dy;
+    if (span <= 0) continue;
+    // Only the columns the rim reaches on this row.
+    const half = Math.sqrt(span);
+    const x0 = Math.max(bx0, Math.ceil(X - half));
+    const x1 = Math.min(bx1, Math.floor(X + half) + 1);
+    let q = (y * W + x0) * 4;
+    let dx = x0 - X;
+    for (let x = x0; x < x1; x++, q += 4, dx++) {
+      const d2 = dx * dx + dy * dy;
+      if (d2 >= rOut) continue;
+      let cov = 1;
+      if (d2 > rIn) {
+        cov = r + 0.5 - Math.sqrt(d2);
+        if (cov > 1) cov = 1;
+      }
+      px[q] += cr * cov;
+      px[q + 1] += cg * cov;
+      px[q + 2] += cb * cov;
+      // Opaque where touched: the scene is opaque, so adding the picture adds just its colour.
+      px[q + 3] = 255;
+    }
+  }
+}
+
+/** A shard: a square of side s·(0.4 + 0.8k) turned by rot, at opacity k; covered per axis. */
+function square(
+  px: Uint8ClampedArray,
+  p: Particle,
+  bx0: number,
+  by0: number,
+  bx1: number,
+  by1: number,
+): void {
+  const k = 1 - p.life / p.max;
+  const h = (p.s * (0.4 + 0.8 * k)) / 2;
+  const v = rgb(p.col);
+  const cr = (v >> 16) * k;
+  const cg = ((v >> 8) & 255) * k;
+  const cb = (v & 255) * k;
+  const c = Math.cos(p.rot);
+  const s = Math.sin(p.rot);
+  const e = h + 0.5;
+  // A shard narrower than a pixel covers at most its width.
+  const most = 2 * h < 1 ? 2 * h : 1;
+  for (let y = by0; y < by1; y++) {
+    const dy = y + 0.5 - p.y;
+    let q = (y * W + bx0) * 4;
+    const dx = bx0 + 0.5 - p.x;
+    let u = dx * c + dy * s;
+    let w = dy * c - dx * s;
+    for (let x = bx0; x < bx1; x++, q += 4, u += c, w -= s) {
+      let cu = e - Math.abs(u);
+      if (cu <= 0) continue;
+      let cw = e - Math.abs(w);
+      if (cw <= 0) continue;
+      if (cu > most) cu = most;
+      if (cw > most) cw = most;
+      const cov = cu * cw;
+      px[q] += cr * cov;
+      px[q + 1] += cg * cov;
+      px[q + 2] += cb * cov;
+      px[q + 3] = 255;
+    }
+  }
+}
