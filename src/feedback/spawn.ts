@@ -24,13 +24,14 @@ export interface Particle {
 
 // A particle takes six random numbers. They are drawn for a whole burst at once, in the order
 // they are used, into a reused buffer: a number returned from a call that is not inlined is
-// boxed on the heap, a number stored into a typed array is not.
+// boxed on the heap, numbers the port writes into a typed array are not.
 const PER = 6;
 const rnd = new Float64Array(PER * MAXP);
 
 function draw(n: number): void {
   const port = getPort();
-  for (let i = 0; i < n; i++) rnd[i] = port.random();
+  if (port.randomFill) port.randomFill(rnd, n);
+  else for (let i = 0; i < n; i++) rnd[i] = port.random();
 }
 
 // Dead particles are kept for reuse so a busy clear does not churn the heap.

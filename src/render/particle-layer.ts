@@ -18,8 +18,7 @@ const STRIPS = Math.ceil(H / STRIP);
 interface Layer {
   strips: { c: HTMLCanvasElement; g: Ctx }[];
   img: ImageData;
-  px: Uint8ClampedArray;
-  /** The same pixels a word each, for clearing. */
+  /** Its pixels a word each (red in the low byte): colours are added a word at a time. */
   px32: Uint32Array;
   /** The boxes drawn into last frame, four numbers each (x0, y0, x1, y1), and how many. */
   boxes: Int32Array;
@@ -45,7 +44,6 @@ function getLayer(): Layer | null {
     layer = {
       strips,
       img,
-      px: img.data,
       px32: new Uint32Array(img.data.buffer),
       boxes: new Int32Array(4 * MAXP),
       nBoxes: 0,
@@ -84,7 +82,7 @@ function rgb(col: string): number {
 export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
   const L = getLayer();
   if (!L) return false;
-  const { px, px32, boxes, lo, hi, lastLo, lastHi } = L;
+  const { px32, boxes, lo, hi, lastLo, lastHi } = L;
   // 1. Last frame's pixels cleared, box by box.
   for (let i = 0; i < 4 * L.nBoxes; i += 4) {
     const x0 = boxes[i];
@@ -102,7 +100,7 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
     const p = parts[i];
     const k = 1 - p.life / p.max;
     if (k <= 0) continue;
-    if (rasterise(px, p, lo, hi, boxes, 4 * L.nBoxes)) L.nBoxes++;
+    if (rasterise(px32, p, lo, hi, boxes, 4 * L.nBoxes)) L.nBoxes++;
   }
   const any = L.nBoxes > 0;
   // 3. The bands used now or last frame handed to their strips.
@@ -137,7 +135,7 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
  * numbers cross calls (a fraction passed to a call that is not inlined is boxed on the heap).
  */
 function rasterise(
-  px: Uint8ClampedArray,
+  px32: Uint32Array,
   p: Particle,
   lo: Int32Array,
   hi: Int32Array,
@@ -161,8 +159,8 @@ function rasterise(
   boxes[at + 1] = by0;
   boxes[at + 2] = bx1;
   boxes[at + 3] = by1;
-  if (ember) disc(px, p, bx0, by0, bx1, by1);
-  else square(px, p, bx0, by0, bx1, by1);
+  if (ember) disc(px32, p, bx0, by0, bx1, by1);
+  else square(px32, p, bx0, by0, bx1, by1);
   // The bands it spans widened to its columns.
   const b1 = ((by1 - 1) / BAND) | 0;
   for (let b = (by0 / BAND) | 0; b <= b1; b++) {
@@ -173,7 +171,7 @@ function rasterise(
 }
 
 /** An ember: a disc of radius s·k at opacity 0.9·k, each pixel covered by its distance to the rim. */
-function disc(px: Uint8ClampedArray, p: Particle, bx0: number, by0: number, bx1: number, by1: number): void {
+function disc(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: number, by1: number): void {
   const k = 1 - p.life / p.max;
   const a = 0.9 * k;
   const r = p.s * k;
@@ -193,9 +191,9 @@ function disc(px: Uint8ClampedArray, p: Particle, bx0: number, by0: number, bx1:
     const half = Math.sqrt(span);
     const x0 = Math.max(bx0, Math.ceil(X - half));
     const x1 = Math.min(bx1, Math.floor(X + half) + 1);
-    let q = (y * W + x0) * 4;
+    let q = y * W + x0;
     let dx = x0 - X;
-    for (let x = x0; x < x1; x++, q += 4, dx++) {
+    for (let x = x0; x < x1; x++, q++, dx++) {
       const d2 = dx * dx + dy * dy;
       if (d2 >= rOut) continue;
       let cov = 1;
@@ -203,24 +201,13 @@ function disc(px: Uint8ClampedArray, p: Particle, bx0: number, by0: number, bx1:
         cov = r + 0.5 - Math.sqrt(d2);
         if (cov > 1) cov = 1;
       }
-      px[q] += cr * cov;
-      px[q + 1] += cg * cov;
-      px[q + 2] += cb * cov;
-      // Opaque where touched: the scene is opaque, so adding the picture adds just its colour.
-      px[q + 3] = 255;
+      addTo(px32, q, (cr * cov + 0.5) | 0 | (((cg * cov + 0.5) | 0) << 8) | (((cb * cov + 0.5) | 0) << 16));
     }
   }
 }
 
 /** A shard: a square of side s·(0.4 + 0.8k) turned by rot, at opacity k; covered per axis. */
-function square(
-  px: Uint8ClampedArray,
-  p: Particle,
-  bx0: number,
-  by0: number,
-  bx1: number,
-  by1: number,
-): void {
+function square(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: number, by1: number): void {
   const k = 1 - p.life / p.max;
   const h = (p.s * (0.4 + 0.8 * k)) / 2;
   const v = rgb(p.col);
@@ -234,11 +221,11 @@ function square(
   const most = 2 * h < 1 ? 2 * h : 1;
   for (let y = by0; y < by1; y++) {
     const dy = y + 0.5 - p.y;
-    let q = (y * W + bx0) * 4;
+    let q = y * W + bx0;
     const dx = bx0 + 0.5 - p.x;
     let u = dx * c + dy * s;
     let w = dy * c - dx * s;
-    for (let x = bx0; x < bx1; x++, q += 4, u += c, w -= s) {
+    for (let x = bx0; x < bx1; x++, q++, u += c, w -= s) {
       let cu = e - Math.abs(u);
       if (cu <= 0) continue;
       let cw = e - Math.abs(w);
@@ -246,10 +233,19 @@ function square(
       if (cu > most) cu = most;
       if (cw > most) cw = most;
       const cov = cu * cw;
-      px[q] += cr * cov;
-      px[q + 1] += cg * cov;
-      px[q + 2] += cb * cov;
-      px[q + 3] = 255;
+      addTo(px32, q, (cr * cov + 0.5) | 0 | (((cg * cov + 0.5) | 0) << 8) | (((cb * cov + 0.5) | 0) << 16));
     }
   }
+}
+
+/**
+ * Adds a colour (0xbbggrr) to a pixel, each byte stopping at 255 as an additive fill does, and
+ * makes the pixel opaque: the scene is opaque, so adding the picture adds just its colour.
+ */
+function addTo(px32: Uint32Array, q: number, add: number): void {
+  const old = px32[q];
+  // Each byte's low seven bits summed apart, then the top bits and what they carry out.
+  const t = (old & 0x7f7f7f) + (add & 0x7f7f7f);
+  const carry = ((old & add) | ((old | add) & t)) & 0x808080;
+  px32[q] = (t ^ ((old ^ add) & 0x808080)) | ((carry >> 7) * 0xff) | 0xff000000;
 }
