@@ -7,13 +7,16 @@ import { H, W } from '../core/layout';
 import { K_EMBER, MAXP, type Particle } from '../feedback/fx';
 import { type Ctx, surface } from './prim';
 
-/** Rows per band: the picture is handed over band by band, each over the columns used. */
+/** Rows per band: the picture is handed over band by band. */
 const BAND = 15;
 const BANDS = Math.ceil(H / BAND);
 /** The picture is held in strips of whole bands across the scene, each added only when used:
  * a part of a canvas is copied at more than twice the cost per pixel of a whole one. */
 const STRIP = 9 * BAND;
 const STRIPS = Math.ceil(H / STRIP);
+/** Columns per block: a band is handed over only over the blocks used (at most 31 of them). */
+const BLOCK = 45;
+const BLOCKS = Math.ceil(W / BLOCK);
 
 interface Layer {
   strips: { c: HTMLCanvasElement; g: Ctx }[];
@@ -23,11 +26,9 @@ interface Layer {
   /** The boxes drawn into last frame, four numbers each (x0, y0, x1, y1), and how many. */
   boxes: Int32Array;
   nBoxes: number;
-  /** Per band, the columns touched this frame [lo, hi) and in the last one. */
-  lo: Int32Array;
-  hi: Int32Array;
-  lastLo: Int32Array;
-  lastHi: Int32Array;
+  /** Per band, which blocks of columns (a bit each) are touched this frame and were in the last. */
+  used: Int32Array;
+  last: Int32Array;
 }
 
 let layer: Layer | null = null;
@@ -47,10 +48,8 @@ function getLayer(): Layer | null {
       px32: new Uint32Array(img.data.buffer),
       boxes: new Int32Array(4 * MAXP),
       nBoxes: 0,
-      lo: new Int32Array(BANDS).fill(W),
-      hi: new Int32Array(BANDS),
-      lastLo: new Int32Array(BANDS).fill(W),
-      lastHi: new Int32Array(BANDS),
+      used: new Int32Array(BANDS),
+      last: new Int32Array(BANDS),
     };
   } catch {
     failed = true;
@@ -82,7 +81,7 @@ function rgb(col: string): number {
 export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
   const L = getLayer();
   if (!L) return false;
-  const { px32, boxes, lo, hi, lastLo, lastHi } = L;
+  const { px32, boxes, used, last } = L;
   // 1. Last frame's pixels cleared, box by box.
   for (let i = 0; i < 4 * L.nBoxes; i += 4) {
     const x0 = boxes[i];
@@ -93,27 +92,35 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
     }
   }
   L.nBoxes = 0;
-  lo.fill(W);
-  hi.fill(0);
+  used.fill(0);
   // 2. Each particle added where it covers.
   for (let i = 0; i < parts.length && L.nBoxes < MAXP; i++) {
     const p = parts[i];
     const k = 1 - p.life / p.max;
     if (k <= 0) continue;
-    if (rasterise(px32, p, lo, hi, boxes, 4 * L.nBoxes)) L.nBoxes++;
+    if (rasterise(px32, p, used, boxes, 4 * L.nBoxes)) L.nBoxes++;
   }
   const any = L.nBoxes > 0;
-  // 3. The bands used now or last frame handed to their strips.
+  // 3. The blocks used now or last frame handed to their strips, a run of blocks at a time.
   for (let b = 0; b < BANDS; b++) {
-    const x0 = Math.min(lo[b], lastLo[b]);
-    const x1 = Math.max(hi[b], lastHi[b]);
-    if (x0 >= x1) continue;
+    const m = used[b] | last[b];
+    if (m === 0) continue;
     const y0 = b * BAND;
+    const sg = L.strips[(b / 9) | 0].g;
     const top = ((b / 9) | 0) * STRIP;
-    L.strips[(b / 9) | 0].g.putImageData(L.img, 0, -top, x0, y0, x1 - x0, Math.min(H, y0 + BAND) - y0);
+    for (let i = 0; i < BLOCKS; ) {
+      if (!(m & (1 << i))) {
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      while (j < BLOCKS && m & (1 << j)) j++;
+      const x0 = i * BLOCK;
+      sg.putImageData(L.img, 0, -top, x0, y0, Math.min(W, j * BLOCK) - x0, Math.min(H, y0 + BAND) - y0);
+      i = j;
+    }
   }
-  L.lastLo.set(lo);
-  L.lastHi.set(hi);
+  last.set(used);
   // 4. The strips used now added onto the scene, each whole.
   if (!any) return true;
   const op = g.globalCompositeOperation;
@@ -121,9 +128,9 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
   g.globalCompositeOperation = 'lighter';
   g.globalAlpha = 1;
   for (let i = 0; i < STRIPS; i++) {
-    let used = false;
-    for (let b = 9 * i; b < 9 * i + 9 && b < BANDS; b++) if (lo[b] < hi[b]) used = true;
-    if (used) g.drawImage(L.strips[i].c, 0, i * STRIP);
+    let on = false;
+    for (let b = 9 * i; b < 9 * i + 9 && b < BANDS; b++) if (used[b] !== 0) on = true;
+    if (on) g.drawImage(L.strips[i].c, 0, i * STRIP);
   }
   g.globalCompositeOperation = op;
   g.globalAlpha = a;
@@ -134,14 +141,7 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
  * Adds one particle; false when it covers no pixel of the scene. Only the particle and whole
  * numbers cross calls (a fraction passed to a call that is not inlined is boxed on the heap).
  */
-function rasterise(
-  px32: Uint32Array,
-  p: Particle,
-  lo: Int32Array,
-  hi: Int32Array,
-  boxes: Int32Array,
-  at: number,
-): boolean {
+function rasterise(px32: Uint32Array, p: Particle, used: Int32Array, boxes: Int32Array, at: number): boolean {
   const k = 1 - p.life / p.max;
   const ember = p.kind === K_EMBER;
   let ext: number;
@@ -161,12 +161,12 @@ function rasterise(
   boxes[at + 3] = by1;
   if (ember) disc(px32, p, bx0, by0, bx1, by1);
   else square(px32, p, bx0, by0, bx1, by1);
-  // The bands it spans widened to its columns.
+  // The blocks it covers marked in the bands it spans.
+  const k0 = (bx0 / BLOCK) | 0;
+  const k1 = ((bx1 - 1) / BLOCK) | 0;
+  const bits = ((2 << k1) - 1) & ~((1 << k0) - 1);
   const b1 = ((by1 - 1) / BAND) | 0;
-  for (let b = (by0 / BAND) | 0; b <= b1; b++) {
-    if (bx0 < lo[b]) lo[b] = bx0;
-    if (bx1 > hi[b]) hi[b] = bx1;
-  }
+  for (let b = (by0 / BAND) | 0; b <= b1; b++) used[b] |= bits;
   return true;
 }
 
