@@ -15,6 +15,8 @@ interface Case {
   name: string;
   /** The share of the scene's pixels allowed to move by more than 8 levels. */
   share: number;
+  /** And by more than 64: only where dozens of particles pile onto one pixel. */
+  far: number;
   /** How the particles are made: the busy run screen's, or a crowd of its own. */
   kind: 'busy' | 'crowd';
   /** Frames drawn through the picture before the compared one (stale pixels must go). */
@@ -23,14 +25,15 @@ interface Case {
 
 const cases: Case[] = [
   // The busy run screen's 640 particles: red shards flung about, orange embers piled up.
-  { name: 'particles-busy', kind: 'busy', before: 0, share: 0.01 },
+  { name: 'particles-busy', kind: 'busy', before: 0, share: 0.01, far: 0.0002 },
   // Big shards of several colours half off every edge, embers heaped on one spot (hundreds added
   // onto the same pixels), drawn after frames in which they stood elsewhere.
-  { name: 'particles-crowd', kind: 'crowd', before: 3, share: 0.01 },
+  { name: 'particles-crowd', kind: 'crowd', before: 3, share: 0.01, far: 0.0002 },
 ];
 
 interface Diff {
   share: number;
+  far: number;
   worst: number;
   parts: number;
   pair: string | null;
@@ -83,11 +86,13 @@ async function compare(list: Case[]): Promise<Diff[]> {
       const b = draw(true);
       D.PARTICLES.layer = true;
       let off = 0;
+      let far = 0;
       let worst = 0;
       for (let i = 0; i < a.length; i += 4) {
         let d = 0;
         for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
         if (d > 8) off++;
+        if (d > 64) far++;
         worst = Math.max(worst, d);
       }
       const share = off / (a.length / 4);
@@ -103,7 +108,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
           pair = c2.toDataURL('image/png');
         }
       }
-      return { share, worst, parts: FX.parts.length, pair };
+      return { share, far: far / (a.length / 4), worst, parts: FX.parts.length, pair };
     });
     D.PARTICLES.layer = true;
     return out;
@@ -123,10 +128,13 @@ describe('the picture of the particles', () => {
         mkdirSync('.shots', { recursive: true });
         writeFileSync(join('.shots', `${c.name}.png`), Buffer.from(d.pair.split(',')[1], 'base64'));
       }
-      console.log(`${c.name}: ${d.parts} particles, ${(100 * d.share).toFixed(3)} % moved, worst ${d.worst}`);
+      console.log(
+        `${c.name}: ${d.parts} particles, ${(100 * d.share).toFixed(3)} % moved, ${(100 * d.far).toFixed(4)} % by more than 64, worst ${d.worst}`,
+      );
       expect(d.parts, c.name).toBeGreaterThan(300);
       expect(d.worst, c.name).toBeGreaterThan(0);
       expect(d.share, c.name).toBeLessThanOrEqual(c.share);
+      expect(d.far, c.name).toBeLessThanOrEqual(c.far);
     }
   });
 });
