@@ -24,7 +24,8 @@ interface Case {
 }
 
 const cases: Case[] = [
-  // The busy run screen's 640 particles: red shards flung about, orange embers piled up.
+  // The busy run screen's 640 particles after a second and a half: red shards flung about, orange
+  // embers risen in a column.
   { name: 'particles-busy', kind: 'busy', before: 0, share: 0.01, far: 0.0002 },
   // Big shards of several colours half off every edge, embers heaped on one spot (hundreds added
   // onto the same pixels), drawn after frames in which they stood elsewhere.
@@ -75,7 +76,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
       FX.spawn();
     };
     const out = cs.map((c) => {
-      if (c.kind === 'busy') for (let i = 0; i < 8; i++) frame('busy', i);
+      if (c.kind === 'busy') for (let i = 0; i < 90; i++) frame('busy', i);
       else crowd();
       for (let i = 0; i < c.before; i++) {
         draw(true);
