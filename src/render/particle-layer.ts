@@ -4,7 +4,7 @@
 // their few thousand pixels here. The sums are those the additive fills make, each pixel's
 // coverage taken from its distance to the shape's edges.
 import { H, W } from '../core/layout';
-import { K_EMBER, MAXP, type Particle } from '../feedback/fx';
+import { K_EMBER, type Particle } from '../feedback/fx';
 import { type Ctx, surface } from './prim';
 
 /** Rows per band: the picture is handed over band by band. */
@@ -23,9 +23,6 @@ interface Layer {
   img: ImageData;
   /** Its pixels a word each (red in the low byte): colours are added a word at a time. */
   px32: Uint32Array;
-  /** The boxes drawn into last frame, four numbers each (x0, y0, x1, y1), and how many. */
-  boxes: Int32Array;
-  nBoxes: number;
   /** Per band, which blocks of columns (a bit each) are touched this frame and were in the last. */
   used: Int32Array;
   last: Int32Array;
@@ -46,8 +43,6 @@ function getLayer(): Layer | null {
       strips,
       img,
       px32: new Uint32Array(img.data.buffer),
-      boxes: new Int32Array(4 * MAXP),
-      nBoxes: 0,
       used: new Int32Array(BANDS),
       last: new Int32Array(BANDS),
     };
@@ -81,26 +76,34 @@ function rgb(col: string): number {
 export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
   const L = getLayer();
   if (!L) return false;
-  const { px32, boxes, used, last } = L;
-  // 1. Last frame's pixels cleared, box by box.
-  for (let i = 0; i < 4 * L.nBoxes; i += 4) {
-    const x0 = boxes[i];
-    const x1 = boxes[i + 2];
-    for (let y = boxes[i + 1]; y < boxes[i + 3]; y++) {
-      const o = y * W;
-      for (let x = x0; x < x1; x++) px32[o + x] = 0;
+  const { px32, used, last } = L;
+  // 1. Last frame's pixels cleared, over the blocks it used: whole runs of a row at a time.
+  for (let b = 0; b < BANDS; b++) {
+    const m = last[b];
+    if (m === 0) continue;
+    const y1 = Math.min(H, (b + 1) * BAND);
+    for (let i = 0; i < BLOCKS; ) {
+      if (!(m & (1 << i))) {
+        i++;
+        continue;
+      }
+      let j = i + 1;
+      while (j < BLOCKS && m & (1 << j)) j++;
+      const x0 = i * BLOCK;
+      const x1 = Math.min(W, j * BLOCK);
+      for (let y = b * BAND; y < y1; y++) px32.fill(0, y * W + x0, y * W + x1);
+      i = j;
     }
   }
-  L.nBoxes = 0;
   used.fill(0);
   // 2. Each particle added where it covers.
-  for (let i = 0; i < parts.length && L.nBoxes < MAXP; i++) {
+  let any = false;
+  for (let i = 0; i < parts.length; i++) {
     const p = parts[i];
     const k = 1 - p.life / p.max;
     if (k <= 0) continue;
-    if (rasterise(px32, p, used, boxes, 4 * L.nBoxes)) L.nBoxes++;
+    if (rasterise(px32, p, used)) any = true;
   }
-  const any = L.nBoxes > 0;
   // 3. The blocks used now or last frame handed to their strips, a run of blocks at a time.
   for (let b = 0; b < BANDS; b++) {
     const m = used[b] | last[b];
@@ -141,7 +144,7 @@ export function drawParticleLayer(g: Ctx, parts: readonly Particle[]): boolean {
  * Adds one particle; false when it covers no pixel of the scene. Only the particle and whole
  * numbers cross calls (a fraction passed to a call that is not inlined is boxed on the heap).
  */
-function rasterise(px32: Uint32Array, p: Particle, used: Int32Array, boxes: Int32Array, at: number): boolean {
+function rasterise(px32: Uint32Array, p: Particle, used: Int32Array): boolean {
   const k = 1 - p.life / p.max;
   const ember = p.kind === K_EMBER;
   let ext: number;
@@ -155,10 +158,6 @@ function rasterise(px32: Uint32Array, p: Particle, used: Int32Array, boxes: Int3
   const bx1 = Math.min(W, Math.ceil(p.x + ext));
   const by1 = Math.min(H, Math.ceil(p.y + ext));
   if (!(bx0 < bx1 && by0 < by1)) return false;
-  boxes[at] = bx0;
-  boxes[at + 1] = by0;
-  boxes[at + 2] = bx1;
-  boxes[at + 3] = by1;
   if (ember) disc(px32, p, bx0, by0, bx1, by1);
   else square(px32, p, bx0, by0, bx1, by1);
   // The blocks it covers marked in the bands it spans.
