@@ -16,6 +16,8 @@ export interface Particle {
   max: number;
   s: number;
   col: string;
+  /** The colour as 0xrrggbb, read once from col when the particle is made (for drawing). */
+  rgb: number;
   rot: number;
   vr: number;
   kind: number;
@@ -48,6 +50,7 @@ function newParticle(): Particle {
       max: 1,
       s: 1,
       col: '#ffffff',
+      rgb: 0xffffff,
       rot: 0,
       vr: 0,
       kind: 0,
@@ -99,8 +102,22 @@ export function emit(
   pending += count;
 }
 
+/** A six-digit colour text as 0xrrggbb; white for anything else. */
+export function rgbOf(col: string): number {
+  if (col.length !== 7 || col.charCodeAt(0) !== 35) return 0xffffff;
+  let v = 0;
+  for (let i = 1; i < 7; i++) {
+    const c = col.charCodeAt(i) | 32;
+    const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+    if (d < 0) return 0xffffff;
+    v = v * 16 + d;
+  }
+  return v;
+}
+
 function spawnShards(parts: Particle[], e: Emitter): void {
   const { x, y, power } = e;
+  const rgb = rgbOf(e.col);
   draw(PER * e.n);
   for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
@@ -116,6 +133,7 @@ function spawnShards(parts: Particle[], e: Emitter): void {
     p.rot = 6.28 * rnd[j + 4];
     p.vr = (rnd[j + 5] - 0.5) * 14;
     p.col = e.col;
+    p.rgb = rgb;
     p.kind = K_SHARD;
     p.g = 1;
     parts.push(p);
@@ -124,6 +142,7 @@ function spawnShards(parts: Particle[], e: Emitter): void {
 
 function spawnEmbers(parts: Particle[], e: Emitter): void {
   const { x, y } = e;
+  const rgb = rgbOf(e.col);
   draw(PER * e.n);
   for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
@@ -137,6 +156,7 @@ function spawnEmbers(parts: Particle[], e: Emitter): void {
     p.rot = 0;
     p.vr = 0;
     p.col = e.col;
+    p.rgb = rgb;
     p.kind = K_EMBER;
     p.g = -0.12;
     parts.push(p);

@@ -1,8 +1,8 @@
-// Particles rasterised in script into one picture the scene's size, then added onto the scene with
-// a single copy. A software canvas pays several microseconds for every small fill (and more for an
-// antialiased arc or a turned square) whatever its size; 640 of them cost far more than covering
-// their few thousand pixels here. The sums are those the additive fills make, each pixel's
-// coverage taken from its distance to the shape's edges.
+// Particles rasterised in script into one picture the scene's size, handed to a few canvas strips
+// and added onto the scene a strip at a time. A software canvas pays several microseconds for every
+// small fill (and more for an antialiased arc or a turned square) whatever its size; 640 of them
+// cost far more than covering their few thousand pixels here. The sums are those the additive
+// fills make, each pixel's coverage taken from its distance to the shape's edges.
 import { H, W } from '../core/layout';
 import { K_EMBER, type Particle } from '../feedback/fx';
 import { type Ctx, surface } from './prim';
@@ -36,6 +36,8 @@ function getLayer(): Layer | null {
   if (layer || failed) return layer;
   try {
     if (typeof ImageData !== 'function' || typeof document === 'undefined') throw new Error('no image data');
+    // Colours are written a word at a time, red in the low byte.
+    if (new Uint8Array(new Uint32Array([1]).buffer)[0] !== 1) throw new Error('big-endian');
     const strips: Layer['strips'] = [];
     for (let i = 0; i < STRIPS; i++) strips.push(surface(W, Math.min(STRIP, H - i * STRIP)));
     const img = new ImageData(W, H);
@@ -50,23 +52,6 @@ function getLayer(): Layer | null {
     failed = true;
   }
   return layer;
-}
-
-// Colours as 0xrrggbb, parsed once per colour text.
-const rgbOf = new Map<string, number>();
-let lastCol = '';
-let lastRgb = 0xffffff;
-
-function rgb(col: string): number {
-  if (col === lastCol) return lastRgb;
-  let v = rgbOf.get(col);
-  if (v === undefined) {
-    v = /^#[0-9a-fA-F]{6}$/.test(col) ? Number.parseInt(col.slice(1), 16) : 0xffffff;
-    rgbOf.set(col, v);
-  }
-  lastCol = col;
-  lastRgb = v;
-  return v;
 }
 
 /**
@@ -174,7 +159,7 @@ function disc(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: num
   const k = 1 - p.life / p.max;
   const a = 0.9 * k;
   const r = p.s * k;
-  const v = rgb(p.col);
+  const v = p.rgb;
   const cr = (v >> 16) * a;
   const cg = ((v >> 8) & 255) * a;
   const cb = (v & 255) * a;
@@ -209,7 +194,7 @@ function disc(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: num
 function square(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: number, by1: number): void {
   const k = 1 - p.life / p.max;
   const h = (p.s * (0.4 + 0.8 * k)) / 2;
-  const v = rgb(p.col);
+  const v = p.rgb;
   const cr = (v >> 16) * k;
   const cg = ((v >> 8) & 255) * k;
   const cb = (v & 255) * k;

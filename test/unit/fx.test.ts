@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
 import { FX, type FxSettings, MAXP } from '../../src/feedback/fx';
+import { rgbOf } from '../../src/feedback/spawn';
 import { installFakePort } from '../support/fake-port';
 
 const fromSave = FX.settings;
@@ -118,6 +119,15 @@ describe('particles', () => {
     const want = [shard(0), shard(6), ember(12), ember(18)];
     for (let i = 0; i < 4; i++) for (let f = 0; f < 8; f++) expect(seen[i][f]).toBeCloseTo(want[i][f], 9);
     expect(n).toBe(24);
+  });
+
+  it('a particle carries its colour as a number for drawing; anything but six hex digits is white', () => {
+    FX.burst(0, 0, '#ff3b52', 1);
+    FX.ember(0, 0, '#FFB03A', 1);
+    FX.spawn();
+    expect(FX.parts.map((p) => p.rgb)).toEqual([0xff3b52, 0xffb03a]);
+    for (const bad of ['red', '#12345', '#12345g', 'ff3b52a', '']) expect(rgbOf(bad), bad).toBe(0xffffff);
+    expect(rgbOf('#000000')).toBe(0);
   });
 
   it('shards start inside their documented ranges', () => {
