@@ -8,6 +8,30 @@ export function browserPort(): Port {
     random: () => Math.random(),
   };
 
+  // Many numbers at once from the platform's source: a number returned from a call is boxed on the
+  // heap unless the call is inlined, numbers written into an array are not.
+  const cr = globalThis.crypto;
+  if (cr && typeof cr.getRandomValues === 'function') {
+    // Word buffers of 64, 128, 256 ... words, each made once; the smallest that holds n is filled.
+    const words: Uint32Array<ArrayBuffer>[] = [];
+    port.randomFill = (out, n) => {
+      let b = 0;
+      while (64 << b < n) b++;
+      let w = words[b];
+      if (!w) {
+        w = new Uint32Array(64 << b);
+        words[b] = w;
+      }
+      // At most 65,536 bytes a call: 16,384 words, more than a full set of particles takes.
+      if (w.length > 16384) {
+        for (let i = 0; i < n; i++) out[i] = Math.random();
+        return;
+      }
+      cr.getRandomValues(w);
+      for (let i = 0; i < n; i++) out[i] = w[i] / 4294967296;
+    };
+  }
+
   try {
     const ls = window.localStorage;
     if (ls) {

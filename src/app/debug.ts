@@ -37,7 +37,7 @@ import { memoryLine, nearMiss } from '../board/recall';
 import { OMEN_BY_ID, OMENS, rollOmen } from '../watcher/omens';
 import { CARDS, CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { Shop } from '../economy/shop';
-import { CHAIN, R, SPRITES } from '../render/r';
+import { CHAIN, PARTICLES, R, SPRITES } from '../render/r';
 import { FX } from '../feedback/fx';
 import * as fxConsts from '../feedback/fx';
 import * as colours from '../feedback/colors';
@@ -136,6 +136,7 @@ export function buildHandle(page: PageHooks) {
     FX,
     CHAIN,
     SPRITES,
+    PARTICLES,
     Aud,
     Synth: AUDIO_GRAPH,
     Hap,

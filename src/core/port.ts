@@ -49,6 +49,8 @@ export interface Port {
   now(): number;
   /** Unseeded source in [0, 1): cosmetic randomness only. */
   random(): number;
+  /** The next n numbers of the same kind into out, without a heap number for each. */
+  randomFill?: (out: Float64Array, n: number) => void;
   /** Vibrates a pattern in ms; returns whether the platform accepted it. */
   vibrate?: (pattern: number | number[]) => boolean;
   clipboard?: { writeText(text: string): Promise<void> };

@@ -16,13 +16,25 @@ export interface Particle {
   max: number;
   s: number;
   col: string;
+  /** The colour as 0xrrggbb, read once from col when the particle is made (for drawing). */
+  rgb: number;
   rot: number;
   vr: number;
   kind: number;
   g: number;
 }
 
-const u = (): number => getPort().random();
+// A particle takes six random numbers. They are drawn for a whole burst at once, in the order
+// they are used, into a reused buffer: a number returned from a call that is not inlined is
+// boxed on the heap, numbers the port writes into a typed array are not.
+const PER = 6;
+const rnd = new Float64Array(PER * MAXP);
+
+function draw(n: number): void {
+  const port = getPort();
+  if (port.randomFill) port.randomFill(rnd, n);
+  else for (let i = 0; i < n; i++) rnd[i] = port.random();
+}
 
 // Dead particles are kept for reuse so a busy clear does not churn the heap.
 export const pool: Particle[] = [];
@@ -38,6 +50,7 @@ function newParticle(): Particle {
       max: 1,
       s: 1,
       col: '#ffffff',
+      rgb: 0xffffff,
       rot: 0,
       vr: 0,
       kind: 0,
@@ -89,22 +102,38 @@ export function emit(
   pending += count;
 }
 
+/** A six-digit colour text as 0xrrggbb; white for anything else. */
+export function rgbOf(col: string): number {
+  if (col.length !== 7 || col.charCodeAt(0) !== 35) return 0xffffff;
+  let v = 0;
+  for (let i = 1; i < 7; i++) {
+    const c = col.charCodeAt(i) | 32;
+    const d = c >= 48 && c <= 57 ? c - 48 : c >= 97 && c <= 102 ? c - 87 : -1;
+    if (d < 0) return 0xffffff;
+    v = v * 16 + d;
+  }
+  return v;
+}
+
 function spawnShards(parts: Particle[], e: Emitter): void {
   const { x, y, power } = e;
-  for (let i = 0; i < e.n; i++) {
+  const rgb = rgbOf(e.col);
+  draw(PER * e.n);
+  for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
-    const th = 2 * Math.PI * u();
-    const speed = (60 + 320 * u()) * power;
+    const th = 2 * Math.PI * rnd[j];
+    const speed = (60 + 320 * rnd[j + 1]) * power;
     p.x = x;
     p.y = y;
     p.vx = speed * Math.cos(th);
     p.vy = speed * Math.sin(th) - 60 * power;
     p.life = 0;
-    p.max = 0.4 + 0.8 * u();
-    p.s = 3 + 9 * u() * power;
-    p.rot = 6.28 * u();
-    p.vr = (u() - 0.5) * 14;
+    p.max = 0.4 + 0.8 * rnd[j + 2];
+    p.s = 3 + 9 * rnd[j + 3] * power;
+    p.rot = 6.28 * rnd[j + 4];
+    p.vr = (rnd[j + 5] - 0.5) * 14;
     p.col = e.col;
+    p.rgb = rgb;
     p.kind = K_SHARD;
     p.g = 1;
     parts.push(p);
@@ -113,18 +142,21 @@ function spawnShards(parts: Particle[], e: Emitter): void {
 
 function spawnEmbers(parts: Particle[], e: Emitter): void {
   const { x, y } = e;
-  for (let i = 0; i < e.n; i++) {
+  const rgb = rgbOf(e.col);
+  draw(PER * e.n);
+  for (let i = 0, j = 0; i < e.n; i++, j += PER) {
     const p = newParticle();
-    p.x = x + (u() - 0.5) * 40;
-    p.y = y + (u() - 0.5) * 40;
-    p.vx = (u() - 0.5) * 40;
-    p.vy = -20 - 70 * u();
+    p.x = x + (rnd[j] - 0.5) * 40;
+    p.y = y + (rnd[j + 1] - 0.5) * 40;
+    p.vx = (rnd[j + 2] - 0.5) * 40;
+    p.vy = -20 - 70 * rnd[j + 3];
     p.life = 0;
-    p.max = 0.9 + 1.3 * u();
-    p.s = 1.5 + 3 * u();
+    p.max = 0.9 + 1.3 * rnd[j + 4];
+    p.s = 1.5 + 3 * rnd[j + 5];
     p.rot = 0;
     p.vr = 0;
     p.col = e.col;
+    p.rgb = rgb;
     p.kind = K_EMBER;
     p.g = -0.12;
     parts.push(p);

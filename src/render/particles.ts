@@ -1,6 +1,7 @@
 // Particles, rings and floating words, drawn into the scene over the current screen.
 import { easeOutBack } from '../core/math';
 import { FX, K_EMBER, POP_DUR, WAVE_DUR } from '../feedback/fx';
+import { drawParticleLayer } from './particle-layer';
 import { type Ctx, sized, text } from './prim';
 
 const TAU = Math.PI * 2;
@@ -16,12 +17,24 @@ export function popAlphaAt(q: number): number {
   return q < 0.7 ? 1 : Math.max(0, 1 - (q - 0.7) / 0.3);
 }
 
+/** Whether particles are rasterised into one picture (see particle-layer); off, one fill each. */
+export const PARTICLES = { layer: true };
+
 export function drawParticles(g: Ctx): void {
   g.save();
-  // 1. Particles, added. A shard is a turned square: one rectangle under its own transform,
-  // made from the surface's, costs far less than a path.
   g.globalCompositeOperation = 'lighter';
+  // 1. Particles, added: in one picture over the scene's own grid, else one by one.
   const m = g.getTransform();
+  const plain = m.a === 1 && m.b === 0 && m.c === 0 && m.d === 1 && m.e === 0 && m.f === 0;
+  if (!(PARTICLES.layer && plain && FX.parts.length > 0 && drawParticleLayer(g, FX.parts)))
+    eachParticle(g, m);
+  drawRest(g);
+  g.restore();
+}
+
+/** Particles one fill each. A shard is a turned square: one rectangle under its own transform,
+ * made from the surface's, costs far less than a path. */
+function eachParticle(g: Ctx, m: DOMMatrix): void {
   const ma = m.a;
   const mb = m.b;
   const mc = m.c;
@@ -62,6 +75,10 @@ export function drawParticles(g: Ctx): void {
     }
   }
   if (turned) g.setTransform(ma, mb, mc, md, me, mf);
+}
+
+/** Rings and words, over the particles. */
+function drawRest(g: Ctx): void {
   // 2. Rings, added.
   const waves = FX.waves;
   for (let i = 0; i < waves.length; i++) {
@@ -93,5 +110,4 @@ export function drawParticles(g: Ctx): void {
     text(g, w.text, 0, 0, sized(WORD, w.size), w.col);
     g.restore();
   }
-  g.restore();
 }

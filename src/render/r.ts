@@ -19,6 +19,7 @@ import { skullPath } from './skull';
 
 export { CHAIN } from './post';
 export { SPRITES } from './prim';
+export { PARTICLES } from './particles';
 
 // Every screen paints the whole scene, so it holds no transparency, and an opaque surface is copied
 // and scaled for less than one with an alpha channel. (A cleared scene reads as black, which is

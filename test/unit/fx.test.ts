@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
 import { FX, type FxSettings, MAXP } from '../../src/feedback/fx';
+import { rgbOf } from '../../src/feedback/spawn';
 import { installFakePort } from '../support/fake-port';
 
 const fromSave = FX.settings;
@@ -77,6 +78,56 @@ describe('particles', () => {
     FX.update(dt);
     const accel = (p.vy / (1 - 0.6 * dt) - vy0) / dt;
     expect(accel).toBeCloseTo(-180, 6);
+  });
+
+  it('each particle takes its six numbers in the documented order, burst after burst', () => {
+    // The source counts up, so every field shows which draw it was made from.
+    let n = 0;
+    installFakePort().random = () => (n++ % 1000) / 1000;
+    FX.burst(50, 60, '#ffffff', 2, 2);
+    FX.ember(10, 20, '#ffaa00', 2);
+    FX.spawn();
+    const seen = FX.parts.map((p) => [p.x, p.y, p.vx, p.vy, p.max, p.s, p.rot, p.vr]);
+    const shard = (j: number) => {
+      const u = (i: number) => (j + i) / 1000;
+      const th = 2 * Math.PI * u(0);
+      const speed = (60 + 320 * u(1)) * 2;
+      return [
+        50,
+        60,
+        speed * Math.cos(th),
+        speed * Math.sin(th) - 120,
+        0.4 + 0.8 * u(2),
+        3 + 18 * u(3),
+        6.28 * u(4),
+        (u(5) - 0.5) * 14,
+      ];
+    };
+    const ember = (j: number) => {
+      const u = (i: number) => (j + i) / 1000;
+      return [
+        10 + (u(0) - 0.5) * 40,
+        20 + (u(1) - 0.5) * 40,
+        (u(2) - 0.5) * 40,
+        -20 - 70 * u(3),
+        0.9 + 1.3 * u(4),
+        1.5 + 3 * u(5),
+        0,
+        0,
+      ];
+    };
+    const want = [shard(0), shard(6), ember(12), ember(18)];
+    for (let i = 0; i < 4; i++) for (let f = 0; f < 8; f++) expect(seen[i][f]).toBeCloseTo(want[i][f], 9);
+    expect(n).toBe(24);
+  });
+
+  it('a particle carries its colour as a number for drawing; anything but six hex digits is white', () => {
+    FX.burst(0, 0, '#ff3b52', 1);
+    FX.ember(0, 0, '#FFB03A', 1);
+    FX.spawn();
+    expect(FX.parts.map((p) => p.rgb)).toEqual([0xff3b52, 0xffb03a]);
+    for (const bad of ['red', '#12345', '#12345g', 'ff3b52a', '']) expect(rgbOf(bad), bad).toBe(0xffffff);
+    expect(rgbOf('#000000')).toBe(0);
   });
 
   it('shards start inside their documented ranges', () => {
