@@ -6,6 +6,7 @@ import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, serve } from '../../scripts/browser-kit.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
 import './page-handle';
+import { installPictureDiff } from './picture-diff';
 
 export { CHROMIUM_ARGS, serve };
 
@@ -50,6 +51,7 @@ export async function openGame(
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
+  await page.addInitScript(installPictureDiff);
   if (opts.init) await page.addInitScript(opts.init);
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -3,12 +3,11 @@
 // by pixel (or, where the canvas's own size changes, the two pictures the window shows). Where
 // more than 1 % of the pixels move by more than 8 levels, the two pictures are written side by
 // side to the shots folder for people to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
 import { openGame, useGame } from './harness';
 import type { HandleDrawn as D } from './page-handle';
+import { keepPair, type PictureDiff } from './picture-diff';
 
 const game = useGame();
 
@@ -17,17 +16,7 @@ type Flags = Partial<D['CHAIN']>;
 /** Every saving off: the chain as it was drawn before them. */
 const LONG: Flags = { splitSmall: false, sharpScene: false, bloomUnder: false, bloomBlocks: false };
 
-interface Diff {
-  /** Pixels of the visible canvas with a channel more than 8 levels apart, and all of them. */
-  off: number;
-  total: number;
-  /** The largest difference of any channel. */
-  worst: number;
-  /** Both pictures side by side, when they differ by more than 1 %. */
-  pair: string | null;
-}
-
-async function compare(chroma: number, flags: Flags, grid: boolean): Promise<Diff> {
+async function compare(chroma: number, flags: Flags, grid: boolean): Promise<PictureDiff> {
   const g = await openGame(game.browser(), game.url(), { init: catchLoop });
   await g.page.waitForFunction(() => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
   await g.page.evaluate(installFrames);
@@ -52,40 +41,13 @@ async function compare(chroma: number, flags: Flags, grid: boolean): Promise<Dif
       const b = read();
       Object.assign(D.CHAIN, saved);
       D.R.resize();
-      let off = 0;
-      let worst = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        let d = 0;
-        for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
-        if (d > 8) off++;
-        worst = Math.max(worst, d);
-      }
-      const total = a.length / 4;
-      let pair: string | null = null;
-      if (off > 0.01 * total) {
-        const c2 = document.createElement('canvas');
-        c2.width = 2 * view.width;
-        c2.height = view.height;
-        const g2 = c2.getContext('2d');
-        if (g2) {
-          g2.putImageData(new ImageData(a, view.width, view.height), 0, 0);
-          g2.putImageData(new ImageData(b, view.width, view.height), view.width, 0);
-          pair = c2.toDataURL('image/png');
-        }
-      }
-      return { off, total, worst, pair };
+      return window.__pictureDiff(a, b, view.width, view.height);
     },
     [chroma, LONG, flags, grid] as const,
   );
   expect(g.errors).toEqual([]);
   await g.context.close();
   return res;
-}
-
-function keepPair(name: string, pair: string | null): void {
-  if (!pair) return;
-  mkdirSync('.shots', { recursive: true });
-  writeFileSync(join('.shots', `${name}.png`), Buffer.from(pair.split(',')[1], 'base64'));
 }
 
 describe('the picture through the chain', () => {
@@ -126,6 +88,6 @@ describe('the picture through the chain', () => {
       keepPair(c.name, d.pair);
       if (c.worst !== undefined) expect(d.worst).toBeLessThanOrEqual(c.worst);
       else expect(d.worst).toBeGreaterThan(0);
-      expect(d.off / d.total).toBeLessThanOrEqual(c.share);
+      expect(d.share).toBeLessThanOrEqual(c.share);
     });
 });

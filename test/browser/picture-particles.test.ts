@@ -2,12 +2,11 @@
 // fill each and through the picture onto the same scene, and the two are compared pixel by pixel.
 // Where more than 1 % of the pixels move by more than 8 levels, the two pictures are written side
 // by side to the shots folder for people to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
 import { openGame, useGame } from './harness';
 import type { HandleDrawn as D } from './page-handle';
+import { keepPair } from './picture-diff';
 
 const game = useGame();
 
@@ -86,30 +85,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
       const a = draw(false);
       const b = draw(true);
       D.PARTICLES.layer = true;
-      let off = 0;
-      let far = 0;
-      let worst = 0;
-      for (let i = 0; i < a.length; i += 4) {
-        let d = 0;
-        for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
-        if (d > 8) off++;
-        if (d > 64) far++;
-        worst = Math.max(worst, d);
-      }
-      const share = off / (a.length / 4);
-      let pair: string | null = null;
-      if (share > 0.01) {
-        const c2 = document.createElement('canvas');
-        c2.width = 2 * W;
-        c2.height = H;
-        const g2 = c2.getContext('2d');
-        if (g2) {
-          g2.putImageData(new ImageData(a, W, H), 0, 0);
-          g2.putImageData(new ImageData(b, W, H), W, 0);
-          pair = c2.toDataURL('image/png');
-        }
-      }
-      return { share, far: far / (a.length / 4), worst, parts: FX.parts.length, pair };
+      return { ...window.__pictureDiff(a, b, W, H), parts: FX.parts.length };
     });
     D.PARTICLES.layer = true;
     return out;
@@ -125,10 +101,7 @@ describe('the picture of the particles', () => {
     for (let k = 0; k < cases.length; k++) {
       const c = cases[k];
       const d = res[k];
-      if (d.pair) {
-        mkdirSync('.shots', { recursive: true });
-        writeFileSync(join('.shots', `${c.name}.png`), Buffer.from(d.pair.split(',')[1], 'base64'));
-      }
+      keepPair(c.name, d.pair);
       console.log(
         `${c.name}: ${d.parts} particles, ${(100 * d.share).toFixed(3)} % moved, ${(100 * d.far).toFixed(4)} % by more than 64, worst ${d.worst}`,
       );

@@ -2,12 +2,11 @@
 // glowing score and the relic chips from pictures: the busy screen is drawn with all of them
 // drawn in place and with them copied, and the two scenes are compared pixel by pixel. Where more than 1 % of the pixels move by more than 8 levels, the two scenes are written
 // side by side to the shots folder for people to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
 import { openGame, useGame } from './harness';
 import type { HandleDrawn as D } from './page-handle';
+import { keepPair } from './picture-diff';
 
 const game = useGame();
 
@@ -62,28 +61,7 @@ describe('the picture of the held piece and the HUD', () => {
         draw(c, false);
         const a = draw(c, false);
         const b = draw(c, true);
-        let off = 0;
-        let worst = 0;
-        for (let i = 0; i < a.length; i += 4) {
-          let d = 0;
-          for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
-          if (d > 8) off++;
-          worst = Math.max(worst, d);
-        }
-        const share = off / (a.length / 4);
-        let pair: string | null = null;
-        if (share > 0.01) {
-          const c2 = document.createElement('canvas');
-          c2.width = 2 * D.W;
-          c2.height = D.H;
-          const g2 = c2.getContext('2d');
-          if (g2) {
-            g2.putImageData(new ImageData(a, D.W, D.H), 0, 0);
-            g2.putImageData(new ImageData(b, D.W, D.H), D.W, 0);
-            pair = c2.toDataURL('image/png');
-          }
-        }
-        return { share, worst, pair };
+        return window.__pictureDiff(a, b, D.W, D.H);
       });
       D.SPRITES.pieces = true;
       D.SPRITES.hud = true;
@@ -91,10 +69,7 @@ describe('the picture of the held piece and the HUD', () => {
     }, cases);
     for (let k = 0; k < cases.length; k++) {
       const d = res[k];
-      if (d.pair) {
-        mkdirSync('.shots', { recursive: true });
-        writeFileSync(join('.shots', `${cases[k].name}.png`), Buffer.from(d.pair.split(',')[1], 'base64'));
-      }
+      keepPair(cases[k].name, d.pair);
       // The held piece's cells are put on whole pixels: their edges may stand half a pixel over.
       expect(d.share, cases[k].name).toBeLessThan(0.005);
       // ...and the copies were really used.
