@@ -25,9 +25,11 @@ export interface EyeOpts {
   socketDrawn?: boolean;
   /** Set by the face to copy the sclera and veins from a sprite, or null to draw them. */
   back?: EyeBack | null;
+  /** Set by the face to copy the iris, its fibres, pupil and highlights from a sprite, or null. */
+  iris?: EyeBack | null;
 }
 
-/** Steps 4-5 of an eye painted into a picture, and where the eye's centre lies in it. */
+/** Steps of an eye painted into a picture, and where their centre lies in it. */
 export interface EyeBack {
   img: HTMLCanvasElement;
   ox: number;
@@ -109,20 +111,15 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   const ix = 0.36 * R * (gx + jx);
   const iy = 0.42 * h * (gy + jy);
 
-  // 7. Iris, amber or fiery.
-  const ir = R * (0.4 - 0.05 * att);
+  // 7-10. Iris, fibres, pupil and highlights, riding together on the iris's centre.
   g.save();
   g.translate(ix, iy);
-  iris(g, ir, att);
-
-  // 8. Fibres, then the dark limbal ring.
-  fibres(g, ir, o.seed, base);
-
-  // 9. Pupil, dilating with attention; a slit when asked.
-  pupil(g, ir, att, o.slit, base);
-
-  // 10. Highlights riding on the iris.
-  highlights(g, ir, base);
+  const front = o.iris;
+  if (front) {
+    g.scale(1 / front.scale, 1 / front.scale);
+    g.globalAlpha = 1;
+    g.drawImage(front.img, -front.ox, -front.oy);
+  } else irisLayers(g, irisRadius(R, att), att, o.seed, o.slit, base);
   g.restore();
 
   // 11. The lid's shadow.
@@ -142,6 +139,22 @@ export function eyeBackLayers(g: Ctx, R: number, h: number, att: number, seed: n
   g.globalAlpha = base;
   sclera(g, R, h, att);
   eyeVeins(g, R, h, att, seed, base);
+}
+
+/** The iris's radius in an eye of radius R. */
+export const irisRadius = (R: number, att: number): number => R * (0.4 - 0.05 * att);
+
+/** Steps 7-10 about the iris's centre, at the opacity base. */
+export function irisLayers(g: Ctx, ir: number, att: number, seed: number, slit: boolean, base: number): void {
+  // 7. Iris, amber or fiery.
+  g.globalAlpha = base;
+  iris(g, ir, att);
+  // 8. Fibres, then the dark limbal ring.
+  fibres(g, ir, seed, base);
+  // 9. Pupil, dilating with attention; a slit when asked.
+  pupil(g, ir, att, slit, base);
+  // 10. Highlights riding on the iris.
+  highlights(g, ir, base);
 }
 
 /** Step 1: a shut eye's crease. */

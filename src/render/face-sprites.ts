@@ -2,7 +2,7 @@
 // inside of its mass and its eyes' sockets.
 import { rgba } from '../core/color';
 import { W } from '../core/layout';
-import { drawEye, type EyeBack, type EyeOpts, eyeBackLayers, socket } from './eye';
+import { drawEye, type EyeBack, type EyeOpts, eyeBackLayers, irisLayers, irisRadius, socket } from './eye';
 import { cached, K_MASS, keep } from './face-grads';
 import { type Ctx, ctx2d, docOf, SPRITES, TAU } from './prim';
 import { skullRho, skullRing } from './skull';
@@ -47,6 +47,15 @@ export interface MassInside {
   sockets: (Sprite | null)[];
   /** The eyes' sclera and veins, left and right, with what they were painted for. */
   backs: (Back | null)[];
+  /** The eyes' irises with their fibres, pupils and highlights, left and right. */
+  irises: (Front | null)[];
+}
+
+/** An eye's iris and what rides on it, painted for one attention, pupil and opacity. */
+interface Front extends EyeBack {
+  att: number;
+  slit: boolean;
+  alpha: number;
 }
 
 /** An eye's back layers, painted for one attention, lid opening and opacity. */
@@ -133,6 +142,7 @@ export function massInside(g: Ctx, pres: number, cy: number): MassInside | null 
     oy: cy - y0,
     sockets: [null, null],
     backs: [null, null],
+    irises: [null, null],
   };
   return massIn;
 }
@@ -173,11 +183,6 @@ let attSteady = false;
 /** The eye's back layers as a picture, or null where they are to be drawn. */
 function backSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): Back | null {
   const k = x < 0 ? 0 : 1;
-  // The left eye comes first in each frame: it tells whether the attention held since the last.
-  if (k === 0) {
-    attSteady = o.att === lastAtt;
-    lastAtt = o.att;
-  }
   const had = inside.backs[k];
   if (had && had.att === o.att && had.open === o.open && had.alpha === alpha) return had;
   if (!attSteady) return null;
@@ -201,11 +206,47 @@ function backSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): B
   return b;
 }
 
+// The iris, its fibres, limbal ring, pupil and highlights are six fills and strokes, two of
+// them over gradients and one of 22 strokes, that change only with the attention and the pupil:
+// painted together at the face's resting scale and copied, smoothly, wherever the iris looks.
+// Painted at the eye's opacity over nothing, they blend onto the sclera as drawing them would.
+
+/** The iris and what rides on it as a picture, or null where they are to be drawn. */
+function irisSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): Front | null {
+  const k = x < 0 ? 0 : 1;
+  const had = inside.irises[k];
+  if (had && had.att === o.att && had.slit === o.slit && had.alpha === alpha) return had;
+  if (!attSteady) return null;
+  const s = inside.scale;
+  const ir = irisRadius(74, o.att);
+  // The limbal ring reaches 1.03 of the radius; a pixel or two to spare for smoothing.
+  const half = Math.ceil(s * 1.04 * ir + 2);
+  const img = had ? had.img : inside.doc.createElement('canvas');
+  img.width = 2 * half;
+  img.height = 2 * half;
+  const sg = ctx2d(img);
+  sg.translate(half, half);
+  sg.scale(s, s);
+  // The veins before the iris leave it their round caps.
+  sg.lineCap = 'round';
+  irisLayers(sg, ir, o.att, o.seed, o.slit, alpha);
+  const f: Front = { img, ox: half, oy: half, scale: s, att: o.att, slit: o.slit, alpha };
+  inside.irises[k] = f;
+  return f;
+}
+
 /** One eye of the face, its socket copied from a sprite where the mass's inside is. */
 export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null): void {
   o.socketDrawn = false;
   o.back = null;
+  o.iris = null;
+  // The left eye comes first in each frame: it tells whether the attention held since the last.
+  if (x < 0) {
+    attSteady = o.att === lastAtt;
+    lastAtt = o.att;
+  }
   if (inside && o.open > 0.02 && SPRITES.eyes) o.back = backSprite(inside, x, o, g.globalAlpha);
+  if (inside && o.open > 0.02 && SPRITES.iris) o.iris = irisSprite(inside, x, o, g.globalAlpha);
   if (inside && o.open > 0.02) {
     const sp = socketSprite(inside, x);
     g.save();

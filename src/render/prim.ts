@@ -182,6 +182,8 @@ export const SPRITES = {
   face: true,
   /** The Watcher's eyes' sclera and veins. */
   eyes: true,
+  /** The Watcher's irises with their fibres, pupils and highlights. */
+  iris: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
 };

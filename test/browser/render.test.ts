@@ -324,6 +324,7 @@ describe('the face', () => {
       const gaze = { x: 420, y: 640 };
       // The mass and the sockets alone: the eyes' copied layers are compared in their own test.
       D.SPRITES.eyes = false;
+      D.SPRITES.iris = false;
       const draw = (c: (typeof list)[number]) => {
         s.setTransform(1, 0, 0, 1, 0, 0);
         // Shown whatever screen the page's own first frame drew.
