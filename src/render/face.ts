@@ -8,8 +8,8 @@ import { clamp } from '../core/math';
 import { blinkShut, drawEye, type EyeOpts, type Gaze } from './eye';
 import { cached, K_FLASH_BONE, keep } from './face-grads';
 import { faceEye, MASS_INSET, massGradient, massInside } from './face-sprites';
-import { drawMaw } from './maw';
-import { type Ctx, RS, TAU } from './prim';
+import { drawMaw, drawMawFast } from './maw';
+import { type Ctx, RS, SPRITES, TAU } from './prim';
 import { skullPath, skullRing } from './skull';
 import { D_LOCK } from '../board/run';
 import { ATT_MAX } from '../watcher/attention';
@@ -97,7 +97,9 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   // 10. The mouth, late in a descent or when it is angry.
   if (showsMaw(a, depth)) {
     g.globalAlpha = base * 0.7 * pres;
-    drawMaw(g, 0, 118, 250, 150, 0.35 + 0.45 * a + 0.08 * Math.sin(1.3 * t), t, 3.0);
+    const open = 0.35 + 0.45 * a + 0.08 * Math.sin(1.3 * t);
+    if (inside && SPRITES.maw) drawMawFast(g, inside.doc, inside.scale, 0, 118, 250, 150, open, t, 3.0);
+    else drawMaw(g, 0, 118, 250, 150, open, t, 3.0);
   }
   g.restore();
 }

@@ -184,6 +184,8 @@ export const SPRITES = {
   eyes: true,
   /** The Watcher's irises with their fibres, pupils and highlights. */
   iris: true,
+  /** The Watcher's mouth's cavity and teeth. */
+  maw: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
 };

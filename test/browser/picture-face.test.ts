@@ -19,14 +19,14 @@ describe('the picture of the face', () => {
     });
     const cases = [
       // The busy screen's face: full presence, slit pupils.
-      { depth: 12, att: 78, t: 1.3 },
-      // Half present: the eyes drawn at part opacity, round pupils.
-      { depth: 5, att: 40, t: 0.37 },
+      { depth: 12, att: 78, t: 1.3, maw: true },
+      // Half present: the eyes drawn at part opacity, round pupils, no mouth.
+      { depth: 5, att: 40, t: 0.37, maw: false },
       // Furious, the most veins, the breath at another phase.
-      { depth: 12, att: 100, t: 7.7 },
+      { depth: 12, att: 100, t: 7.7, maw: true },
     ];
-    // The parts, each with its switch: the eyes' sclera and veins, their irises.
-    const parts = ['eyes', 'iris'] as const;
+    // The parts, each with its switch: the eyes' sclera and veins, their irises, the mouth.
+    const parts = ['eyes', 'iris', 'maw'] as const;
     const res = await g.page.evaluate(
       ([list, parts]) => {
         const D = window.DUSKWELL as D;
@@ -45,6 +45,7 @@ describe('the picture of the face', () => {
         const out = [];
         for (const part of parts)
           for (const c of list) {
+            if (part === 'maw' && !c.maw) continue;
             D.SPRITES[part] = false;
             // The sprites are made once the presence and the attention have held for a frame.
             draw(c);
