@@ -93,6 +93,9 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
     g.save();
     g.scale(1 / back.scale, 1 / back.scale);
     g.globalAlpha = 1;
+    // Nearest pixels: within the few per cent the face breathes they keep the veins' look, and
+    // a smoothed copy under the almond's clip costs as much as painting the layers.
+    g.imageSmoothingEnabled = false;
     g.drawImage(back.img, -back.ox, -back.oy);
     g.restore();
     // The veins leave their round caps to the strokes after them.

@@ -174,8 +174,8 @@ function socketSprite(inside: MassInside, x: number): Sprite {
 }
 
 // The sclera's gradient and up to eleven veins change with the attention and the lid, which hold
-// for many frames: they are painted at the face's resting scale and copied, smoothly, inside the
-// live almond. Painted at the eye's opacity, so copying them gives the same blend as drawing.
+// for many frames: they are painted at the face's resting scale and copied inside the live
+// almond. Painted at the eye's opacity, so copying them gives the same blend as drawing.
 // Attention that moves from frame to frame is drawn plainly, never repainted per frame.
 let lastAtt = -1;
 let attSteady = false;

@@ -87,7 +87,7 @@ describe('the picture of the face', () => {
         mkdirSync('.shots', { recursive: true });
         writeFileSync(join('.shots', `${r.name}.png`), Buffer.from(r.pair.split(',')[1], 'base64'));
       }
-      // Smoothed by the few per cent the face breathes: a level or two along the edges.
+      // Resampled by the few per cent the face breathes: edges stand a pixel over here and there.
       expect(r.share, r.name).toBeLessThan(0.005);
       // ...and the copies were really used.
       expect(r.worst, r.name).toBeGreaterThan(0);
