@@ -45,6 +45,9 @@ export interface MassInside {
   oy: number;
   /** The eyes' sockets at the same scale, made when first wanted: left, right. */
   sockets: (Sprite | null)[];
+  /** The inside with both sockets laid over it at the eyes' opacity, for when both are open. */
+  withSockets: HTMLCanvasElement | null;
+  socketsAlpha: number;
   /** The eyes' sclera and veins, left and right, with what they were painted for. */
   backs: (Back | null)[];
   /** The eyes' irises with their fibres, pupils and highlights, left and right. */
@@ -141,6 +144,8 @@ export function massInside(g: Ctx, pres: number, cy: number): MassInside | null 
     ox: cx - x0,
     oy: cy - y0,
     sockets: [null, null],
+    withSockets: sp ? sp.withSockets : null,
+    socketsAlpha: -1,
     backs: [null, null],
     irises: [null, null],
   };
@@ -171,6 +176,31 @@ function socketSprite(inside: MassInside, x: number): Sprite {
   const sp: Sprite = { img, ox: ex - x0, oy: ey - y0 };
   inside.sockets[k] = sp;
   return sp;
+}
+
+// Both sockets lie on the mass's inside and nothing comes between them: the left eye stops
+// short of where the right socket's shadow begins. While both eyes are open (nearly always),
+// the inside is copied with them already laid over it, one large copy instead of three.
+
+/** The inside with both sockets over it at the opacity alpha. */
+export function insideWithSockets(inside: MassInside, alpha: number): HTMLCanvasElement {
+  if (inside.withSockets && inside.socketsAlpha === alpha) return inside.withSockets;
+  const img = inside.withSockets ?? inside.doc.createElement('canvas');
+  img.width = inside.img.width;
+  img.height = inside.img.height;
+  const sg = ctx2d(img);
+  sg.drawImage(inside.img, 0, 0);
+  sg.globalAlpha = alpha;
+  const s = inside.scale;
+  for (let k = 0; k < 2; k++) {
+    const x = k === 0 ? -108 : 108;
+    const sp = socketSprite(inside, x);
+    // Both pictures lie on the surface's pixels: the socket's sits a whole number of them in.
+    sg.drawImage(sp.img, Math.round(s * x - sp.ox + inside.ox), Math.round(-46 * s - sp.oy + inside.oy));
+  }
+  inside.withSockets = img;
+  inside.socketsAlpha = alpha;
+  return img;
 }
 
 // The sclera's gradient and up to eleven veins change with the attention and the lid, which hold
@@ -235,9 +265,12 @@ function irisSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): F
   return f;
 }
 
-/** One eye of the face, its socket copied from a sprite where the mass's inside is. */
-export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null): void {
-  o.socketDrawn = false;
+/**
+ * One eye of the face, its socket copied from a sprite where the mass's inside is, or already
+ * laid with it (`socketLaid`).
+ */
+export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null, socketLaid: boolean): void {
+  o.socketDrawn = socketLaid;
   o.back = null;
   o.iris = null;
   // The left eye comes first in each frame: it tells whether the attention held since the last.
@@ -247,7 +280,7 @@ export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null
   }
   if (inside && o.open > 0.02 && SPRITES.eyes) o.back = backSprite(inside, x, o, g.globalAlpha);
   if (inside && o.open > 0.02 && SPRITES.iris) o.iris = irisSprite(inside, x, o, g.globalAlpha);
-  if (inside && o.open > 0.02) {
+  if (inside && o.open > 0.02 && !socketLaid) {
     const sp = socketSprite(inside, x);
     g.save();
     g.translate(x, -46);

@@ -17,16 +17,20 @@ describe('the picture of the face', () => {
         window.requestAnimationFrame = () => 0;
       },
     });
-    const cases = [
+    // `none`: the parts with nothing to copy in that face, whose switch must change nothing.
+    const cases: { depth: number; att: number; t: number; none: string[] }[] = [
       // The busy screen's face: full presence, slit pupils.
-      { depth: 12, att: 78, t: 1.3, maw: true },
+      { depth: 12, att: 78, t: 1.3, none: [] },
       // Half present: the eyes drawn at part opacity, round pupils, no mouth.
-      { depth: 5, att: 40, t: 0.37, maw: false },
+      { depth: 5, att: 40, t: 0.37, none: ['maw'] },
       // Furious, the most veins, the breath at another phase.
-      { depth: 12, att: 100, t: 7.7, maw: true },
+      { depth: 12, att: 100, t: 7.7, none: [] },
+      // The left eye shut: its socket is not drawn, so none is laid on the mass.
+      { depth: 12, att: 78, t: 4.2, none: ['sockets'] },
     ];
-    // The parts, each with its switch: the eyes' sclera and veins, their irises, the mouth.
-    const parts = ['eyes', 'iris', 'maw'] as const;
+    // The parts, each with its switch: the eyes' sclera and veins, their irises, the mouth, the
+    // sockets laid on the mass.
+    const parts = ['eyes', 'iris', 'maw', 'sockets'] as const;
     const res = await g.page.evaluate(
       ([list, parts]) => {
         const D = window.DUSKWELL as D;
@@ -45,7 +49,6 @@ describe('the picture of the face', () => {
         const out = [];
         for (const part of parts)
           for (const c of list) {
-            if (part === 'maw' && !c.maw) continue;
             D.SPRITES[part] = false;
             // The sprites are made once the presence and the attention have held for a frame.
             draw(c);
@@ -74,7 +77,13 @@ describe('the picture of the face', () => {
                 pair = c2.toDataURL('image/png');
               }
             }
-            out.push({ name: `face-${part}-${c.att}`, share, worst, pair });
+            out.push({
+              name: `face-${part}-${c.att}-${c.t}`,
+              share,
+              worst,
+              pair,
+              none: c.none.includes(part),
+            });
           }
         return out;
       },
@@ -89,8 +98,9 @@ describe('the picture of the face', () => {
       }
       // Resampled by the few per cent the face breathes: edges stand a pixel over here and there.
       expect(r.share, r.name).toBeLessThan(0.005);
-      // ...and the copies were really used.
-      expect(r.worst, r.name).toBeGreaterThan(0);
+      // ...and the copies were really used, or changed nothing where there was nothing to copy.
+      if (r.none) expect(r.worst, r.name).toBe(0);
+      else expect(r.worst, r.name).toBeGreaterThan(0);
     }
     expect(g.errors).toEqual([]);
     await g.context.close();
