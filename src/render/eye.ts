@@ -4,7 +4,8 @@
 import { rgba } from '../core/color';
 import { rgbHex } from '../feedback/colors';
 import { cached, gkey, K_IRIS, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
-import { type Ctx, TAU } from './prim';
+import { almondTo, gleamTo, type LidPaths, lidPaths, lowerLidTo, upperLidTo } from './eye-paths';
+import { type Ctx, SPRITES, TAU } from './prim';
 
 export interface Gaze {
   x: number;
@@ -83,9 +84,14 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   const h = 0.66 * R * o.open;
   // 3. Socket shadow, then the almond.
   if (!o.socketDrawn) socket(g, R);
-  almond(g, R, h);
+  const lp = SPRITES.lids ? lidPaths(R, h) : null;
   g.save();
-  g.clip();
+  if (lp) g.clip(lp.almond);
+  else {
+    g.beginPath();
+    almondTo(g, R, h);
+    g.clip();
+  }
 
   // 4-5. Sclera, calm or bloodshot, and veins, more of them as it grows angry.
   const back = o.back;
@@ -126,14 +132,14 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   g.restore();
 
   // 11. The lid's shadow.
-  lidShadow(g, R, h, base);
+  lidShadow(g, R, h, base, lp);
   g.restore();
 
   // 12. Lid lines, unclipped.
-  lidLines(g, R, h, base);
+  lidLines(g, R, h, base, lp);
 
   // 13. A wet gleam on the lower lid.
-  gleam(g, R, h, att, base);
+  gleam(g, R, h, att, base, lp);
   g.restore();
 }
 
@@ -185,14 +191,6 @@ export function socket(g: Ctx, R: number): void {
   g.beginPath();
   g.ellipse(0, 0, 1.9 * R, 1.5 * R, 0, 0, TAU);
   g.fill();
-}
-
-function almond(g: Ctx, R: number, h: number): void {
-  g.beginPath();
-  g.moveTo(-R, 0);
-  g.quadraticCurveTo(0, -1.9 * h, R, 0);
-  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
-  g.closePath();
 }
 
 /** Step 4: the white of the eye, bloodshot past attention 0.6. */
@@ -301,7 +299,7 @@ function highlights(g: Ctx, ir: number, base: number): void {
 }
 
 /** Step 11: the upper lid's shadow over the eye. */
-function lidShadow(g: Ctx, R: number, h: number, base: number): void {
+function lidShadow(g: Ctx, R: number, h: number, base: number, lp: LidPaths | null): void {
   const kLid = gkey(K_LID, false, h, 0);
   let lid = cached(g, kLid);
   if (!lid) {
@@ -312,33 +310,40 @@ function lidShadow(g: Ctx, R: number, h: number, base: number): void {
   }
   g.globalAlpha = base;
   g.fillStyle = lid;
-  g.fillRect(-R, -1.9 * h, 2 * R, 2.1 * h);
+  if (lp) g.fill(lp.shade);
+  else g.fillRect(-R, -1.9 * h, 2 * R, 2.1 * h);
 }
 
 /** Step 12: the lines of both lids. */
-function lidLines(g: Ctx, R: number, h: number, base: number): void {
+function lidLines(g: Ctx, R: number, h: number, base: number, lp: LidPaths | null): void {
   g.strokeStyle = '#180a0c';
   g.globalAlpha = base * 0.95;
   g.lineWidth = Math.max(1.6, 0.075 * R);
-  g.beginPath();
-  g.moveTo(-R, 0);
-  g.quadraticCurveTo(0, -1.9 * h, R, 0);
-  g.stroke();
+  if (lp) g.stroke(lp.upper);
+  else {
+    g.beginPath();
+    upperLidTo(g, R, h);
+    g.stroke();
+  }
   g.globalAlpha = base * 0.6;
   g.lineWidth = Math.max(1.2, 0.05 * R);
-  g.beginPath();
-  g.moveTo(R, 0);
-  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
-  g.stroke();
+  if (lp) g.stroke(lp.lower);
+  else {
+    g.beginPath();
+    lowerLidTo(g, R, h);
+    g.stroke();
+  }
 }
 
 /** Step 13: the wet gleam on the lower lid, brighter with attention. */
-function gleam(g: Ctx, R: number, h: number, att: number, base: number): void {
+function gleam(g: Ctx, R: number, h: number, att: number, base: number, lp: LidPaths | null): void {
   g.strokeStyle = '#ffdcc8';
   g.globalAlpha = base * (0.1 + 0.18 * att);
   g.lineWidth = Math.max(1, 0.03 * R);
-  g.beginPath();
-  g.moveTo(-0.75 * R, 0.72 * h);
-  g.quadraticCurveTo(0, 1.45 * h, 0.75 * R, 0.72 * h);
-  g.stroke();
+  if (lp) g.stroke(lp.gleam);
+  else {
+    g.beginPath();
+    gleamTo(g, R, h);
+    g.stroke();
+  }
 }

@@ -191,10 +191,7 @@ export function drawMawFast(
   g.save();
   strandStyle(g, width, base);
   g.beginPath();
-  for (let s = 0; s < 4; s++) {
-    const xs = strandX(cx, width, t, s);
-    strandInside(g, cx, cy, width, height, oh, xs, xs + 8 * Math.sin(3 * t + s));
-  }
+  strandsInside(g, cx, cy, width, height, oh, t);
   g.stroke();
   g.restore();
 
@@ -202,73 +199,66 @@ export function drawMawFast(
   lipLine(g, cx, cy, width, height, base);
 }
 
-// The strand being cut, kept here so that finding its ends makes no closures.
-let sL = 0;
-let sW = 0;
-let sCy = 0;
-let sArch = 0;
-let sLip = 0;
-let sXs = 0;
-let sXc = 0;
-let sY0 = 0;
-let sY1 = 0;
-let sY2 = 0;
-
-const strandXAt = (s: number): number => sXs + 2 * s * (1 - s) * (sXc - sXs);
-const strandYAt = (s: number): number => (1 - s) * (1 - s) * sY0 + 2 * s * (1 - s) * sY1 + s * s * sY2;
-
-/** How far below the arch (or, with `lip`, the lower lip) the strand is at s. */
-function below(s: number, lip: boolean): number {
-  // Across the mouth, 0 to 1: the arch and the lip are quadratic and even in it.
-  const u = clamp((strandXAt(s) - sL) / sW, 0, 1);
-  return strandYAt(s) - (sCy + (lip ? sLip : sArch) * u * (1 - u));
-}
-
-/** Where `below`, negative at lo, turns non-negative before hi, to a millionth of the strand. */
-function root(lo: number, hi: number, lip: boolean): number {
-  if (below(hi, lip) < 0) return hi;
-  for (let i = 0; i < 20; i++) {
-    const m = 0.5 * (lo + hi);
-    if (below(m, lip) < 0) lo = m;
-    else hi = m;
-  }
-  return hi;
-}
-
 /**
- * Adds to the path the part inside the cavity of the strand from (xs, cy − 0.1 height) to
- * (xs, cy + 1.05 oh) curving towards (xc, cy + 0.5 oh). Downwards it enters the cavity once,
- * through the arch or at its own top, and leaves it once, through the lower lip.
+ * Adds to the path the part inside the cavity of each strand, as `drawMaw` draws them clipped.
+ * Downwards a strand enters the cavity once, through the arch or at its own top, and leaves it
+ * once, through the lower lip. All in one function, so no number is boxed between calls.
  */
-function strandInside(
-  g: Ctx,
-  cx: number,
-  cy: number,
-  w: number,
-  h: number,
-  oh: number,
-  xs: number,
-  xc: number,
-): void {
-  sL = cx - w / 2;
-  sW = w;
-  sCy = cy;
-  sArch = -0.44 * h;
-  sLip = 2.7 * oh;
-  sXs = xs;
-  sXc = xc;
-  sY0 = cy - 0.1 * h;
-  sY1 = cy + 0.5 * oh;
-  sY2 = cy + 1.05 * oh;
-  // 1. Where it enters, and where it leaves.
-  const a = below(0, false) >= 0 ? 0 : root(0, 1, false);
-  if (below(a, true) >= 0) return;
-  const b = root(a, 1, true);
-  // 2. That part of the curve, as a curve of its own.
-  const mx = (1 - a) * (1 - b) * xs + ((1 - a) * b + a * (1 - b)) * xc + a * b * xs;
-  const my = (1 - a) * (1 - b) * sY0 + ((1 - a) * b + a * (1 - b)) * sY1 + a * b * sY2;
-  g.moveTo(strandXAt(a), strandYAt(a));
-  g.quadraticCurveTo(mx, my, strandXAt(b), strandYAt(b));
+function strandsInside(g: Ctx, cx: number, cy: number, w: number, h: number, oh: number, t: number): void {
+  const l = cx - w / 2;
+  const y0 = cy - 0.1 * h;
+  const y1 = cy + 0.5 * oh;
+  const y2 = cy + 1.05 * oh;
+  for (let n = 0; n < 4; n++) {
+    const xs = cx - 0.3 * w + 0.2 * w * n + 0.02 * w * Math.sin(2 * t + n);
+    const xc = xs + 8 * Math.sin(3 * t + n);
+    // 1. Where it enters (side 0, the arch) and where it leaves (side 1, the lower lip): the
+    // first point of each side's stretch at or below that line, found by halving.
+    let a = 0;
+    let b = 1;
+    let inside = true;
+    for (let side = 0; side < 2 && inside; side++) {
+      // Across the mouth, each line lies k u (1 − u) below cy at u, 0 to 1.
+      const k = side === 0 ? -0.44 * h : 2.7 * oh;
+      let lo = side === 0 ? 0 : a;
+      let hi = 1;
+      for (let i = -2; i < 20; i++) {
+        const p = i === -2 ? lo : i === -1 ? hi : 0.5 * (lo + hi);
+        const q = 1 - p;
+        const u0 = (xs + 2 * p * q * (xc - xs) - l) / w;
+        const u = u0 < 0 ? 0 : u0 > 1 ? 1 : u0;
+        const below = q * q * y0 + 2 * p * q * y1 + p * p * y2 - (cy + k * u * (1 - u));
+        if (i === -2) {
+          // Already below the arch at its top; already below the lip where it enters: none.
+          if (below >= 0) {
+            if (side === 1) inside = false;
+            break;
+          }
+        } else if (i === -1) {
+          // Never below the arch: none; never below the lip: inside to its end.
+          if (below < 0) {
+            if (side === 0) inside = false;
+            break;
+          }
+        } else if (below < 0) lo = p;
+        else hi = p;
+        if (side === 0) a = hi;
+        else b = hi;
+      }
+    }
+    if (!inside || !(b > a)) continue;
+    // 2. That part of the curve, as a curve of its own.
+    const ma = 1 - a;
+    const mb = 1 - b;
+    const mid = ma * b + a * mb;
+    g.moveTo(xs + 2 * a * ma * (xc - xs), ma * ma * y0 + 2 * a * ma * y1 + a * a * y2);
+    g.quadraticCurveTo(
+      ma * mb * xs + mid * xc + a * b * xs,
+      ma * mb * y0 + mid * y1 + a * b * y2,
+      xs + 2 * b * mb * (xc - xs),
+      mb * mb * y0 + 2 * b * mb * y1 + b * b * y2,
+    );
+  }
 }
 
 /**

@@ -186,6 +186,8 @@ export const SPRITES = {
   sockets: true,
   /** The Watcher's irises with their fibres, pupils and highlights. */
   iris: true,
+  /** Eyes' almonds, lids and gleams from kept paths. */
+  lids: true,
   /** The Watcher's mouth's cavity and teeth. */
   maw: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */

@@ -17,7 +17,8 @@ describe('the picture of the face', () => {
         window.requestAnimationFrame = () => 0;
       },
     });
-    // `none`: the parts with nothing to copy in that face, whose switch must change nothing.
+    // `none`: the parts with nothing to copy in that face, whose switch must change nothing (the
+    // lids, drawn from kept paths, never change a pixel).
     const cases: { depth: number; att: number; t: number; none: string[] }[] = [
       // The busy screen's face: full presence, slit pupils.
       { depth: 12, att: 78, t: 1.3, none: [] },
@@ -29,8 +30,8 @@ describe('the picture of the face', () => {
       { depth: 12, att: 78, t: 4.2, none: ['sockets'] },
     ];
     // The parts, each with its switch: the eyes' sclera and veins, their irises, the mouth, the
-    // sockets laid on the mass.
-    const parts = ['eyes', 'iris', 'maw', 'sockets'] as const;
+    // sockets laid on the mass, and the lids from kept paths (exactly the same pixels).
+    const parts = ['eyes', 'iris', 'maw', 'sockets', 'lids'] as const;
     const res = await g.page.evaluate(
       ([list, parts]) => {
         const D = window.DUSKWELL as D;
@@ -82,7 +83,7 @@ describe('the picture of the face', () => {
               share,
               worst,
               pair,
-              none: c.none.includes(part),
+              none: part === 'lids' || c.none.includes(part),
             });
           }
         return out;
