@@ -3,8 +3,9 @@
 // clock, its irregularity of the seed.
 import { rgba } from '../core/color';
 import { rgbHex } from '../feedback/colors';
-import { cached, gkey, K_IRIS, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
+import { cached, gkey, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
 import { almondTo, gleamTo, type LidPaths, lidPaths, lowerLidTo, upperLidTo } from './eye-paths';
+import { irisLayers, irisRadius } from './iris';
 import { type Ctx, SPRITES, TAU } from './prim';
 
 export interface Gaze {
@@ -150,22 +151,6 @@ export function eyeBackLayers(g: Ctx, R: number, h: number, att: number, seed: n
   eyeVeins(g, R, h, att, seed, base);
 }
 
-/** The iris's radius in an eye of radius R. */
-export const irisRadius = (R: number, att: number): number => R * (0.4 - 0.05 * att);
-
-/** Steps 7-10 about the iris's centre, at the opacity base. */
-export function irisLayers(g: Ctx, ir: number, att: number, seed: number, slit: boolean, base: number): void {
-  // 7. Iris, amber or fiery.
-  g.globalAlpha = base;
-  iris(g, ir, att);
-  // 8. Fibres, then the dark limbal ring.
-  fibres(g, ir, seed, base);
-  // 9. Pupil, dilating with attention; a slit when asked.
-  pupil(g, ir, att, slit, base);
-  // 10. Highlights riding on the iris.
-  highlights(g, ir, base);
-}
-
 /** Step 1: a shut eye's crease. */
 function crease(g: Ctx, R: number, base: number): void {
   g.beginPath();
@@ -231,71 +216,6 @@ function eyeVeins(g: Ctx, R: number, h: number, att: number, seed: number, base:
     g.stroke();
   }
   g.globalAlpha = base;
-}
-
-/** Step 7: the iris of radius ir, fiery past attention 0.62. */
-function iris(g: Ctx, ir: number, att: number): void {
-  const fiery = att > 0.62;
-  const kIr = gkey(K_IRIS, fiery, ir, 0);
-  let gr = cached(g, kIr);
-  if (!gr) {
-    gr = g.createRadialGradient(0, 0, 0.15 * ir, 0, 0, ir);
-    gr.addColorStop(0, fiery ? '#ff9a3c' : '#c8912f');
-    gr.addColorStop(0.5, fiery ? '#b81f18' : '#7a4a18');
-    gr.addColorStop(1, fiery ? '#3d0a08' : '#2b1808');
-    keep(g, kIr, gr);
-  }
-  g.fillStyle = gr;
-  g.beginPath();
-  g.arc(0, 0, ir, 0, TAU);
-  g.fill();
-}
-
-/** Step 8: the iris's fibres and its dark limbal ring. */
-function fibres(g: Ctx, ir: number, seed: number, base: number): void {
-  g.globalAlpha = base * 0.34;
-  g.strokeStyle = '#000000';
-  g.lineWidth = Math.max(0.7, 0.05 * ir);
-  g.beginPath();
-  for (let i = 0; i < 22; i++) {
-    const a = (TAU * i) / 22 + 0.1 * Math.sin(seed + i);
-    const r1 = ir * (0.8 + 0.18 * Math.sin(3.3 * i + seed));
-    const ca = Math.cos(a);
-    const sa = Math.sin(a);
-    g.moveTo(0.34 * ir * ca, 0.34 * ir * sa);
-    g.lineTo(r1 * ca, r1 * sa);
-  }
-  g.stroke();
-  g.globalAlpha = base * 0.75;
-  g.strokeStyle = '#0a0404';
-  g.lineWidth = Math.max(1.2, 0.12 * ir);
-  g.beginPath();
-  g.arc(0, 0, 0.97 * ir, 0, TAU);
-  g.stroke();
-}
-
-/** Step 9: the pupil, wider with attention, a slit when asked. */
-function pupil(g: Ctx, ir: number, att: number, slit: boolean, base: number): void {
-  const pr = ir * (0.32 + 0.42 * att);
-  g.globalAlpha = base;
-  g.fillStyle = '#05030a';
-  g.beginPath();
-  if (slit) g.ellipse(0, 0, 0.42 * pr, 1.5 * pr, 0, 0, TAU);
-  else g.arc(0, 0, pr, 0, TAU);
-  g.fill();
-}
-
-/** Step 10: two highlights on the iris. */
-function highlights(g: Ctx, ir: number, base: number): void {
-  g.fillStyle = '#ffffff';
-  g.globalAlpha = base * 0.85;
-  g.beginPath();
-  g.ellipse(-0.34 * ir, -0.36 * ir, 0.15 * ir, 0.11 * ir, -0.5, 0, TAU);
-  g.fill();
-  g.globalAlpha = base * 0.25;
-  g.beginPath();
-  g.ellipse(0.28 * ir, 0.3 * ir, 0.1 * ir, 0.07 * ir, 0.4, 0, TAU);
-  g.fill();
 }
 
 /** Step 11: the upper lid's shadow over the eye. */
