@@ -26,10 +26,11 @@ function backSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): E
   const ex = W / 2 + s * x;
   const ey = inside.cy - s * 46;
   const x0 = Math.floor(ex - s * R - 2);
-  const y0 = Math.floor(ey - s * 1.9 * h - 2);
+  // Only the almond shows it: from the upper lid's top (0.95 h up) to the lower's (0.875 h down).
+  const y0 = Math.floor(ey - s * 0.95 * h - 2);
   const img = had ? had.img : inside.doc.createElement('canvas');
   img.width = Math.ceil(ex + s * R + 2) - x0;
-  img.height = Math.ceil(ey + s * 1.75 * h + 2) - y0;
+  img.height = Math.ceil(ey + s * 0.875 * h + 2) - y0;
   const sg = ctx2d(img);
   sg.translate(ex - x0, ey - y0);
   sg.scale(s, s);
