@@ -48,6 +48,9 @@ export interface MassInside {
   /** The inside with both sockets laid over it at the eyes' opacity, for when both are open. */
   withSockets: HTMLCanvasElement | null;
   socketsAlpha: number;
+  /** The rim's fill: the mass's gradient at half resolution over all the surface can show. */
+  rim: CanvasPattern | null;
+  rimImg: HTMLCanvasElement | null;
   /** The eyes' sclera and veins, left and right, with what they were painted for. */
   backs: (EyePic | null)[];
   /** The eyes' irises with their fibres, pupils and highlights, left and right. */
@@ -138,12 +141,49 @@ export function massInside(g: Ctx, pres: number, cy: number): MassInside | null 
     ox: cx - x0,
     oy: cy - y0,
     sockets: [null, null],
+    rim: null,
+    rimImg: sp ? sp.rimImg : null,
     withSockets: sp ? sp.withSockets : null,
     socketsAlpha: -1,
     backs: [null, null],
     irises: [null, null],
   };
   return massIn;
+}
+
+// The rim is a ring the width of the ripple, but filling it with the gradient costs a software
+// canvas more than copying the whole inside. The gradient changes by under a level across two
+// pixels, so it is painted once at half resolution and the ring is filled from that picture.
+
+/** The pattern the rim is filled with, in the face's frame, or null where there is none. */
+export function rimPattern(g: Ctx, inside: MassInside): CanvasPattern | null {
+  if (inside.rim) return inside.rim;
+  if (typeof DOMMatrix === 'undefined') return null;
+  // 1. All of the surface any breath can bring under the face, in the resting scale's pixels.
+  const grow = 1 / (1 - BREATH_MAX);
+  const cx = W / 2;
+  const cy = inside.cy;
+  const x0 = Math.floor(cx - cx * grow);
+  const y0 = Math.floor(cy - cy * grow);
+  const c = inside.rimImg ?? inside.doc.createElement('canvas');
+  inside.rimImg = c;
+  c.width = Math.ceil((cx + (inside.w - cx) * grow - x0) / 2);
+  c.height = Math.ceil((cy + (inside.h - cy) * grow - y0) / 2);
+  // 2. The gradient at half resolution, at the mass's opacity.
+  const sg = ctx2d(c);
+  sg.scale(0.5, 0.5);
+  sg.translate(cx - x0, cy - y0);
+  sg.scale(inside.scale, inside.scale);
+  sg.globalAlpha = 0.1 + 0.42 * inside.pres;
+  sg.fillStyle = massGradient(sg);
+  sg.fillRect(-W, -W, 2 * W, 4 * W);
+  // 3. Laid back onto the face's frame.
+  const p = g.createPattern(c, 'no-repeat');
+  if (!p) return null;
+  const k = 2 / inside.scale;
+  p.setTransform(new DOMMatrix([k, 0, 0, k, (x0 - cx) / inside.scale, (y0 - cy) / inside.scale]));
+  inside.rim = p;
+  return p;
 }
 
 // A socket's shadow is another soft gradient over a large ellipse, with no edge that breathing

@@ -8,7 +8,7 @@ import { clamp } from '../core/math';
 import { blinkShut, drawEye, type EyeOpts, type Gaze } from './eye';
 import { cached, K_FLASH_BONE, keep } from './face-grads';
 import { faceEye } from './eye-sprites';
-import { insideWithSockets, MASS_INSET, massGradient, massInside } from './face-sprites';
+import { insideWithSockets, MASS_INSET, massGradient, massInside, rimPattern } from './face-sprites';
 import { drawMaw, drawMawFast } from './maw';
 import { type Ctx, RS, SPRITES, TAU } from './prim';
 import { skullPath, skullRing } from './skull';
@@ -70,7 +70,15 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   g.fillStyle = massGradient(g);
   if (inside) {
     skullRing(g, 0, 10, 320, t, 1.7, 0, MASS_INSET);
+    const rim = SPRITES.rim ? rimPattern(g, inside) : null;
+    g.save();
+    if (rim) {
+      g.fillStyle = rim;
+      g.globalAlpha = base;
+      g.imageSmoothingEnabled = false;
+    }
     g.fill('evenodd');
+    g.restore();
     const s0 = inside.scale;
     g.save();
     g.scale(1 / s0, 1 / s0);

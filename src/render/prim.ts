@@ -182,6 +182,8 @@ export const SPRITES = {
   face: true,
   /** The Watcher's eyes' sclera and veins. */
   eyes: true,
+  /** The Watcher's mass's rim filled from a picture of its gradient. */
+  rim: true,
   /** The Watcher's eye sockets laid on the mass's inside while both eyes are open. */
   sockets: true,
   /** The Watcher's irises with their fibres, pupils and highlights. */

@@ -31,7 +31,7 @@ describe('the picture of the face', () => {
     ];
     // The parts, each with its switch: the eyes' sclera and veins, their irises, the mouth, the
     // sockets laid on the mass, and the lids from kept paths (exactly the same pixels).
-    const parts = ['eyes', 'iris', 'maw', 'sockets', 'lids'] as const;
+    const parts = ['eyes', 'iris', 'maw', 'sockets', 'lids', 'rim'] as const;
     const res = await g.page.evaluate(
       ([list, parts]) => {
         const D = window.DUSKWELL as D;
