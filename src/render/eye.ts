@@ -3,8 +3,10 @@
 // clock, its irregularity of the seed.
 import { rgba } from '../core/color';
 import { rgbHex } from '../feedback/colors';
-import { cached, gkey, K_IRIS, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
-import { type Ctx, TAU } from './prim';
+import { cached, gkey, K_LID, K_SCLERA, K_SOCKET, keep } from './face-grads';
+import { almondTo, gleamTo, type LidPaths, lidPaths, lowerLidTo, upperLidTo } from './eye-paths';
+import { irisLayers, irisRadius } from './iris';
+import { type Ctx, SPRITES, TAU } from './prim';
 
 export interface Gaze {
   x: number;
@@ -25,9 +27,11 @@ export interface EyeOpts {
   socketDrawn?: boolean;
   /** Set by the face to copy the sclera and veins from a sprite, or null to draw them. */
   back?: EyeBack | null;
+  /** Set by the face to copy the iris, its fibres, pupil and highlights from a sprite, or null. */
+  iris?: EyeBack | null;
 }
 
-/** Steps 4-5 of an eye painted into a picture, and where the eye's centre lies in it. */
+/** Steps of an eye painted into a picture, and where their centre lies in it. */
 export interface EyeBack {
   img: HTMLCanvasElement;
   ox: number;
@@ -81,9 +85,14 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   const h = 0.66 * R * o.open;
   // 3. Socket shadow, then the almond.
   if (!o.socketDrawn) socket(g, R);
-  almond(g, R, h);
+  const lp = SPRITES.lids ? lidPaths(R, h) : null;
   g.save();
-  g.clip();
+  if (lp) g.clip(lp.almond);
+  else {
+    g.beginPath();
+    almondTo(g, R, h);
+    g.clip();
+  }
 
   // 4-5. Sclera, calm or bloodshot, and veins, more of them as it grows angry.
   const back = o.back;
@@ -91,6 +100,9 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
     g.save();
     g.scale(1 / back.scale, 1 / back.scale);
     g.globalAlpha = 1;
+    // Nearest pixels: within the few per cent the face breathes they keep the veins' look, and
+    // a smoothed copy under the almond's clip costs as much as painting the layers.
+    g.imageSmoothingEnabled = false;
     g.drawImage(back.img, -back.ox, -back.oy);
     g.restore();
     // The veins leave their round caps to the strokes after them.
@@ -109,31 +121,26 @@ export function drawEye(g: Ctx, cx: number, cy: number, R: number, o: EyeOpts): 
   const ix = 0.36 * R * (gx + jx);
   const iy = 0.42 * h * (gy + jy);
 
-  // 7. Iris, amber or fiery.
-  const ir = R * (0.4 - 0.05 * att);
+  // 7-10. Iris, fibres, pupil and highlights, riding together on the iris's centre.
   g.save();
   g.translate(ix, iy);
-  iris(g, ir, att);
-
-  // 8. Fibres, then the dark limbal ring.
-  fibres(g, ir, o.seed, base);
-
-  // 9. Pupil, dilating with attention; a slit when asked.
-  pupil(g, ir, att, o.slit, base);
-
-  // 10. Highlights riding on the iris.
-  highlights(g, ir, base);
+  const front = o.iris;
+  if (front) {
+    g.scale(1 / front.scale, 1 / front.scale);
+    g.globalAlpha = 1;
+    g.drawImage(front.img, -front.ox, -front.oy);
+  } else irisLayers(g, irisRadius(R, att), att, o.seed, o.slit, base);
   g.restore();
 
   // 11. The lid's shadow.
-  lidShadow(g, R, h, base);
+  lidShadow(g, R, h, base, lp);
   g.restore();
 
   // 12. Lid lines, unclipped.
-  lidLines(g, R, h, base);
+  lidLines(g, R, h, base, lp);
 
   // 13. A wet gleam on the lower lid.
-  gleam(g, R, h, att, base);
+  gleam(g, R, h, att, base, lp);
   g.restore();
 }
 
@@ -169,14 +176,6 @@ export function socket(g: Ctx, R: number): void {
   g.beginPath();
   g.ellipse(0, 0, 1.9 * R, 1.5 * R, 0, 0, TAU);
   g.fill();
-}
-
-function almond(g: Ctx, R: number, h: number): void {
-  g.beginPath();
-  g.moveTo(-R, 0);
-  g.quadraticCurveTo(0, -1.9 * h, R, 0);
-  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
-  g.closePath();
 }
 
 /** Step 4: the white of the eye, bloodshot past attention 0.6. */
@@ -219,73 +218,8 @@ function eyeVeins(g: Ctx, R: number, h: number, att: number, seed: number, base:
   g.globalAlpha = base;
 }
 
-/** Step 7: the iris of radius ir, fiery past attention 0.62. */
-function iris(g: Ctx, ir: number, att: number): void {
-  const fiery = att > 0.62;
-  const kIr = gkey(K_IRIS, fiery, ir, 0);
-  let gr = cached(g, kIr);
-  if (!gr) {
-    gr = g.createRadialGradient(0, 0, 0.15 * ir, 0, 0, ir);
-    gr.addColorStop(0, fiery ? '#ff9a3c' : '#c8912f');
-    gr.addColorStop(0.5, fiery ? '#b81f18' : '#7a4a18');
-    gr.addColorStop(1, fiery ? '#3d0a08' : '#2b1808');
-    keep(g, kIr, gr);
-  }
-  g.fillStyle = gr;
-  g.beginPath();
-  g.arc(0, 0, ir, 0, TAU);
-  g.fill();
-}
-
-/** Step 8: the iris's fibres and its dark limbal ring. */
-function fibres(g: Ctx, ir: number, seed: number, base: number): void {
-  g.globalAlpha = base * 0.34;
-  g.strokeStyle = '#000000';
-  g.lineWidth = Math.max(0.7, 0.05 * ir);
-  g.beginPath();
-  for (let i = 0; i < 22; i++) {
-    const a = (TAU * i) / 22 + 0.1 * Math.sin(seed + i);
-    const r1 = ir * (0.8 + 0.18 * Math.sin(3.3 * i + seed));
-    const ca = Math.cos(a);
-    const sa = Math.sin(a);
-    g.moveTo(0.34 * ir * ca, 0.34 * ir * sa);
-    g.lineTo(r1 * ca, r1 * sa);
-  }
-  g.stroke();
-  g.globalAlpha = base * 0.75;
-  g.strokeStyle = '#0a0404';
-  g.lineWidth = Math.max(1.2, 0.12 * ir);
-  g.beginPath();
-  g.arc(0, 0, 0.97 * ir, 0, TAU);
-  g.stroke();
-}
-
-/** Step 9: the pupil, wider with attention, a slit when asked. */
-function pupil(g: Ctx, ir: number, att: number, slit: boolean, base: number): void {
-  const pr = ir * (0.32 + 0.42 * att);
-  g.globalAlpha = base;
-  g.fillStyle = '#05030a';
-  g.beginPath();
-  if (slit) g.ellipse(0, 0, 0.42 * pr, 1.5 * pr, 0, 0, TAU);
-  else g.arc(0, 0, pr, 0, TAU);
-  g.fill();
-}
-
-/** Step 10: two highlights on the iris. */
-function highlights(g: Ctx, ir: number, base: number): void {
-  g.fillStyle = '#ffffff';
-  g.globalAlpha = base * 0.85;
-  g.beginPath();
-  g.ellipse(-0.34 * ir, -0.36 * ir, 0.15 * ir, 0.11 * ir, -0.5, 0, TAU);
-  g.fill();
-  g.globalAlpha = base * 0.25;
-  g.beginPath();
-  g.ellipse(0.28 * ir, 0.3 * ir, 0.1 * ir, 0.07 * ir, 0.4, 0, TAU);
-  g.fill();
-}
-
 /** Step 11: the upper lid's shadow over the eye. */
-function lidShadow(g: Ctx, R: number, h: number, base: number): void {
+function lidShadow(g: Ctx, R: number, h: number, base: number, lp: LidPaths | null): void {
   const kLid = gkey(K_LID, false, h, 0);
   let lid = cached(g, kLid);
   if (!lid) {
@@ -296,33 +230,40 @@ function lidShadow(g: Ctx, R: number, h: number, base: number): void {
   }
   g.globalAlpha = base;
   g.fillStyle = lid;
-  g.fillRect(-R, -1.9 * h, 2 * R, 2.1 * h);
+  if (lp) g.fill(lp.shade);
+  else g.fillRect(-R, -1.9 * h, 2 * R, 2.1 * h);
 }
 
 /** Step 12: the lines of both lids. */
-function lidLines(g: Ctx, R: number, h: number, base: number): void {
+function lidLines(g: Ctx, R: number, h: number, base: number, lp: LidPaths | null): void {
   g.strokeStyle = '#180a0c';
   g.globalAlpha = base * 0.95;
   g.lineWidth = Math.max(1.6, 0.075 * R);
-  g.beginPath();
-  g.moveTo(-R, 0);
-  g.quadraticCurveTo(0, -1.9 * h, R, 0);
-  g.stroke();
+  if (lp) g.stroke(lp.upper);
+  else {
+    g.beginPath();
+    upperLidTo(g, R, h);
+    g.stroke();
+  }
   g.globalAlpha = base * 0.6;
   g.lineWidth = Math.max(1.2, 0.05 * R);
-  g.beginPath();
-  g.moveTo(R, 0);
-  g.quadraticCurveTo(0, 1.75 * h, -R, 0);
-  g.stroke();
+  if (lp) g.stroke(lp.lower);
+  else {
+    g.beginPath();
+    lowerLidTo(g, R, h);
+    g.stroke();
+  }
 }
 
 /** Step 13: the wet gleam on the lower lid, brighter with attention. */
-function gleam(g: Ctx, R: number, h: number, att: number, base: number): void {
+function gleam(g: Ctx, R: number, h: number, att: number, base: number, lp: LidPaths | null): void {
   g.strokeStyle = '#ffdcc8';
   g.globalAlpha = base * (0.1 + 0.18 * att);
   g.lineWidth = Math.max(1, 0.03 * R);
-  g.beginPath();
-  g.moveTo(-0.75 * R, 0.72 * h);
-  g.quadraticCurveTo(0, 1.45 * h, 0.75 * R, 0.72 * h);
-  g.stroke();
+  if (lp) g.stroke(lp.gleam);
+  else {
+    g.beginPath();
+    gleamTo(g, R, h);
+    g.stroke();
+  }
 }

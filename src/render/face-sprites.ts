@@ -1,8 +1,8 @@
 // The still parts of the Watcher's face, painted once into sprites and copied each frame: the
-// inside of its mass and its eyes' sockets.
+// inside of its mass and its eyes' sockets (the eyes' own layers: see eye-sprites).
 import { rgba } from '../core/color';
 import { W } from '../core/layout';
-import { drawEye, type EyeBack, type EyeOpts, eyeBackLayers, socket } from './eye';
+import { type EyeBack, socket } from './eye';
 import { cached, K_MASS, keep } from './face-grads';
 import { type Ctx, ctx2d, docOf, SPRITES, TAU } from './prim';
 import { skullRho, skullRing } from './skull';
@@ -45,19 +45,28 @@ export interface MassInside {
   oy: number;
   /** The eyes' sockets at the same scale, made when first wanted: left, right. */
   sockets: (Sprite | null)[];
+  /** The inside with both sockets laid over it at the eyes' opacity, for when both are open. */
+  withSockets: HTMLCanvasElement | null;
+  socketsAlpha: number;
+  /** The rim's fill: the mass's gradient at half resolution over all the surface can show. */
+  rim: CanvasPattern | null;
+  rimImg: HTMLCanvasElement | null;
   /** The eyes' sclera and veins, left and right, with what they were painted for. */
-  backs: (Back | null)[];
+  backs: (EyePic | null)[];
+  /** The eyes' irises with their fibres, pupils and highlights, left and right. */
+  irises: (EyePic | null)[];
 }
 
-/** An eye's back layers, painted for one attention, lid opening and opacity. */
-interface Back extends EyeBack {
+/** Some of an eye's layers, painted for one attention, lid opening, pupil and opacity. */
+export interface EyePic extends EyeBack {
   att: number;
   open: number;
+  slit: boolean;
   alpha: number;
 }
 
 /** A picture made at the face's resting scale, and where its own centre lies in it. */
-interface Sprite {
+export interface Sprite {
   img: HTMLCanvasElement;
   ox: number;
   oy: number;
@@ -132,16 +141,56 @@ export function massInside(g: Ctx, pres: number, cy: number): MassInside | null 
     ox: cx - x0,
     oy: cy - y0,
     sockets: [null, null],
+    rim: null,
+    rimImg: sp ? sp.rimImg : null,
+    withSockets: sp ? sp.withSockets : null,
+    socketsAlpha: -1,
     backs: [null, null],
+    irises: [null, null],
   };
   return massIn;
+}
+
+// The rim is a ring the width of the ripple, but filling it with the gradient costs a software
+// canvas more than copying the whole inside. The gradient changes by under a level across two
+// pixels, so it is painted once at half resolution and the ring is filled from that picture.
+
+/** The pattern the rim is filled with, in the face's frame, or null where there is none. */
+export function rimPattern(g: Ctx, inside: MassInside): CanvasPattern | null {
+  if (inside.rim) return inside.rim;
+  if (typeof DOMMatrix === 'undefined') return null;
+  // 1. All of the surface any breath can bring under the face, in the resting scale's pixels.
+  const grow = 1 / (1 - BREATH_MAX);
+  const cx = W / 2;
+  const cy = inside.cy;
+  const x0 = Math.floor(cx - cx * grow);
+  const y0 = Math.floor(cy - cy * grow);
+  const c = inside.rimImg ?? inside.doc.createElement('canvas');
+  inside.rimImg = c;
+  c.width = Math.ceil((cx + (inside.w - cx) * grow - x0) / 2);
+  c.height = Math.ceil((cy + (inside.h - cy) * grow - y0) / 2);
+  // 2. The gradient at half resolution, at the mass's opacity.
+  const sg = ctx2d(c);
+  sg.scale(0.5, 0.5);
+  sg.translate(cx - x0, cy - y0);
+  sg.scale(inside.scale, inside.scale);
+  sg.globalAlpha = 0.1 + 0.42 * inside.pres;
+  sg.fillStyle = massGradient(sg);
+  sg.fillRect(-W, -W, 2 * W, 4 * W);
+  // 3. Laid back onto the face's frame.
+  const p = g.createPattern(c, 'no-repeat');
+  if (!p) return null;
+  const k = 2 / inside.scale;
+  p.setTransform(new DOMMatrix([k, 0, 0, k, (x0 - cx) / inside.scale, (y0 - cy) / inside.scale]));
+  inside.rim = p;
+  return p;
 }
 
 // A socket's shadow is another soft gradient over a large ellipse, with no edge that breathing
 // could make crisper or softer than a copy: the eyes of the face copy theirs in the same way.
 
 /** The socket of the eye at (x, -46) from the face centre, made for the mass's presence. */
-function socketSprite(inside: MassInside, x: number): Sprite {
+export function socketSprite(inside: MassInside, x: number): Sprite {
   const k = x < 0 ? 0 : 1;
   const had = inside.sockets[k];
   if (had) return had;
@@ -163,58 +212,27 @@ function socketSprite(inside: MassInside, x: number): Sprite {
   return sp;
 }
 
-// The sclera's gradient and up to eleven veins change with the attention and the lid, which hold
-// for many frames: they are painted at the face's resting scale and copied, smoothly, inside the
-// live almond. Painted at the eye's opacity, so copying them gives the same blend as drawing.
-// Attention that moves from frame to frame is drawn plainly, never repainted per frame.
-let lastAtt = -1;
-let attSteady = false;
+// Both sockets lie on the mass's inside and nothing comes between them: the left eye stops
+// short of where the right socket's shadow begins. While both eyes are open (nearly always),
+// the inside is copied with them already laid over it, one large copy instead of three.
 
-/** The eye's back layers as a picture, or null where they are to be drawn. */
-function backSprite(inside: MassInside, x: number, o: EyeOpts, alpha: number): Back | null {
-  const k = x < 0 ? 0 : 1;
-  // The left eye comes first in each frame: it tells whether the attention held since the last.
-  if (k === 0) {
-    attSteady = o.att === lastAtt;
-    lastAtt = o.att;
-  }
-  const had = inside.backs[k];
-  if (had && had.att === o.att && had.open === o.open && had.alpha === alpha) return had;
-  if (!attSteady) return null;
-  const s = inside.scale;
-  const R = 74;
-  const h = 0.66 * R * o.open;
-  // Pixels on the surface's, as the socket's.
-  const ex = W / 2 + s * x;
-  const ey = inside.cy - s * 46;
-  const x0 = Math.floor(ex - s * R - 2);
-  const y0 = Math.floor(ey - s * 1.9 * h - 2);
-  const img = had ? had.img : inside.doc.createElement('canvas');
-  img.width = Math.ceil(ex + s * R + 2) - x0;
-  img.height = Math.ceil(ey + s * 1.75 * h + 2) - y0;
+/** The inside with both sockets over it at the opacity alpha. */
+export function insideWithSockets(inside: MassInside, alpha: number): HTMLCanvasElement {
+  if (inside.withSockets && inside.socketsAlpha === alpha) return inside.withSockets;
+  const img = inside.withSockets ?? inside.doc.createElement('canvas');
+  img.width = inside.img.width;
+  img.height = inside.img.height;
   const sg = ctx2d(img);
-  sg.translate(ex - x0, ey - y0);
-  sg.scale(s, s);
-  eyeBackLayers(sg, R, h, o.att, o.seed, alpha);
-  const b: Back = { img, ox: ex - x0, oy: ey - y0, scale: s, att: o.att, open: o.open, alpha };
-  inside.backs[k] = b;
-  return b;
-}
-
-/** One eye of the face, its socket copied from a sprite where the mass's inside is. */
-export function faceEye(g: Ctx, x: number, o: EyeOpts, inside: MassInside | null): void {
-  o.socketDrawn = false;
-  o.back = null;
-  if (inside && o.open > 0.02 && SPRITES.eyes) o.back = backSprite(inside, x, o, g.globalAlpha);
-  if (inside && o.open > 0.02) {
+  sg.drawImage(inside.img, 0, 0);
+  sg.globalAlpha = alpha;
+  const s = inside.scale;
+  for (let k = 0; k < 2; k++) {
+    const x = k === 0 ? -108 : 108;
     const sp = socketSprite(inside, x);
-    g.save();
-    g.translate(x, -46);
-    g.scale(1 / inside.scale, 1 / inside.scale);
-    g.imageSmoothingEnabled = false;
-    g.drawImage(sp.img, -sp.ox, -sp.oy);
-    g.restore();
-    o.socketDrawn = true;
+    // Both pictures lie on the surface's pixels: the socket's sits a whole number of them in.
+    sg.drawImage(sp.img, Math.round(s * x - sp.ox + inside.ox), Math.round(-46 * s - sp.oy + inside.oy));
   }
-  drawEye(g, x, -46, 74, o);
+  inside.withSockets = img;
+  inside.socketsAlpha = alpha;
+  return img;
 }

@@ -7,9 +7,10 @@ import { GW, GY, H, W } from '../core/layout';
 import { clamp } from '../core/math';
 import { blinkShut, drawEye, type EyeOpts, type Gaze } from './eye';
 import { cached, K_FLASH_BONE, keep } from './face-grads';
-import { faceEye, MASS_INSET, massGradient, massInside } from './face-sprites';
-import { drawMaw } from './maw';
-import { type Ctx, RS, TAU } from './prim';
+import { faceEye } from './eye-sprites';
+import { insideWithSockets, MASS_INSET, massGradient, massInside, rimPattern } from './face-sprites';
+import { drawMaw, drawMawFast } from './maw';
+import { type Ctx, RS, SPRITES, TAU } from './prim';
 import { skullPath, skullRing } from './skull';
 import { D_LOCK } from '../board/run';
 import { ATT_MAX } from '../watcher/attention';
@@ -60,19 +61,30 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   g.translate(cx, cy);
   g.scale(sc, sc);
 
-  // 6. The mass: only its rim is filled here when its still inside comes from the sprite.
+  // 6. The mass: only its rim is filled here when its still inside comes from the sprite, with
+  // the eyes' sockets laid on it while both are open.
+  const eyeAlpha = base * (0.3 + 0.7 * pres);
+  const laid = !!inside && SPRITES.sockets && !blinkShut(t, false) && !blinkShut(t, true);
   g.globalAlpha = base * (0.1 + 0.42 * pres);
   skullPath(g, 0, 10, 320, t, 1.7);
   g.fillStyle = massGradient(g);
   if (inside) {
     skullRing(g, 0, 10, 320, t, 1.7, 0, MASS_INSET);
+    const rim = SPRITES.rim ? rimPattern(g, inside) : null;
+    g.save();
+    if (rim) {
+      g.fillStyle = rim;
+      g.globalAlpha = base;
+      g.imageSmoothingEnabled = false;
+    }
     g.fill('evenodd');
+    g.restore();
     const s0 = inside.scale;
     g.save();
     g.scale(1 / s0, 1 / s0);
     g.globalAlpha = base;
     g.imageSmoothingEnabled = false;
-    g.drawImage(inside.img, -inside.ox, -inside.oy);
+    g.drawImage(laid ? insideWithSockets(inside, eyeAlpha) : inside.img, -inside.ox, -inside.oy);
     g.restore();
   } else g.fill();
 
@@ -81,7 +93,7 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   facing.y = clamp((gaze.y - cy) / 432, -1, 1);
 
   // 8-9. Eyes, blinking out of step.
-  g.globalAlpha = base * (0.3 + 0.7 * pres);
+  g.globalAlpha = eyeAlpha;
   const slit = a > 0.72;
   eyeL.open = blinkShut(t, false) ? 0 : 1;
   eyeL.att = a;
@@ -91,13 +103,15 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   eyeR.att = a;
   eyeR.t = t + 0.4;
   eyeR.slit = slit;
-  faceEye(g, -108, eyeL, inside);
-  faceEye(g, 108, eyeR, inside);
+  faceEye(g, -108, eyeL, inside, laid);
+  faceEye(g, 108, eyeR, inside, laid);
 
   // 10. The mouth, late in a descent or when it is angry.
   if (showsMaw(a, depth)) {
     g.globalAlpha = base * 0.7 * pres;
-    drawMaw(g, 0, 118, 250, 150, 0.35 + 0.45 * a + 0.08 * Math.sin(1.3 * t), t, 3.0);
+    const open = 0.35 + 0.45 * a + 0.08 * Math.sin(1.3 * t);
+    if (inside && SPRITES.maw) drawMawFast(g, inside.doc, inside.scale, 0, 118, 250, 150, open, t, 3.0);
+    else drawMaw(g, 0, 118, 250, 150, open, t, 3.0);
   }
   g.restore();
 }

@@ -194,6 +194,16 @@ export const SPRITES = {
   face: true,
   /** The Watcher's eyes' sclera and veins. */
   eyes: true,
+  /** The Watcher's mass's rim filled from a picture of its gradient. */
+  rim: true,
+  /** The Watcher's eye sockets laid on the mass's inside while both eyes are open. */
+  sockets: true,
+  /** The Watcher's irises with their fibres, pupils and highlights. */
+  iris: true,
+  /** Eyes' almonds, lids and gleams from kept paths. */
+  lids: true,
+  /** The Watcher's mouth's cavity and teeth. */
+  maw: true,
   /** The board's frame, wells and still blocks, and popped blocks from block sprites. */
   board: true,
   /** The board's rot sheens filled from one kept path. */

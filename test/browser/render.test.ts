@@ -330,8 +330,10 @@ describe('the face', () => {
       const D = window.DUSKWELL as D;
       const s = D.R.sg;
       const gaze = { x: 420, y: 640 };
-      // The mass and the sockets alone: the eyes' copied layers are compared in their own test.
+      // The mass and the sockets alone: the eyes' and the mouth's copied layers are compared in their own test.
       D.SPRITES.eyes = false;
+      D.SPRITES.iris = false;
+      D.SPRITES.maw = false;
       const draw = (c: (typeof list)[number]) => {
         s.setTransform(1, 0, 0, 1, 0, 0);
         // Shown whatever screen the page's own first frame drew.
