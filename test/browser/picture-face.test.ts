@@ -2,11 +2,10 @@
 // face is drawn with it drawn and with it copied, and the two scenes are compared pixel by pixel.
 // Where more than 1 % of the pixels move by more than 8 levels, the two pictures are written side
 // by side to the shots folder for people to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openGame, useGame } from './harness';
 import type { HandleDrawn as D } from './page-handle';
+import { keepPair } from './picture-diff';
 
 const game = useGame();
 
@@ -57,27 +56,7 @@ describe('the picture of the face', () => {
             D.SPRITES[part] = true;
             draw(c);
             const copied = draw(c);
-            let off = 0;
-            let worst = 0;
-            for (let i = 0; i < plain.length; i += 4) {
-              let d = 0;
-              for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(plain[i + j] - copied[i + j]));
-              if (d > 8) off++;
-              worst = Math.max(worst, d);
-            }
-            const share = off / (plain.length / 4);
-            let pair: string | null = null;
-            if (share > 0.01) {
-              const c2 = document.createElement('canvas');
-              c2.width = 1440;
-              c2.height = 1080;
-              const g2 = c2.getContext('2d');
-              if (g2) {
-                g2.putImageData(new ImageData(plain, 720, 1080), 0, 0);
-                g2.putImageData(new ImageData(copied, 720, 1080), 720, 0);
-                pair = c2.toDataURL('image/png');
-              }
-            }
+            const { share, worst, pair } = window.__pictureDiff(plain, copied, 720, 1080);
             out.push({
               name: `face-${part}-${c.att}-${c.t}`,
               share,
@@ -93,10 +72,7 @@ describe('the picture of the face', () => {
     if (process.env.FACE_LOG)
       console.log(res.map((r) => `${r.name} ${(100 * r.share).toFixed(3)}% worst ${r.worst}`).join('\n'));
     for (const r of res) {
-      if (r.pair) {
-        mkdirSync('.shots', { recursive: true });
-        writeFileSync(join('.shots', `${r.name}.png`), Buffer.from(r.pair.split(',')[1], 'base64'));
-      }
+      keepPair(r.name, r.pair);
       // Resampled by the few per cent the face breathes: edges stand a pixel over here and there.
       expect(r.share, r.name).toBeLessThan(0.005);
       // ...and the copies were really used, or changed nothing where there was nothing to copy.
