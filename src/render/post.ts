@@ -35,7 +35,8 @@ export function chainInit(): void {
   // Opaque: the faded, blurred scene over black, which adds as the bloom does and lays down as
   // a plain picture.
   const bloom = surface(W / 4, H / 4, { alpha: false });
-  const red = surface(W, H);
+  // The split's scratch is opaque: its copies are plain pictures, a third cheaper to add.
+  const red = surface(W, H, { alpha: false });
   RS.bloomA = bloom.c;
   RS.bg = bloom.g;
   RS.chromaC = red.c;
@@ -43,7 +44,7 @@ export function chainInit(): void {
   scratch = {
     bloom,
     red,
-    cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y),
+    cyan: surface(W + PAIR_PAD_X, H + PAIR_PAD_Y, { alpha: false }),
     half: surface(W / 2, H / 2, { alpha: false }),
   };
   bloomInit(bloom.g);
@@ -80,11 +81,12 @@ export function present(_t: number): void {
   // The bands carry the raised vignette too, so it shows no edge at the play area's.
   if (painted) vignetteBands(g, view);
 
-  // 2. Camera shake, fresh every frame. Unshaken, the split and the tears are kept to the play
-  // area, so the bands beside it stay as they are.
+  // 2. Camera shake, fresh every frame. Unshaken, the split is kept to the play area, so the bands
+  // beside it stay as they are: by a clip where it is resampled, by cutting its copies on the grid.
   g.save();
   shake(g);
-  if (!shaken && (FX.chroma > 0.4 || FX.tears.length > 0)) {
+  const grid = onGrid(k, ox, oy, shaken);
+  if (!shaken && FX.chroma > 0.4 && !grid) {
     g.beginPath();
     g.rect(0, 0, W, H);
     g.clip();
@@ -94,7 +96,7 @@ export function present(_t: number): void {
   // quarter surface added back stretched. Where the scene's pixels are the canvas's, the bloom
   // goes down first and the scene is added over it pixel for pixel: the same sum, and the
   // added copy, the chain's dearest step when it is resampled, is not.
-  if (onGrid(k, ox, oy, shaken)) sceneOnGrid(g, scene, sc, ox, oy);
+  if (grid) sceneOnGrid(g, scene, sc, ox, oy);
   else {
     sceneSplit(g, scene, sc, shaken);
     bloom(g, scene, sc);
@@ -178,7 +180,8 @@ function sceneSplit(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, shaken: boole
 function tintHalf(scene: HTMLCanvasElement, sc: Scratch, pass: number): HTMLCanvasElement {
   const half = pass === 0 ? sc.red : sc.cyan;
   const cg = half.g;
-  replace(cg, scene, 0, 0);
+  // Opaque, and covered where it is read: a plain copy, cheaper than replacing.
+  cg.drawImage(scene, 0, 0);
   cg.globalCompositeOperation = 'multiply';
   cg.fillStyle = pass === 0 ? '#ff0000' : '#00ffff';
   cg.fillRect(0, 0, W, H);
@@ -248,19 +251,36 @@ function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, 
   g.imageSmoothingEnabled = false;
   g.drawImage(bloomImg, 0, 0, W, H);
   g.imageSmoothingEnabled = true;
-  // The split's halves, pushed apart, are kept to the play area.
-  g.beginPath();
-  g.rect(0, 0, W, H);
-  g.clip();
   g.globalCompositeOperation = 'lighter';
   const c = FX.chroma;
   if (!(c > 0.4)) g.drawImage(scene, 0, 0);
   else
     for (let pass = 0; pass < 2; pass++) {
       const sx = pass === 0 ? -c : c;
-      g.drawImage(tintHalf(scene, sc, pass), 0, 0, W, H, Math.round(sx), Math.round(0.35 * sx), W, H);
+      shifted(g, tintHalf(scene, sc, pass), Math.round(sx), Math.round(0.35 * sx));
     }
   g.restore();
+}
+
+/**
+ * A play-area-sized picture drawn shifted by (dx, dy), cut to the play area: a clip costs every
+ * pixel drawn under it, a cut copy nothing.
+ */
+function shifted(g: Ctx, img: HTMLCanvasElement, dx: number, dy: number, y = 0, h = H): void {
+  const w = W - Math.abs(dx);
+  const hh = Math.min(h, H - Math.abs(dy));
+  if (!(w > 0 && hh > 0)) return;
+  g.drawImage(
+    img,
+    Math.max(0, -dx),
+    y + Math.max(0, -dy),
+    w,
+    hh,
+    Math.max(0, dx),
+    y + Math.max(0, dy),
+    w,
+    hh,
+  );
 }
 
 /** Step 5: each tear copies its band of the scene, shifted sideways. */
@@ -269,6 +289,6 @@ function tears(g: Ctx, scene: HTMLCanvasElement): void {
   for (let i = 0; i < list.length; i++) {
     const tr = list[i];
     const h = Math.min(tr.h, H - tr.y);
-    if (h > 0) g.drawImage(scene, 0, tr.y, W, h, tr.dx, tr.y, W, h);
+    if (h > 0) shifted(g, scene, tr.dx, 0, tr.y, h);
   }
 }
