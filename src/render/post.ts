@@ -81,12 +81,13 @@ export function present(_t: number): void {
   // The bands carry the raised vignette too, so it shows no edge at the play area's.
   if (painted) vignetteBands(g, view);
 
-  // 2. Camera shake, fresh every frame. Unshaken, the split is kept to the play area, so the bands
-  // beside it stay as they are: by a clip where it is resampled, by cutting its copies on the grid.
+  // 2. Camera shake, fresh every frame. Unshaken, the split and the tears are kept to the play
+  // area, so the bands beside it stay as they are. (A clip is cheaper than cutting the copies:
+  // part of a picture costs more than twice as much a pixel to copy as the whole.)
   g.save();
   shake(g);
   const grid = onGrid(k, ox, oy, shaken);
-  if (!shaken && FX.chroma > 0.4 && !grid) {
+  if (!shaken && (FX.chroma > 0.4 || FX.tears.length > 0)) {
     g.beginPath();
     g.rect(0, 0, W, H);
     g.clip();
@@ -257,30 +258,9 @@ function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, 
   else
     for (let pass = 0; pass < 2; pass++) {
       const sx = pass === 0 ? -c : c;
-      shifted(g, tintHalf(scene, sc, pass), Math.round(sx), Math.round(0.35 * sx));
+      g.drawImage(tintHalf(scene, sc, pass), Math.round(sx), Math.round(0.35 * sx));
     }
   g.restore();
-}
-
-/**
- * A play-area-sized picture drawn shifted by (dx, dy), cut to the play area: a clip costs every
- * pixel drawn under it, a cut copy nothing.
- */
-function shifted(g: Ctx, img: HTMLCanvasElement, dx: number, dy: number, y = 0, h = H): void {
-  const w = W - Math.abs(dx);
-  const hh = Math.min(h, H - Math.abs(dy));
-  if (!(w > 0 && hh > 0)) return;
-  g.drawImage(
-    img,
-    Math.max(0, -dx),
-    y + Math.max(0, -dy),
-    w,
-    hh,
-    Math.max(0, dx),
-    y + Math.max(0, dy),
-    w,
-    hh,
-  );
 }
 
 /** Step 5: each tear copies its band of the scene, shifted sideways. */
@@ -289,6 +269,6 @@ function tears(g: Ctx, scene: HTMLCanvasElement): void {
   for (let i = 0; i < list.length; i++) {
     const tr = list[i];
     const h = Math.min(tr.h, H - tr.y);
-    if (h > 0) shifted(g, scene, tr.dx, 0, tr.y, h);
+    if (h > 0) g.drawImage(scene, 0, tr.y, W, h, tr.dx, tr.y, W, h);
   }
 }
