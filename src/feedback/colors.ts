@@ -186,16 +186,22 @@ export function glowCol(t: number): string {
   return skin.glowAt ? skin.glowAt(skinT(t)) : skin.glow;
 }
 
+/** Where rot cell k is in its pulse at time t, 0 to 1: the pulse runs across the board as a wave. */
+export function rotPulse(t: number, k: number): number {
+  return 0.5 + 0.5 * Math.sin(4 * t + 0.7 * k);
+}
+
+/** A rot block's colour at that point of its pulse. */
+export function rotShade(p: number): string {
+  return rgbHex(Math.floor(52 + 46 * p), Math.floor(64 + 30 * p), Math.floor(28 + 12 * p));
+}
+
 /** A cell as the board draws it: any modifier outranks the fill. */
 export function cellColor(fill: number, mod: number, t: number, k = 0): string {
   // 1-3. Modifiers carry meaning and look the same under every skin.
   if (mod === M_LOCK) return COL_LOCK;
   if (mod === M_ASH) return COL_ASH;
-  if (mod === M_ROT) {
-    // The pulse runs across the board as a wave, cell by cell.
-    const p = 0.5 + 0.5 * Math.sin(4 * t + 0.7 * k);
-    return rgbHex(Math.floor(52 + 46 * p), Math.floor(64 + 30 * p), Math.floor(28 + 12 * p));
-  }
+  if (mod === M_ROT) return rotShade(rotPulse(t, k));
   // 4. Ash and grown blocks without a modifier.
   if (fill === ASH_FILL) return COL_ASH;
   if (fill === GROWN) return COL_GROWN;

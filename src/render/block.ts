@@ -25,7 +25,7 @@ function bodyGrad(g: Ctx, col: string): CanvasGradient {
 // ---------------------------------------------------------------- one block
 
 /** Steps 2-5 of a block: its glow, body, top light and bottom shade, in its unit box (radius q). */
-function blockBody(
+export function blockBody(
   g: Ctx,
   col: string,
   glowColour: string | null,
@@ -59,13 +59,13 @@ function blockBody(
   g.fill();
 }
 
-/** Rot's three writhing veins in the body square at (bx, by), side s, added to the path. */
-export function veins(g: CanvasPath, bx: number, by: number, s: number, t: number): void {
+/** Rot's three writhing veins in the body box at (bx, by), s across and sh down, added to the path. */
+export function veins(g: CanvasPath, bx: number, by: number, s: number, t: number, sh = s): void {
   for (let v = 0; v < 3; v++) {
     const x0 = 0.15 + 0.3 * v;
-    g.moveTo(bx + s * x0, by + s * 0.12);
+    g.moveTo(bx + s * x0, by + sh * 0.12);
     for (let n = 1; n <= 3; n++)
-      g.lineTo(bx + s * (x0 + 0.13 * Math.sin(2 * t + 2 * v + n)), by + s * (0.12 + 0.26 * n));
+      g.lineTo(bx + s * (x0 + 0.13 * Math.sin(2 * t + 2 * v + n)), by + sh * (0.12 + 0.26 * n));
   }
 }
 
@@ -119,7 +119,7 @@ function blockMarks(g: Ctx, mod: number, s: number, q: number, t: number, k: num
   }
 }
 
-const ROT_GLOW_RGBA = rgba(ROT_GLOW, 0.9);
+export const ROT_GLOW_RGBA = rgba(ROT_GLOW, 0.9);
 
 /** The glow a block casts: rot its own sickly green, everything else the skin's glow. */
 function glowOf(mod: number, t: number): string {

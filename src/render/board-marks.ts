@@ -5,6 +5,7 @@ import type { Board } from '../board/grid';
 import { M_ASH, M_ROT } from '../board/grid';
 import { ROT_SHEEN, ROT_VEIN } from '../feedback/colors';
 import { cracks, veins } from './block';
+import { rotMarks, wholeRot } from './board-rot';
 import { type Ctx, roundPath, rr, SPRITES } from './prim';
 
 // The board's rot veins and ash cracks look alike from cell to cell: gathered while the cells are
@@ -46,7 +47,8 @@ export function flushMarks(g: Ctx, board: Board, t: number): void {
   // Veins of every rot cell, then each cell's sheen over its own veins.
   let rot = 0;
   for (let j = 0; j < nDeferred; j++) if (board.mod[deferred[j]] === M_ROT) rot++;
-  if (rot > 0) {
+  if (rot > 0 && wholeRot()) rotMarks(g, deferred, nDeferred, board.mod, t);
+  else if (rot > 0) {
     g.globalAlpha = 0.75;
     g.strokeStyle = ROT_VEIN;
     g.lineWidth = VEIN_W;

@@ -10,6 +10,7 @@ import { pal, theme } from '../feedback/colors';
 import { blockFast, drawBlock, lockMarks } from './block';
 import { deferMarks, flushMarks } from './board-marks';
 import { STILL_H, stillFor, STILL_X, STILL_Y } from './board-cache';
+import { beginWholeRot, endWholeRot, rotBlock, wholeRot } from './board-rot';
 import { GHOST_OK, GHOST_REFUSED, previewCell } from './cell-pics';
 import { type Ctx, docOf, roundPath, rr, SPRITES } from './prim';
 
@@ -132,7 +133,10 @@ function layCells(
     const popped = sc !== undefined && sc !== 1;
     if (popped || mod === M_LOCK) flushMarks(g, board, t);
     if (popped) drawPopped(g, pass === ALL ? null : doc, living, i, sc, board, t);
-    else if (blockFast(g, doc, living, x, y, CELL, fill, mod, t, i, 0.32, true)) deferMarks(i);
+    else if (mod === M_ROT && pass === LIVE && wholeRot()) {
+      rotBlock(g, i, t);
+      deferMarks(i);
+    } else if (blockFast(g, doc, living, x, y, CELL, fill, mod, t, i, 0.32, true)) deferMarks(i);
     g.beginPath();
   }
   if (pending) {
@@ -157,9 +161,11 @@ export function drawGrid(
   g.save();
   // 1. Breathing from depth 2, heaving harder from depth 6.
   const b = breath(t, depth);
+  const sy = 1 + (depth >= D_PULSE ? 1.8 * b : b);
+  if (b !== 0 && doc && SPRITES.board && SPRITES.rot) beginWholeRot(doc, g.getTransform(), b, 1 + b, sy);
   if (b !== 0) {
     g.translate(BCX, BCY);
-    g.scale(1 + b, 1 + (depth >= D_PULSE ? 1.8 * b : b));
+    g.scale(1 + b, sy);
     g.translate(-BCX, -BCY);
     // The board swells by at most about 2 %: sprites copied pixel for pixel look the same as
     // drawn blocks and cost a fraction of resampled ones.
@@ -185,6 +191,7 @@ export function drawGrid(
   g.drawImage(pic.c, pic.sx, 0, pic.sw, STILL_H, STILL_X + pic.sx, STILL_Y, pic.sw, STILL_H);
   // 3. The cells that move, over it.
   layCells(g, board, t, pops, doc, living, LIVE);
+  endWholeRot();
   g.restore();
 }
 

@@ -208,6 +208,8 @@ export const SPRITES = {
   board: true,
   /** The board's rot sheens filled from one kept path. */
   marks: true,
+  /** Rot blocks copied onto whole pixels while the board breathes. */
+  rot: true,
   /** See-through pieces (the held one, those that fit nowhere) and the ghost's cells from sprites. */
   pieces: true,
   /** The HUD's glowing score and its relic chips from pictures. */

@@ -22,7 +22,7 @@ interface Case {
   /** A cell changed after the picture was made: it must be made again. */
   change?: { i: number; fill: number; mod: number };
   /** The switch compared: the still picture (unless told) or the marks' kept paths. */
-  sw?: 'board' | 'marks';
+  sw?: 'board' | 'marks' | 'rot';
 }
 
 const cases: Case[] = [
@@ -47,6 +47,11 @@ const cases: Case[] = [
   // The rot veins, sheens and ash cracks laid from kept paths, still and breathing.
   { name: 'marks-still', depth: 1, t: 0.4, share: 0.0001, sw: 'marks' },
   { name: 'marks-breathing', depth: 12, t: 3.7, share: 0.0001, sw: 'marks' },
+  // Rot blocks put on whole pixels as the board breathes, and heaves: each may stand up to half a
+  // pixel from where the stretch puts it, its colour a few levels off.
+  { name: 'rot-breathing', depth: 4, t: 1.3, share: 0.01, sw: 'rot' },
+  { name: 'rot-heaving', depth: 12, t: 3.7, share: 0.01, sw: 'rot' },
+  { name: 'rot-heaving-2', depth: 12, t: 0.9, share: 0.01, sw: 'rot' },
 ];
 
 interface Diff {
@@ -71,7 +76,9 @@ async function compare(list: Case[]): Promise<Diff[]> {
     const w = D.W;
     const h = 8 * 72 + 32;
     const draw = (c: (typeof cs)[number], cached: boolean) => {
-      D.SPRITES[c.sw ?? 'board'] = cached;
+      // Rot on whole pixels is compared on its own, over the still picture.
+      D.SPRITES.rot = c.sw === 'rot' ? cached : false;
+      if (c.sw !== 'rot') D.SPRITES[c.sw ?? 'board'] = cached;
       s.setTransform(1, 0, 0, 1, 0, 0);
       s.fillStyle = '#1c1422';
       s.fillRect(0, 0, D.W, D.H);
@@ -121,6 +128,7 @@ async function compare(list: Case[]): Promise<Diff[]> {
     });
     D.SPRITES.board = true;
     D.SPRITES.marks = true;
+    D.SPRITES.rot = true;
     return out;
   }, list);
   expect(g.errors).toEqual([]);
