@@ -2,12 +2,11 @@
 // the busy screen is drawn with every cell drawn and with the still ones copied, and the two are
 // compared pixel by pixel. Where more than 1 % of the pixels move by more than 8 levels, the two
 // pictures are written side by side to the shots folder for people to look at.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
 import { openGame, useGame } from './harness';
 import type { HandleDrawn as D } from './page-handle';
+import { keepPair } from './picture-diff';
 
 const game = useGame();
 
@@ -97,34 +96,19 @@ async function compare(list: Case[]): Promise<Diff[]> {
       const a = draw(c, false);
       const b = draw(c, true);
       D.Save.data.skin = skin;
-      let off = 0;
-      let worst = 0;
+      // The largest move over the cell changed after the picture was made (40 × 40 from its corner).
       let changed = 0;
-      const cx = c.change ? 72 + 72 * (c.change.i & 7) + 16 : -1;
-      const cy = c.change ? 272 + 72 * (c.change.i >> 3) + 16 - y0 : -1;
-      for (let i = 0; i < a.length; i += 4) {
-        let d = 0;
-        for (let j = 0; j < 3; j++) d = Math.max(d, Math.abs(a[i + j] - b[i + j]));
-        if (d > 8) off++;
-        worst = Math.max(worst, d);
-        const x = (i >> 2) % w;
-        const y = Math.floor((i >> 2) / w);
-        if (x >= cx && x < cx + 40 && y >= cy && y < cy + 40) changed = Math.max(changed, d);
+      if (c.change) {
+        const cx = 72 + 72 * (c.change.i & 7) + 16;
+        const cy = 272 + 72 * (c.change.i >> 3) + 16 - y0;
+        for (let y = Math.max(0, cy); y < Math.min(h, cy + 40); y++)
+          for (let x = Math.max(0, cx); x < Math.min(w, cx + 40); x++)
+            for (let j = 0; j < 3; j++) {
+              const i = 4 * (y * w + x) + j;
+              changed = Math.max(changed, Math.abs(a[i] - b[i]));
+            }
       }
-      const share = off / (a.length / 4);
-      let pair: string | null = null;
-      if (share > 0.01) {
-        const c2 = document.createElement('canvas');
-        c2.width = 2 * w;
-        c2.height = h;
-        const g2 = c2.getContext('2d');
-        if (g2) {
-          g2.putImageData(new ImageData(a, w, h), 0, 0);
-          g2.putImageData(new ImageData(b, w, h), w, 0);
-          pair = c2.toDataURL('image/png');
-        }
-      }
-      return { share, worst, changed, pair };
+      return { ...window.__pictureDiff(a, b, w, h), changed };
     });
     D.SPRITES.board = true;
     D.SPRITES.marks = true;
@@ -142,10 +126,7 @@ describe('the picture of the board', () => {
     for (let k = 0; k < cases.length; k++) {
       const c = cases[k];
       const d = res[k];
-      if (d.pair) {
-        mkdirSync('.shots', { recursive: true });
-        writeFileSync(join('.shots', `${c.name}.png`), Buffer.from(d.pair.split(',')[1], 'base64'));
-      }
+      keepPair(c.name, d.pair);
       expect(d.share, c.name).toBeLessThanOrEqual(c.share);
       // A cell changed after the picture was made is drawn as it is now.
       expect(d.changed, c.name).toBeLessThanOrEqual(8);
