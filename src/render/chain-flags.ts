@@ -1,6 +1,9 @@
-/** Switches for the chain's savings, all on; the frame benchmark turns them off to measure them. */
+// The chain's savings, each with a switch, all on: the frame benchmark turns them off to measure
+// them, and the picture tests to compare with the drawing before them.
+
+/** Switches for the chain's savings. */
 export const CHAIN = {
-  /** Scanlines and resting vignette from one image made per size. */
+  /** Scanlines and the vignettes from pictures made per size, not drawn each frame. */
   overlay: true,
   /** The flash is filled only while one runs. */
   idleFlash: true,
