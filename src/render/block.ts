@@ -185,17 +185,19 @@ function spriteFor(
   alpha: number,
 ): Sprite {
   let list = sprites.get(col);
-  if (list) {
+  if (list)
     for (let i = 0; i < list.length; i++) {
       const sp = list[i];
       if (sp.glowColour === glowColour && sp.size === size && sp.glow === glow && sp.alpha === alpha)
         return sp;
     }
-  } else {
-    if (spriteCount >= MAX_SPRITES) {
-      sprites.clear();
-      spriteCount = 0;
-    }
+  // Bounded however many sizes one colour is drawn at: the whole cache starts over when full.
+  if (spriteCount >= MAX_SPRITES) {
+    sprites.clear();
+    spriteCount = 0;
+    list = undefined;
+  }
+  if (!list) {
     list = [];
     sprites.set(col, list);
   }
@@ -213,6 +215,11 @@ function spriteFor(
   list.push(sp);
   spriteCount++;
   return sp;
+}
+
+/** How many block sprites are kept: never more than MAX_SPRITES. */
+export function blockSpritesKept(): number {
+  return spriteCount;
 }
 
 /** A lock's hatching and rim over the block of that size whose top-left corner is at (x, y). */

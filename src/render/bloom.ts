@@ -36,6 +36,11 @@ export function bloomResize(scale: number, dpr: number): void {
   bloomBlur = `blur(${Math.round(sigma * 100) / 100}px)`;
 }
 
+/** Whether the quarter surface is blurred (it can filter, and the saving is on). */
+export function quarterBlurred(): boolean {
+  return canFilter && CHAIN.smallBlur;
+}
+
 /** Whether bloom is stretched back in two steps (blurred small, where the surface can). */
 export function twoStep(): boolean {
   return CHAIN.halfStretch && (CHAIN.smallBlur || !canFilter);

@@ -64,7 +64,8 @@ export function drawWatcher(g: Ctx, t: number, depth: number, gaze: Gaze): void 
   // 6. The mass: only its rim is filled here when its still inside comes from the sprite, with
   // the eyes' sockets laid on it while both are open.
   const eyeAlpha = base * (0.3 + 0.7 * pres);
-  const laid = !!inside && SPRITES.sockets && !blinkShut(t, false) && !blinkShut(t, true);
+  // Only at full opacity: a picture copied at part opacity is not the same as its layers drawn so.
+  const laid = !!inside && SPRITES.sockets && base === 1 && !blinkShut(t, false) && !blinkShut(t, true);
   g.globalAlpha = base * (0.1 + 0.42 * pres);
   skullPath(g, 0, 10, 320, t, 1.7);
   g.fillStyle = massGradient(g);

@@ -167,6 +167,8 @@ function disc(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: num
   // Pixels wholly inside or outside need no root.
   const rIn = r > 0.5 ? (r - 0.5) * (r - 0.5) : -1;
   const rOut = (r + 0.5) * (r + 0.5);
+  // No pixel takes more than the disc's whole area: a dying ember fades, not lingers as a dot.
+  const most = Math.min(1, Math.PI * r * r);
   for (let y = by0; y < by1; y++) {
     const dy = y + 0.5 - p.y;
     const span = rOut - dy * dy;
@@ -180,10 +182,10 @@ function disc(px32: Uint32Array, p: Particle, bx0: number, by0: number, bx1: num
     for (let x = x0; x < x1; x++, q++, dx++) {
       const d2 = dx * dx + dy * dy;
       if (d2 >= rOut) continue;
-      let cov = 1;
+      let cov = most;
       if (d2 > rIn) {
         cov = r + 0.5 - Math.sqrt(d2);
-        if (cov > 1) cov = 1;
+        if (cov > most) cov = most;
       }
       addTo(px32, q, (cr * cov + 0.5) | 0 | (((cg * cov + 0.5) | 0) << 8) | (((cb * cov + 0.5) | 0) << 16));
     }

@@ -5,7 +5,16 @@ import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { type Ctx, RS, surface } from './prim';
-import { type BloomSurfaces, bloom, bloomHalf, bloomInit, bloomQuarter, bloomResize, twoStep } from './bloom';
+import {
+  type BloomSurfaces,
+  bloom,
+  bloomHalf,
+  bloomInit,
+  bloomQuarter,
+  bloomResize,
+  quarterBlurred,
+  twoStep,
+} from './bloom';
 import { CHAIN } from './chain-flags';
 import { drawSurround, spoilBands, surroundResize } from './surround';
 import { bandsStale, scanAndVignette, vignetteBands, vignetteResize } from './vignette';
@@ -238,8 +247,9 @@ function onGrid(k: number, ox: number, oy: number, shaken: boolean): boolean {
 function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, oy: number): void {
   // The quarter is blurred by 5 pixels, so its 4 × 4 blocks stand at most 5 levels from
   // the smooth stretch; the half step was a quarter of the chain.
+  // Unblurred (a surface that cannot filter), the blocks would show: the smooth half step then.
   let bloomImg: HTMLCanvasElement;
-  if (CHAIN.bloomBlocks) {
+  if (CHAIN.bloomBlocks && quarterBlurred()) {
     bloomQuarter(scene, sc, 0.15);
     bloomImg = sc.bloom.c;
   } else {

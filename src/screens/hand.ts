@@ -123,7 +123,8 @@ function drawSnap(g: Ctx, run: Run, t: number, snap: Snap): void {
   const k = clamp(snap.t / SNAP_S, 0, 1);
   const e = easeOutCubic(k);
   const home = handCell(snap.shape, s.w, s.h);
-  const cell = HELD_CELL + (home - HELD_CELL) * e;
+  // Whole units: the piece is drawn from block sprites, one per size.
+  const cell = Math.round(HELD_CELL + (home - HELD_CELL) * e);
   const shake = SNAP_SHAKE * (1 - k) * Math.sin(k * 7 * Math.PI);
   const x = snap.x + (s.cx - snap.x) * e + shake;
   const y = snap.y + (s.cy - snap.y) * e;

@@ -91,3 +91,39 @@ describe('the picture through the chain', () => {
       expect(d.share).toBeLessThanOrEqual(c.share);
     });
 });
+
+describe('bloom where the canvas cannot blur', () => {
+  it('on the grid it is stretched smoothly, not in its unblurred blocks', async () => {
+    const g = await openGame(game.browser(), game.url(), {
+      init: () => {
+        // A browser without canvas filters.
+        delete (CanvasRenderingContext2D.prototype as { filter?: string }).filter;
+        window.requestAnimationFrame = (cb) => {
+          (window as { __loopFrame?: unknown }).__loopFrame = cb;
+          return 0;
+        };
+      },
+    });
+    await g.page.waitForFunction(
+      () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function',
+    );
+    await g.page.evaluate(installFrames);
+    const worst = await g.page.evaluate(() => {
+      const D = window.DUSKWELL as D;
+      const frame = (window as unknown as { __frame: (kind: string, i: number) => number }).__frame;
+      for (let i = 0; i < 4; i++) frame('busy', i);
+      const view = D.R.view;
+      const read = () => D.R.vg.getImageData(0, 0, view.width, view.height).data;
+      D.CHAIN.bloomBlocks = false;
+      D.R.present(0);
+      const smooth = read();
+      D.CHAIN.bloomBlocks = true;
+      D.R.present(0);
+      return window.__pictureDiff(smooth, read(), view.width, view.height).worst;
+    });
+    // Unblurred 4 × 4 blocks stood up to 16 levels off the smooth stretch.
+    expect(worst).toBeLessThanOrEqual(1);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { breath, drawGhost, drawGrid, drawSigils } from '../../src/render/board';
+import { blockFast, blockSpritesKept } from '../../src/render/block';
 import { blinkShut, saccade, veinCount } from '../../src/render/eye';
 import { presence, PRESENCE_MIN, showsMaw, WATCH_Y } from '../../src/render/face';
 import { drawPiece } from '../../src/render/piece';
@@ -192,6 +193,16 @@ describe('board and pieces', () => {
         .join(' ');
     });
     expect(new Set(shapes).size).toBe(SPECIALS.length);
+  });
+  it('the block sprites stay bounded when one colour is drawn at ever new sizes', () => {
+    // A refused piece flying home shrinks through new sizes: the sprites must not pile up.
+    const doc = {
+      createElement: () => ({ width: 0, height: 0, getContext: () => fakeCtx().g }),
+    } as unknown as Document;
+    const g = fakeCtx().g;
+    for (let i = 0; i < 1000; i++) blockFast(g, doc, false, 0, 0, 20 + i / 10, 1, 0, 0, 0, 0);
+    expect(blockSpritesKept()).toBeGreaterThan(0);
+    expect(blockSpritesKept()).toBeLessThanOrEqual(384);
   });
 });
 
