@@ -11,7 +11,7 @@ import { blockFast, drawBlock, lockMarks } from './block';
 import { deferMarks, flushMarks } from './board-marks';
 import { STILL_H, stillFor, STILL_X, STILL_Y } from './board-cache';
 import { beginWholeRot, endWholeRot, rotBlock, wholeRot } from './board-rot';
-import { GHOST_OK, GHOST_REFUSED, previewCell } from './cell-pics';
+import { GHOST_OK, GHOST_REFUSED, previewCells } from './cell-pics';
 import { type Ctx, docOf, roundPath, rr, SPRITES } from './prim';
 
 // ---------------------------------------------------------------- the board
@@ -220,39 +220,7 @@ export function drawGhost(
     for (const c of lines.cols) g.fillRect(GX + CELL * c, GY, CELL, GW);
   }
   // 2. Its cells that lie on the board: from their sprite, or one path for all.
-  const doc = SPRITES.pieces ? docOf(g) : null;
-  if (doc) {
-    const kind = ok ? GHOST_OK : GHOST_REFUSED;
-    const col = ok ? glow : REFUSED;
-    const cells = shape.cells;
-    for (let j = 0; j < cells.length; j++) {
-      const x = gx + cells[j][0];
-      const y = gy + cells[j][1];
-      if (x >= 0 && x <= 7 && y >= 0 && y <= 7) previewCell(g, doc, kind, col, GX + CELL * x, GY + CELL * y);
-    }
-    g.restore();
-    return;
-  }
-  g.beginPath();
-  for (const [cx, cy] of shape.cells) {
-    const x = gx + cx;
-    const y = gy + cy;
-    if (x < 0 || x > 7 || y < 0 || y > 7) continue;
-    roundPath(g, GX + CELL * x + 6, GY + CELL * y + 6, CELL - 12, CELL - 12, 10);
-  }
-  if (ok) {
-    g.globalAlpha = 0.3;
-    g.fillStyle = glow;
-    g.fill();
-    g.globalAlpha = 0.9;
-    g.strokeStyle = glow;
-    g.lineWidth = 2;
-    g.stroke();
-  } else {
-    g.globalAlpha = 0.22;
-    g.fillStyle = REFUSED;
-    g.fill();
-  }
+  previewCells(g, shape, gx, gy, ok ? GHOST_OK : GHOST_REFUSED, ok ? glow : REFUSED);
   g.restore();
 }
 

@@ -4,8 +4,8 @@
 import { CELL, GW, GX, GY, HAND_SCALE, N } from '../core/layout';
 import { clamp, easeOutCubic } from '../core/math';
 import { getPort } from '../core/port';
-import { previewCell, RIM } from '../render/cell-pics';
-import { docOf, roundPath, SPRITES, type TextStyle } from '../render/prim';
+import { previewCells, RIM } from '../render/cell-pics';
+import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { type Board, Grid, type Lines } from '../board/grid';
 import { isPhase } from '../board/hand';
@@ -246,28 +246,6 @@ function drawWouldClear(g: Ctx, lines: Lines, t: number): void {
 /** The ghost's cells outlined over the held piece. */
 function drawGhostRims(g: Ctx, shape: Shape, gx: number, gy: number, ok: boolean): void {
   g.save();
-  const cells = shape.cells;
-  const doc = SPRITES.pieces ? docOf(g) : null;
-  if (doc) {
-    const col = ok ? FITS_RIM : REFUSED_RIM;
-    for (let j = 0; j < cells.length; j++) {
-      const x = gx + cells[j][0];
-      const y = gy + cells[j][1];
-      if (x >= 0 && x < N && y >= 0 && y < N) previewCell(g, doc, RIM, col, GX + CELL * x, GY + CELL * y);
-    }
-    g.restore();
-    return;
-  }
-  g.beginPath();
-  for (let j = 0; j < cells.length; j++) {
-    const x = gx + cells[j][0];
-    const y = gy + cells[j][1];
-    if (x < 0 || x >= N || y < 0 || y >= N) continue;
-    roundPath(g, GX + CELL * x + 5, GY + CELL * y + 5, CELL - 10, CELL - 10, 10);
-  }
-  g.globalAlpha = 0.95;
-  g.lineWidth = 3;
-  g.strokeStyle = ok ? FITS_RIM : REFUSED_RIM;
-  g.stroke();
+  previewCells(g, shape, gx, gy, RIM, ok ? FITS_RIM : REFUSED_RIM);
   g.restore();
 }
