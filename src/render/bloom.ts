@@ -2,9 +2,7 @@
 // stretched at 15 %.
 import { H, W } from '../core/layout';
 import { CHAIN } from './chain-flags';
-import type { Ctx } from './prim';
-
-type Surface = { c: HTMLCanvasElement; g: Ctx };
+import type { Ctx, Surface } from './prim';
 
 /** The surfaces bloom is made on, made once by the chain. */
 export interface BloomSurfaces {

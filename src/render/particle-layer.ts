@@ -5,7 +5,7 @@
 // fills make, each pixel's coverage taken from its distance to the shape's edges.
 import { H, W } from '../core/layout';
 import { K_EMBER, type Particle } from '../feedback/fx';
-import { type Ctx, surface } from './prim';
+import { type Ctx, type Surface, surface } from './prim';
 
 /** Rows per band: the picture is handed over band by band. */
 const BAND = 15;
@@ -19,7 +19,7 @@ const BLOCK = 45;
 const BLOCKS = Math.ceil(W / BLOCK);
 
 interface Layer {
-  strips: { c: HTMLCanvasElement; g: Ctx }[];
+  strips: Surface[];
   img: ImageData;
   /** Its pixels a word each (red in the low byte): colours are added a word at a time. */
   px32: Uint32Array;

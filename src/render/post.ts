@@ -4,7 +4,7 @@ import { H, W } from '../core/layout';
 import { clamp } from '../core/math';
 import { getPort } from '../core/port';
 import { FX } from '../feedback/fx';
-import { type Ctx, RS, surface } from './prim';
+import { type Ctx, RS, type Surface, surface } from './prim';
 import {
   type BloomSurfaces,
   bloom,
@@ -19,8 +19,6 @@ import { CHAIN } from './chain-flags';
 import { drawSurround, spoilBands, surroundResize } from './surround';
 import { bandsStale, scanAndVignette, vignetteBands, vignetteResize } from './vignette';
 import { drawJumpscare } from './scare';
-
-type Surface = { c: HTMLCanvasElement; g: Ctx };
 
 export { CHAIN } from './chain-flags';
 

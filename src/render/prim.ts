@@ -137,12 +137,14 @@ export function ctx2d(c: HTMLCanvasElement, settings?: CanvasRenderingContext2DS
   return g;
 }
 
+/** A canvas the game draws on, with its context. */
+export interface Surface {
+  c: HTMLCanvasElement;
+  g: Ctx;
+}
+
 /** A new canvas of that size with its context (settings as for getContext). */
-export function surface(
-  w: number,
-  h: number,
-  settings?: CanvasRenderingContext2DSettings,
-): { c: HTMLCanvasElement; g: Ctx } {
+export function surface(w: number, h: number, settings?: CanvasRenderingContext2DSettings): Surface {
   const c = document.createElement('canvas');
   c.width = w;
   c.height = h;

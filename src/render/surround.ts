@@ -4,9 +4,7 @@ import { H, W } from '../core/layout';
 import { theme } from '../feedback/colors';
 import type { Theme } from '../progress/catalogue';
 import { paintBackdrop } from './backdrop';
-import { type Ctx, RS, surface } from './prim';
-
-type Surface = { c: HTMLCanvasElement; g: Ctx };
+import { type Ctx, RS, type Surface, surface } from './prim';
 
 // Painted once per size and board, and copied under the frame where needed.
 let around: Surface | null = null;
