@@ -214,17 +214,11 @@ function splitSmall(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, c: number): v
   replace(pg, scene, dx, dy);
   pg.globalCompositeOperation = 'multiply';
   pg.fillStyle = '#00ffff';
-  // Only over the scene: multiplying the cleared strip beside it would paint it cyan.
+  // Only over the scene: the strips it was cleared to beside it are black already.
   pg.fillRect(dx, dy, W, H);
   // 2. The red half, added onto the cyan.
-  const rg = sc.red.g;
-  replace(rg, scene, 0, 0);
-  rg.globalCompositeOperation = 'multiply';
-  rg.fillStyle = '#ff0000';
-  rg.fillRect(0, 0, W, H);
-  rg.globalCompositeOperation = 'source-over';
   pg.globalCompositeOperation = 'lighter';
-  pg.drawImage(sc.red.c, 0, 0);
+  pg.drawImage(tintHalf(scene, sc, 0), 0, 0);
   pg.globalCompositeOperation = 'source-over';
   // 3. One copy, the red half where it stood.
   g.drawImage(sc.cyan.c, 0, 0, W + dx, H + dy, -dx / 2, -dy / 2, W + dx, H + dy);
@@ -243,9 +237,9 @@ function onGrid(k: number, ox: number, oy: number, shaken: boolean): boolean {
  * it, or its red and cyan halves at offsets rounded to whole pixels, every copy pixel for pixel.
  */
 function sceneOnGrid(g: Ctx, scene: HTMLCanvasElement, sc: Scratch, ox: number, oy: number): void {
-  // The quarter is blurred by 5 pixels, so its 4 × 4 blocks stand at most 5 levels from
-  // the smooth stretch; the half step was a quarter of the chain.
-  // Unblurred (a surface that cannot filter), the blocks would show: the smooth half step then.
+  // Blurred by 5 pixels, the quarter's 4 × 4 blocks stand at most 5 levels from the smooth
+  // stretch, and the half step was a quarter of the chain; unblurred (a surface that cannot
+  // filter), the blocks would show, so the half step is kept there.
   let bloomImg: HTMLCanvasElement;
   if (CHAIN.bloomBlocks && quarterBlurred()) {
     bloomQuarter(scene, sc, 0.15);
