@@ -42,6 +42,18 @@ export function vignette(g: Ctx, level: number): CanvasGradient {
   return gr;
 }
 
+const edges = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/** The window's edges in the play area's logical units (one record, refilled each call). */
+export function windowEdges(view: HTMLCanvasElement): { x0: number; y0: number; x1: number; y1: number } {
+  const s = RS.scale;
+  edges.x0 = -RS.ox / s;
+  edges.y0 = -RS.oy / s;
+  edges.x1 = edges.x0 + view.width / (s * RS.dpr);
+  edges.y1 = edges.y0 + view.height / (s * RS.dpr);
+  return edges;
+}
+
 /** The surround for the current board, made again when the size or the board changes. */
 function surround(view: HTMLCanvasElement): HTMLCanvasElement {
   const th = theme();
@@ -51,11 +63,7 @@ function surround(view: HTMLCanvasElement): HTMLCanvasElement {
     around = surface(view.width, view.height);
   const g = around.g;
   const s = RS.scale;
-  // The window's edges in the play area's logical units.
-  const x0 = -RS.ox / s;
-  const y0 = -RS.oy / s;
-  const x1 = x0 + view.width / (s * RS.dpr);
-  const y1 = y0 + view.height / (s * RS.dpr);
+  const { x0, y0, x1, y1 } = windowEdges(view);
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, view.width, view.height);
   g.setTransform(s * RS.dpr, 0, 0, s * RS.dpr, RS.ox * RS.dpr, RS.oy * RS.dpr);

@@ -11,7 +11,7 @@ import { H, W } from '../core/layout';
 import { FX } from '../feedback/fx';
 import { CHAIN } from './chain-flags';
 import { type Ctx, RS, surface } from './prim';
-import { drawScanlines, vignette } from './surround';
+import { drawScanlines, vignette, windowEdges } from './surround';
 
 /** How much darker, per unit of vig, the raised vignette is than the resting one at ramp t. */
 export function extraDark(t: number): number {
@@ -97,11 +97,7 @@ export function vignetteBands(g: Ctx, view: HTMLCanvasElement): void {
   const v = Math.round(FX.vig * BAND_STEP) / BAND_STEP;
   bandVig = v;
   if (!CHAIN.overlay || v === 0) return;
-  const s = RS.scale * RS.dpr;
-  const x0 = -(RS.ox * RS.dpr) / s;
-  const y0 = -(RS.oy * RS.dpr) / s;
-  const x1 = x0 + view.width / s;
-  const y1 = y0 + view.height / s;
+  const { x0, y0, x1, y1 } = windowEdges(view);
   g.globalAlpha = v;
   g.fillStyle = darkGrad ??= darkMore(g);
   bands(g, x0, y0, x1, y1);
