@@ -11,6 +11,7 @@ import {
   stateOf,
   tap,
   tapButton,
+  toMenu,
   useGame,
 } from './harness';
 import type { HandleInRun } from './page-handle';
@@ -266,13 +267,7 @@ describe.each(SIZES)('the whole window at $width × $height', ({ name, width, he
 describe('presses by the fit', () => {
   it("a tap on a small button's grown hit area, outside its drawn box, clicks it", async () => {
     const g = await openGame(game.browser(), game.url(), { viewport: { width: 1024, height: 768 } });
-    await g.page.evaluate(() => {
-      const D = window.DUSKWELL;
-      D.Save.data.seenWarning = 1;
-      D.Save.data.seenHelp = 1;
-      D.Game.state = 'menu';
-    });
-    await nextFrame(g.page);
+    await toMenu(g);
     await tapButton(g.page, 'menu.play');
     await g.page.evaluate(() => {
       window.DUSKWELL.Game.omenCard = null;

@@ -12,6 +12,7 @@ import {
   tap,
   tapButton,
   toPage,
+  toMenu,
   useGame,
 } from './harness';
 import { drawnFrame, recordTextBoxes } from './frame-record';
@@ -22,13 +23,7 @@ const game = useGame();
 /** A run just started from the menu, with an empty board, no act and no omen in the way. */
 async function inRun(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePage> {
   const g = await openGame(game.browser(), game.url(), opts);
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    D.Save.data.seenWarning = 1;
-    D.Save.data.seenHelp = 1;
-    D.Game.state = 'menu';
-  });
-  await nextFrame(g.page);
+  await toMenu(g);
   await tapButton(g.page, 'menu.play');
   await g.page.evaluate(() => {
     const D = window.DUSKWELL as HandleInRun;

@@ -7,11 +7,11 @@ import {
   placeKnownPiece,
   type GamePage,
   launch,
-  nextFrame,
   openGame,
   serve,
   stateOf,
   tapButton,
+  toMenu,
 } from './harness';
 
 // Each test file shares the one build; this one changes its worker, so it serves its own copy.
@@ -114,13 +114,7 @@ describe('installable and offline', () => {
     await g.context.setOffline(true);
     await page.reload();
     await page.waitForFunction(() => 'DUSKWELL' in window);
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      D.Save.data.seenWarning = 1;
-      D.Save.data.seenHelp = 1;
-      D.Game.state = 'menu';
-    });
-    await nextFrame(page);
+    await toMenu(g);
     await tapButton(page, 'menu.play');
     expect(await stateOf(page)).toBe('run');
     expect(await placeKnownPiece(g)).toBe(1);
@@ -134,13 +128,7 @@ describe('installable and offline', () => {
     await page.reload();
     await page.waitForFunction(() => 'DUSKWELL' in window);
     const [oldCache] = await cacheNames(g);
-    await page.evaluate(() => {
-      const D = window.DUSKWELL;
-      D.Save.data.seenWarning = 1;
-      D.Save.data.seenHelp = 1;
-      D.Game.state = 'menu';
-    });
-    await nextFrame(page);
+    await toMenu(g);
     await tapButton(page, 'menu.play');
 
     // A new build is published mid-run: its worker installs and waits, and nothing reloads.
