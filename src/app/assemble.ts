@@ -1,8 +1,8 @@
-// Game in full, as tests and the self-check know it: the run half and the view half as one object whose
-// fields read and write the halves, with the operations of every subsystem that owns one. Each
-// operation leaves `state` showing the phase it reached before it returns.
-import { Game as RunHalf, type RunState } from '../board/state';
-import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
+// Game in full, as tests and the self-check know it: the descent being played and the view as one
+// object whose fields read and write them, with the operations of every subsystem that owns one,
+// made on that descent. Each operation leaves `state` showing the phase it reached before it returns.
+import type { Play } from '../board/state';
+import type { Run } from '../board/run';
 import { buySkin, buyTheme, buyUpgrade } from '../economy/altar';
 import { ritualDone } from '../economy/rituals';
 import { afterPlacement } from '../flow/cadence';
@@ -30,7 +30,7 @@ import { drawRev } from '../screens/revelations';
 import { drawBoard } from '../screens/scores';
 import { drawRun } from '../screens/run';
 import { drawSettings, toggleSetting } from '../screens/settings';
-import { View, type ViewState } from '../screens/view';
+import { Descent, View, type ViewState } from '../screens/view';
 import { draw } from './draw';
 import { back } from './back';
 import { onClick } from './clicks';
@@ -38,39 +38,51 @@ import { onKey } from './keys';
 import { onDown, onMove, onUp } from './pointer';
 import { toast } from './nav';
 import { frameUpdate, shown } from './phases';
+import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
+
+/** A flow operation made on the descent being played. */
+function onDescent<A extends unknown[], R>(op: (play: Play, ...args: A) => R): (...args: A) => R {
+  return (...args: A) => op(Descent, ...args);
+}
+
+function theRun(): Run {
+  const run = Descent.run;
+  if (!run) throw new Error('no run');
+  return run;
+}
 
 const OPS = {
-  newRun,
-  dealOne,
-  handCount,
-  refillHand,
-  isPhase,
-  handEmpty,
-  rotateHand,
-  tryPlace,
-  resolveClears,
-  detonate,
-  densestCell,
-  autoBomb,
-  afterPlacement,
-  depthUp,
-  rollDepth,
-  clearOmen,
-  checkDeath,
-  die,
-  win,
-  abandonRun,
+  newRun: onDescent(newRun),
+  dealOne: () => dealOne(theRun()),
+  handCount: () => handCount(theRun()),
+  refillHand: () => refillHand(theRun(), Descent.ctx.meta),
+  isPhase: (slot: number) => isPhase(Descent.run, slot),
+  handEmpty: () => handEmpty(theRun()),
+  rotateHand: (slot: number): void => void rotateHand(Descent.run, slot),
+  tryPlace: onDescent(tryPlace),
+  resolveClears: onDescent(resolveClears),
+  detonate: onDescent(detonate),
+  densestCell: onDescent(densestCell),
+  autoBomb: onDescent(autoBomb),
+  afterPlacement: onDescent(afterPlacement),
+  depthUp: onDescent(depthUp),
+  rollDepth: onDescent(rollDepth),
+  clearOmen: onDescent(clearOmen),
+  checkDeath: onDescent(checkDeath),
+  die: onDescent(die),
+  win: onDescent(win),
+  abandonRun: onDescent(abandonRun),
   /** The frame's update, as the frame loop makes it: the run's rule timers run only on the run screen. */
   update: frameUpdate,
-  openOffering,
-  buyCard,
-  reroll,
-  closeOffering,
-  ritualDone,
-  activeList,
-  useActive,
-  applyTarget,
-  doCarve,
+  openOffering: onDescent(openOffering),
+  buyCard: onDescent(buyCard),
+  reroll: onDescent(reroll),
+  closeOffering: onDescent(closeOffering),
+  ritualDone: (run: Run | null = Descent.run) => ritualDone(run),
+  activeList: onDescent(activeList),
+  useActive: onDescent(useActive),
+  applyTarget: onDescent(applyTarget),
+  doCarve: onDescent(doCarve),
   /** The Altar's purchase as its screen makes it: a purchase is told by a toast. */
   buyUpgrade: (id: string): boolean => buyUpgrade(id, toast),
   buySkin,
@@ -105,7 +117,7 @@ const OPS = {
 };
 
 type Ops = typeof OPS;
-export type FullGame = RunState & ViewState & Ops;
+export type FullGame = Play & ViewState & Ops;
 
 /** Fields of a half, read and written through the whole. */
 function forward(whole: object, half: object): void {
@@ -122,7 +134,7 @@ function forward(whole: object, half: object): void {
 
 function assemble(): FullGame {
   const whole = {} as FullGame;
-  forward(whole, RunHalf);
+  forward(whole, Descent);
   forward(whole, View);
   for (const [name, op] of Object.entries(OPS)) {
     (whole as unknown as Record<string, unknown>)[name] = shown(op as (...args: never[]) => unknown);

@@ -1,8 +1,8 @@
 // The back action: Escape, the phone's back button and the page's history all come here.
 import { Aud } from '../audio';
-import { Game } from '../board/state';
-import { leaveCarving } from '../flow/carve';
+import { Descent } from '../screens/view';
 import { closeOffering } from '../flow/offering';
+import { leaveCarving } from '../flow/carve';
 import { Backup } from '../screens/backup';
 import { View } from '../screens/view';
 import { FALL, RISE, goto } from './nav';
@@ -27,14 +27,14 @@ function backNow(): boolean {
   if (SIDE.has(s)) goto('menu', FALL);
   else if (s === 'carve') {
     Aud.ui(FALL);
-    leaveCarving();
+    leaveCarving(Descent);
   } else if (s === 'offer') {
     // As DESCEND does, but silently.
-    closeOffering();
+    closeOffering(Descent);
   } else if (s === 'run') {
     View.drag = null;
-    if (Game.target) {
-      Game.target = null;
+    if (Descent.target) {
+      Descent.target = null;
       Aud.ui(FALL);
     } else goto('pause', FALL);
   } else if (s === 'pause') goto('run', RISE);

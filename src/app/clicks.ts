@@ -1,12 +1,12 @@
 // The click table: every button id the screens register, and what its click does.
 import { Aud } from '../audio';
-import { Game } from '../board/state';
+import { Descent } from '../screens/view';
 import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../economy/altar';
 import { CARD_BY_ID, isCardId } from '../economy/cards';
 import { FX } from '../feedback/fx';
 import { abandonRun } from '../flow/death';
-import { useActive } from '../flow/items';
 import { buyCard, closeOffering, offerHolds, reroll } from '../flow/offering';
+import { useActive } from '../flow/items';
 import { Save } from '../progress/save';
 import { Backup } from '../screens/backup';
 import { UI } from '../screens/ui';
@@ -142,7 +142,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   ['menu.set', () => goto('settings', RISE)],
   ['over.share', () => void copyShare()],
   ['pause.resume', () => goto('run', RISE)],
-  ['pause.give', () => abandonRun()],
+  ['pause.give', () => abandonRun(Descent)],
   ['run.pause', () => goto('pause', FALL)],
   ['over.daily', () => startRun('daily')],
   ['back.menu', () => goto('menu', FALL)],
@@ -180,24 +180,24 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
     'card.',
     (id) => {
       // Only a card the open Offering still holds: a tap may land after it changed or closed.
-      if (isCardId(id) && offerHolds(id)) buyCard(CARD_BY_ID[id]);
+      if (isCardId(id) && offerHolds(Descent, id)) buyCard(Descent, CARD_BY_ID[id]);
       else deny();
     },
   ],
-  ['offer.reroll', () => reroll()],
+  ['offer.reroll', () => reroll(Descent)],
   [
     'offer.skip',
     () => {
       Aud.ui(FALL);
-      closeOffering();
+      closeOffering(Descent);
     },
   ],
-  ['act.', (id) => useActive(id)],
-  ['over.again', () => startRun(Game.over?.mode ?? 'endless')],
+  ['act.', (id) => useActive(Descent, id)],
+  ['over.again', () => startRun(Descent.over?.mode ?? 'endless')],
   [
     'over.board',
     () => {
-      View.boardTab = Game.over?.daily ? 1 : 0;
+      View.boardTab = Descent.over?.daily ? 1 : 0;
       goto('board', RISE);
     },
   ],

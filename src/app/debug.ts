@@ -8,6 +8,9 @@ import { Grid } from '../board/grid';
 import * as gridConsts from '../board/grid';
 import * as shapes from '../board/shapes';
 import { Unlock } from '../progress/unlock';
+import { LIVE_META } from '../progress/meta';
+import type { Rand } from '../core/rand';
+import type { Run } from '../board/run';
 import {
   DAILY_TIER,
   META_UPGRADES,
@@ -86,6 +89,16 @@ function memoryLineNow(
   return memoryLine(save, random, today);
 }
 
+// The rolls read the live records, as the document's call forms have them.
+const rollSpecialNow = (rand: Rand, depth: number, run?: shapes.DealContext | null) =>
+  shapes.rollSpecial(rand, depth, run, LIVE_META);
+const rollOmenNow = (rand: Rand, depth: number) => rollOmen(rand, depth, LIVE_META);
+const ShopNow = {
+  ...Shop,
+  roll: (rand: Rand, run: Pick<Run, 'owned' | 'noMeta'>, depth: number) =>
+    Shop.roll(rand, run, depth, LIVE_META),
+};
+
 export function buildHandle(page: PageHooks) {
   return {
     ...core,
@@ -94,6 +107,7 @@ export function buildHandle(page: PageHooks) {
     ...runConsts,
     ...attConsts,
     ...shapes,
+    rollSpecial: rollSpecialNow,
     Grid,
     Unlock,
     Save,
@@ -115,7 +129,7 @@ export function buildHandle(page: PageHooks) {
     modeUnlocked,
     OMENS,
     OMEN_BY_ID,
-    rollOmen,
+    rollOmen: rollOmenNow,
     RITUALS,
     W_STATES,
     attFloor,
@@ -130,7 +144,7 @@ export function buildHandle(page: PageHooks) {
     CARDS,
     CARD_BY_ID,
     RAR_COL,
-    Shop,
+    Shop: ShopNow,
     ...colours,
     R,
     FX,

@@ -5,7 +5,7 @@ import { FX } from '../feedback/fx';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { GameStateId } from '../screens/view';
-import { Game } from '../board/state';
+import { Descent } from '../screens/view';
 import { runPressAreas } from '../screens/hit-areas';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
@@ -30,7 +30,7 @@ export function draw(): void {
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
   // An entry hold draws the run as the placement left it, under the new state.
   const s = shownState();
-  const run = Game.run;
+  const run = Descent.run;
   if (IN_RUN.has(s) && run) {
     R.watchAtt = run.omen_grin ? ATT_MAX : run.att;
     R.watchY = undefined;
@@ -44,9 +44,9 @@ export function draw(): void {
   SCREENS[s]?.(g);
   // 4. Shared overlays.
   R.drawParticles(g);
-  if (Game.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
+  if (Descent.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
   // The omen card waits for the screen it belongs to: a hold shows the board, uncovered.
-  if (Game.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  if (Descent.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // Every button registered: grow the hit areas, clear of the board and hand where they answer.
   UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
   // 5. The developer overlay.
@@ -64,7 +64,7 @@ function drawDev(g: Ctx): void {
     'D depth  S shards  J scare  K kill',
     `parts ${FX.parts.length}  fps ${View.fps}`,
   ];
-  const run = Game.run;
+  const run = Descent.run;
   if (run)
     lines.push(`depth ${run.depth} rot ${Grid.count(run.board, M_ROT)} ash ${Grid.count(run.board, M_ASH)}`);
   lines.forEach((l, i) => {
@@ -75,7 +75,7 @@ function drawDev(g: Ctx): void {
 
 /** Draws the face flash over the presented frame while it runs and jump scares are allowed. */
 export function drawAfter(jumpscares: boolean): void {
-  if (Game.faceFlash > 0 && jumpscares && R.vg) {
-    R.drawFaceFlash(R.vg, Math.min(0.9, Math.max(0, Game.faceFlash * 6)));
+  if (Descent.faceFlash > 0 && jumpscares && R.vg) {
+    R.drawFaceFlash(R.vg, Math.min(0.9, Math.max(0, Descent.faceFlash * 6)));
   }
 }

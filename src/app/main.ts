@@ -6,7 +6,7 @@ import { bindSettings } from '../audio';
 import { setPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from '../screens/view';
 import { Notify } from '../progress/notify';
 import { SAVE_KEY, Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
@@ -45,7 +45,7 @@ export function boot(): void {
 export function renderOnce(): void {
   R.resize();
   draw();
-  R.present(Game.t);
+  R.present(Descent.t);
 }
 
 /** The page's one canvas; a page without it is not the game's. */
@@ -60,7 +60,7 @@ const selfCheck = new URLSearchParams(location.search).get('test') === '1';
 
 // 1. The renderer.
 R.init(view);
-// 2. Game.
+// 2. Descent.
 boot();
 // 3. The daily reminder is re-armed.
 Notify.refresh(toast);
@@ -112,7 +112,7 @@ function startFrames(): void {
       },
       update: frameUpdate,
       draw,
-      present: () => R.present(Game.t),
+      present: () => R.present(Descent.t),
       after: () => drawAfter(!!Save.data.set.jumpscare),
     },
     (cb) => requestAnimationFrame(cb),

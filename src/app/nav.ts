@@ -1,7 +1,7 @@
 // The small moves every input route shares: a screen reached with its click, a toast, a run
 // started from a button, a refusal.
 import { Aud } from '../audio';
-import { Game } from '../board/state';
+import { Descent } from '../screens/view';
 import { FX } from '../feedback/fx';
 import { newRun } from '../flow/new-run';
 import { modeOf } from '../progress/catalogue';
@@ -25,8 +25,8 @@ export function toast(text: string): void {
 /** A run from a button: nothing held or armed carries over. */
 export function startRun(mode: string): void {
   View.drag = null;
-  Game.target = null;
-  newRun(modeOf(mode).id);
+  Descent.target = null;
+  newRun(Descent, modeOf(mode).id);
 }
 
 /** A refused choice: the deny buzz and a small shake. */

@@ -1,6 +1,6 @@
 // The app's half of the run's flow: each phase the flow reaches is shown by its screen.
 import type { Run } from '../board/run';
-import { Game } from '../board/state';
+import { Descent } from '../screens/view';
 import { FX } from '../feedback/fx';
 import { update } from '../flow/update';
 import { type GameStateId, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, View, chaseScore } from '../screens/view';
@@ -12,15 +12,15 @@ const HOLD_FROM: ReadonlySet<GameStateId> = new Set(['run', 'offer', 'carve']);
 
 /** Shows the phase the flow last entered, once; a new run starts its score count from 0. */
 export function showPhase(): void {
-  if (Game.run !== shownRun) {
-    shownRun = Game.run;
+  if (Descent.run !== shownRun) {
+    shownRun = Descent.run;
     View.scoreShown = 0;
   }
-  if (Game.phaseShown) return;
-  Game.phaseShown = true;
+  if (Descent.phaseShown) return;
+  Descent.phaseShown = true;
   const from = View.state;
   View.hold = 0;
-  switch (Game.phase) {
+  switch (Descent.phase) {
     case 'live':
       View.state = 'run';
       break;
@@ -51,11 +51,11 @@ export function showPhase(): void {
 /** One frame of time: the run's clock (its rule timers only on the run screen), then the display. */
 export function frameUpdate(dt: number): void {
   // The omen card waits out an entry hold: it would cover the board the hold is there to show.
-  const card = View.hold > 0 ? Game.omenCard : null;
+  const card = View.hold > 0 ? Descent.omenCard : null;
   const cardT = card ? card.t : 0;
-  update(dt, View.state === 'run');
-  if (card && Game.omenCard === card) card.t = cardT;
-  if (Game.run) chaseScore(Game.run.score, dt);
+  update(Descent, dt, View.state === 'run');
+  if (card && Descent.omenCard === card) card.t = cardT;
+  if (Descent.run) chaseScore(Descent.run.score, dt);
   holdDown(dt);
   showPhase();
   // A piece is held only while the run is live: pausing or leaving drops it, and a refused one

@@ -1,10 +1,10 @@
 // Presses, moves and releases: a button pressed and released, a carving tap, a target cell, and
 // a piece dragged from the hand to the board (or turned by a short tap).
 import { Aud, Hap } from '../audio';
-import { rotateHand } from '../board/hand';
-import { Game } from '../board/state';
-import { doCarve } from '../flow/carve';
+import { Descent } from '../screens/view';
 import { applyTarget } from '../flow/items';
+import { doCarve } from '../flow/carve';
+import { rotateHand } from '../board/hand';
 import { tryPlace } from '../flow/place';
 import { carvePoint, carveTaken, carveTap } from '../screens/carve';
 import { dragTarget, gridAt, handSlot } from '../screens/geometry';
@@ -29,8 +29,8 @@ function onDownNow(x: number, y: number): void {
   }
   // A press while the omen card shows only dismisses it: no button under it is hit. It shows
   // only over the run and the Offering; on the pause screen a press reaches the buttons.
-  if (Game.omenCard && (View.state === 'run' || View.state === 'offer')) {
-    Game.omenCard = null;
+  if (Descent.omenCard && (View.state === 'run' || View.state === 'offer')) {
+    Descent.omenCard = null;
     UI.pressId = null;
     Aud.ui(FALL);
     return;
@@ -47,13 +47,13 @@ function onDownNow(x: number, y: number): void {
     return;
   }
   // 5. Nothing else outside a run.
-  const run = Game.run;
+  const run = Descent.run;
   if (View.state !== 'run' || !run) return;
   // 6. A waiting item takes a cell, or is cancelled off the board.
-  if (Game.target) {
+  if (Descent.target) {
     const c = gridAt(x, y);
-    if (c) applyTarget(c.x, c.y);
-    else Game.target = null;
+    if (c) applyTarget(Descent, c.x, c.y);
+    else Descent.target = null;
     return;
   }
   // 7. A press inside a slot that holds a piece starts a drag.
@@ -74,14 +74,14 @@ function onDownNow(x: number, y: number): void {
 function carveAt(x: number, y: number): void {
   const step = carveTap(View.carveSel, x, y);
   // A line that already carries this sigil says so where it is lit; a second tap is only refused.
-  if (step.carve && carveTaken(Game.run, step.sel)) {
+  if (step.carve && carveTaken(Descent.run, step.sel)) {
     Aud.deny();
     Hap.deny();
     return;
   }
   if (step.carve) {
     const p = carvePoint(step.sel);
-    doCarve(p.x, p.y);
+    doCarve(Descent, p.x, p.y);
     return;
   }
   if (step.sel !== View.carveSel) Aud.ui(RISE);
@@ -122,14 +122,14 @@ function onUpNow(x: number, y: number, touch = false): void {
   if (!d) return;
   const t = dragTarget();
   View.drag = null;
-  const run = Game.run;
+  const run = Descent.run;
   if (View.state !== 'run' || !run) return;
   if (d.moved < TAP_SLOP) {
-    if (run.rotate) rotateHand(d.slot);
+    if (run.rotate) rotateHand(Descent.run, d.slot);
     return;
   }
   // A refused drop flies back to its slot (the refusal itself sounds and vibrates).
-  if (t && !tryPlace(d.slot, t.gx, t.gy) && run.hand[d.slot] === d.shape)
+  if (t && !tryPlace(Descent, d.slot, t.gx, t.gy) && run.hand[d.slot] === d.shape)
     View.snap = { slot: d.slot, shape: d.shape, x: t.cx, y: t.cy, t: 0 };
 }
 

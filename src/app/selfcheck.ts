@@ -11,7 +11,7 @@ import { resolveClears } from '../flow/clear';
 import { Grid } from '../board/grid';
 import { buildRun } from '../flow/new-run';
 import { SHAPES, SHAPE_BY_ID } from '../board/shapes';
-import { Game } from '../board/state';
+import { newPlay } from '../board/state';
 import { hudLayout } from '../screens/hud';
 import { OMENS } from '../watcher/omens';
 import { RITUALS } from '../economy/rituals';
@@ -67,10 +67,12 @@ export const CHECKS: readonly Check[] = [
   [
     'one row at depth 1 scores 130',
     () => {
-      const run = buildRun('endless');
-      Game.run = run;
+      // A play of its own: nothing it reports reaches the screen.
+      const play = newPlay();
+      const run = buildRun(play, 'endless');
+      play.run = run;
       for (let x = 0; x < 8; x++) run.board.fill[x] = 1;
-      resolveClears();
+      resolveClears(play);
       return eq([run.score, run.depthScore], [130, 130]);
     },
   ],
@@ -110,7 +112,6 @@ export const CHECKS: readonly Check[] = [
 export function runChecks(): string[] {
   const realPort = getPort();
   const realData = Save.data;
-  const realGame = { ...Game };
   const mem = new Map<string, string>();
   setPort({
     ...realPort,
@@ -132,7 +133,6 @@ export function runChecks(): string[] {
   } finally {
     setPort(realPort);
     Save.data = realData;
-    Object.assign(Game, realGame);
   }
   return lines;
 }

@@ -1,18 +1,12 @@
 // The hand: dealing, refilling and turning the pieces the player holds.
 import { HAND_H, HAND_Y, W } from '../core/layout';
-import { Game } from './state';
+import type { Meta } from '../progress/meta';
+import { Interim } from './state';
 import type { Run } from './run';
 import { type Shape, SHAPE_BY_ID, drawShape, rollSpecial, rotateShape } from './shapes';
 
-function theRun(): Run {
-  const run = Game.run;
-  if (!run) throw new Error('no run');
-  return run;
-}
-
 /** The next piece of the run. */
-export function dealOne(): Shape {
-  const run = theRun();
+export function dealOne(run: Run): Shape {
   // 1. Count it.
   run.dealt += 1;
   // 2. METRONOME: every fifth piece is a dot, with no draw.
@@ -22,14 +16,12 @@ export function dealOne(): Shape {
 }
 
 /** Pieces a full hand holds now: one fewer under THE FAMINE, never fewer than one. */
-export function handCount(): number {
-  const run = theRun();
+export function handCount(run: Run): number {
   return Math.max(1, run.omen_famine ? run.handSize - 1 : run.handSize);
 }
 
 /** Deals a complete new hand. */
-export function refillHand(): void {
-  const run = theRun();
+export function refillHand(run: Run, meta: Meta): void {
   // 1. Start over.
   run.hand.length = 0;
   run.colors.length = 0;
@@ -37,10 +29,10 @@ export function refillHand(): void {
   run.lies = {};
   run.rotHand = {};
   // 2. THE MIRROR: one shape for every slot.
-  const mirror = run.omen_mirror ? dealOne() : null;
+  const mirror = run.omen_mirror ? dealOne(run) : null;
   // 3. Per slot: shape, colour, special.
-  const n = handCount();
-  for (let i = 0; i < n; i++) dealSlot(run, mirror ?? dealOne());
+  const n = handCount(run);
+  for (let i = 0; i < n; i++) dealSlot(run, mirror ?? dealOne(run), meta);
   // 4. THE HOLLOW: one slot is a lie.
   if (run.omen_hollow) run.lies[run.rand.int(run.hand.length)] = 1;
   // 5. THE BLIGHT: one slot arrives rotten (it may also be the lie).
@@ -48,29 +40,28 @@ export function refillHand(): void {
 }
 
 /** Appends one slot holding the shape, then draws its colour and special, in that order. */
-export function dealSlot(run: Run, shape: Shape): void {
+export function dealSlot(run: Run, shape: Shape, meta: Meta): void {
   run.hand.push(shape);
   run.colors.push(1 + run.rand.int(6));
-  run.special.push(rollSpecial(run.rand, run.depth, run));
+  run.special.push(rollSpecial(run.rand, run.depth, run, meta));
 }
 
-export function isPhase(slot: number): boolean {
-  return Game.run?.special[slot] === 'phase';
+export function isPhase(run: Pick<Run, 'special'> | null, slot: number): boolean {
+  return run?.special[slot] === 'phase';
 }
 
-export function handEmpty(): boolean {
-  const run = theRun();
+export function handEmpty(run: Run): boolean {
   for (const s of run.hand) if (s) return false;
   return true;
 }
 
 /** A quarter turn clockwise, when PIVOT allows; colour, special and marks stay with the slot. */
-export function rotateHand(slot: number): void {
-  const run = Game.run;
+export function rotateHand(run: Run | null, slot: number): boolean {
   const shape = run?.hand[slot];
-  if (!run?.rotate || !shape) return;
+  if (!run?.rotate || !shape) return false;
   run.hand[slot] = rotateShape(shape);
-  Game.ctx.aud.ui(0);
+  Interim.ctx.aud.ui(0);
+  return true;
 }
 
 /** The rectangle of hand slot i and its centre, in logical units. */

@@ -1,7 +1,7 @@
 // Shapes, specials and the two weighted draws that deal them.
 import type { Rand } from '../core/rand';
 import type { CardId } from './run';
-import { Game } from './state';
+import type { Meta } from '../progress/meta';
 import { byId } from './table';
 
 export type Cell = readonly [number, number];
@@ -245,7 +245,12 @@ export function specialChance(depth: number, run?: DealContext | null): number {
   return 0.1 + Math.min(0.26, 0.025 * depth) + 0.18 * (run?.owned?.vein ?? 0) + (run?.gripBonus ?? 0);
 }
 
-export function rollSpecial(rand: Rand, depth: number, run?: DealContext | null): SpecialId | null {
+export function rollSpecial(
+  rand: Rand,
+  depth: number,
+  run: DealContext | null | undefined,
+  meta: Meta,
+): SpecialId | null {
   // 1. The chance.
   const p = specialChance(depth, run);
   // 2. THE BARREN: nothing, without drawing.
@@ -254,7 +259,7 @@ export function rollSpecial(rand: Rand, depth: number, run?: DealContext | null)
   if (!rand.chance(p)) return null;
   // 4. What this depth and the player's unlocks allow, in table order.
   specialPool.length = 0;
-  for (const s of SPECIALS) if (depth >= s.minD && Game.ctx.unlock.has(s.id)) specialPool.push([s.id, s.w]);
+  for (const s of SPECIALS) if (depth >= s.minD && meta.unlocked(s.id)) specialPool.push([s.id, s.w]);
   // 5. A second draw picks one.
   if (specialPool.length === 0) return null;
   return rand.weighted(specialPool);

@@ -1,10 +1,10 @@
-// The run half of Game: the run record, the phase its flow has reached, the Offering, the result,
-// and what the flow shows of itself (the clear readout, the omen card). The screens own the rest
-// (screens/view.ts); the app maps each phase to a screen.
+// The play: the run record, the phase its flow has reached, the Offering and the result. The flow's
+// operations are handed it; the app holds the one the game plays and maps each phase to a screen.
 import { Aud, Hap } from '../audio';
 import { FX } from '../feedback/fx';
 import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
+import { LIVE_META, type Meta } from '../progress/meta';
 import { Unlock } from '../progress/unlock';
 import type { CardDef, ItemId, ModeId, OmenDef, Run, ScoreFX } from './run';
 
@@ -25,11 +25,13 @@ export interface FlowContext {
   save: typeof Save;
   quest: typeof Quest;
   unlock: typeof Unlock;
+  /** What the rolls read of the records. */
+  meta: Meta;
 }
 
 /** The context of the real game: every facade itself. */
 export function liveContext(): FlowContext {
-  return { fx: FX, aud: Aud, hap: Hap, save: Save, quest: Quest, unlock: Unlock };
+  return { fx: FX, aud: Aud, hap: Hap, save: Save, quest: Quest, unlock: Unlock, meta: LIVE_META };
 }
 
 export interface Offer {
@@ -76,7 +78,7 @@ export interface Over {
   quests?: readonly { readonly text: string; readonly pay: number }[];
 }
 
-export interface RunState {
+export interface Play {
   phase: Phase;
   /** False from a change of phase (to the same phase too: a new run over a live one) until the app has shown it. */
   phaseShown: boolean;
@@ -100,7 +102,7 @@ export interface RunState {
   ctx: FlowContext;
 }
 
-function freshState(ctx: FlowContext): RunState {
+function freshPlay(ctx: FlowContext): Play {
   return {
     phase: 'idle',
     phaseShown: true,
@@ -119,20 +121,28 @@ function freshState(ctx: FlowContext): RunState {
   };
 }
 
-export const Game: RunState = freshState(liveContext());
-
-/** Moves the flow to a phase; the app shows the phase's screen. */
-export function enter(phase: Phase): void {
-  Game.phase = phase;
-  Game.phaseShown = false;
+/** A play with no run, telling the world through the context given. */
+export function newPlay(ctx: FlowContext = liveContext()): Play {
+  Interim.ctx = ctx;
+  return freshPlay(ctx);
 }
 
-/** Empties the run half and hands in a context (tests and the simulator start here). */
-export function resetGame(ctx: FlowContext = liveContext()): RunState {
-  return Object.assign(Game, freshState(ctx));
+/** INTERIM: the effects of the rules that do not yet report events. */
+export const Interim = { ctx: liveContext() };
+
+/** Empties a play in place and hands it a context (tests and the simulator start here). */
+export function resetPlay(play: Play, ctx: FlowContext = liveContext()): Play {
+  Interim.ctx = ctx;
+  return Object.assign(play, freshPlay(ctx));
+}
+
+/** Moves the flow to a phase; the app shows the phase's screen. */
+export function enter(play: Play, phase: Phase): void {
+  play.phase = phase;
+  play.phaseShown = false;
 }
 
 /** The run has ended, by death or by victory. */
-export function finished(): boolean {
-  return Game.phase === 'dead' || Game.phase === 'won';
+export function finished(play: Pick<Play, 'phase'>): boolean {
+  return play.phase === 'dead' || play.phase === 'won';
 }

@@ -10,23 +10,23 @@ import {
   UPGRADE_BY_ID,
   upgradePrice,
 } from '../progress/catalogue';
-import { Game } from '../board/state';
+import { Interim } from '../board/state';
 
 export * from '../progress/catalogue';
 
 /** Whether `bestDepth` has reached the tier's unlock depth. */
 export function tierUnlocked(n: number): boolean {
-  return Game.ctx.save.data.bestDepth >= tierOf(n).unlock;
+  return Interim.ctx.save.data.bestDepth >= tierOf(n).unlock;
 }
 
 /** Whether `bestDepth` has reached the mode's unlock depth (an unknown id is the endless descent). */
 export function modeUnlocked(id: string): boolean {
-  return Game.ctx.save.data.bestDepth >= (MODE_BY_ID.get(id) ?? MODES[0]).unlock;
+  return Interim.ctx.save.data.bestDepth >= (MODE_BY_ID.get(id) ?? MODES[0]).unlock;
 }
 
 const refuse = (): false => {
-  Game.ctx.aud.deny();
-  Game.ctx.fx.shake(0.14);
+  Interim.ctx.aud.deny();
+  Interim.ctx.fx.shake(0.14);
   return false;
 };
 
@@ -34,11 +34,11 @@ const refuse = (): false => {
 export function buyUpgrade(id: string, toast?: (text: string) => void): boolean {
   const u = UPGRADE_BY_ID.get(id);
   if (!u) return false;
-  const d = Game.ctx.save.data;
+  const d = Interim.ctx.save.data;
   // 1. At the maximum.
-  const l = Game.ctx.save.lvl(id);
+  const l = Interim.ctx.save.lvl(id);
   if (l >= u.max) {
-    Game.ctx.aud.deny();
+    Interim.ctx.aud.deny();
     return false;
   }
   // 2. The price.
@@ -47,11 +47,11 @@ export function buyUpgrade(id: string, toast?: (text: string) => void): boolean 
   // 3. Pay and store.
   d.ichor -= price;
   d.up[id] = l + 1;
-  Game.ctx.save.save();
+  Interim.ctx.save.save();
   // 4. Feedback.
-  Game.ctx.aud.ui(1);
-  Game.ctx.fx.flash(0.12, '#ff3b52');
-  Game.ctx.fx.wave(W / 2, H / 2, 400, '#ff3b52', 7);
+  Interim.ctx.aud.ui(1);
+  Interim.ctx.fx.flash(0.12, '#ff3b52');
+  Interim.ctx.fx.wave(W / 2, H / 2, 400, '#ff3b52', 7);
   toast?.(`${u.name} -> ${l + 1}`);
   return true;
 }
@@ -63,23 +63,23 @@ interface LookSlot {
 }
 
 const SKIN_SLOT: LookSlot = {
-  owns: (id) => Game.ctx.save.owns(id),
+  owns: (id) => Interim.ctx.save.owns(id),
   own: (id) => {
-    Game.ctx.save.data.owned[id] = 1;
+    Interim.ctx.save.data.owned[id] = 1;
   },
   equip: (id) => {
-    Game.ctx.save.data.skin = id;
+    Interim.ctx.save.data.skin = id;
   },
 };
 
 const BOARD_SLOT: LookSlot = {
-  owns: (id) => Game.ctx.save.ownsBoard(id),
+  owns: (id) => Interim.ctx.save.ownsBoard(id),
   own: (id) => {
-    if (!Game.ctx.save.data.ownedBoards) Game.ctx.save.data.ownedBoards = {};
-    Game.ctx.save.data.ownedBoards[id] = 1;
+    if (!Interim.ctx.save.data.ownedBoards) Interim.ctx.save.data.ownedBoards = {};
+    Interim.ctx.save.data.ownedBoards[id] = 1;
   },
   equip: (id) => {
-    Game.ctx.save.data.theme = id;
+    Interim.ctx.save.data.theme = id;
   },
 };
 
@@ -88,19 +88,19 @@ function buyLook(id: string, cost: number, slot: LookSlot, flash?: string): bool
   // 1. Owned: equip.
   if (slot.owns(id)) {
     slot.equip(id);
-    Game.ctx.save.save();
-    Game.ctx.aud.ui(1);
+    Interim.ctx.save.save();
+    Interim.ctx.aud.ui(1);
     return true;
   }
   // 2. Too dear.
-  if (Game.ctx.save.data.ichor < cost) return refuse();
+  if (Interim.ctx.save.data.ichor < cost) return refuse();
   // 3. Buy, own, equip.
-  Game.ctx.save.data.ichor -= cost;
+  Interim.ctx.save.data.ichor -= cost;
   slot.own(id);
   slot.equip(id);
-  Game.ctx.save.save();
-  Game.ctx.aud.ui(1);
-  if (flash) Game.ctx.fx.flash(0.14, flash);
+  Interim.ctx.save.save();
+  Interim.ctx.aud.ui(1);
+  if (flash) Interim.ctx.fx.flash(0.14, flash);
   return true;
 }
 

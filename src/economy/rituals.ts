@@ -4,7 +4,7 @@
 import { GY, W, BCX, BCY } from '../core/layout';
 import { Grid, M_ROT } from '../board/grid';
 import type { RitualDef, Run } from '../board/run';
-import { Game } from '../board/state';
+import { Interim } from '../board/state';
 import { Attention } from '../watcher/attention';
 
 /** Cells holding a block at once (ash and grown count; a lock holds none) that keep the pack ritual. */
@@ -64,7 +64,7 @@ export const RITUAL_BY_ID: Readonly<Record<string, RitualDef>> = Object.fromEntr
 );
 
 /** Marks the depth's ritual kept and pays it; nothing when there is none or it is already kept. */
-export function ritualDone(run: Run | null = Game.run): void {
+export function ritualDone(run: Run | null): void {
   const rit = run?.ritual;
   // 1. Nothing to keep.
   if (!run || !rit || rit.done) return;
@@ -76,8 +76,8 @@ export function ritualDone(run: Run | null = Game.run): void {
   // 4. It is calmed.
   Attention.calm(run, 14);
   // 5. Feedback.
-  Game.ctx.fx.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
-  Game.ctx.fx.flash(0.14, '#8fd07f');
-  Game.ctx.fx.wave(BCX, BCY, 460, '#8fd07f', 8);
-  Game.ctx.aud.ui(1);
+  Interim.ctx.fx.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
+  Interim.ctx.fx.flash(0.14, '#8fd07f');
+  Interim.ctx.fx.wave(BCX, BCY, 460, '#8fd07f', 8);
+  Interim.ctx.aud.ui(1);
 }

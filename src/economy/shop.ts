@@ -2,7 +2,7 @@
 import type { Rand } from '../core/rand';
 import type { CardDef, Run } from '../board/run';
 import { CARDS } from './cards';
-import { Game } from '../board/state';
+import type { Meta } from '../progress/meta';
 
 export type BuyResult = 'CURSED' | 'CARVE' | 'TAKEN';
 
@@ -21,19 +21,19 @@ function weightOf(card: CardDef, depth: number, b: number): number {
 
 export const Shop = {
   /** Distinct cards for one Offering at the depth just reached. */
-  roll(rand: Rand, run: ShopRun, depth: number): CardDef[] {
+  roll(rand: Rand, run: ShopRun, depth: number, meta: Meta): CardDef[] {
     // 1. The rarity bonus of DEEP HUNGER.
-    const b = run.noMeta ? 0 : 0.12 * Game.ctx.save.lvl('rarity');
+    const b = run.noMeta ? 0 : 0.12 * meta.lvl('rarity');
     // 2-3. The weighted pool, in table order.
     const pool: [CardDef, number][] = [];
     for (const c of CARDS) {
       if (c.kind === 'curse' && depth < 3) continue;
-      if (!run.noMeta && !Game.ctx.unlock.has(c.id)) continue;
+      if (!run.noMeta && !meta.unlocked(c.id)) continue;
       if (c.kind === 'passive' && !c.stack && run.owned[c.id]) continue;
       pool.push([c, weightOf(c, depth, b)]);
     }
     // 4. How many are wanted: SCHOLAR shows more.
-    const want = 3 + (run.noMeta ? 0 : Game.ctx.save.lvl('scholar'));
+    const want = 3 + (run.noMeta ? 0 : meta.lvl('scholar'));
     // 5. Draw until enough distinct cards, or the draws run out.
     const out: CardDef[] = [];
     if (pool.length === 0) return out;

@@ -10,7 +10,7 @@ import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../b
 import { handEmpty, refillHand } from '../board/hand';
 import { quotaFor, rotBudget, rotPeriod } from '../board/pace';
 import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from '../board/run';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 const SIZE = N * N;
@@ -36,31 +36,31 @@ function cleanBlocks(run: Run, edgeOnly: boolean): number[] {
 }
 
 /** FERTILE lines shed their rot: the block stays, the rot goes. */
-function fertileHeals(run: Run): void {
+function fertileHeals(play: Play, run: Run): void {
   const b = run.board;
   const col = SIGIL_BY_ID.fertile.col;
   for (let i = 0; i < SIZE; i++) {
     if (b.mod[i] !== M_ROT || !Sigil.cellBlessed(run, i % N, (i / N) | 0, 'fertile')) continue;
     // As every heal: rotten ash turns back to ash.
     Grid.heal(b, i);
-    Game.ctx.fx.ember(cx(i), cy(i), col, 8);
+    play.ctx.fx.ember(cx(i), cy(i), col, 8);
   }
 }
 
 /** THE MOULT: one clean block calcifies. Nothing to pick means no draw. */
-function moult(run: Run): void {
+function moult(play: Play, run: Run): void {
   const list = cleanBlocks(run, false);
   if (list.length === 0) return;
   const i = run.rand.pick(list);
   run.board.fill[i] = ASH_FILL;
   run.board.mod[i] = M_ASH;
   run.board.rotAge[i] = 0;
-  Game.ctx.fx.burst(cx(i), cy(i), ASH_DUST, 12, 1.1);
-  Game.ctx.aud.crawl();
+  play.ctx.fx.burst(cx(i), cy(i), ASH_DUST, 12, 1.1);
+  play.ctx.aud.crawl();
 }
 
 /** THE WEIGHT: the lowest empty, unlocked cell of its column grows a block. */
-function weight(run: Run, col: number): void {
+function weight(play: Play, run: Run, col: number): void {
   const b = run.board;
   for (let y = N - 1; y >= 0; y--) {
     const i = Grid.idx(col, y);
@@ -68,27 +68,27 @@ function weight(run: Run, col: number): void {
     b.fill[i] = GROWN;
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
-    Game.ctx.fx.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
-    Game.ctx.fx.shake(0.25);
-    Game.ctx.aud.crawl();
+    play.ctx.fx.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
+    play.ctx.fx.shake(0.25);
+    play.ctx.aud.crawl();
     return;
   }
 }
 
 /** THE TEETH: a clean block on the edge rots. Nothing to pick means no draw. */
-function teeth(run: Run): void {
+function teeth(play: Play, run: Run): void {
   const list = cleanBlocks(run, true);
   if (list.length === 0) return;
   const i = run.rand.pick(list);
   run.board.mod[i] = M_ROT;
   run.board.rotAge[i] = 0;
-  Game.ctx.fx.ember(cx(i), cy(i), ROT_GREEN, 10);
-  Game.ctx.aud.crawl();
+  play.ctx.fx.ember(cx(i), cy(i), ROT_GREEN, 10);
+  play.ctx.aud.crawl();
 }
 
 /** Runs once at the end of every placement, a lie included. */
-export function afterPlacement(): void {
-  const run = Game.run;
+export function afterPlacement(play: Play): void {
+  const run = play.run;
   if (!run) return;
   const p = run.placements;
 
@@ -96,30 +96,30 @@ export function afterPlacement(): void {
   run.sinceClear += 1;
 
   // 2. FERTILE sigils heal their lines.
-  if (Sigil.has(run, 'fertile')) fertileHeals(run);
+  if (Sigil.has(run, 'fertile')) fertileHeals(play, run);
 
   // 3. THE MOULT, every 8th placement of the run.
-  if (run.omen_moult && p % 8 === 0) moult(run);
+  if (run.omen_moult && p % 8 === 0) moult(play, run);
 
   // 4. THE WEIGHT, every 5th; its column may be 0, so presence is what counts.
-  if (run.omen_weight !== undefined && p % 5 === 0) weight(run, run.omen_weight);
+  if (run.omen_weight !== undefined && p % 5 === 0) weight(play, run, run.omen_weight);
 
   // 5. THE TEETH, every 4th.
-  if (run.omen_teeth && p % 4 === 0) teeth(run);
+  if (run.omen_teeth && p % 4 === 0) teeth(play, run);
 
   // 6. THE HUNGER, after six placements without a clear (its flag may be 0).
   if (run.omen_hunger !== undefined && run.sinceClear >= 6) {
     run.sinceClear = 0;
     Grid.seedRot(run.board, run.rand, 2);
-    Game.ctx.fx.pop(W / 2, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
-    Game.ctx.fx.flash(0.16, '#8a0f1c');
-    Game.ctx.fx.shake(0.4);
-    Game.ctx.aud.whisper();
+    play.ctx.fx.pop(W / 2, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
+    play.ctx.fx.flash(0.16, '#8a0f1c');
+    play.ctx.fx.shake(0.4);
+    play.ctx.aud.whisper();
   }
 
   // 7. The Watcher: a demand or mark this placement completed counts, even on its last turn.
   Watcher.checkBoard(run);
-  Watcher.tick(run, Game);
+  Watcher.tick(run);
 
   // 8. THE TWIN or a fast Watcher: the cooldown drops once more.
   if ((run.omen_twin || run.actFast) && !run.act && run.actCd > 0) run.actCd -= 1;
@@ -129,36 +129,36 @@ export function afterPlacement(): void {
     if (p % rotPeriod(run.rotRate, !!run.omen_rot) === 0) {
       const budget = rotBudget(run.depth, run.tierRotBudget, run.rotRate);
       const taken = Grid.spreadRot(run.board, run.rand, budget, !!run.omen_swarm);
-      for (const c of taken) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 6);
+      for (const c of taken) play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 6);
       if (taken.length > 0) {
-        Game.ctx.aud.whisper();
-        Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.2);
+        play.ctx.aud.whisper();
+        play.ctx.fx.vig = Math.max(play.ctx.fx.vig, 0.2);
       }
     }
     if (run.depth >= D_PULSE) {
       for (const c of Grid.ageRot(run.board, ROT_TO_ASH)) {
-        Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
-        Game.ctx.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
+        play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
+        play.ctx.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
       }
     }
   }
 
   // 10. An empty hand: the ritual may be kept, then a new hand, still dealt by the depth that may end below.
-  if (handEmpty()) {
+  if (handEmpty(run)) {
     const rit = run.ritual;
-    if (rit && !rit.done && rit.def.onHandEmpty?.(run)) ritualDone();
-    refillHand();
+    if (rit && !rit.done && rit.def.onHandEmpty?.(run)) ritualDone(run);
+    refillHand(run, play.ctx.meta);
   }
 
   // 11. The depth gate: only clears fill the quota, and any excess is dropped.
   if (run.depthScore >= quotaFor(run.depth, run.tier)) {
     run.depthScore = 0;
-    depthUp();
+    depthUp(play);
   }
 
   // 12. Every placement restarts the pulse.
   run.pulseT = PULSE_MS * run.pulseMul;
 
   // 13. Can the player still move? After an Offering opened, its closing asks; after a win, no one does.
-  if (Game.phase === 'live') checkDeath();
+  if (play.phase === 'live') checkDeath(play);
 }

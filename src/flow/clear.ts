@@ -18,13 +18,13 @@ import {
 } from '../board/grid';
 import type { Run } from '../board/run';
 import { type ClearScore, clearShards, emberNeed, scoreClear } from '../board/scoring';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
 
 /** Finds the full lines, clears and scores them; returns the lines cleared (0 when none). */
-export function resolveClears(): number {
-  const run = Game.run;
+export function resolveClears(play: Play): number {
+  const run = play.run;
   if (!run) return 0;
   const board = run.board;
   const owned = run.owned;
@@ -68,22 +68,22 @@ export function resolveClears(): number {
   run.bestHit = Math.max(run.bestHit, sc.total);
 
   // 12. The breakdown for the readout, and the cards it lights.
-  showBreakdown(sc, holy);
+  showBreakdown(play, sc, holy);
 
   // 13. Shards, paid even when VULTURE voids the points.
   payShards(run, total, burned, hungry);
 
   // 14. THE GRAFT: one destroyed cell grows back.
-  if (run.omen_graft && k > 0) graft(run, destroyed);
+  if (run.omen_graft && k > 0) graft(play, run, destroyed);
 
   // 15. THE ECHO: a random clean empty cell fills.
-  if (run.omen_echo) echoGrows(run);
+  if (run.omen_echo) echoGrows(play, run);
 
   // 16. HOLY announces itself.
-  if (holy > 0) announceHoly(holy);
+  if (holy > 0) announceHoly(play, holy);
 
   // 17. The day's quests (never fed by the daily).
-  if (!run.daily) feedQuests(run, total, burned);
+  if (!run.daily) feedQuests(play, run, total, burned);
 
   // 18. It is calmed, and a stare may be answered.
   Watcher.onClear(run, total);
@@ -92,10 +92,10 @@ export function resolveClears(): number {
   clearRitual(run, total, burned);
 
   // 20. The loudest feedback of the game.
-  clearFeedback(run, total, destroyed, cleansed);
+  clearFeedback(play, run, total, destroyed, cleansed);
 
   // 21. EMBER: every so many lines a charge goes off at the densest cell.
-  if (owned.ember) emberCharges(run, total, owned.ember);
+  if (owned.ember) emberCharges(play, run, total, owned.ember);
 
   // 22.
   return total;
@@ -113,8 +113,8 @@ function withMirrors(run: Run, full: Lines): Lines {
   return { rows, cols };
 }
 
-function showBreakdown(sc: ClearScore, holy: number): void {
-  Game.scoreFX = {
+function showBreakdown(play: Play, sc: ClearScore, holy: number): void {
+  play.scoreFX = {
     chips: sc.chips,
     mult: sc.mult,
     total: sc.total,
@@ -123,8 +123,8 @@ function showBreakdown(sc: ClearScore, holy: number): void {
     dur: 0.95,
     void: sc.void,
   };
-  for (const c of sc.contrib) if (c.relic) Game.relicFlash[c.relic] = 1;
-  if (holy > 0) Game.relicFlash.sig_holy = 1;
+  for (const c of sc.contrib) if (c.relic) play.relicFlash[c.relic] = 1;
+  if (holy > 0) play.relicFlash.sig_holy = 1;
 }
 
 function payShards(run: Run, total: number, burned: number, hungry: number): void {
@@ -140,34 +140,34 @@ function payShards(run: Run, total: number, burned: number, hungry: number): voi
   });
 }
 
-function graft(run: Run, destroyed: readonly Removed[]): void {
+function graft(play: Play, run: Run, destroyed: readonly Removed[]): void {
   const c = destroyed[run.rand.int(destroyed.length)];
   const i = Grid.idx(c.x, c.y);
   run.board.fill[i] = GROWN;
   run.board.mod[i] = M_NONE;
-  Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
+  play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
 }
 
-function echoGrows(run: Run): void {
+function echoGrows(play: Play, run: Run): void {
   const board = run.board;
   const free: number[] = [];
   for (let i = 0; i < N * N; i++) if (board.fill[i] === EMPTY && board.mod[i] === M_NONE) free.push(i);
   if (free.length === 0) return;
   const i = run.rand.pick(free);
   board.fill[i] = GROWN;
-  Game.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
+  play.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
 }
 
-function announceHoly(holy: number): void {
-  Game.ctx.fx.flash(0.18, HOLY_COL);
-  Game.ctx.fx.pop(W / 2, GY + 228, `HOLY x${2 ** holy}`, 34, HOLY_COL);
+function announceHoly(play: Play, holy: number): void {
+  play.ctx.fx.flash(0.18, HOLY_COL);
+  play.ctx.fx.pop(W / 2, GY + 228, `HOLY x${2 ** holy}`, 34, HOLY_COL);
 }
 
-function feedQuests(run: Run, total: number, burned: number): void {
-  Game.ctx.quest.add('lines', total);
-  Game.ctx.quest.best('bestClear', total);
-  Game.ctx.quest.best('bestCombo', run.combo);
-  if (burned > 0) Game.ctx.quest.add('rotBurned', burned);
+function feedQuests(play: Play, run: Run, total: number, burned: number): void {
+  play.ctx.quest.add('lines', total);
+  play.ctx.quest.best('bestClear', total);
+  play.ctx.quest.best('bestCombo', run.combo);
+  if (burned > 0) play.ctx.quest.add('rotBurned', burned);
 }
 
 function clearRitual(run: Run, total: number, burned: number): void {
@@ -175,23 +175,23 @@ function clearRitual(run: Run, total: number, burned: number): void {
   if (rit && !rit.done) {
     const d = rit.def;
     if (d.onClear) {
-      if (d.onClear(run, total)) ritualDone();
-    } else if (d.onBurn && burned > 0 && d.onBurn(run, burned)) ritualDone();
+      if (d.onClear(run, total)) ritualDone(run);
+    } else if (d.onBurn && burned > 0 && d.onBurn(run, burned)) ritualDone(run);
   }
   if (rit?.def.id === 'quiet') run.ritN = 1;
 }
 
 /** A charge goes off each time the lines counted reach the need; the count keeps what is left. */
-function emberCharges(run: Run, total: number, copies: number): void {
+function emberCharges(play: Play, run: Run, total: number, copies: number): void {
   run.emberCount += total;
   const need = emberNeed(copies);
   while (run.emberCount >= need) {
     run.emberCount -= need;
-    autoBomb();
+    autoBomb(play);
   }
 }
 
-function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: XY[]): void {
+function clearFeedback(play: Play, run: Run, total: number, destroyed: Removed[], cleansed: XY[]): void {
   const combo = run.combo;
   let mx = 0;
   let my = 0;
@@ -200,35 +200,35 @@ function clearFeedback(run: Run, total: number, destroyed: Removed[], cleansed: 
     const cy = cellCY(c.y);
     mx += cx;
     my += cy;
-    Game.ctx.fx.burst(
+    play.ctx.fx.burst(
       cx,
       cy,
-      cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)),
+      cellColor(c.fill, c.mod, play.t, Grid.idx(c.x, c.y)),
       6 + 2 * total,
       0.7 + 0.22 * total,
     );
-    if (c.mod === M_ROT) Game.ctx.fx.ember(cx, cy, ROT_SPARK, 6);
+    if (c.mod === M_ROT) play.ctx.fx.ember(cx, cy, ROT_SPARK, 6);
   }
-  for (const c of cleansed) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
+  for (const c of cleansed) play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
   const glow = pal().glow;
   // A bad board could report lines with nothing to destroy: no ring at a 0/0 position then.
   if (destroyed.length > 0)
-    Game.ctx.fx.wave(mx / destroyed.length, my / destroyed.length, 180 + 110 * total, glow, 5 + 3 * total);
-  Game.ctx.fx.shake(0.22 + 0.16 * total + 0.03 * combo);
-  Game.ctx.fx.chroma = Math.min(22, Game.ctx.fx.chroma + 3 + 3.5 * total + 1.2 * combo);
-  Game.ctx.fx.stop(total >= 2 ? 60 + 26 * total : 34);
-  if (total >= 2) Game.ctx.fx.flash(0.1 + 0.06 * total, glow);
+    play.ctx.fx.wave(mx / destroyed.length, my / destroyed.length, 180 + 110 * total, glow, 5 + 3 * total);
+  play.ctx.fx.shake(0.22 + 0.16 * total + 0.03 * combo);
+  play.ctx.fx.chroma = Math.min(22, play.ctx.fx.chroma + 3 + 3.5 * total + 1.2 * combo);
+  play.ctx.fx.stop(total >= 2 ? 60 + 26 * total : 34);
+  if (total >= 2) play.ctx.fx.flash(0.1 + 0.06 * total, glow);
   const tears = Math.min(total + combo, 7);
-  for (let i = 0; i < tears; i++) Game.ctx.fx.tear();
+  for (let i = 0; i < tears; i++) play.ctx.fx.tear();
   if (total >= 3)
-    Game.ctx.fx.pop(W / 2, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
-  Game.ctx.aud.clear(total, combo);
-  Game.ctx.hap.clear(total, combo);
+    play.ctx.fx.pop(W / 2, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
+  play.ctx.aud.clear(total, combo);
+  play.ctx.hap.clear(total, combo);
 }
 
 /** The cell whose 3 × 3 neighbourhood is most crowded (rot counts double); the first wins ties. */
-export function densestCell(): { x: number; y: number } {
-  const board = Game.run?.board;
+export function densestCell(play: Play): { x: number; y: number } {
+  const board = play.run?.board;
   let best = -1;
   let bx = 0;
   let by = 0;
@@ -257,15 +257,15 @@ export function densestCell(): { x: number; y: number } {
 }
 
 /** EMBER's charge: a detonation at the densest cell. */
-export function autoBomb(): void {
-  const c = densestCell();
-  detonate(c.x, c.y);
-  Game.ctx.fx.pop(cellCX(c.x), cellCY(c.y) - 40, 'EMBER', 26, '#ff9a3c');
+export function autoBomb(play: Play): void {
+  const c = densestCell(play);
+  detonate(play, c.x, c.y);
+  play.ctx.fx.pop(cellCX(c.x), cellCY(c.y) - 40, 'EMBER', 26, '#ff9a3c');
 }
 
 /** A 3 × 3 blast centred on (x, y), then a clear pass (which normally breaks the combo). */
-export function detonate(x: number, y: number): void {
-  const run = Game.run;
+export function detonate(play: Play, x: number, y: number): void {
+  const run = play.run;
   if (!run) return;
   // 1. Blocks, rot and ash alike; locks stay.
   const removed = Grid.bomb(run.board, x, y, 1);
@@ -273,15 +273,15 @@ export function detonate(x: number, y: number): void {
   for (const c of removed) {
     const cx = cellCX(c.x);
     const cy = cellCY(c.y);
-    Game.ctx.fx.burst(cx, cy, cellColor(c.fill, c.mod, Game.t, Grid.idx(c.x, c.y)), 12, 1.4);
-    Game.ctx.fx.ember(cx, cy, '#ff9a3c', 5);
+    play.ctx.fx.burst(cx, cy, cellColor(c.fill, c.mod, play.t, Grid.idx(c.x, c.y)), 12, 1.4);
+    play.ctx.fx.ember(cx, cy, '#ff9a3c', 5);
   }
-  Game.ctx.fx.wave(cellCX(x), cellCY(y), 300, '#ff9a3c', 12);
-  Game.ctx.fx.shake(0.5);
-  Game.ctx.fx.chroma = Math.min(24, Game.ctx.fx.chroma + 10);
-  Game.ctx.fx.flash(0.16, '#ff7a2a');
-  Game.ctx.aud.bomb();
-  Game.ctx.hap.bomb();
+  play.ctx.fx.wave(cellCX(x), cellCY(y), 300, '#ff9a3c', 12);
+  play.ctx.fx.shake(0.5);
+  play.ctx.fx.chroma = Math.min(24, play.ctx.fx.chroma + 10);
+  play.ctx.fx.flash(0.16, '#ff7a2a');
+  play.ctx.aud.bomb();
+  play.ctx.hap.bomb();
   // 3. The clear pass.
-  resolveClears();
+  resolveClears(play);
 }

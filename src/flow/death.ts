@@ -12,7 +12,7 @@ import { ichorFor, lastWordFor } from '../board/payout';
 import { memoryLine, nearMiss } from '../board/recall';
 import { D_ASH } from '../board/run';
 import type { Run } from '../board/run';
-import { Game, enter, type Over, type StreakResult } from '../board/state';
+import { type Play, enter, type Over, type StreakResult } from '../board/state';
 
 const FED_AT = 94;
 
@@ -21,13 +21,13 @@ const phases: boolean[] = [];
 
 function handFits(run: Run): boolean {
   phases.length = 0;
-  for (let s = 0; s < run.hand.length; s++) phases.push(isPhase(s));
+  for (let s = 0; s < run.hand.length; s++) phases.push(isPhase(run, s));
   return Grid.anyPlacement(run.board, run.hand, run.rotate, phases);
 }
 
 /** Whether the run continues, is revived, or ends. */
-export function checkDeath(): void {
-  const run = Game.run;
+export function checkDeath(play: Play): void {
+  const run = play.run;
   if (!run) return;
 
   // 1. The board is not judged mid-carve.
@@ -41,23 +41,23 @@ export function checkDeath(): void {
   // this the run would wait, live and with no move, for a timer that may never come.
   if (run.revive) {
     run.revive = false;
-    secondHeart(run);
+    secondHeart(play, run);
     if (handFits(run)) return;
   }
 
   // 4. Nothing fits.
-  die(false);
+  die(play, false);
 }
 
-function secondHeart(run: Run): void {
+function secondHeart(play: Play, run: Run): void {
   const b = run.board;
   for (let i = 0; i < N * N; i++) {
     if (b.mod[i] === M_LOCK) continue;
     if (b.fill[i] !== EMPTY || b.mod[i] !== M_NONE)
-      Game.ctx.fx.burst(
+      play.ctx.fx.burst(
         cellCX(i % N),
         cellCY((i / N) | 0),
-        cellColor(b.fill[i], b.mod[i], Game.t, i),
+        cellColor(b.fill[i], b.mod[i], play.t, i),
         10,
         1.5,
       );
@@ -65,23 +65,23 @@ function secondHeart(run: Run): void {
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
   }
-  Game.ctx.fx.flash(0.7, '#ff2b3d');
-  Game.ctx.fx.shake(1);
-  Game.ctx.fx.wave(BCX, BCY, 700, '#ff2b3d', 16);
-  Game.ctx.fx.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
-  Game.ctx.aud.bomb();
-  Game.ctx.aud.whisper();
-  refillHand();
+  play.ctx.fx.flash(0.7, '#ff2b3d');
+  play.ctx.fx.shake(1);
+  play.ctx.fx.wave(BCX, BCY, 700, '#ff2b3d', 16);
+  play.ctx.fx.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
+  play.ctx.aud.bomb();
+  play.ctx.aud.whisper();
+  refillHand(run, play.ctx.meta);
 }
 
 /** Ends the run, paying and filing it; won is true only from `win`. */
-export function die(won: boolean): void {
-  const run = Game.run;
+export function die(play: Play, won: boolean): void {
+  const run = play.run;
   if (!run) return;
-  const save = Game.ctx.save.data;
+  const save = play.ctx.save.data;
 
   // 1. Sound back; the records as they were before this run.
-  Game.ctx.aud.hush(false);
+  play.ctx.aud.hush(false);
   const prevBest = save.best || 0;
   const prevDeepest = save.bestDepth || 0;
   const prevHit = save.bestHit || 0;
@@ -95,8 +95,8 @@ export function die(won: boolean): void {
 
   // 4. Ichor, with LAST WORD for the shards left unspent.
   const meta = !run.noMeta;
-  const lastWord = meta ? lastWordFor(run.shards, Game.ctx.save.lvl('last')) : 0;
-  let ichor = ichorFor(run, won, meta ? Game.ctx.save.lvl('harvest') : 0) + lastWord;
+  const lastWord = meta ? lastWordFor(run.shards, play.ctx.save.lvl('last')) : 0;
+  let ichor = ichorFor(run, won, meta ? play.ctx.save.lvl('harvest') : 0) + lastWord;
 
   // 5. A victory.
   if (won) {
@@ -109,7 +109,7 @@ export function die(won: boolean): void {
   if (run.tier > save.bestTier) save.bestTier = run.tier;
 
   // 7. The leaderboard, or the day's result.
-  const rank = Game.ctx.save.record({
+  const rank = play.ctx.save.record({
     daily: run.daily,
     dateKey: run.dateKey,
     score: run.score,
@@ -119,39 +119,39 @@ export function die(won: boolean): void {
   });
 
   // 8. The daily's streak: the first daily of a date pays its milestone and a share of the payout.
-  const streak = run.daily ? dailyStreak(run, ichor) : null;
+  const streak = run.daily ? dailyStreak(play, run, ichor) : null;
   ichor += streak?.extra ?? 0;
 
   // 9. The lifetime records; the mark of a run given up is cleared by this one.
-  fileRecords(run);
+  fileRecords(play, run);
 
   // 10. The result; its memory line reads the save as just updated.
-  const over = resultOf(run, { ichor, hitRecord, lastWord, rank, streak, won, miss });
-  Game.over = over;
+  const over = resultOf(play, run, { ichor, hitRecord, lastWord, rank, streak, won, miss });
+  play.over = over;
 
   // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
-  if (!run.daily) feedQuests(run, won);
-  over.quests = Game.ctx.quest.paidThisRun();
+  if (!run.daily) feedQuests(play, run, won);
+  over.quests = play.ctx.quest.paidThisRun();
 
   // 12. What this run unlocked.
-  over.unlocked = Game.ctx.unlock.check();
+  over.unlocked = play.ctx.unlock.check();
 
   // 13. Finished: the app shows the game-over screen.
-  enter(won ? 'won' : 'dead');
-  Game.omenCard = null;
+  enter(play, won ? 'won' : 'dead');
+  play.omenCard = null;
   Wake.release();
-  Game.ctx.aud.droneOff();
+  play.ctx.aud.droneOff();
 
   // 14. A victory celebrated already; a death shows itself.
-  if (!won) deathShows(run);
+  if (!won) deathShows(play, run);
 }
 
 /** Bumps the daily streak; a first daily of its date also pays the milestone and the streak's share. */
-function dailyStreak(run: Run, ichor: number): StreakResult {
-  const save = Game.ctx.save.data;
-  const streak: StreakResult = { ...Game.ctx.save.bumpStreak(run.dateKey) };
+function dailyStreak(play: Play, run: Run, ichor: number): StreakResult {
+  const save = play.ctx.save.data;
+  const streak: StreakResult = { ...play.ctx.save.bumpStreak(run.dateKey) };
   if (streak.counted) {
-    const bonus = Game.ctx.save.claimStreakBonus();
+    const bonus = play.ctx.save.claimStreakBonus();
     const days = Math.min(save.streak, 10);
     const extra = streakExtra(ichor, save.streak) + bonus;
     save.ichor += extra;
@@ -159,25 +159,25 @@ function dailyStreak(run: Run, ichor: number): StreakResult {
     streak.mult = (10 + days) / 10;
     streak.extra = extra;
   }
-  Game.ctx.save.save();
+  play.ctx.save.save();
   return streak;
 }
 
-function fileRecords(run: Run): void {
-  const save = Game.ctx.save.data;
+function fileRecords(play: Play, run: Run): void {
+  const save = play.ctx.save.data;
   save.abandoned = 0;
   save.rituals = (save.rituals || 0) + run.ritDone;
   if (run.att >= FED_AT) save.fed = (save.fed || 0) + 1;
   if (run.score > save.best) save.best = run.score;
   if (run.depth > save.bestDepth) save.bestDepth = run.depth;
   save.totalLines += run.lines;
-  Game.ctx.save.save();
+  play.ctx.save.save();
 }
 
 /** What `die` worked out, beside what the run itself holds. */
 type Outcome = Pick<Over, 'ichor' | 'hitRecord' | 'lastWord' | 'rank' | 'streak' | 'won' | 'miss'>;
 
-function resultOf(run: Run, o: Outcome): Over {
+function resultOf(play: Play, run: Run, o: Outcome): Over {
   return {
     score: run.score,
     depth: run.depth,
@@ -195,70 +195,70 @@ function resultOf(run: Run, o: Outcome): Over {
     streak: o.streak,
     won: o.won,
     miss: o.miss,
-    line: memoryLine(Game.ctx.save.data, () => getPort().random()),
+    line: memoryLine(play.ctx.save.data, () => getPort().random()),
     unlocked: [],
   };
 }
 
-function feedQuests(run: Run, won: boolean): void {
-  Game.ctx.quest.best('bestDepth', run.depth);
-  Game.ctx.quest.best('bestScore', run.score);
-  Game.ctx.quest.best('bestRituals', run.ritDone);
-  if (won) Game.ctx.quest.add('wins', 1);
-  if (run.curses.length === 0) Game.ctx.quest.best('noCurseDepth', run.depth);
-  if (run.mode === 'purist') Game.ctx.quest.best('puristDepth', run.depth);
-  Game.ctx.quest.settle();
+function feedQuests(play: Play, run: Run, won: boolean): void {
+  play.ctx.quest.best('bestDepth', run.depth);
+  play.ctx.quest.best('bestScore', run.score);
+  play.ctx.quest.best('bestRituals', run.ritDone);
+  if (won) play.ctx.quest.add('wins', 1);
+  if (run.curses.length === 0) play.ctx.quest.best('noCurseDepth', run.depth);
+  if (run.mode === 'purist') play.ctx.quest.best('puristDepth', run.depth);
+  play.ctx.quest.settle();
 }
 
 /** From the ash depth a death is a jumpscare; before it, a red flash and a shake. */
-function deathShows(run: Run): void {
-  if (run.depth >= D_ASH) Game.ctx.fx.jumpscare(1);
+function deathShows(play: Play, run: Run): void {
+  if (run.depth >= D_ASH) play.ctx.fx.jumpscare(1);
   else {
-    Game.ctx.fx.flash(0.5, '#8a0f1c');
-    Game.ctx.fx.shake(0.8);
-    Game.ctx.aud.deny();
-    Game.ctx.aud.glitch();
+    play.ctx.fx.flash(0.5, '#8a0f1c');
+    play.ctx.fx.shake(0.8);
+    play.ctx.aud.deny();
+    play.ctx.aud.glitch();
   }
 }
 
 /** The gauntlet is beaten: the celebration, then the shared ending. */
-export function win(): void {
-  const run = Game.run;
+export function win(play: Play): void {
+  const run = play.run;
   if (!run) return;
   // 1. Won.
   run.won = 1;
   // 2. Gold everywhere; where the embers rise is cosmetic, never the run's generator.
-  Game.ctx.fx.flash(0.5, '#ffd24d');
-  Game.ctx.fx.wave(BCX, BCY, 900, '#ffd24d', 18);
-  Game.ctx.fx.shake(0.8);
+  play.ctx.fx.flash(0.5, '#ffd24d');
+  play.ctx.fx.wave(BCX, BCY, 900, '#ffd24d', 18);
+  play.ctx.fx.shake(0.8);
   const port = getPort();
   for (let k = 0; k < 40; k++)
-    Game.ctx.fx.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
-  Game.ctx.aud.clear(4, 6);
-  Game.ctx.hap.win();
+    play.ctx.fx.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
+  play.ctx.aud.clear(4, 6);
+  play.ctx.hap.win();
   // 3. Paid and filed.
-  die(true);
+  die(play, true);
 }
 
 /** Gives the run up from the pause screen: nothing is paid and nothing but the mark is recorded. */
-export function abandonRun(): void {
+export function abandonRun(play: Play): void {
   // 1. No run: just the menu.
-  if (!Game.run) {
-    enter('idle');
+  if (!play.run) {
+    enter(play, 'idle');
     return;
   }
   // 2. The mark the memory lines read.
-  Game.ctx.save.data.abandoned = 1;
-  Game.ctx.save.save();
+  play.ctx.save.data.abandoned = 1;
+  play.ctx.save.save();
   // 3. Quiet.
-  Game.ctx.aud.droneOff();
-  Game.ctx.aud.hush(false);
+  play.ctx.aud.droneOff();
+  play.ctx.aud.hush(false);
   // 4. Everything of the run goes.
-  Game.run = null;
-  Game.target = null;
-  Game.scoreFX = null;
-  Game.omenCard = null;
+  play.run = null;
+  play.target = null;
+  play.scoreFX = null;
+  play.omenCard = null;
   Wake.release();
-  enter('idle');
-  Game.ctx.aud.ui(0);
+  enter(play, 'idle');
+  play.ctx.aud.ui(0);
 }

@@ -9,7 +9,7 @@ import { rollDepth } from './depth';
 import { Grid } from '../board/grid';
 import { refillHand } from '../board/hand';
 import { GAUNTLET_DEPTHS, HAND_BASE, type ModeId, PULSE_MS, type Run, type SigilType } from '../board/run';
-import { Game, enter } from '../board/state';
+import { type Play, enter } from '../board/state';
 
 /** WARDING MARK's sigils, one per level, in this order. */
 const WARD_TYPES: readonly SigilType[] = ['hungry', 'fertile', 'anchor'];
@@ -95,20 +95,20 @@ export function blankRun(seed: number, mode: ModeId, tier: number, dateKey: stri
 }
 
 /** Builds the record for a mode (steps 1 to 8), drawing only what those steps draw. */
-export function buildRun(mode?: ModeId | boolean): Run {
+export function buildRun(play: Play, mode?: ModeId | boolean): Run {
   // 1. Mode, date, seed and tier: a mode runs at its own tier, or at the chosen one.
   const m = normaliseMode(mode);
   const daily = m === 'daily';
   const dateKey = todayKey();
   const seed = daily ? seedFromKey(dateKey) : Math.floor(getPort().random() * 1e9);
-  const tier = modeOf(m).tier ?? tierOf(Game.ctx.save.data.tier).n;
+  const tier = modeOf(m).tier ?? tierOf(play.ctx.save.data.tier).n;
 
   // 2. The record; BLOOD PURSE, BURIED CHARGE and SECOND HEART from the Altar.
   const run = blankRun(seed, m, tier, dateKey);
-  run.shards = 12 * Game.ctx.save.lvl('purse');
-  const bombs = Game.ctx.save.lvl('bomb');
+  run.shards = 12 * play.ctx.save.lvl('purse');
+  const bombs = play.ctx.save.lvl('bomb');
   if (bombs > 0) run.uses.bomb = bombs;
-  run.revive = Game.ctx.save.lvl('revive') > 0;
+  run.revive = play.ctx.save.lvl('revive') > 0;
 
   // 3. Tier modifiers, cumulative: the tier's row holds them.
   applyTier(run, tierOf(tier).rules);
@@ -139,7 +139,7 @@ export function buildRun(mode?: ModeId | boolean): Run {
   if (m === 'gauntlet') run.goal = GAUNTLET_DEPTHS;
 
   // 8. The Altar's other upgrades, for runs that take them.
-  if (!run.noMeta) applyAltar(run);
+  if (!run.noMeta) applyAltar(play, run);
   return run;
 }
 
@@ -156,8 +156,8 @@ function applyTier(run: Run, t: TierRules): void {
   run.actFast = t.actFast;
 }
 
-function applyAltar(run: Run): void {
-  const lv = (id: string): number => Game.ctx.save.lvl(id);
+function applyAltar(play: Play, run: Run): void {
+  const lv = (id: string): number => play.ctx.save.lvl(id);
   if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
   if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
   if (lv('still') > 0) {
@@ -176,26 +176,26 @@ function applyAltar(run: Run): void {
 }
 
 /**
- * Starts a descent and switches the game to the run. `newRun(true)` is the daily, `newRun()` and
- * `newRun(false)` the endless descent.
+ * Starts a descent and switches the game to the run. `newRun(play, true)` is the daily, `newRun(play)` and
+ * `newRun(play, false)` the endless descent.
  */
-export function newRun(mode?: ModeId | boolean): Run {
-  const run = buildRun(mode);
+export function newRun(play: Play, mode?: ModeId | boolean): Run {
+  const run = buildRun(play, mode);
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
-  Game.run = run;
-  Game.ctx.quest.markRun();
-  Game.scoreFX = null;
-  Game.relicFlash = {};
-  Game.omenCard = null;
-  refillHand();
-  rollDepth();
+  play.run = run;
+  play.ctx.quest.markRun();
+  play.scoreFX = null;
+  play.relicFlash = {};
+  play.omenCard = null;
+  refillHand(run, play.ctx.meta);
+  rollDepth(play);
   // Pops and waves fired while depth 1 was rolled are not shown.
-  Game.ctx.fx.reset();
-  Game.ctx.aud.resume();
-  Game.ctx.aud.drone(1);
-  enter('live');
+  play.ctx.fx.reset();
+  play.ctx.aud.resume();
+  play.ctx.aud.drone(1);
+  enter(play, 'live');
   Wake.request();
-  Game.ctx.save.data.runs += 1;
-  Game.ctx.save.save();
+  play.ctx.save.data.runs += 1;
+  play.ctx.save.save();
   return run;
 }

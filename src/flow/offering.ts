@@ -5,7 +5,8 @@ import { checkDeath } from './death';
 import { Grid } from '../board/grid';
 import { dealOne, dealSlot, handCount, refillHand } from '../board/hand';
 import { type CardDef, PULSE_MS, type Run } from '../board/run';
-import { Game, enter } from '../board/state';
+import { type Play, enter } from '../board/state';
+import type { Meta } from '../progress/meta';
 import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 
@@ -24,7 +25,7 @@ function dropKey(map: Record<number, number>, i: number): Record<number, number>
  * Cuts the hand to `want` slots: used slots go first, from the end, and pieces only if it is still
  * too long. A hand left with no piece is dealt anew, or closing would judge an empty hand dead.
  */
-export function cutHand(run: Run, want: number): void {
+export function cutHand(run: Run, want: number, meta: Meta): void {
   if (run.hand.length <= want) return;
   while (run.hand.length > want) {
     let i = run.hand.lastIndexOf(null);
@@ -35,54 +36,54 @@ export function cutHand(run: Run, want: number): void {
     run.lies = dropKey(run.lies, i);
     run.rotHand = dropKey(run.rotHand, i);
   }
-  if (!run.hand.some((s) => s)) refillHand();
+  if (!run.hand.some((s) => s)) refillHand(run, meta);
 }
 
 /** Whether an Offering is open now: its cards dealt and the run standing in it. */
-export const offerOpen = (): boolean => Game.offer !== null && Game.phase === 'offering';
+export const offerOpen = (play: Play): boolean => play.offer !== null && play.phase === 'offering';
 
 /** Whether the open Offering still holds a card of this id (what its tap may buy). */
-export const offerHolds = (id: string): boolean =>
-  offerOpen() && (Game.offer?.cards.some((c) => c.id === id) ?? false);
+export const offerHolds = (play: Play, id: string): boolean =>
+  offerOpen(play) && (play.offer?.cards.some((c) => c.id === id) ?? false);
 
 /** Opens the Offering for the depth just reached. */
-export function openOffering(): void {
-  const run = Game.run;
+export function openOffering(play: Play): void {
+  const run = play.run;
   if (!run) return;
-  const rerolls = run.noMeta ? 0 : Game.ctx.save.lvl('reroll');
-  Game.offer = { cards: Shop.roll(run.rand, run, run.depth), rerolls };
-  enter('offering');
-  Game.ctx.aud.ui(1);
+  const rerolls = run.noMeta ? 0 : play.ctx.save.lvl('reroll');
+  play.offer = { cards: Shop.roll(run.rand, run, run.depth, play.ctx.meta), rerolls };
+  enter(play, 'offering');
+  play.ctx.aud.ui(1);
 }
 
 /** Takes a card from the Offering; taking any card ends it. */
-export function buyCard(card: CardDef): void {
-  const run = Game.run;
+export function buyCard(play: Play, card: CardDef): void {
+  const run = play.run;
   // A second tap can arrive before the screen has caught up: one Offering sells one card.
-  if (!run || !offerOpen()) {
-    Game.ctx.aud.deny();
+  if (!run || !offerOpen(play)) {
+    play.ctx.aud.deny();
     return;
   }
   // 1. Refused: the Offering stays open.
   if (!Shop.canAfford(run, card)) {
-    Game.ctx.aud.deny();
-    Game.ctx.fx.shake(0.15);
+    play.ctx.aud.deny();
+    play.ctx.fx.shake(0.15);
     return;
   }
   // 2.
   const res = Shop.buy(run, card);
   // 3. A sigil goes to the carving screen.
   if (res === 'CARVE') {
-    Game.ctx.aud.ui(1);
-    Game.ctx.fx.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
-    closeOffering();
-    enter('carving');
+    play.ctx.aud.ui(1);
+    play.ctx.fx.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
+    closeOffering(play);
+    enter(play, 'carving');
     return;
   }
   // 4. A curse bites at once.
   if (res === 'CURSED') {
-    Game.ctx.fx.jumpscare(2);
-    Game.ctx.fx.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
+    play.ctx.fx.jumpscare(2);
+    play.ctx.fx.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
     if (card.id === 'brand') {
       // A board with every column taken has nothing left to give: the curse still pays.
       while (run.pendingLock > 0) {
@@ -93,50 +94,50 @@ export function buyCard(card: CardDef): void {
         run.pendingLock -= 1;
       }
     }
-    if (card.id === 'starved') cutHand(run, run.handSize);
-    closeOffering();
+    if (card.id === 'starved') cutHand(run, run.handSize, play.ctx.meta);
+    closeOffering(play);
     return;
   }
   // 5. Taken.
-  const glow = glowCol(Game.t);
-  Game.ctx.aud.ui(1);
-  Game.ctx.fx.flash(0.14, glow);
-  Game.ctx.fx.wave(W / 2, H / 2, 420, glow, 8);
-  Game.ctx.fx.pop(W / 2, 300, card.name, 40, glow);
-  closeOffering();
+  const glow = glowCol(play.t);
+  play.ctx.aud.ui(1);
+  play.ctx.fx.flash(0.14, glow);
+  play.ctx.fx.wave(W / 2, H / 2, 420, glow, 8);
+  play.ctx.fx.pop(W / 2, 300, card.name, 40, glow);
+  closeOffering(play);
 }
 
 /** A new set of cards for the current depth: free while SECOND SIGHT lasts, then 5 shards. */
-export function reroll(): void {
-  const run = Game.run;
-  const offer = Game.offer;
-  if (!run || !offer || !offerOpen()) {
-    Game.ctx.aud.deny();
+export function reroll(play: Play): void {
+  const run = play.run;
+  const offer = play.offer;
+  if (!run || !offer || !offerOpen(play)) {
+    play.ctx.aud.deny();
     return;
   }
   if (offer.rerolls > 0) offer.rerolls -= 1;
   else if (run.shards >= 5) run.shards -= 5;
   else {
-    Game.ctx.aud.deny();
+    play.ctx.aud.deny();
     return;
   }
-  offer.cards = Shop.roll(run.rand, run, run.depth);
-  Game.ctx.aud.ui(0);
-  Game.ctx.fx.shake(0.1);
+  offer.cards = Shop.roll(run.rand, run, run.depth, play.ctx.meta);
+  play.ctx.aud.ui(0);
+  play.ctx.fx.shake(0.1);
 }
 
 /** Leaves the Offering for the run (also the DESCEND button); nothing when none is open. */
-export function closeOffering(): void {
-  const run = Game.run;
-  if (!run || !offerOpen()) return;
+export function closeOffering(play: Play): void {
+  const run = play.run;
+  if (!run || !offerOpen(play)) return;
   // 1. The hand the run should hold now.
-  const want = handCount();
+  const want = handCount(run);
   // 2. Topped up in the dealing order of a refill (shape, colour, special), or cut down.
-  while (run.hand.length < want) dealSlot(run, dealOne());
-  cutHand(run, want);
+  while (run.hand.length < want) dealSlot(run, dealOne(run), play.ctx.meta);
+  cutHand(run, want, play.ctx.meta);
   // 3. Back to the run; the board is judged unless a sigil waits to be carved.
-  Game.offer = null;
-  enter('live');
+  play.offer = null;
+  enter(play, 'live');
   run.pulseT = PULSE_MS * run.pulseMul;
-  if (!run.pendingSigil) checkDeath();
+  if (!run.pendingSigil) checkDeath(play);
 }

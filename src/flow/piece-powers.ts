@@ -8,7 +8,7 @@ import { EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { handSlot } from '../board/hand';
 import type { Run, SigilType } from '../board/run';
 import { type Special, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 
 const BRAND_TYPES: readonly SigilType[] = ['holy', 'hungry', 'fertile'];
 
@@ -18,6 +18,7 @@ const DY = [0, 0, 1, -1];
 
 /** The special's effect for a piece of a hand slot placed with its top-left corner on (gx, gy). */
 export function fireSpecial(
+  play: Play,
   run: Run,
   sp: SpecialId,
   slot: number,
@@ -29,28 +30,28 @@ export function fireSpecial(
   const def = SPECIAL_BY_ID[sp];
   switch (sp) {
     case 'solvent':
-      solvent(run, def, gx, gy, placed);
+      solvent(play, run, def, gx, gy, placed);
       break;
     case 'heavy':
-      heavy(run, def, placed);
+      heavy(play, run, def, placed);
       break;
     case 'seed':
-      seed(run, gx, gy);
+      seed(play, run, gx, gy);
       break;
     case 'charge':
-      charge(placed);
+      charge(play, placed);
       break;
     case 'hush':
-      hush(run, def, gx, gy);
+      hush(play, run, def, gx, gy);
       break;
     case 'carrion':
-      carrion(run, def, placed);
+      carrion(play, run, def, placed);
       break;
     case 'echo':
-      echo(run, def, slot, S);
+      echo(play, run, def, slot, S);
       break;
     case 'brand':
-      brand(run, gx, gy);
+      brand(play, run, gx, gy);
       break;
     // GILDED pays in the points of the landing, PHASE in where it may land: nothing fires after.
     case 'gilded':
@@ -62,62 +63,62 @@ export function fireSpecial(
 }
 
 /** Rot and ash go from the piece's cells and their neighbours. */
-function solvent(run: Run, def: Special, gx: number, gy: number, placed: XY[]): void {
+function solvent(play: Play, run: Run, def: Special, gx: number, gy: number, placed: XY[]): void {
   const ox = GX + gx * CELL;
   const oy = GY + gy * CELL;
   const hit = Grid.dissolve(run.board, placed);
   for (const c of hit) {
-    Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
-    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
+    play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
+    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
   }
-  Game.ctx.fx.wave(ox, oy, 300, def.glow, 9);
-  if (hit.length > 0) Game.ctx.fx.pop(ox, oy - 34, `DISSOLVED ${hit.length}`, 24, def.col);
-  Game.ctx.aud.clear(1, 1);
+  play.ctx.fx.wave(ox, oy, 300, def.glow, 9);
+  if (hit.length > 0) play.ctx.fx.pop(ox, oy - 34, `DISSOLVED ${hit.length}`, 24, def.col);
+  play.ctx.aud.clear(1, 1);
 }
 
 /** Everything in the piece's columns falls, not only the piece. */
-function heavy(run: Run, def: Special, placed: XY[]): void {
+function heavy(play: Play, run: Run, def: Special, placed: XY[]): void {
   const moves = Grid.gravityCols(
     run.board,
     placed.map((c) => c.x),
   );
-  for (const m of moves) Game.ctx.fx.burst(cellCX(m.tx), cellCY(m.ty), def.glow, 5, 0.7);
-  Game.ctx.fx.shake(0.4);
-  Game.ctx.aud.bomb();
+  for (const m of moves) play.ctx.fx.burst(cellCX(m.tx), cellCY(m.ty), def.glow, 5, 0.7);
+  play.ctx.fx.shake(0.4);
+  play.ctx.aud.bomb();
 }
 
 /** A HUNGRY sigil on the piece's origin row or column, whichever the draw says. */
-function seed(run: Run, gx: number, gy: number): void {
+function seed(play: Play, run: Run, gx: number, gy: number): void {
   const axis = run.rand.chance(0.5) ? 'row' : 'col';
   const hungry = SIGIL_BY_ID.hungry;
   if (Sigil.add(run, axis, axis === 'row' ? gy : gx, 'hungry')) {
-    Game.ctx.fx.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, hungry.col);
-    Game.ctx.fx.flash(0.14, hungry.col);
+    play.ctx.fx.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, hungry.col);
+    play.ctx.fx.flash(0.14, hungry.col);
   }
 }
 
 /** A detonation at the placed cells' centroid, with its own clear pass. */
-function charge(placed: XY[]): void {
+function charge(play: Play, placed: XY[]): void {
   let sx = 0;
   let sy = 0;
   for (const c of placed) {
     sx += c.x;
     sy += c.y;
   }
-  detonate(Math.round(sx / placed.length), Math.round(sy / placed.length));
+  detonate(play, Math.round(sx / placed.length), Math.round(sy / placed.length));
 }
 
-function hush(run: Run, def: Special, gx: number, gy: number): void {
+function hush(play: Play, run: Run, def: Special, gx: number, gy: number): void {
   const ocx = cellCX(gx);
   const ocy = cellCY(gy);
   Watcher.calm(run, 16);
-  Game.ctx.fx.pop(ocx, ocy - 30, 'QUIET', 26, def.glow);
-  Game.ctx.fx.wave(ocx, ocy, 340, def.glow, 7);
-  Game.ctx.aud.sub(0.9, 0.3);
+  play.ctx.fx.pop(ocx, ocy - 30, 'QUIET', 26, def.glow);
+  play.ctx.fx.wave(ocx, ocy, 340, def.glow, 7);
+  play.ctx.aud.sub(0.9, 0.3);
 }
 
 /** Up to two clean blocks beside the piece rot. */
-function carrion(run: Run, def: Special, placed: XY[]): void {
+function carrion(play: Play, run: Run, def: Special, placed: XY[]): void {
   const board = run.board;
   // Clean blocks beside the piece (its own cells included), each once, off FERTILE lines.
   const cand: number[] = [];
@@ -136,29 +137,29 @@ function carrion(run: Run, def: Special, placed: XY[]): void {
     const i = cand.splice(run.rand.int(cand.length), 1)[0];
     board.mod[i] = M_ROT;
     board.rotAge[i] = 0;
-    Game.ctx.fx.burst(cellCX(i % 8), cellCY(Math.floor(i / 8)), def.col, 10, 1.0);
+    play.ctx.fx.burst(cellCX(i % 8), cellCY(Math.floor(i / 8)), def.col, 10, 1.0);
   }
-  Game.ctx.aud.crawl();
+  play.ctx.aud.crawl();
 }
 
 /** Back into its slot once; the slot keeps its colour and marks. */
-function echo(run: Run, def: Special, slot: number, S: NonNullable<Run['hand'][number]>): void {
+function echo(play: Play, run: Run, def: Special, slot: number, S: NonNullable<Run['hand'][number]>): void {
   run.hand[slot] = S;
   run.special[slot] = null;
   const r = handSlot(run, slot);
-  Game.ctx.fx.wave(r.cx, r.cy, 220, def.glow, 8);
-  Game.ctx.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, def.glow);
-  Game.ctx.aud.ui(1);
+  play.ctx.fx.wave(r.cx, r.cy, 220, def.glow, 8);
+  play.ctx.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, def.glow);
+  play.ctx.aud.ui(1);
 }
 
 /** One sigil type, drawn, on the piece's origin row and on its origin column. */
-function brand(run: Run, gx: number, gy: number): void {
+function brand(play: Play, run: Run, gx: number, gy: number): void {
   const type = run.rand.pick(BRAND_TYPES);
   const a = Sigil.add(run, 'row', gy, type);
   const b = Sigil.add(run, 'col', gx, type);
   if (a || b) {
     const sg = SIGIL_BY_ID[type];
-    Game.ctx.fx.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
-    Game.ctx.fx.flash(0.13, sg.col);
+    play.ctx.fx.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
+    play.ctx.fx.flash(0.13, sg.col);
   }
 }

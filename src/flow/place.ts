@@ -11,23 +11,23 @@ import { fireSpecial } from './piece-powers';
 import { type Board, EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { CLOCK_MS, type Run } from '../board/run';
 import { type Shape, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 
 /**
  * Drops the piece of a hand slot with its top-left corner on board cell (gx, gy). One player
  * action: the quest updates of its clears, cadence and payout reach storage together at its end.
  */
-export function tryPlace(slot: number, gx: number, gy: number): boolean {
-  Game.ctx.quest.hold();
+export function tryPlace(play: Play, slot: number, gx: number, gy: number): boolean {
+  play.ctx.quest.hold();
   try {
-    return place(slot, gx, gy);
+    return place(play, slot, gx, gy);
   } finally {
-    Game.ctx.quest.release();
+    play.ctx.quest.release();
   }
 }
 
-function place(slot: number, gx: number, gy: number): boolean {
-  const run = Game.run;
+function place(play: Play, slot: number, gx: number, gy: number): boolean {
+  const run = play.run;
   // 1. An empty slot: nothing, silently.
   const S = run?.hand[slot];
   if (!run || !S) return false;
@@ -37,12 +37,12 @@ function place(slot: number, gx: number, gy: number): boolean {
 
   // 2. The fit.
   if (!Grid.canPlace(board, S, gx, gy, sp === 'phase')) {
-    refuse();
+    refuse(play);
     return false;
   }
 
   // 3. PHASE: whatever it passes through bursts in its own colour.
-  if (sp === 'phase') phaseThrough(board, S, gx, gy);
+  if (sp === 'phase') phaseThrough(play, board, S, gx, gy);
 
   // 4. Write the cells.
   const colour = run.colors[slot];
@@ -55,101 +55,101 @@ function place(slot: number, gx: number, gy: number): boolean {
   run.moveT = run.omen_clock ? CLOCK_MS : 0;
 
   // 6. Feedback of the placement itself.
-  landed(run, placed, colour, n);
+  landed(play, run, placed, colour, n);
 
   // 7. THE HOLLOW: a lie vanishes and ends the placement here.
   if (lie) {
-    vanish(run, placed, gx, gy);
-    afterPlacement();
+    vanish(play, run, placed, gx, gy);
+    afterPlacement(play);
     return true;
   }
 
   // 8. THE BLIGHT: the piece arrives rotten, except on FERTILE lines.
-  if (run.rotHand[slot]) blight(run, placed, gx, gy);
+  if (run.rotHand[slot]) blight(play, run, placed, gx, gy);
 
   // 9. Placement points: they count toward the score, never toward the depth's quota.
-  scorePlacement(run, n, sp, gx, gy);
+  scorePlacement(play, run, n, sp, gx, gy);
 
   // 10. The special.
-  if (sp) fireSpecial(run, sp, slot, S, gx, gy, placed);
+  if (sp) fireSpecial(play, run, sp, slot, S, gx, gy, placed);
 
   // 11. The day's quests count special pieces (never in the daily).
-  if (sp && !run.daily) Game.ctx.quest.add('specials', 1);
+  if (sp && !run.daily) play.ctx.quest.add('specials', 1);
 
   // 12. It notices, after the special: HUSH calms first and is then raised.
   Watcher.raise(run, ATT_PER_PLACE);
 
   // 13. The ritual's placement condition.
   const rit = run.ritual;
-  if (rit && !rit.done && rit.def.onPlace?.(run)) ritualDone();
+  if (rit && !rit.done && rit.def.onPlace?.(run)) ritualDone(run);
 
   // 14. Clears, then the turn of the world.
-  resolveClears();
-  afterPlacement();
+  resolveClears(play);
+  afterPlacement(play);
   return true;
 }
 
-function refuse(): void {
-  Game.ctx.aud.deny();
-  Game.ctx.hap.deny();
-  Game.ctx.fx.shake(0.12);
+function refuse(play: Play): void {
+  play.ctx.aud.deny();
+  play.ctx.hap.deny();
+  play.ctx.fx.shake(0.12);
 }
 
-function phaseThrough(board: Board, S: Shape, gx: number, gy: number): void {
+function phaseThrough(play: Play, board: Board, S: Shape, gx: number, gy: number): void {
   for (const [cx, cy] of S.cells) {
     const i = Grid.idx(gx + cx, gy + cy);
     if (board.fill[i] === EMPTY) continue;
-    Game.ctx.fx.burst(
+    play.ctx.fx.burst(
       cellCX(gx + cx),
       cellCY(gy + cy),
-      cellColor(board.fill[i], board.mod[i], Game.t, i),
+      cellColor(board.fill[i], board.mod[i], play.t, i),
       10,
       1.2,
     );
   }
-  Game.ctx.fx.wave(GX + gx * CELL, GY + gy * CELL, 260, SPECIAL_BY_ID.phase.glow, 8);
-  Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 8);
+  play.ctx.fx.wave(GX + gx * CELL, GY + gy * CELL, 260, SPECIAL_BY_ID.phase.glow, 8);
+  play.ctx.fx.chroma = Math.min(26, play.ctx.fx.chroma + 8);
 }
 
 /** Each placed cell pops and eases back; the sound, the buzz and the shake grow with the piece. */
-function landed(run: Run, placed: readonly XY[], colour: number, n: number): void {
-  Game.ctx.aud.place();
-  Game.ctx.hap.place(n);
-  Game.ctx.fx.shake(0.1 + 0.012 * n);
+function landed(play: Play, run: Run, placed: readonly XY[], colour: number, n: number): void {
+  play.ctx.aud.place();
+  play.ctx.hap.place(n);
+  play.ctx.fx.shake(0.1 + 0.012 * n);
   for (const c of placed) {
     const i = Grid.idx(c.x, c.y);
     run.popScale[i] = 1.35;
-    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), skinColor(pal(), colour, Game.t, i), 4, 0.4);
+    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), skinColor(pal(), colour, play.t, i), 4, 0.4);
   }
 }
 
 /** THE HOLLOW's lie: the cells empty again, it scores nothing, and it is noticed. */
-function vanish(run: Run, placed: readonly XY[], gx: number, gy: number): void {
+function vanish(play: Play, run: Run, placed: readonly XY[], gx: number, gy: number): void {
   for (const c of placed) {
     const i = Grid.idx(c.x, c.y);
     run.board.fill[i] = EMPTY;
     run.board.mod[i] = M_NONE;
-    Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#3a3448', 10, 1.1);
+    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#3a3448', 10, 1.1);
   }
-  Game.ctx.fx.pop(GX + gx * CELL, GY + gy * CELL, 'A LIE', 30, '#8e879b');
-  Game.ctx.fx.shake(0.4);
-  Game.ctx.fx.chroma = Math.min(24, Game.ctx.fx.chroma + 10);
-  Game.ctx.aud.glitch();
+  play.ctx.fx.pop(GX + gx * CELL, GY + gy * CELL, 'A LIE', 30, '#8e879b');
+  play.ctx.fx.shake(0.4);
+  play.ctx.fx.chroma = Math.min(24, play.ctx.fx.chroma + 10);
+  play.ctx.aud.glitch();
   Watcher.raise(run, 6);
 }
 
-function blight(run: Run, placed: readonly XY[], gx: number, gy: number): void {
+function blight(play: Play, run: Run, placed: readonly XY[], gx: number, gy: number): void {
   for (const c of placed) {
     if (Sigil.cellBlessed(run, c.x, c.y, 'fertile')) continue;
     const i = Grid.idx(c.x, c.y);
     run.board.mod[i] = M_ROT;
     run.board.rotAge[i] = 0;
   }
-  Game.ctx.fx.ember(cellCX(gx), cellCY(gy), ROT_GREEN, 14);
+  play.ctx.fx.ember(cellCX(gx), cellCY(gy), ROT_GREEN, 14);
 }
 
 /** GILDED pays and scores five times, CARRION twice; GILDED HANDS and THE LEECH come after. */
-function scorePlacement(run: Run, n: number, sp: SpecialId | null, gx: number, gy: number): void {
+function scorePlacement(play: Play, run: Run, n: number, sp: SpecialId | null, gx: number, gy: number): void {
   let p = Math.round(n * (1 + 0.05 * run.depth));
   if (sp === 'gilded') {
     p *= 5;
@@ -157,9 +157,9 @@ function scorePlacement(run: Run, n: number, sp: SpecialId | null, gx: number, g
     run.shards += gp;
     const ocx = cellCX(gx);
     const ocy = cellCY(gy);
-    Game.ctx.fx.pop(ocx, ocy - 30, `+${gp}`, 26, '#ffd24d');
-    Game.ctx.fx.burst(ocx, ocy, '#ffd24d', 22, 1.4);
-    Game.ctx.fx.flash(0.12, '#ffd24d');
+    play.ctx.fx.pop(ocx, ocy - 30, `+${gp}`, 26, '#ffd24d');
+    play.ctx.fx.burst(ocx, ocy, '#ffd24d', 22, 1.4);
+    play.ctx.fx.flash(0.12, '#ffd24d');
   } else if (sp === 'carrion') {
     p *= 2;
   }

@@ -7,7 +7,7 @@ import { rollOmens } from '../watcher/omens';
 import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from '../board/grid';
 import { OMEN_FLAGS, type Run } from '../board/run';
 import { tierOf } from '../progress/catalogue';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 
 const BLOOD = '#8a0f1c';
 
@@ -15,8 +15,8 @@ const BLOOD = '#8a0f1c';
  * Prepares the current depth: settles the last one's ritual, wipes its omens, rolls new ones and a
  * ritual. `keptByDepth` is the ritual's depth condition as `depthUp` read it (false for depth 1).
  */
-export function rollDepth(keptByDepth = false): void {
-  const run = Game.run;
+export function rollDepth(play: Play, keptByDepth = false): void {
+  const run = play.run;
   if (!run) return;
 
   // 1. Settle the ritual of the depth that ends.
@@ -26,16 +26,16 @@ export function rollDepth(keptByDepth = false): void {
     else {
       run.ritFail += 1;
       Watcher.raise(run, 12);
-      Game.ctx.fx.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
+      play.ctx.fx.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
     }
   }
   if (rit?.done) run.ritDone += 1;
 
   // 2. The old omens go.
-  clearOmen();
+  clearOmen(play);
 
   // 3. New omens, each applied as it is rolled.
-  rollOmens(run);
+  rollOmens(run, play.ctx.meta);
 
   // 4. A ritual, picked after the omens.
   run.ritual = { def: run.rand.pick(RITUALS), done: false };
@@ -46,21 +46,21 @@ export function rollDepth(keptByDepth = false): void {
     const c = Grid.lockColumn(run.board);
     if (c !== null) {
       run.splitCol = c;
-      Game.ctx.fx.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
+      play.ctx.fx.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
     }
   }
 
   // 6. THE SILENCE.
-  if (run.omen_silence) Game.ctx.aud.hush(true);
+  if (run.omen_silence) play.ctx.aud.hush(true);
 
   // 7. THE FLOOD lifts the board a row; it acts on the rot and ash the descent just seeded too.
-  if (run.omen_flood) flood(run);
+  if (run.omen_flood) flood(play, run);
 
   // 8. The omen card, or in fast mode only its name.
   const last = run.omens[run.omens.length - 1];
   if (last) {
-    if (!Game.ctx.save.data.set.fast) Game.omenCard = { t: 0, om: last };
-    else Game.ctx.fx.pop(BCX, GY - 70, last.name, 30, '#a06bff');
+    if (!play.ctx.save.data.set.fast) play.omenCard = { t: 0, om: last };
+    else play.ctx.fx.pop(BCX, GY - 70, last.name, 30, '#a06bff');
   }
 }
 
@@ -91,16 +91,16 @@ export function floodBoard(b: Board, chance: (p: number) => boolean): void {
   }
 }
 
-function flood(run: Run): void {
+function flood(play: Play, run: Run): void {
   floodBoard(run.board, (p) => run.rand.chance(p));
-  Game.ctx.fx.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
-  Game.ctx.fx.shake(0.8);
-  Game.ctx.aud.bomb();
+  play.ctx.fx.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
+  play.ctx.fx.shake(0.8);
+  play.ctx.aud.bomb();
 }
 
 /** The depth's omens end: THE SPLIT unseals, the flags go, the attention multiplier is rebuilt. */
-export function clearOmen(): void {
-  const run = Game.run;
+export function clearOmen(play: Play): void {
+  const run = play.run;
   if (!run) return;
 
   // 1. THE SPLIT's column is free again, every lock in it lifted.
@@ -113,7 +113,7 @@ export function clearOmen(): void {
       run.board.fill[i] = EMPTY;
       run.board.rotAge[i] = 0;
     }
-    Game.ctx.fx.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
+    play.ctx.fx.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
     run.splitCol = null;
   }
 
@@ -125,5 +125,5 @@ export function clearOmen(): void {
 
   // 4. THE CLOCK stops; THE SILENCE lifts.
   run.moveT = 0;
-  Game.ctx.aud.hush(false);
+  play.ctx.aud.hush(false);
 }

@@ -8,7 +8,7 @@ import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
 import { D_ROT, PULSE_MS, type Run, CLOCK_MS } from '../board/run';
-import { Game } from '../board/state';
+import type { Play } from '../board/state';
 import { ROT_GREEN } from '../feedback/colors';
 import { ATT_MAX } from '../watcher/attention';
 
@@ -23,14 +23,14 @@ const BLOOD = '#8a0f1c';
  * Advances everything that runs on time by dt seconds (already slowed by a hit-stop). `running`
  * is false while the player has paused a live run.
  */
-export function update(dt: number, running = Game.phase === 'live'): void {
-  const run = Game.run;
-  const inRun = running && Game.phase === 'live' && run !== null;
+export function update(play: Play, dt: number, running = play.phase === 'live'): void {
+  const run = play.run;
+  const inRun = running && play.phase === 'live' && run !== null;
 
   // 1. The game clock, the effects, the face flash.
-  Game.t += dt;
-  Game.ctx.fx.update(dt);
-  if (Game.faceFlash > 0) Game.faceFlash -= dt;
+  play.t += dt;
+  play.ctx.fx.update(dt);
+  if (play.faceFlash > 0) play.faceFlash -= dt;
 
   // 2. The placement pop eases back to 1.
   if (run) {
@@ -44,71 +44,71 @@ export function update(dt: number, running = Game.phase === 'live'): void {
   }
 
   // 3. The omen card ages, over the Offering too.
-  const card = Game.omenCard;
+  const card = play.omenCard;
   if (card) {
     card.t += dt;
-    if (card.t >= OMEN_CARD_S) Game.omenCard = null;
+    if (card.t >= OMEN_CARD_S) play.omenCard = null;
   }
 
   // 4. The room's distant sounds, sooner and darker as attention climbs.
-  if (inRun && run.depth >= D_ROT) ambience(run, dt);
+  if (inRun && run.depth >= D_ROT) ambience(play, run, dt);
 
   // 5. The clear readout and the glowing cards fade.
-  const fx = Game.scoreFX;
+  const fx = play.scoreFX;
   if (fx) {
     fx.t += dt;
-    if (fx.t >= fx.dur) Game.scoreFX = null;
+    if (fx.t >= fx.dur) play.scoreFX = null;
   }
-  const rf = Game.relicFlash;
+  const rf = play.relicFlash;
   for (const key in rf) {
     rf[key] -= 1.6 * dt;
     if (rf[key] <= 0) delete rf[key];
   }
 
   // 6. THE CLOCK.
-  if (inRun && run.omen_clock) clock(run, dt);
+  if (inRun && run.omen_clock) clock(play, run, dt);
 
   // 7. The pulse. THE CLOCK may have ended the run.
-  if (inRun && Game.phase === 'live' && Game.run === run && run.pulseOn) pulse(run, dt);
+  if (inRun && play.phase === 'live' && play.run === run && run.pulseOn) pulse(play, run, dt);
 }
 
-function ambience(run: Run, dt: number): void {
+function ambience(play: Play, run: Run, dt: number): void {
   // A missing or zero timer counts as 6 seconds.
-  if (!(Game.ambT > 0)) Game.ambT = 6;
-  Game.ambT -= dt;
-  if (Game.ambT > 0) return;
+  if (!(play.ambT > 0)) play.ambT = 6;
+  play.ambT -= dt;
+  if (play.ambT > 0) return;
   const a = run.att / ATT_MAX;
-  Game.ambT = 14 - 8 * a + 12 * getPort().random();
-  Game.ctx.aud.distant();
-  if (a > 0.7) Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.12);
+  play.ambT = 14 - 8 * a + 12 * getPort().random();
+  play.ctx.aud.distant();
+  if (a > 0.7) play.ctx.fx.vig = Math.max(play.ctx.fx.vig, 0.12);
 }
 
-function clock(run: Run, dt: number): void {
+function clock(play: Play, run: Run, dt: number): void {
   run.moveT -= 1000 * dt;
   if (run.moveT > 0) return;
   run.moveT = CLOCK_MS;
   Grid.seedRot(run.board, run.rand, 1);
   Watcher.raise(run, 8);
-  Game.ctx.fx.flash(0.2, BLOOD);
-  Game.ctx.fx.shake(0.5);
-  Game.ctx.aud.deny();
-  Game.ctx.aud.crawl();
-  Game.ctx.fx.pop(W / 2, GY - 90, 'TOO SLOW', 32, RED);
-  checkDeath();
+  play.ctx.fx.flash(0.2, BLOOD);
+  play.ctx.fx.shake(0.5);
+  play.ctx.aud.deny();
+  play.ctx.aud.crawl();
+  play.ctx.fx.pop(W / 2, GY - 90, 'TOO SLOW', 32, RED);
+  checkDeath(play);
 }
 
-function pulse(run: Run, dt: number): void {
+function pulse(play: Play, run: Run, dt: number): void {
   const full = PULSE_MS * run.pulseMul;
   run.pulseT -= 1000 * dt;
   const frac = run.pulseT / full;
 
   // The heart quickens toward a beat every 300 ms as the pulse runs out.
   if (frac < BEAT_BELOW) {
-    Game.pulseBeat -= 1000 * dt;
-    if (Game.pulseBeat <= 0) {
-      Game.ctx.aud.heart(clamp(1.4 - frac, 0.4, 1.3));
-      Game.ctx.fx.vig = Math.max(Game.ctx.fx.vig, 0.18 + (BEAT_BELOW - frac));
-      Game.pulseBeat = 300 + 1400 * frac;
+    play.pulseBeat -= 1000 * dt;
+    if (play.pulseBeat <= 0) {
+      play.ctx.aud.heart(clamp(1.4 - frac, 0.4, 1.3));
+      play.ctx.fx.vig = Math.max(play.ctx.fx.vig, 0.18 + (BEAT_BELOW - frac));
+      play.pulseBeat = 300 + 1400 * frac;
     }
   }
 
@@ -117,12 +117,12 @@ function pulse(run: Run, dt: number): void {
   run.pulseT = full;
   let cells = Grid.seedRot(run.board, run.rand, 1);
   if (cells.length === 0) cells = Grid.seedAsh(run.board, run.rand, 1);
-  for (const c of cells) Game.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 16);
-  Game.ctx.fx.flash(0.22, BLOOD);
-  Game.ctx.fx.shake(0.4);
-  Game.ctx.fx.vig = 0.8;
-  Game.ctx.aud.heart(1.3);
-  Game.ctx.aud.whisper();
-  Game.ctx.fx.pop(W / 2, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
-  checkDeath();
+  for (const c of cells) play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 16);
+  play.ctx.fx.flash(0.22, BLOOD);
+  play.ctx.fx.shake(0.4);
+  play.ctx.fx.vig = 0.8;
+  play.ctx.aud.heart(1.3);
+  play.ctx.aud.whisper();
+  play.ctx.fx.pop(W / 2, GY - 46, 'IT NOTICED', 32, '#ff2b3d');
+  checkDeath(play);
 }

@@ -15,7 +15,7 @@ import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
 import { SMALL_DESC, TITLE } from './styles';
 import { UI, wrapText } from './ui';
@@ -70,7 +70,7 @@ const LIVING: TextStyle = { size: 20, col: '#efe8ff', align: 'right', weight: 80
 
 export function drawMeta(g: Ctx): void {
   const d = Save.data;
-  const t = Game.t;
+  const t = Descent.t;
   R.drawBackground(g, t, 1, View.gaze);
   const tab = Math.max(0, Math.min(2, Math.floor(View.metaTab) || 0));
   // 1. Title and purse.

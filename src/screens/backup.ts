@@ -3,7 +3,7 @@
 import { Aud } from '../audio/aud';
 import { getPort } from '../core/port';
 import { restoredText, Save } from '../progress/save';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { View } from './view';
 
 export const BACKUP_MSG = {
@@ -151,11 +151,11 @@ export const Backup = {
     Backup.say(restoredText(res.bestDepth, res.ichor), MSG_COL.ok);
     Aud.ui(1);
     // 3. Every screen reads the record afresh; the old run and the menu's line belong to the old one.
-    Game.run = null;
-    Game.phase = 'idle';
-    Game.offer = null;
+    Descent.run = null;
+    Descent.phase = 'idle';
+    Descent.offer = null;
     View.drag = null;
-    Game.target = null;
+    Descent.target = null;
     View.menuLine = null;
     View.state = 'menu';
     // 4.

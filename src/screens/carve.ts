@@ -4,7 +4,7 @@ import { SIGIL_BY_ID, Sigil, carveAxisAt } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { memo } from './kit';
 import { drawRun } from './run';
 import { wrapText } from './ui';
@@ -71,8 +71,8 @@ export function carvePoint(sel: CarveSel): { x: number; y: number } {
 const carveTitle = memo((name: string) => 'CARVE THE ' + name + ' SIGIL');
 
 export function drawCarve(g: Ctx): void {
-  const run = Game.run;
-  const t = Game.t;
+  const run = Descent.run;
+  const t = Descent.t;
   const def = SIGIL_BY_ID[run?.pendingSigil ?? 'holy'];
   // 1. The run, washed, with the HUD and the strip under the board covered more fully.
   drawRun(g);

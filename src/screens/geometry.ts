@@ -5,7 +5,7 @@ import { roundHalfUp } from '../core/math';
 import { type SlotRect, handSlot as slotOf } from '../board/hand';
 import type { Run } from '../board/run';
 import type { Shape } from '../board/shapes';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { RS } from '../render/prim';
 import { type Drag, View } from './view';
 
@@ -50,7 +50,7 @@ export function gridAt(x: number, y: number): CellXY | null {
 }
 
 /** How many hand slots the row shows: the hand size, or more while the hand holds more. */
-export function slotCount(g: RunHolder = Game): number {
+export function slotCount(g: RunHolder = Descent): number {
   const run = g.run;
   if (!run) return 1;
   return Math.max(1, run.handSize, run.hand.length);
@@ -59,7 +59,7 @@ export function slotCount(g: RunHolder = Game): number {
 const NO_HAND = { handSize: 1, hand: [] };
 
 /** Hand slot i of the current run. Pass `out` to fill a record you keep (the frame does). */
-export function handSlot(i: number, g: RunHolder = Game, out?: SlotRect): SlotRect {
+export function handSlot(i: number, g: RunHolder = Descent, out?: SlotRect): SlotRect {
   return slotOf(g.run ?? NO_HAND, i, out);
 }
 

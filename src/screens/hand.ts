@@ -11,7 +11,7 @@ import { type Board, Grid, type Lines } from '../board/grid';
 import { isPhase } from '../board/hand';
 import { D_DEGRADE, type Run } from '../board/run';
 import { SPECIAL_BY_ID, type Shape, rotateShape } from '../board/shapes';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { type DropTarget, HELD_CELL, type SlotRect, handSlot, slotCount } from './geometry';
 import { type Drag, SNAP_S, type Snap, View } from './view';
 import { ROT_GREEN } from '../feedback/colors';
@@ -61,7 +61,7 @@ const PHASES: Record<'on' | 'off', readonly boolean[]> = {
 
 /** Whether the piece in a hand slot fits anywhere, as the death check judges it. */
 function fitsSomewhere(run: Run, slot: number, shape: Shape): boolean {
-  const phases = isPhase(slot) ? PHASES.on : PHASES.off;
+  const phases = isPhase(Descent.run, slot) ? PHASES.on : PHASES.off;
   if (run.rotate) return Grid.anyPlacement(run.board, turns(shape), false, phases);
   alone[0] = shape;
   return Grid.anyPlacement(run.board, alone, false, phases);
@@ -71,14 +71,14 @@ function fitsSomewhere(run: Run, slot: number, shape: Shape): boolean {
 
 /** Every slot's outline, and its piece unless it is the one held. */
 export function drawHand(g: Ctx, run: Run, t: number): void {
-  const n = slotCount(Game);
+  const n = slotCount(Descent);
   const fog = !!run.omen_fog;
   const hollow = !!run.omen_hollow && run.depth >= D_DEGRADE;
   const line = R.theme().line;
   // Every slot is drawn under the same transform: read it once.
   const at = g.getTransform();
   for (let i = 0; i < n; i++) {
-    const s = handSlot(i, Game, slotR);
+    const s = handSlot(i, Descent, slotR);
     g.save();
     g.globalAlpha *= 0.5;
     R.rr(g, s.x + 10, s.y + 4, s.w - 20, s.h - 8, 14);
@@ -119,7 +119,7 @@ export function drawHand(g: Ctx, run: Run, t: number): void {
 
 /** A refused piece flying back into its slot, shaken side to side as it goes. */
 function drawSnap(g: Ctx, run: Run, t: number, snap: Snap): void {
-  const s = handSlot(snap.slot, Game, slotR);
+  const s = handSlot(snap.slot, Descent, slotR);
   const k = clamp(snap.t / SNAP_S, 0, 1);
   const e = easeOutCubic(k);
   const home = handCell(snap.shape, s.w, s.h);
@@ -181,7 +181,7 @@ export function drawDrag(g: Ctx, run: Run, t: number, drag: Drag, d: DropTarget)
   const shape = drag.shape;
   const special = run.special[drag.slot] ?? null;
   const colour = run.colors[drag.slot] || 1;
-  const ok = Grid.canPlace(run.board, shape, d.gx, d.gy, isPhase(drag.slot));
+  const ok = Grid.canPlace(run.board, shape, d.gx, d.gy, isPhase(run, drag.slot));
   let lines: Lines | null = null;
   if (ok) {
     Grid.copyInto(run.board, ghostBoard);

@@ -4,7 +4,7 @@ import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { M_NONE } from '../board/grid';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { GREEN, box, memo } from './kit';
 import { UI } from './ui';
 import { View } from './view';
@@ -164,7 +164,7 @@ const PREV_OFF = { size: 20, disabled: true };
 const CLOSE = { size: 20 };
 
 export function drawHelp(g: Ctx): void {
-  const t = Game.t;
+  const t = Descent.t;
   R.drawBackground(g, t, 1, View.gaze);
   const i = helpPageOf(View.helpPage);
   View.helpPage = i;

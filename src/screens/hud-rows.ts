@@ -9,7 +9,7 @@ import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { ItemId, Run, RunRitual } from '../board/run';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { Attention } from '../watcher/attention';
 import {
   HUD_ACT_H,
@@ -148,7 +148,7 @@ const flashShown = new Float64Array(64);
 
 /** How bright a chip still flashes from its last part in a clear. */
 function flashOf(e: RelicEntry): number {
-  return Game.relicFlash[e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id] ?? 0;
+  return Descent.relicFlash[e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id] ?? 0;
 }
 
 /** The chips of powers, curses and carved sigils, centred in one row from y. */
@@ -266,7 +266,7 @@ export function drawItems(g: Ctx, items: readonly ItemEntry[], y: number): void 
   const narrow = bw < ITEM_NARROW;
   let x = (W - (k * bw + (k - 1) * 6)) / 2;
   for (const it of items) {
-    const look = Game.target === it.id ? ITEM_ARMED : ITEM;
+    const look = Descent.target === it.id ? ITEM_ARMED : ITEM;
     UI.btn(g, actId(it.id), x, y, bw, HUD_ACT_H, itemText(it.id, it.uses, narrow), look);
     x += bw + 6;
   }

@@ -3,7 +3,7 @@
 import { W } from '../core/layout';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import type { BtnOpts } from './ui';
 import { View } from './view';
 
@@ -45,8 +45,8 @@ export function drawToast(g: Ctx, y: number): void {
     toastClock = -1;
     return;
   }
-  if (toastClock >= 0) toast.t += Math.min(0.1, Math.max(0, Game.t - toastClock));
-  toastClock = Game.t;
+  if (toastClock >= 0) toast.t += Math.min(0.1, Math.max(0, Descent.t - toastClock));
+  toastClock = Descent.t;
   if (toast.t >= TOAST_S) {
     View.toast = null;
     toastClock = -1;

@@ -12,7 +12,7 @@ import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { M_NONE, M_ROT } from '../board/grid';
 import { memoryLine } from '../board/recall';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { memoText, memoText2 } from './memo';
 import { TRANSPARENT } from './kit';
 import { drawNotice } from './notice';
@@ -117,7 +117,7 @@ let dailyOut = '';
 // ---------------------------------------------------------------- the screen
 
 export function drawMenu(g: Ctx): void {
-  const t = Game.t;
+  const t = Descent.t;
   const d = Save.data;
   // The face peers in over the title, on depth 3's backdrop. Its eyes sit whole inside the play
   // area: above it the window shows the surround, where a cut eye would read as a fault.

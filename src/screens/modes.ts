@@ -6,7 +6,7 @@ import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { TRANSPARENT } from './kit';
 import { memoText } from './memo';
 import { NOTE, ROW_NAME, TITLE_S } from './styles';
@@ -49,7 +49,7 @@ const BACK = { size: 20 };
 
 export function drawModes(g: Ctx): void {
   const d = Save.data;
-  R.drawBackground(g, Game.t, 1, View.gaze);
+  R.drawBackground(g, Descent.t, 1, View.gaze);
   const sel = modeOf(d.mode).id;
   const endless = sel === 'endless';
 

@@ -8,7 +8,7 @@ import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { CardDef, CardKind, Run } from '../board/run';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { TRANSPARENT, box, cached, idCache, memo } from './kit';
 import { drawRun } from './run';
 import { UI, wrapText } from './ui';
@@ -94,9 +94,9 @@ function priceText(run: Run, c: CardDef): string {
 }
 
 export function drawOffer(g: Ctx): void {
-  const run = Game.run;
-  const offer = Game.offer;
-  const t = Game.t;
+  const run = Descent.run;
+  const offer = Descent.offer;
+  const t = Descent.t;
   // 1. The run, washed nearly away.
   drawRun(g);
   g.fillStyle = 'rgba(4,2,6,0.95)';

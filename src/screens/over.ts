@@ -9,7 +9,8 @@ import { Save } from '../progress/save';
 import { UNLOCK_BY_ID } from '../progress/unlock';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { type Over, Game } from '../board/state';
+import type { Over } from '../board/state';
+import { Descent } from './view';
 import { stateIndex } from '../watcher/attention';
 import { memo } from './kit';
 import { drawNotice } from './notice';
@@ -165,7 +166,7 @@ export function shareText(o: Over | null, streak: number = Save.data.streak): st
 /** Copies the result: the asynchronous clipboard first, the selected-field copy second. */
 export async function copyShare(): Promise<void> {
   // 1. The text.
-  const text = shareText(Game.over);
+  const text = shareText(Descent.over);
   // 4. The sound does not wait for the outcome.
   Aud.ui(1);
   const port = getPort();
@@ -232,8 +233,8 @@ const dailyText = memo((k: string) => 'DAILY  ' + k);
 const SHARE_LABEL = ['COPY FAILED', 'COPY RESULT', 'COPIED TO CLIPBOARD'];
 
 export function drawOver(g: Ctx): void {
-  const o = Game.over;
-  const t = Game.t;
+  const o = Descent.over;
+  const t = Descent.t;
   // 1. The final depth's backdrop, darkened.
   R.drawBackground(g, t, o ? o.depth : 1, CENTRE);
   g.fillStyle = 'rgba(4,2,6,0.7)';

@@ -8,7 +8,7 @@ import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { GREEN, box, memo } from './kit';
 import { buildMult, oneDecimal, relicList } from './hud';
 import { byRelics } from './hud-rows';
@@ -99,7 +99,7 @@ function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
 }
 
 export function drawPause(g: Ctx): void {
-  const run = Game.run;
+  const run = Descent.run;
   drawRun(g);
   g.fillStyle = 'rgba(4,2,6,0.94)';
   g.fillRect(0, 0, W, H);

@@ -8,7 +8,7 @@ import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { BACK56, GREEN, box, cached, meter } from './kit';
 import { TITLE_M } from './styles';
 import { UI } from './ui';
@@ -64,7 +64,7 @@ const week: string[] = [];
 
 export function drawQuests(g: Ctx): void {
   const d = Save.data;
-  R.drawBackground(g, Game.t, 1, View.gaze);
+  R.drawBackground(g, Descent.t, 1, View.gaze);
   const today = todayKey();
   // 1. Title and date.
   R.text(g, 'TODAY', W / 2, 92, TITLE_M);

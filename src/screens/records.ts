@@ -6,7 +6,7 @@ import { META_UPGRADES, MODES, SKINS, THEMES } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { BACK56, box, meter } from './kit';
 import { TITLE_M } from './styles';
 import { UI } from './ui';
@@ -77,12 +77,12 @@ let bars: Collection[] = [];
 let barText: string[] = [];
 
 export function drawStats(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, View.gaze);
-  if (statsFrame < 0 || Game.t - statsFrame > 0.5 || Game.t < statsFrame) {
+  R.drawBackground(g, Descent.t, 1, View.gaze);
+  if (statsFrame < 0 || Descent.t - statsFrame > 0.5 || Descent.t < statsFrame) {
     tiles = statTiles(Save.data);
     bars = collections();
     barText = bars.map((b) => b.have + ' / ' + b.total);
-    statsFrame = Game.t;
+    statsFrame = Descent.t;
   }
   // 1. Title.
   R.text(g, 'THE RECORD', W / 2, 84, TITLE_M);

@@ -6,7 +6,7 @@ import { UNLOCKS, Unlock, type UnlockEntry } from '../progress/unlock';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { BACK56, GREEN, box, memo, meter } from './kit';
 import { TITLE_S } from './styles';
 import { UI } from './ui';
@@ -55,7 +55,7 @@ let revGot = -1;
 let revCache: UnlockEntry[] = [];
 
 export function drawRev(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, View.gaze);
+  R.drawBackground(g, Descent.t, 1, View.gaze);
   const { got, total } = Unlock.counts();
   if (Save.data.unlocked !== revFor || got !== revGot) {
     revCache = revList();

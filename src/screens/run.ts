@@ -5,7 +5,7 @@ import { H, W } from '../core/layout';
 import { activeList } from '../flow/items';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { drawAct } from './acts';
 import { type DropTarget, dragTarget } from './geometry';
 import { drawDrag, drawHand } from './hand';
@@ -32,9 +32,9 @@ const dropT: DropTarget = { cx: 0, cy: 0, gx: 0, gy: 0 };
 
 /** The whole run screen. Its buttons exist only in the state "run". */
 export function drawRun(g: Ctx): void {
-  const run = Game.run;
+  const run = Descent.run;
   if (!run) return;
-  const t = Game.t;
+  const t = Descent.t;
   // Live also while an entry hold shows the run: the rows stay where they were.
   const live = shownState() === 'run';
 
@@ -51,7 +51,7 @@ export function drawRun(g: Ctx): void {
 
   // 6. The HUD rows' places.
   const relics = relicsOf(run);
-  const items = live ? activeList() : NO_ITEMS;
+  const items = live ? activeList(Descent) : NO_ITEMS;
   const L = hudLayout(run.ritual !== null, relics.length, items.length);
   // 7. The state row: the Watcher's state, the omens, rot and ash.
   drawStateRow(g, run, L.state);
@@ -60,7 +60,7 @@ export function drawRun(g: Ctx): void {
   // 9. The relic row, or its placeholder under the block (not while a target is chosen: the
   // targeting line takes that room).
   if (L.relic !== null) drawRelics(g, run, t, L.relic, relics);
-  else if (!Game.target) drawNoRelics(g, placeholderY(L));
+  else if (!Descent.target) drawNoRelics(g, placeholderY(L));
   // 10. The item row.
   if (L.item !== null) drawItems(g, items, L.item);
 
@@ -72,7 +72,7 @@ export function drawRun(g: Ctx): void {
   const drag = View.drag;
   if (drag && dragTarget(View, dropT)) drawDrag(g, run, t, drag, dropT);
   // 13. The targeting overlay.
-  if (Game.target) drawTargeting(g, Game.target, L, t);
+  if (Descent.target) drawTargeting(g, Descent.target, L, t);
 
   // 14. The pulse bar and its warning plate.
   if (run.pulseOn) drawPulse(g, run);

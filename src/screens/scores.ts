@@ -6,7 +6,7 @@ import type { DailyResult, ScoreEntry } from '../progress/record';
 import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { TAB_ON, box, cached, idCache } from './kit';
 import { NOTE, TITLE } from './styles';
 import { UI } from './ui';
@@ -63,7 +63,7 @@ let dailyCount = -1;
 let dailyList: string[] = [];
 
 export function drawBoard(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, View.gaze);
+  R.drawBackground(g, Descent.t, 1, View.gaze);
   const tab = View.boardTab === 1 ? 1 : 0;
   // 1. Title and tabs.
   R.text(g, 'SCORES', W / 2, 74, TITLE);

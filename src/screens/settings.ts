@@ -8,7 +8,7 @@ import { Save } from '../progress/save';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
-import { Game } from '../board/state';
+import { Descent } from './view';
 import { GREEN, RED, box, drawToast, idCache, memo, showToast } from './kit';
 import { ROW_NAME, TITLE } from './styles';
 import { UI, wrapText } from './ui';
@@ -167,7 +167,7 @@ function drawRowText(g: Ctx, name: string, desc: string, y: number): void {
 }
 
 export function drawSettings(g: Ctx): void {
-  R.drawBackground(g, Game.t, 1, View.gaze);
+  R.drawBackground(g, Descent.t, 1, View.gaze);
   // 1. Title.
   R.text(g, 'SETTINGS', W / 2, 110, TITLE);
   // 2. The rows.

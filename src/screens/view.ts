@@ -1,6 +1,7 @@
 // The view half of Game: which screen is up, its tabs and pages, the finger, and the display
 // timers. Only the screens and the app read or write it; the run's flow never does.
 import type { Axis } from '../board/run';
+import { type Play, newPlay } from '../board/state';
 import type { Shape } from '../board/shapes';
 import { H, W } from '../core/layout';
 
@@ -108,6 +109,12 @@ function freshView(): ViewState {
 }
 
 export const View: ViewState = freshView();
+
+/**
+ * The descent the game plays: the screens read it, and only the flow's operations, called by the
+ * app, change it.
+ */
+export const Descent: Play = newPlay();
 
 /** Back to the boot screen with nothing held (tests start here). */
 export function resetView(): ViewState {

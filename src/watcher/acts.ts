@@ -6,7 +6,7 @@ import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type XY } f
 import { handSlot } from '../board/hand';
 import { type Act, type ActType, D_ASH, D_PULSE, type Run } from '../board/run';
 import { ATT_ACT_COOLDOWN, Attention } from './attention';
-import { Game } from '../board/state';
+import { Interim } from '../board/state';
 import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 export type ActEvent = 'started' | 'done' | 'taken' | 'failed';
@@ -105,8 +105,8 @@ function reachCell(run: Run, c: XY): void {
   b.rotAge[i] = 0;
   const px = cellCX(c.x);
   const py = cellCY(c.y);
-  Game.ctx.fx.ember(px, py, ROT_GREEN, 12);
-  Game.ctx.fx.burst(px, py, '#5a3a12', 8, 0.9);
+  Interim.ctx.fx.ember(px, py, ROT_GREEN, 12);
+  Interim.ctx.fx.burst(px, py, '#5a3a12', 8, 0.9);
 }
 
 function take(run: Run): void {
@@ -117,12 +117,12 @@ function take(run: Run): void {
   const slot = run.rand.pick(held);
   run.hand[slot] = null;
   const r = handSlot(run, slot);
-  Game.ctx.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
-  Game.ctx.fx.wave(r.cx, r.cy, 240, '#ff2b3d', 10);
-  Game.ctx.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, '#ff2b3d');
-  Game.ctx.fx.shake(0.7);
-  Game.ctx.aud.take();
-  Game.ctx.hap.taken();
+  Interim.ctx.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
+  Interim.ctx.fx.wave(r.cx, r.cy, 240, '#ff2b3d', 10);
+  Interim.ctx.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, '#ff2b3d');
+  Interim.ctx.fx.shake(0.7);
+  Interim.ctx.aud.take();
+  Interim.ctx.hap.taken();
   Attention.calm(run, 6);
 }
 
@@ -131,7 +131,7 @@ function fail(run: Run, act: Act): void {
   if (act.type === 'stare') {
     Grid.seedRot(b, run.rand, Math.min(3, 1 + Math.floor(run.depth / 3)));
     Attention.raise(run, 16);
-    Game.ctx.fx.pop(CX, BOARD_CY, 'TOO SLOW', 46, '#ff2b3d');
+    Interim.ctx.fx.pop(CX, BOARD_CY, 'TOO SLOW', 46, '#ff2b3d');
   } else if (act.type === 'demand') {
     const y = act.row ?? 0;
     for (let x = 0; x < N; x++) {
@@ -139,10 +139,10 @@ function fail(run: Run, act: Act): void {
       b.fill[i] = EMPTY;
       b.mod[i] = M_LOCK;
       b.rotAge[i] = 0;
-      Game.ctx.fx.burst(cellCX(x), cellCY(y), BLOOD, 12, 1.3);
+      Interim.ctx.fx.burst(cellCX(x), cellCY(y), BLOOD, 12, 1.3);
     }
     Attention.raise(run, 12);
-    Game.ctx.fx.pop(CX, cellCY(y), 'MINE', 44, '#ff2b3d');
+    Interim.ctx.fx.pop(CX, cellCY(y), 'MINE', 44, '#ff2b3d');
   } else {
     const ash = run.depth >= D_PULSE;
     for (const c of act.cells ?? []) {
@@ -151,15 +151,15 @@ function fail(run: Run, act: Act): void {
       b.fill[i] = ash ? ASH_FILL : GROWN;
       b.mod[i] = ash ? M_ASH : M_ROT;
       b.rotAge[i] = 0;
-      Game.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ash ? ASH_DUST : ROT_GREEN, 12, 1.1);
+      Interim.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ash ? ASH_DUST : ROT_GREEN, 12, 1.1);
     }
     Attention.raise(run, 10);
-    Game.ctx.fx.pop(CX, BOARD_CY, 'WASTED', 40, '#8e879b');
+    Interim.ctx.fx.pop(CX, BOARD_CY, 'WASTED', 40, '#8e879b');
   }
-  Game.ctx.fx.shake(0.8);
-  Game.ctx.fx.flash(0.25, BLOOD);
-  Game.ctx.aud.deny();
-  Game.ctx.aud.whisper();
+  Interim.ctx.fx.shake(0.8);
+  Interim.ctx.fx.flash(0.25, BLOOD);
+  Interim.ctx.aud.deny();
+  Interim.ctx.aud.whisper();
   run.act = null;
 }
 
@@ -168,9 +168,9 @@ export const Acts = {
     // 1. UNBLINKING swallows the attempt; no cooldown is set, so the next placement tries again.
     if (run.actEaten > 0) {
       run.actEaten -= 1;
-      Game.ctx.fx.pop(CX, GY - 56, 'IT BLINKED', 28, GREEN);
-      Game.ctx.fx.flash(0.1, GREEN);
-      Game.ctx.aud.ui(1);
+      Interim.ctx.fx.pop(CX, GY - 56, 'IT BLINKED', 28, GREEN);
+      Interim.ctx.fx.flash(0.1, GREEN);
+      Interim.ctx.aud.ui(1);
       return null;
     }
     // 2. The pool of the state.
@@ -196,7 +196,7 @@ export const Acts = {
   },
 
   /** Once per placement, after checkBoard. The events are for tests and tools; the game ignores them. */
-  tick(run: Run, _game?: unknown): ActEvent[] {
+  tick(run: Run): ActEvent[] {
     const events: ActEvent[] = [];
     // 1. The running act.
     const act = run.act;
@@ -208,8 +208,8 @@ export const Acts = {
         if (step < path.length) {
           reachCell(run, path[step]);
           act.step = step + 1;
-          Game.ctx.fx.shake(0.2);
-          Game.ctx.aud.crawl();
+          Interim.ctx.fx.shake(0.2);
+          Interim.ctx.aud.crawl();
         }
         if ((act.step ?? 0) >= path.length) {
           run.act = null;
@@ -241,14 +241,14 @@ export const Acts = {
     if (next) {
       run.act = next;
       run.actCd = ATT_ACT_COOLDOWN + 2 * Math.max(0, 4 - si);
-      Game.ctx.aud.stinger(0.6 + 0.12 * si);
-      Game.ctx.hap.act();
-      Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 9);
-      Game.ctx.fx.shake(0.4);
-      Game.ctx.fx.vig = 0.7;
-      Game.ctx.fx.pop(CX, GY - 56, next.txt, 32, '#ff3b52');
-      Game.ctx.aud.whisper();
-      Game.ctx.aud.wake(3);
+      Interim.ctx.aud.stinger(0.6 + 0.12 * si);
+      Interim.ctx.hap.act();
+      Interim.ctx.fx.chroma = Math.min(26, Interim.ctx.fx.chroma + 9);
+      Interim.ctx.fx.shake(0.4);
+      Interim.ctx.fx.vig = 0.7;
+      Interim.ctx.fx.pop(CX, GY - 56, next.txt, 32, '#ff3b52');
+      Interim.ctx.aud.whisper();
+      Interim.ctx.aud.wake(3);
       events.push('started');
     }
     return events;
@@ -266,7 +266,7 @@ export const Acts = {
       Attention.calm(run, 22);
       // A flat payment: the shard multiplier does not touch it.
       run.shards += 12;
-      Game.ctx.fx.pop(CX, cellCY(y), 'IT IS SATISFIED', 30, GREEN);
+      Interim.ctx.fx.pop(CX, cellCY(y), 'IT IS SATISFIED', 30, GREEN);
       return 'demand';
     }
     // 2. Mark: every marked cell occupied.
@@ -276,8 +276,8 @@ export const Acts = {
       Attention.calm(run, 20);
       const pay = Math.round(30 * run.shardMult);
       run.shards += pay;
-      Game.ctx.fx.pop(CX, BOARD_CY, `+${pay} SHARDS`, 34, '#ffd24d');
-      Game.ctx.fx.flash(0.15, '#ffd24d');
+      Interim.ctx.fx.pop(CX, BOARD_CY, `+${pay} SHARDS`, 34, '#ffd24d');
+      Interim.ctx.fx.flash(0.15, '#ffd24d');
       return 'mark';
     }
     // 3. Nothing else is answered by the board.
@@ -297,7 +297,7 @@ export const Acts = {
     if (run.act?.type !== 'stare') return null;
     end(run, ATT_ACT_COOLDOWN);
     Attention.calm(run, 10);
-    Game.ctx.fx.pop(CX, GY - 56, 'IT LOOKS AWAY', 30, GREEN);
+    Interim.ctx.fx.pop(CX, GY - 56, 'IT LOOKS AWAY', 30, GREEN);
     return 'stare';
   },
 };

@@ -2,7 +2,7 @@
 // climb with depth. Placing raises it, clearing calms it; nothing sends it back to sleep.
 import { GY, W } from '../core/layout';
 import type { Run } from '../board/run';
-import { Game } from '../board/state';
+import { Interim } from '../board/state';
 
 export const ATT_MAX = 100;
 export const ATT_PER_PLACE = 2.4;
@@ -71,11 +71,11 @@ export const Attention = {
     const now = stateIndex(run.att);
     if (now !== before && run.att > 0) {
       const st = W_STATES[now];
-      Game.ctx.fx.chroma = Math.min(26, Game.ctx.fx.chroma + 10);
-      Game.ctx.fx.shake(0.35);
-      Game.ctx.fx.vig = 0.6;
-      Game.ctx.fx.pop(W / 2, GY - 56, `IT IS ${st.id}`, 30, st.col);
-      Game.ctx.aud.wake(now);
+      Interim.ctx.fx.chroma = Math.min(26, Interim.ctx.fx.chroma + 10);
+      Interim.ctx.fx.shake(0.35);
+      Interim.ctx.fx.vig = 0.6;
+      Interim.ctx.fx.pop(W / 2, GY - 56, `IT IS ${st.id}`, 30, st.col);
+      Interim.ctx.aud.wake(now);
     }
   },
 

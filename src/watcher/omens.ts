@@ -3,7 +3,7 @@
 import type { Rand } from '../core/rand';
 import { CLOCK_MS, type OmenDef, type Run } from '../board/run';
 import { byId } from '../board/table';
-import { Game } from '../board/state';
+import type { Meta } from '../progress/meta';
 
 /** In this order: the weighted draw walks it. */
 export const OMENS: readonly OmenDef[] = [
@@ -263,11 +263,11 @@ function weightOf(o: OmenDef, depth: number): number {
 }
 
 /** One omen for a depth: one weighted draw, or none at all when nothing may roll. */
-export function rollOmen(rand: Rand, depth: number): OmenDef {
+export function rollOmen(rand: Rand, depth: number, meta: Meta): OmenDef {
   // 1. The pool: deep enough and unlocked.
   const pool: [OmenDef, number][] = [];
   for (const o of OMENS) {
-    if ((o.minD ?? 1) > depth || !Game.ctx.unlock.has(o.id)) continue;
+    if ((o.minD ?? 1) > depth || !meta.unlocked(o.id)) continue;
     // 2. Its weight.
     pool.push([o, weightOf(o, depth)]);
   }
@@ -281,14 +281,14 @@ export function rollOmen(rand: Rand, depth: number): OmenDef {
  * The omens of the run's current depth, each applied before the next is rolled. The caller has
  * already removed the last depth's flags and rebuilt the attention multiplier.
  */
-export function rollOmens(run: Run): void {
+export function rollOmens(run: Run, meta: Meta): void {
   // 1. How many.
   const list: OmenDef[] = [];
   run.omens = list;
   for (let k = 0; k < run.omenCount; k++) {
     // 2. A repeat is rolled once more, and the second result stands whatever it is.
-    let om = rollOmen(run.rand, run.depth);
-    if (list.some((o) => o.id === om.id)) om = rollOmen(run.rand, run.depth);
+    let om = rollOmen(run.rand, run.depth, meta);
+    if (list.some((o) => o.id === om.id)) om = rollOmen(run.rand, run.depth, meta);
     list.push(om);
     om.apply(run);
   }

@@ -1,9 +1,10 @@
 // A run on a clean slate: fake port, fresh save, no effects, the run live on the run screen.
+import { play } from './play';
 import { Grid, type Board } from '../../src/board/grid';
 import { blankRun } from '../../src/flow/new-run';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID, type SpecialId } from '../../src/board/shapes';
-import { Game, resetGame } from '../../src/board/state';
+import { resetPlay } from '../../src/board/state';
 import { View, resetView } from '../../src/screens/view';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
@@ -14,7 +15,7 @@ export function cleanSlate(): FakePort {
   const port = installFakePort();
   Save.data = Save.fresh();
   FX.reset();
-  resetGame();
+  resetPlay(play);
   resetView().state = 'menu';
   return port;
 }
@@ -23,8 +24,8 @@ export function cleanSlate(): FakePort {
 export function testRun(depth = 1, seed = 1): Run {
   const run = blankRun(seed, 'endless', 1, '2026-07-25');
   run.depth = depth;
-  Game.run = run;
-  Game.phase = 'live';
+  play.run = run;
+  play.phase = 'live';
   View.state = 'run';
   return run;
 }

@@ -1,10 +1,11 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { activeList, applyTarget, useActive } from '../../src/flow/items';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { ASH_FILL, EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
 
@@ -23,7 +24,7 @@ beforeEach(() => {
 describe('the item row', () => {
   it('lists the items with charges in HUD order', () => {
     startRun({ uses: { mercy: 1, lance: 0, pick: 3, bomb: 999, censer: 2 } });
-    expect(activeList().map((e) => [e.id, e.uses])).toEqual([
+    expect(activeList(play).map((e) => [e.id, e.uses])).toEqual([
       ['bomb', 999],
       ['pick', 3],
       ['censer', 2],
@@ -42,17 +43,17 @@ describe('pressing an item', () => {
         att: 50,
         act: { type: 'stare', turns: 3, txt: '' },
       });
-      useActive(id);
-      expect([run.uses[id], Game.target, run.att, run.act?.type]).toEqual([1, null, 50, 'stare']);
+      useActive(play, id);
+      expect([run.uses[id], play.target, run.att, run.act?.type]).toEqual([1, null, 50, 'stare']);
       expect(FX.pops.at(-1)?.text).toBe('YOU SWORE NOT TO');
     },
   );
 
   it('does nothing without a charge', () => {
     const run = startRun({ uses: { tribute: 0 }, att: 40 });
-    useActive('tribute');
-    useActive('bomb');
-    expect([run.att, Game.target, FX.pops.length]).toEqual([40, null, 0]);
+    useActive(play, 'tribute');
+    useActive(play, 'bomb');
+    expect([run.att, play.target, FX.pops.length]).toEqual([40, null, 0]);
   });
 
   it('TRIBUTE calms by 35 and lets a running act go on', () => {
@@ -61,9 +62,9 @@ describe('pressing an item', () => {
       att: 40,
       act: { type: 'demand', turns: 4, txt: '', row: 2 },
     });
-    useActive('bomb');
-    useActive('tribute');
-    expect([run.att, run.uses.tribute, run.act?.type, Game.target]).toEqual([5, 1, 'demand', null]);
+    useActive(play, 'bomb');
+    useActive(play, 'tribute');
+    expect([run.att, run.uses.tribute, run.act?.type, play.target]).toEqual([5, 1, 'demand', null]);
   });
 
   it('MERCY ends a running act and spends its charge; with nothing running it spends nothing', () => {
@@ -72,25 +73,25 @@ describe('pressing an item', () => {
       att: 60,
       act: { type: 'reach', turns: 3, txt: '', path: [] },
     });
-    useActive('mercy');
+    useActive(play, 'mercy');
     expect([run.act, run.actCd, run.att, run.uses.mercy]).toEqual([null, 10, 42, 0]);
     run.uses.mercy = 1;
-    useActive('mercy');
+    useActive(play, 'mercy');
     expect([run.uses.mercy, run.att]).toEqual([1, 42]);
     expect(FX.pops.at(-1)?.text).toBe('IT IS DOING NOTHING');
   });
 
   it('arms, disarms and swaps the targeted items', () => {
     startRun({ uses: { bomb: 1, pick: 1, lance: 1 } });
-    useActive('bomb');
-    expect(Game.target).toBe('bomb');
-    useActive('pick');
-    expect(Game.target).toBe('pick');
-    useActive('pick');
-    expect(Game.target).toBeNull();
-    useActive('lance');
-    useActive('censer');
-    expect(Game.target).toBe('lance');
+    useActive(play, 'bomb');
+    expect(play.target).toBe('bomb');
+    useActive(play, 'pick');
+    expect(play.target).toBe('pick');
+    useActive(play, 'pick');
+    expect(play.target).toBeNull();
+    useActive(play, 'lance');
+    useActive(play, 'censer');
+    expect(play.target).toBe('lance');
   });
 
   it('COLLAPSE drops every block onto the floor or a lock, then clears what filled', () => {
@@ -98,12 +99,12 @@ describe('pressing an item', () => {
     Grid.lockColumn(run.board); // column 0
     block(run, 3, 0);
     for (let x = 1; x < 8; x++) if (x !== 3) block(run, x, 7);
-    useActive('pick');
-    useActive('collapse');
+    useActive(play, 'pick');
+    useActive(play, 'collapse');
     // The row of seven blocks and the locked cell is full once the eighth falls in.
     expect(run.board.fill[at(3, 0)]).toBe(EMPTY);
     expect(Grid.countFilled(run.board)).toBe(0);
-    expect([run.uses.collapse, Game.target]).toEqual([0, null]);
+    expect([run.uses.collapse, play.target]).toEqual([0, null]);
   });
 
   it('CENSER cleanses all rot, keeps the blocks and the ash', () => {
@@ -111,7 +112,7 @@ describe('pressing an item', () => {
     block(run, 0, 0, 3, M_ROT);
     block(run, 5, 5, ASH_FILL, M_ROT);
     block(run, 6, 6, ASH_FILL, M_ASH);
-    useActive('censer');
+    useActive(play, 'censer');
     expect(Grid.count(run.board, M_ROT)).toBe(0);
     expect([run.board.fill[0], run.board.mod[at(5, 5)], run.board.mod[at(6, 6)]]).toEqual([3, M_ASH, M_ASH]);
     expect(run.uses.censer).toBe(0);
@@ -122,13 +123,13 @@ describe('applying a target', () => {
   it('BONE PICK on an empty or locked cell spends nothing and stays armed', () => {
     const run = startRun({ uses: { pick: 3 } });
     run.board.mod[at(4, 4)] = M_LOCK;
-    useActive('pick');
-    applyTarget(2, 2);
-    applyTarget(4, 4);
-    expect([run.uses.pick, Game.target]).toEqual([3, 'pick']);
+    useActive(play, 'pick');
+    applyTarget(play, 2, 2);
+    applyTarget(play, 4, 4);
+    expect([run.uses.pick, play.target]).toEqual([3, 'pick']);
     block(run, 2, 2);
-    applyTarget(2, 2);
-    expect([run.uses.pick, Game.target, run.board.fill[at(2, 2)]]).toEqual([2, null, EMPTY]);
+    applyTarget(play, 2, 2);
+    expect([run.uses.pick, play.target, run.board.fill[at(2, 2)]]).toEqual([2, null, EMPTY]);
   });
 
   it.each([0, 4, 7])('LANCE through cell (%i, 5) burns row 5, locks excepted, ash included', (x) => {
@@ -138,14 +139,14 @@ describe('applying a target', () => {
     block(run, 2, 5, 4, M_ROT);
     block(run, 6, 5, EMPTY, M_LOCK);
     block(run, 3, 4);
-    useActive('lance');
-    applyTarget(x, 5);
+    useActive(play, 'lance');
+    applyTarget(play, x, 5);
     const row = Array.from(
       { length: 8 },
       (_, i) => run.board.mod[at(i, 5)] === M_LOCK || run.board.fill[at(i, 5)],
     );
     expect(row).toEqual([0, 0, 0, 0, 0, 0, true, 0]);
-    expect([run.board.fill[at(3, 4)], run.uses.lance, Game.target]).toEqual([2, 1, null]);
+    expect([run.board.fill[at(3, 4)], run.uses.lance, play.target]).toEqual([2, 1, null]);
   });
 
   it('with 999 charges from BUTCHER, every detonation still spends one', () => {
@@ -155,11 +156,11 @@ describe('applying a target', () => {
       [5, 5],
     ]) {
       block(run, x, y);
-      useActive('bomb');
-      applyTarget(x, y);
+      useActive(play, 'bomb');
+      applyTarget(play, x, y);
       expect(run.board.fill[at(x, y)]).toBe(EMPTY);
     }
-    expect([run.uses.bomb, Game.target]).toEqual([997, null]);
+    expect([run.uses.bomb, play.target]).toEqual([997, null]);
   });
 
   it.each(['bomb', 'pick', 'lance'])(
@@ -167,10 +168,10 @@ describe('applying a target', () => {
     (id) => {
       const run = startRun({ uses: { [id]: 1 } });
       block(run, 3, 3);
-      useActive(id);
+      useActive(play, id);
       run.omen_vow = 1;
-      applyTarget(3, 3);
-      expect([run.uses[id], Game.target, run.board.fill[at(3, 3)]]).toEqual([1, null, 2]);
+      applyTarget(play, 3, 3);
+      expect([run.uses[id], play.target, run.board.fill[at(3, 3)]]).toEqual([1, null, 2]);
       expect(FX.pops.at(-1)?.text).toBe('YOU SWORE NOT TO');
     },
   );
@@ -178,20 +179,20 @@ describe('applying a target', () => {
   it('disarms when nothing is armed or the armed item has run dry', () => {
     const run = startRun({ uses: { pick: 1 } });
     block(run, 0, 0);
-    applyTarget(0, 0);
+    applyTarget(play, 0, 0);
     expect(run.board.fill[0]).toBe(2);
-    Game.target = 'pick';
+    play.target = 'pick';
     run.uses.pick = 0;
-    applyTarget(0, 0);
-    expect([Game.target, run.board.fill[0]]).toEqual([null, 2]);
+    applyTarget(play, 0, 0);
+    expect([play.target, run.board.fill[0]]).toEqual([null, 2]);
   });
 
   it('judges the board after the item', () => {
     const run = startRun({ uses: { bomb: 1 } });
     // Every cell locked: the blast takes nothing, and no piece fits.
     while (Grid.lockColumn(run.board) !== null);
-    useActive('bomb');
-    applyTarget(4, 4);
-    expect(Game.phase).toBe('dead');
+    useActive(play, 'bomb');
+    applyTarget(play, 4, 4);
+    expect(play.phase).toBe('dead');
   });
 });

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import type { Act, ActType, Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
 import { FX } from '../../src/feedback/fx';
 import { ACT_TXT, Acts } from '../../src/watcher/acts';
 import { Watcher } from '../../src/watcher/watcher';
@@ -46,7 +45,7 @@ describe('when it acts', () => {
   it('never acts while DORMANT, however many placements pass, and draws nothing', () => {
     const run = awake(1, 10);
     const s = run.rand.s;
-    for (let k = 0; k < 60; k++) expect(Acts.tick(run, Game)).toEqual([]);
+    for (let k = 0; k < 60; k++) expect(Acts.tick(run)).toEqual([]);
     expect(run.act).toBeNull();
     expect(run.actCd).toBe(0);
     expect(run.rand.s).toBe(s);
@@ -61,7 +60,7 @@ describe('when it acts', () => {
     '%s (attention %i) with the cooldown at 0 starts an act at once, then waits %i placements',
     (_s, att, cd) => {
       const run = awake(9, att);
-      expect(Acts.tick(run, Game)).toEqual(['started']);
+      expect(Acts.tick(run)).toEqual(['started']);
       expect(run.act).not.toBeNull();
       expect(run.actCd).toBe(cd);
       expect(pops()).toContain(need(run.act, 'a running act').txt);
@@ -71,10 +70,10 @@ describe('when it acts', () => {
   it('counts the cooldown down only while no act runs', () => {
     const run = awake(9, 80);
     run.actCd = 2;
-    expect(Acts.tick(run, Game)).toEqual([]);
+    expect(Acts.tick(run)).toEqual([]);
     expect(run.actCd).toBe(1);
     run.act = { type: 'demand', turns: 6, txt: 'GIVE ME THAT ROW', row: 0 };
-    Acts.tick(run, Game);
+    Acts.tick(run);
     expect(run.actCd).toBe(1);
   });
 
@@ -83,7 +82,7 @@ describe('when it acts', () => {
     run.act = { type: 'stare', turns: 4, txt: 'CLEAR A LINE' };
     expect(Watcher.onClear(run, 1)).toBe('stare');
     expect(run.actCd).toBe(5);
-    Acts.tick(run, Game);
+    Acts.tick(run);
     expect(run.actCd).toBe(4);
     expect(run.act).toBeNull();
   });
@@ -244,13 +243,13 @@ describe('choosing', () => {
     const run = awake(9, 80);
     run.actEaten = 1;
     const s = run.rand.s;
-    expect(Acts.tick(run, Game)).toEqual([]);
+    expect(Acts.tick(run)).toEqual([]);
     expect(run.act).toBeNull();
     expect(run.actEaten).toBe(0);
     expect(run.actCd).toBe(0);
     expect(run.rand.s).toBe(s);
     expect(pops()).toEqual(['IT BLINKED']);
-    expect(Acts.tick(run, Game)).toEqual(['started']);
+    expect(Acts.tick(run)).toEqual(['started']);
     expect(run.act).not.toBeNull();
   });
 });
@@ -273,7 +272,7 @@ describe('the acts', () => {
   it('an unanswered stare at depth 9 rots exactly 3 cells and raises attention', () => {
     const run = awake(9, 80);
     start(run, 'stare', 1);
-    expect(Acts.tick(run, Game)).toEqual(['failed']);
+    expect(Acts.tick(run)).toEqual(['failed']);
     expect(Grid.count(run.board, M_ROT)).toBe(3);
     expect(run.att).toBeGreaterThan(80);
     expect(run.act).toBeNull();
@@ -288,7 +287,7 @@ describe('the acts', () => {
   ])('a failed stare at depth %i seeds %i rot', (depth, n) => {
     const run = awake(depth, 60);
     start(run, 'stare', 1);
-    Acts.tick(run, Game);
+    Acts.tick(run);
     expect(Grid.count(run.board, M_ROT)).toBe(n);
   });
 
@@ -297,7 +296,7 @@ describe('the acts', () => {
     fillRow(run.board, 2, 4);
     start(run, 'demand', 1, { row: 2 });
     expect(Acts.checkBoard(run)).toBeNull();
-    expect(Acts.tick(run, Game)).toEqual(['failed']);
+    expect(Acts.tick(run)).toEqual(['failed']);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     for (let x = 0; x < 8; x++) expect(cell(run, x, 2)).toEqual({ fill: EMPTY, mod: M_LOCK });
     expect(run.act).toBeNull();
@@ -349,7 +348,7 @@ describe('the acts', () => {
     start(run, 'mark', 1, { cells: xy([1, 1], [2, 2], [3, 3]) });
     set(run, 1, 1, 4);
     set(run, 3, 3, EMPTY, M_LOCK);
-    expect(Acts.tick(run, Game)).toEqual(['failed']);
+    expect(Acts.tick(run)).toEqual(['failed']);
     expect(cell(run, 1, 1)).toEqual({ fill, mod });
     expect(cell(run, 2, 2)).toEqual({ fill, mod });
     expect(cell(run, 3, 3)).toEqual({ fill: EMPTY, mod: M_LOCK });
@@ -360,11 +359,11 @@ describe('the acts', () => {
   it('a reach along two cells takes one per placement and ends on the last', () => {
     const run = awake(9, 80);
     start(run, 'reach', 2, { path: xy([0, 0], [1, 0]), step: 0 });
-    expect(Acts.tick(run, Game)).toEqual([]);
+    expect(Acts.tick(run)).toEqual([]);
     expect(cell(run, 0, 0)).toEqual({ fill: GROWN, mod: M_ROT });
     expect(cell(run, 1, 0)).toEqual({ fill: EMPTY, mod: M_NONE });
     expect(run.act?.step).toBe(1);
-    expect(Acts.tick(run, Game)).toEqual(['done']);
+    expect(Acts.tick(run)).toEqual(['done']);
     expect(cell(run, 1, 0)).toEqual({ fill: GROWN, mod: M_ROT });
     expect(run.act).toBeNull();
   });
@@ -378,7 +377,7 @@ describe('the acts', () => {
     run.board.rotAge[Grid.idx(1, 5)] = 7;
     const path = [0, 1, 2, 3].map((x) => ({ x, y: 5 }));
     start(run, 'reach', 4, { path, step: 0 });
-    const events = [0, 1, 2, 3].map(() => Acts.tick(run, Game));
+    const events = [0, 1, 2, 3].map(() => Acts.tick(run));
     expect(events).toEqual([[], [], [], ['done']]);
     expect(cell(run, 0, 5)).toEqual({ fill: 3, mod: M_ROT });
     expect(cell(run, 1, 5)).toEqual({ fill: ASH_FILL, mod: M_ASH });
@@ -393,9 +392,9 @@ describe('the acts', () => {
     give(run, 2, 'dot');
     run.hand[2] = null;
     start(run, 'take', 2);
-    expect(Acts.tick(run, Game)).toEqual([]);
+    expect(Acts.tick(run)).toEqual([]);
     const s = run.rand.s;
-    expect(Acts.tick(run, Game)).toEqual(['taken']);
+    expect(Acts.tick(run)).toEqual(['taken']);
     expect(run.hand[0]).not.toBeNull();
     expect(run.att).toBe(80);
     expect(run.act).toBeNull();
@@ -409,7 +408,7 @@ describe('the acts', () => {
     give(run, 2, 'dot');
     run.hand[1] = null;
     start(run, 'take', 1);
-    expect(Acts.tick(run, Game)).toEqual(['taken']);
+    expect(Acts.tick(run)).toEqual(['taken']);
     expect(run.hand.filter((s) => s)).toHaveLength(1);
     expect(run.att).toBe(74);
     expect(pops()).toContain('TAKEN');

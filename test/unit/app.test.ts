@@ -13,7 +13,7 @@ import { SAVE_KEY, Save } from '../../src/progress/save';
 import { Game } from '../../src/app/assemble';
 import { bindSettings } from '../../src/audio/settings';
 import { enter } from '../../src/board/state';
-import { HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, shownState } from '../../src/screens/view';
+import { Descent, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, shownState } from '../../src/screens/view';
 import type { GameStateId } from '../../src/screens/view';
 import { Backup, type PanelPage } from '../../src/screens/backup';
 import { HELP_PAGES } from '../../src/screens/help';
@@ -570,7 +570,7 @@ describe('the moments held', () => {
   it('the Offering opens at once but shows the run first, and presses wait for it', () => {
     testRun();
     FX.pop(360, 220, 'DEPTH 02', 56);
-    enter('offering');
+    enter(Descent, 'offering');
     Game.update(0);
     expect([Game.state, shownState(), Game.hold]).toEqual(['offer', 'run', HOLD_OFFER_S]);
     UI.hot.push({ id: 'offer.skip', x: 0, y: 0, w: 720, h: 1080, disabled: false, data: undefined });
@@ -595,7 +595,7 @@ describe('the moments held', () => {
   ] as const)('from %s to %s the hold is %d s', (from, phase, hold) => {
     testRun();
     Game.state = from;
-    enter(phase);
+    enter(Descent, phase);
     Game.update(0);
     expect(Game.hold).toBe(hold);
   });
@@ -603,7 +603,7 @@ describe('the moments held', () => {
   it('the omen card waits out the hold, so it never covers the board being shown', () => {
     testRun();
     Game.omenCard = card();
-    enter('offering');
+    enter(Descent, 'offering');
     Game.update(0);
     Game.update(0.5);
     expect(Game.omenCard?.t).toBe(0);
@@ -617,7 +617,7 @@ describe('the moments held', () => {
     run.pendingSigil = 'holy';
     run.sigils = [{ axis: 'row', i: 2, type: 'holy' }];
     give(run, 0, 'dot');
-    enter('carving');
+    enter(Descent, 'carving');
     Game.update(0);
     Game.update(HOLD_OFFER_S);
     const tapAt = (x: number, y: number) => {
@@ -638,7 +638,7 @@ describe('the moments held', () => {
   it('carving opens with nothing chosen', () => {
     testRun().pendingSigil = 'holy';
     Game.carveSel = { axis: 'row', i: 2, cx: 0, cy: 2 };
-    enter('carving');
+    enter(Descent, 'carving');
     Game.update(0);
     expect([Game.state, Game.carveSel]).toEqual(['carve', null]);
   });

@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
@@ -5,7 +6,7 @@ import { afterPlacement } from '../../src/flow/cadence';
 import { ASH_FILL, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 import { quotaFor } from '../../src/board/pace';
-import { Game } from '../../src/board/state';
+
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -24,7 +25,7 @@ function quietRun(depth: number): Run {
 /** One placement's turn of the world, as if a piece had just been placed. */
 function turn(run: Run): void {
   run.placements += 1;
-  afterPlacement();
+  afterPlacement(play);
 }
 
 const rot = (run: Run): number => Grid.count(run.board, M_ROT);
@@ -94,7 +95,7 @@ describe('rot ages into ash from depth 6', () => {
     for (let k = 0; k < 13; k++) {
       // Keep the period from spreading: only ageing is looked at.
       run.placements = 3 * k + 1;
-      afterPlacement();
+      afterPlacement(play);
     }
     expect(run.board.rotAge[9]).toBe(0);
     expect(run.board.mod[9]).toBe(M_ROT);
@@ -106,11 +107,11 @@ describe('rot ages into ash from depth 6', () => {
     run.board.mod[9] = M_ROT;
     for (let k = 0; k < 11; k++) {
       run.placements = 3 * k + 1;
-      afterPlacement();
+      afterPlacement(play);
     }
     expect(run.board.rotAge[9]).toBe(11);
     run.placements = 40;
-    afterPlacement();
+    afterPlacement(play);
     expect([run.board.fill[9], run.board.mod[9]]).toEqual([ASH_FILL, M_ASH]);
     expect(pops()).toContain('ASH');
   });
@@ -253,7 +254,7 @@ describe('the hand, the quota, the pulse, the death check', () => {
     expect(run.depth).toBe(2);
     expect(run.depthScore).toBe(0);
     // The Offering opened: the death check waits for it to close.
-    expect(Game.phase).toBe('offering');
+    expect(play.phase).toBe('offering');
   });
 
   it('one point short waits', () => {
@@ -269,14 +270,14 @@ describe('the hand, the quota, the pulse, the death check', () => {
     run.pulseT = 5;
     turn(run);
     expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4);
-    expect(Game.phase).toBe('live');
+    expect(play.phase).toBe('live');
     for (let y = 0; y < 8; y++) fillCol(run.board, y, 1 + (y % 5));
     run.board.fill[Grid.idx(0, 0)] = 0;
     run.board.fill[Grid.idx(7, 7)] = 0;
     give(run, 0, 'i2h');
     // A row and a column with one hole each, but no room for a domino.
     turn(run);
-    expect(Game.phase).toBe('dead');
+    expect(play.phase).toBe('dead');
     expect(Save.data.scores.length).toBe(1);
   });
 });

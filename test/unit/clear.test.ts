@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sigil } from '../../src/board/sigils';
 import { Quest } from '../../src/progress/quest';
@@ -5,7 +6,7 @@ import { FX } from '../../src/feedback/fx';
 import { autoBomb, densestCell, detonate, resolveClears } from '../../src/flow/clear';
 import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
 import type { RitualDef, Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { cleanSlate, fillCol, fillRow, testRun } from '../support/run-fixture';
 
 let run: Run;
@@ -15,15 +16,15 @@ beforeEach(() => {
 });
 
 const at = (x: number, y: number) => Grid.idx(x, y);
-const labels = () => Game.scoreFX?.contrib.map((c) => c.label);
+const labels = () => play.scoreFX?.contrib.map((c) => c.label);
 
 describe('scoring', () => {
   it('one row of 8 at depth 1 gains 130', () => {
     fillRow(run.board, 7);
-    expect(resolveClears()).toBe(1);
+    expect(resolveClears(play)).toBe(1);
     expect([run.score, run.depthScore, run.bestHit, run.combo, run.lines]).toEqual([130, 130, 130, 1, 1]);
-    expect(Game.scoreFX).toMatchObject({ chips: 130, mult: 1, total: 130, void: false, dur: 0.95, t: 0 });
-    expect(Game.scoreFX?.contrib.slice(0, 2)).toEqual([
+    expect(play.scoreFX).toMatchObject({ chips: 130, mult: 1, total: 130, void: false, dur: 0.95, t: 0 });
+    expect(play.scoreFX?.contrib.slice(0, 2)).toEqual([
       { label: '1 LINE', chips: 50, mult: 0 },
       { label: '8 CELLS', chips: 80, mult: 0 },
     ]);
@@ -32,32 +33,32 @@ describe('scoring', () => {
   it('a row and the left column together gain 750', () => {
     fillRow(run.board, 7);
     fillCol(run.board, 0);
-    expect(resolveClears()).toBe(2);
-    expect(Game.scoreFX).toMatchObject({ chips: 250, mult: 3, total: 750 });
+    expect(resolveClears(play)).toBe(2);
+    expect(play.scoreFX).toMatchObject({ chips: 250, mult: 3, total: 750 });
     expect(labels()).toEqual(['2 LINES', '15 CELLS', 'MULTI CLEAR']);
   });
 
   it('a combo of 4 beforehand makes it 5: mult 5, 650', () => {
     run.combo = 4;
     fillRow(run.board, 7);
-    resolveClears();
-    expect([run.combo, Game.scoreFX?.mult, run.score]).toEqual([5, 5, 650]);
+    resolveClears(play);
+    expect([run.combo, play.scoreFX?.mult, run.score]).toEqual([5, 5, 650]);
     expect(labels()).toContain('COMBO x5');
   });
 
   it('counts depth: mult + floor(depth / 2), chips × 1.14 per depth past 8', () => {
     run.depth = 10;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     // chips round(130 × 1.28) = 166, mult 1 + 5.
-    expect(Game.scoreFX).toMatchObject({ chips: 166, mult: 6, total: 996 });
+    expect(play.scoreFX).toMatchObject({ chips: 166, mult: 6, total: 996 });
     expect(labels()).toContain('DEPTH 10');
   });
 
   it('burned rot adds 12 chips a cell; ROTMONGER pays only when rot burned', () => {
     fillRow(run.board, 7);
     run.board.mod[at(3, 7)] = M_ROT;
-    resolveClears();
+    resolveClears(play);
     const plain = run.score;
     expect(plain).toBe(142);
     expect(labels()).toContain('ROT BURNED x1');
@@ -66,36 +67,36 @@ describe('scoring', () => {
     run.owned.rotmonger = 1;
     fillRow(run.board, 7);
     run.board.mod[at(3, 7)] = M_ROT;
-    resolveClears();
+    resolveClears(play);
     expect(run.score).toBe(142 * 7);
-    expect(Game.relicFlash.rotmonger).toBe(1);
+    expect(play.relicFlash.rotmonger).toBe(1);
 
     run = testRun();
     run.owned.rotmonger = 1;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.score).toBe(130);
   });
 
   it('VULTURE voids a single line but still pays its shards; two lines gain +8 mult', () => {
     run.owned.vulture = 1;
     fillRow(run.board, 7);
-    resolveClears();
-    expect([run.score, run.depthScore, run.shards, Game.scoreFX?.void]).toEqual([0, 0, 3, true]);
+    resolveClears(play);
+    expect([run.score, run.depthScore, run.shards, play.scoreFX?.void]).toEqual([0, 0, 3, true]);
     fillRow(run.board, 7);
     fillRow(run.board, 6);
-    resolveClears();
+    resolveClears(play);
     // chips 260, mult 1 + 2 + 1 (combo 2) + 8.
-    expect(Game.scoreFX?.mult).toBe(12);
+    expect(play.scoreFX?.mult).toBe(12);
     expect(run.score).toBe(260 * 12);
   });
 
   it('HOLY doubles a clear, and two HOLY lines quadruple it', () => {
     Sigil.add(run, 'row', 7, 'holy');
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.score).toBe(260);
-    expect(Game.relicFlash.sig_holy).toBe(1);
+    expect(play.relicFlash.sig_holy).toBe(1);
     expect(FX.pops.some((p) => p.text === 'HOLY x2')).toBe(true);
 
     run = testRun();
@@ -103,9 +104,9 @@ describe('scoring', () => {
     Sigil.add(run, 'col', 0, 'holy');
     fillRow(run.board, 7);
     fillCol(run.board, 0);
-    resolveClears();
-    expect(Game.scoreFX).toMatchObject({ mult: 12, total: 3000 });
-    expect(Game.scoreFX?.contrib.at(-1)).toMatchObject({ label: 'HOLY SIGIL', x: 4 });
+    resolveClears(play);
+    expect(play.scoreFX).toMatchObject({ mult: 12, total: 3000 });
+    expect(play.scoreFX?.contrib.at(-1)).toMatchObject({ label: 'HOLY SIGIL', x: 4 });
   });
 
   it('SCAR TISSUE adds 2 chips per ash cell left per copy', () => {
@@ -115,16 +116,16 @@ describe('scoring', () => {
       run.board.fill[at(x, 0)] = 7;
       run.board.mod[at(x, 0)] = M_ASH;
     }
-    resolveClears();
-    expect(Game.scoreFX?.chips).toBe(130 + 12);
-    expect(Game.relicFlash.scar).toBe(1);
+    resolveClears(play);
+    expect(play.scoreFX?.chips).toBe(130 + 12);
+    expect(play.relicFlash.scar).toBe(1);
   });
 
   it('keeps a score past 32 bits whole', () => {
     run.score = 2 ** 40;
     run.depth = 60;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.score).toBeGreaterThan(2 ** 40);
     expect(Number.isInteger(run.score)).toBe(true);
   });
@@ -145,7 +146,7 @@ describe('shards', () => {
     Object.assign(run, omens);
     fillRow(run.board, 7);
     if (lines === 2) fillRow(run.board, 6);
-    resolveClears();
+    resolveClears(play);
     expect(run.shards).toBe(want);
   });
 
@@ -155,7 +156,7 @@ describe('shards', () => {
     Sigil.add(run, 'row', 7, 'hungry');
     fillRow(run.board, 7);
     run.board.mod[at(0, 7)] = M_ROT;
-    resolveClears();
+    resolveClears(play);
     expect(run.shards).toBe(6 + 10 + 8);
   });
 });
@@ -163,18 +164,18 @@ describe('shards', () => {
 describe('combo', () => {
   it('a pass with nothing full breaks it, unless CHOIR holds it', () => {
     run.combo = 3;
-    expect(resolveClears()).toBe(0);
+    expect(resolveClears(play)).toBe(0);
     expect(run.combo).toBe(0);
     run.combo = 3;
     run.owned.choir = 1;
-    resolveClears();
+    resolveClears(play);
     expect(run.combo).toBe(3);
   });
 
   it('never exceeds 12', () => {
     run.combo = 12;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.combo).toBe(12);
   });
 });
@@ -184,9 +185,9 @@ describe('MIRROR', () => {
     Sigil.add(run, 'row', 1, 'mirror');
     fillRow(run.board, 1);
     run.board.fill[at(2, 6)] = 3;
-    expect(resolveClears()).toBe(2);
+    expect(resolveClears(play)).toBe(2);
     expect(run.board.fill[at(2, 6)]).toBe(EMPTY);
-    expect(Game.scoreFX?.chips).toBe(100 + 90);
+    expect(play.scoreFX?.chips).toBe(100 + 90);
   });
 
   it('a full column carrying it clears the opposite column too', () => {
@@ -194,16 +195,16 @@ describe('MIRROR', () => {
     fillCol(run.board, 1);
     run.board.fill[at(6, 2)] = 3;
     run.board.fill[at(6, 5)] = 4;
-    expect(resolveClears()).toBe(2);
+    expect(resolveClears(play)).toBe(2);
     expect([run.board.fill[at(6, 2)], run.board.fill[at(6, 5)]]).toEqual([EMPTY, EMPTY]);
-    expect(Game.scoreFX?.chips).toBe(100 + 100);
+    expect(play.scoreFX?.chips).toBe(100 + 100);
   });
 
   it('looks only at the lines that were full: a mirror on the opposite line does not bounce back', () => {
     Sigil.add(run, 'col', 6, 'mirror');
     fillCol(run.board, 1);
     run.board.fill[at(6, 2)] = 3;
-    expect(resolveClears()).toBe(1);
+    expect(resolveClears(play)).toBe(1);
     expect(run.board.fill[at(6, 2)]).toBe(3);
   });
 });
@@ -212,7 +213,7 @@ describe('clear-time omens', () => {
   it('THE GRAFT grows one destroyed cell back', () => {
     run.omen_graft = 1;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(Grid.countFilled(run.board)).toBe(1);
     const i = run.board.fill.indexOf(GROWN);
     expect(Math.floor(i / 8)).toBe(7);
@@ -222,7 +223,7 @@ describe('clear-time omens', () => {
     run.omen_echo = 1;
     for (let i = 0; i < 56; i++) run.board.mod[i] = M_LOCK;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(Grid.countFilled(run.board)).toBe(1);
     expect(run.board.fill.indexOf(GROWN)).toBeGreaterThanOrEqual(56);
   });
@@ -231,7 +232,7 @@ describe('clear-time omens', () => {
     run.omen_graft = 1;
     const spy = vi.spyOn(Grid, 'fullLines').mockReturnValueOnce({ rows: [3], cols: [] });
     const s = run.rand.s;
-    expect(resolveClears()).toBe(1);
+    expect(resolveClears(play)).toBe(1);
     expect(run.rand.s).toBe(s);
     expect(FX.waves.length).toBe(0);
     spy.mockRestore();
@@ -244,7 +245,7 @@ describe('what a clear feeds', () => {
     run.att = 40;
     fillRow(run.board, 7);
     fillRow(run.board, 6);
-    resolveClears();
+    resolveClears(play);
     expect(run.att).toBe(30);
   });
 
@@ -254,12 +255,12 @@ describe('what a clear feeds', () => {
     fillRow(run.board, 6);
     fillRow(run.board, 5);
     run.board.mod[at(0, 7)] = M_ROT;
-    resolveClears();
+    resolveClears(play);
     expect(['lines', 'bestClear', 'bestCombo', 'rotBurned'].map((s) => Quest.stat(s))).toEqual([3, 3, 3, 1]);
     expect(FX.pops.some((p) => p.text === 'DEVASTATION')).toBe(true);
     run.daily = 1;
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(Quest.stat('lines')).toBe(3);
   });
 
@@ -276,38 +277,38 @@ describe('what a clear feeds', () => {
     };
     run.ritual = { def: double, done: false };
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.ritual.done).toBe(false);
     fillRow(run.board, 7);
     fillRow(run.board, 6);
-    resolveClears();
+    resolveClears(play);
     expect([lines, run.ritual.done]).toEqual([[1, 2], true]);
 
     const burn: RitualDef = { id: 'burn', text: '', pay: 28, onBurn: (_r, n) => n >= 1 };
     run.ritual = { def: burn, done: false };
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.ritual.done).toBe(false);
     fillRow(run.board, 7);
     run.board.mod[at(4, 7)] = M_ROT;
-    resolveClears();
+    resolveClears(play);
     expect(run.ritual.done).toBe(true);
 
     const quiet: RitualDef = { id: 'quiet', text: '', pay: 24, onHandEmpty: () => true };
     run.ritual = { def: quiet, done: false };
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(run.ritN).toBe(1);
   });
 
   it('hit-stop of 34 ms for one line, 60 + 26 per line from two', () => {
     fillRow(run.board, 7);
-    resolveClears();
+    resolveClears(play);
     expect(FX.hitstop).toBe(34);
     FX.reset();
     fillRow(run.board, 7);
     fillRow(run.board, 6);
-    resolveClears();
+    resolveClears(play);
     expect(FX.hitstop).toBe(112);
   });
 });
@@ -320,7 +321,7 @@ describe('detonations', () => {
     run.board.mod[at(2, 2)] = M_LOCK;
     run.board.fill[at(2, 2)] = EMPTY;
     run.combo = 4;
-    detonate(1, 1);
+    detonate(play, 1, 1);
     expect(run.board.fill[at(0, 0)]).toBe(EMPTY);
     expect(run.board.fill[at(1, 1)]).toBe(EMPTY);
     expect(run.board.mod[at(2, 2)]).toBe(M_LOCK);
@@ -329,24 +330,24 @@ describe('detonations', () => {
   });
 
   it('the densest cell counts rot double and keeps the first of equals', () => {
-    expect(densestCell()).toEqual({ x: 0, y: 0 });
+    expect(densestCell(play)).toEqual({ x: 0, y: 0 });
     run.board.fill[at(5, 5)] = 1;
-    expect(densestCell()).toEqual({ x: 4, y: 4 });
+    expect(densestCell(play)).toEqual({ x: 4, y: 4 });
     run.board.fill[at(1, 1)] = 1;
     run.board.mod[at(1, 1)] = M_ROT;
-    expect(densestCell()).toEqual({ x: 0, y: 0 });
+    expect(densestCell(play)).toEqual({ x: 0, y: 0 });
   });
 
   it('EMBER once fires on the 8th line, twice on every 6th', () => {
     run.owned.ember = 1;
     for (let i = 0; i < 7; i++) {
       fillRow(run.board, 7);
-      resolveClears();
+      resolveClears(play);
     }
     expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(0);
     fillRow(run.board, 7);
     fillRow(run.board, 0, 1, [0]);
-    resolveClears();
+    resolveClears(play);
     expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(1);
     expect(run.emberCount).toBe(0);
 
@@ -355,14 +356,14 @@ describe('detonations', () => {
     run.owned.ember = 2;
     for (let i = 0; i < 12; i++) {
       fillRow(run.board, 7);
-      resolveClears();
+      resolveClears(play);
     }
     expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(2);
   });
 
   it('autoBomb detonates at the densest cell and says EMBER above it', () => {
     run.board.fill[at(6, 6)] = 1;
-    autoBomb();
+    autoBomb(play);
     expect(run.board.fill[at(6, 6)]).toBe(EMPTY);
     const pop = FX.pops.find((p) => p.text === 'EMBER');
     expect([pop?.x, pop?.y]).toEqual([72 + 5 * 72 + 36, 272 + 5 * 72 + 36 - 40]);

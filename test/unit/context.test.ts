@@ -1,7 +1,8 @@
 // The flow tells the world through the context it is handed: a recording context hears every
 // effect, sound and vibration asked for, and the real facades hear nothing.
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Game, resetGame } from '../../src/board/state';
+import { resetPlay } from '../../src/board/state';
 import { FX } from '../../src/feedback/fx';
 import { doCarve } from '../../src/flow/carve';
 import { die } from '../../src/flow/death';
@@ -17,12 +18,12 @@ beforeEach(() => {
 describe('the flow context', () => {
   it('a recording context hears a carving; the real effects and sounds do not', () => {
     const ctx = recordingContext();
-    resetGame(ctx);
+    resetPlay(play, ctx);
     const run = testRun();
     give(run, 0, 'dot');
     run.pendingSigil = 'holy';
-    Game.phase = 'carving';
-    doCarve(220, 524);
+    play.phase = 'carving';
+    doCarve(play, 220, 524);
     expect(ctx.calls).toEqual(
       expect.arrayContaining([
         'fx.flash 0.24 #ffd24d',
@@ -40,11 +41,11 @@ describe('the flow context', () => {
   });
 
   it('a silent context shows and plays nothing, and the run still ends and pays', () => {
-    resetGame(silentContext());
+    resetPlay(play, silentContext());
     testRun(5);
-    die(false);
-    expect(Game.phase).toBe('dead');
-    expect(Game.over?.depth).toBe(5);
+    die(play, false);
+    expect(play.phase).toBe('dead');
+    expect(play.over?.depth).toBe(5);
     expect([FX.jump, FX.pops.length, heard]).toEqual([null, 0, []]);
   });
 });

@@ -1,10 +1,11 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { abandonRun, checkDeath, die, win } from '../../src/flow/death';
 import { EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
 
@@ -34,15 +35,15 @@ describe('checkDeath', () => {
   it('does nothing while a piece fits, or while a sigil waits to be carved', () => {
     const run = doomed();
     give(run, 1, 'dot');
-    checkDeath();
-    expect(Game.phase).toBe('live');
+    checkDeath(play);
+    expect(play.phase).toBe('live');
     run.hand[1] = null;
     run.pendingSigil = 'holy';
-    checkDeath();
-    expect(Game.phase).toBe('live');
+    checkDeath(play);
+    expect(play.phase).toBe('live');
     run.pendingSigil = null;
-    checkDeath();
-    expect(Game.phase).toBe('dead');
+    checkDeath(play);
+    expect(play.phase).toBe('dead');
   });
 
   it('lets a PHASE piece or a turn under PIVOT save the run', () => {
@@ -50,19 +51,19 @@ describe('checkDeath', () => {
     run.special[0] = 'phase';
     run.board.fill[1] = EMPTY;
     run.board.fill[8] = 1;
-    checkDeath();
-    expect(Game.phase).toBe('live');
+    checkDeath(play);
+    expect(play.phase).toBe('live');
     run.special[0] = null;
     // (0, 0) and (0, 1) empty: a vertical domino, only by turning the piece.
     run.board.fill[1] = 1;
     run.board.fill[8] = EMPTY;
-    checkDeath();
-    expect(Game.phase).toBe('dead');
+    checkDeath(play);
+    expect(play.phase).toBe('dead');
     const again = doomed();
     again.board.fill[8] = EMPTY;
     again.rotate = true;
-    checkDeath();
-    expect(Game.phase).toBe('live');
+    checkDeath(play);
+    expect(play.phase).toBe('live');
   });
 
   it('SECOND HEART tears out every unlocked cell once, keeps the locks, deals a new hand', () => {
@@ -75,8 +76,8 @@ describe('checkDeath', () => {
     }
     run.board.mod[Grid.idx(2, 2)] = M_ROT;
     [run.board.fill[Grid.idx(3, 3)], run.board.mod[Grid.idx(3, 3)]] = [7, M_ASH];
-    checkDeath();
-    expect(Game.phase).toBe('live');
+    checkDeath(play);
+    expect(play.phase).toBe('live');
     expect(run.revive).toBe(false);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     expect(Grid.countFilled(run.board)).toBe(0);
@@ -89,8 +90,8 @@ describe('checkDeath', () => {
     run.hand = [run.hand[0]];
     run.board.fill[0] = EMPTY;
     give(run, 0, 'i2h');
-    checkDeath();
-    expect(Game.phase).toBe('dead');
+    checkDeath(play);
+    expect(play.phase).toBe('dead');
   });
 
   it('SECOND HEART ends the run when its new hand still fits nowhere', () => {
@@ -98,17 +99,17 @@ describe('checkDeath', () => {
     run.revive = true;
     run.board.mod.fill(M_LOCK);
     run.board.fill.fill(EMPTY);
-    checkDeath();
-    expect([run.revive, Game.phase]).toEqual([false, 'dead']);
+    checkDeath(play);
+    expect([run.revive, play.phase]).toEqual([false, 'dead']);
   });
 });
 
 describe('die: the payout', () => {
   it('a tier-1 death at depth 5 with 3000 points and 2 rituals pays 26', () => {
     example();
-    die(false);
-    expect(Game.over?.ichor).toBe(26);
-    expect(Game.over?.lastWord).toBe(0);
+    die(play, false);
+    expect(play.over?.ichor).toBe(26);
+    expect(play.over?.lastWord).toBe(0);
     // Depth 5 is also one of the day's quests, which pays its own 30 into the save.
     expect(Save.data.quests?.done).toEqual({ depth5: 1 });
     expect(Save.data.ichor).toBe(26 + 30);
@@ -117,16 +118,16 @@ describe('die: the payout', () => {
   it('pays DEEP HARVEST exactly: 46 for base 25 at tier 2 with level 3', () => {
     Save.data.up.harvest = 3;
     example({ score: 1600, depth: 5, ritDone: 3, tier: 2 });
-    die(false);
-    expect(Game.over?.ichor).toBe(46);
+    die(play, false);
+    expect(play.over?.ichor).toBe(46);
   });
 
   it('LAST WORD 2 with 50 unspent shards adds 30, told apart in the result', () => {
     Save.data.up.last = 2;
     example({ shards: 50 });
-    die(false);
-    expect(Game.over?.ichor).toBe(56);
-    expect(Game.over?.lastWord).toBe(30);
+    die(play, false);
+    expect(play.over?.ichor).toBe(56);
+    expect(play.over?.lastWord).toBe(30);
   });
 
   it.each(['daily', 'purist'] as const)('the %s takes no Altar upgrade at death', (mode) => {
@@ -134,17 +135,17 @@ describe('die: the payout', () => {
     Save.data.up.harvest = 3;
     example({ shards: 50, mode, noMeta: 1, daily: mode === 'daily' ? 1 : 0, dateKey: '2026-07-25' });
     Save.data.lastDaily = '2026-07-25'; // no streak on top
-    die(false);
-    expect(Game.over?.lastWord).toBe(0);
-    expect(Game.over?.ichor).toBe(26);
+    die(play, false);
+    expect(play.over?.lastWord).toBe(0);
+    expect(play.over?.ichor).toBe(26);
   });
 
   it('a victory pays twice, counts a win and marks the mode won', () => {
     example({ mode: 'gauntlet', goal: 6 });
-    win();
-    expect(Game.run?.won).toBe(1);
-    expect(Game.over?.won).toBe(true);
-    expect(Game.over?.ichor).toBe(52);
+    win(play);
+    expect(play.run?.won).toBe(1);
+    expect(play.over?.won).toBe(true);
+    expect(play.over?.ichor).toBe(52);
     expect(Save.data.wins).toBe(1);
     expect(Save.data.wonModes).toEqual({ gauntlet: 1 });
     expect(heard).toContain('clear 4,6');
@@ -158,18 +159,18 @@ describe('die: the daily streak', () => {
   it('the first daily of a date that makes a streak of 3 adds the milestone and 30%', () => {
     Object.assign(Save.data, { streak: 2, bestStreak: 2, lastDaily: '2026-07-24' });
     daily();
-    die(false);
+    die(play, false);
     // round(26 × 1.4) = 36; round(36 × 0.3) + 25 = 36.
-    const o = Game.over;
+    const o = play.over;
     expect(o?.streak).toEqual({ counted: true, streak: 3, broke: false, bonus: 25, mult: 1.3, extra: 36 });
     expect(o?.ichor).toBe(72);
     expect(Save.data.ichor).toBe(72);
     expect(Save.data.streakClaimed).toBe(3);
     // A second daily the same date adds neither.
     daily();
-    die(false);
-    expect(Game.over?.streak).toEqual({ counted: false, streak: 3, broke: false });
-    expect(Game.over?.ichor).toBe(36);
+    die(play, false);
+    expect(play.over?.streak).toEqual({ counted: false, streak: 3, broke: false });
+    expect(play.over?.ichor).toBe(36);
     expect(Save.data.ichor).toBe(72 + 36);
     expect(Save.data.daily['2026-07-25'].attempts).toBe(2);
   });
@@ -178,17 +179,17 @@ describe('die: the daily streak', () => {
     Object.assign(Save.data, { streak: 8, bestStreak: 8, lastDaily: '2026-07-24', streakClaimed: 7 });
     // 3 × depth 5 = 15 ichor; no milestone between 7 and 9.
     example({ mode: 'daily', daily: 1, noMeta: 1, tier: 1, score: 0, ritDone: 0, dateKey: '2026-07-25' });
-    die(false);
-    expect(Game.over?.streak?.extra).toBe(14);
-    expect(Game.over?.ichor).toBe(29);
+    die(play, false);
+    expect(play.over?.streak?.extra).toBe(14);
+    expect(play.over?.ichor).toBe(29);
   });
 
   it('never feeds the quests; an ordinary run does', () => {
     daily();
-    die(false);
+    die(play, false);
     expect(Save.data.quests?.stats ?? {}).toEqual({});
     example();
-    die(false);
+    die(play, false);
     expect(Save.data.quests?.stats).toMatchObject({
       bestDepth: 5,
       bestScore: 3000,
@@ -202,13 +203,13 @@ describe('die: the save and the result', () => {
   it('files the run in the order of its steps and builds the whole result', () => {
     Object.assign(Save.data, { best: 3500, bestDepth: 6, bestHit: 400, abandoned: 1, rituals: 3, runs: 3 });
     example({ att: 95.4, tier: 3, lines: 44 });
-    die(false);
+    die(play, false);
     const s = Save.data;
     expect([s.abandoned, s.rituals, s.fed, s.best, s.bestDepth, s.totalLines]).toEqual([
       0, 5, 1, 3500, 6, 44,
     ]);
     expect([s.bestHit, s.bestTier, s.scores.length]).toEqual([600, 3, 1]);
-    expect(Game.over).toMatchObject({
+    expect(play.over).toMatchObject({
       score: 3000,
       depth: 5,
       rituals: 2,
@@ -225,20 +226,20 @@ describe('die: the save and the result', () => {
       // Read before the save changed: depth 5 is one off the deepest (6), and 3000 is 86% of 3500.
       miss: 'ONE DEPTH OFF YOUR DEEPEST',
     });
-    expect(typeof Game.over?.line).toBe('string');
+    expect(typeof play.over?.line).toBe('string');
     // Depth 5 reached for the first time: the unlocks it earns, in table order.
-    expect(Game.over?.unlocked.map((u) => u.id)).toContain('lance');
-    expect([Game.phase, Game.omenCard]).toEqual(['dead', null]);
+    expect(play.over?.unlocked.map((u) => u.id)).toContain('lance');
+    expect([play.phase, play.omenCard]).toEqual(['dead', null]);
   });
 
   it('a death from depth 4 is a jumpscare; a shallower one flashes and denies', () => {
     testRun(4);
-    die(false);
+    die(play, false);
     expect(FX.jump?.kind).toBe(1);
     FX.reset();
     heard.length = 0;
     testRun(3);
-    die(false);
+    die(play, false);
     expect(FX.jump).toBeNull();
     expect(heard).toEqual(expect.arrayContaining(['deny', 'glitch', 'droneOff', 'hush false']));
   });
@@ -249,11 +250,11 @@ describe('abandonRun', () => {
     Object.assign(Save.data, { runs: 4, best: 900, ichor: 12 });
     const before = JSON.parse(JSON.stringify(Save.data));
     const run = example({ shards: 40 });
-    Game.omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
-    abandonRun();
-    expect(Game.run).toBeNull();
-    expect(Game.phase).toBe('idle');
-    expect([Game.omenCard, Game.scoreFX, Game.target]).toEqual([null, null, null]);
+    play.omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
+    abandonRun(play);
+    expect(play.run).toBeNull();
+    expect(play.phase).toBe('idle');
+    expect([play.omenCard, play.scoreFX, play.target]).toEqual([null, null, null]);
     expect(Save.data).toEqual({ ...before, abandoned: 1 });
     expect(run.score).toBe(3000);
     expect(heard).toContain('ui 0');
@@ -261,8 +262,8 @@ describe('abandonRun', () => {
 
   it('without a run only changes the phase', () => {
     const before = JSON.stringify(Save.data);
-    abandonRun();
-    expect(Game.phase).toBe('idle');
+    abandonRun(play);
+    expect(play.phase).toBe('idle');
     expect(JSON.stringify(Save.data)).toBe(before);
   });
 });

@@ -1,3 +1,5 @@
+import { LIVE_META } from '../../src/progress/meta';
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { RITUAL_BY_ID } from '../../src/economy/rituals';
@@ -10,7 +12,7 @@ import { type Board, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src
 import { blankRun } from '../../src/flow/new-run';
 import { quotaFor } from '../../src/board/pace';
 import { OMEN_FLAGS, type Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { rollOmen } from '../../src/watcher/omens';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
@@ -48,15 +50,15 @@ const unlockAll = (): void => {
 };
 /** A seed whose first draw rolls the given omen at the depth. */
 function seedFor(id: string, depth: number): number {
-  for (let s = 1; s < 200000; s++) if (rollOmen(new Rand(s), depth).id === id) return s;
+  for (let s = 1; s < 200000; s++) if (rollOmen(new Rand(s), depth, LIVE_META).id === id) return s;
   throw new Error(`no seed rolls ${id}`);
 }
 /** A run whose rollDepth will roll the given omen first. */
 function rollingRun(id: string, depth: number): Run {
   const run = blankRun(seedFor(id, depth), 'endless', 1, '2026-07-25');
   run.depth = depth;
-  Game.run = run;
-  Game.phase = 'live';
+  play.run = run;
+  play.phase = 'live';
   return run;
 }
 
@@ -73,7 +75,7 @@ describe('depthUp: the board gets worse', () => {
     const run = runAt(d - 1);
     run.tier = tier;
     run.tierRotPerDepth = tier >= 5 ? 2 : tier >= 3 ? 1 : 0;
-    depthUp();
+    depthUp(play);
     expect(run.depth).toBe(d);
     expect(Grid.count(run.board, M_ROT)).toBe(want);
   });
@@ -81,7 +83,7 @@ describe('depthUp: the board gets worse', () => {
   it('seeds no rot at depth 2 but still shuffles for it, so the daily stays in step', () => {
     const a = runAt(1);
     const before = a.rand.s;
-    depthUp();
+    depthUp(play);
     expect(Grid.count(a.board, M_ROT)).toBe(0);
     expect(a.rand.s).not.toBe(before);
   });
@@ -93,22 +95,22 @@ describe('depthUp: the board gets worse', () => {
   ])('arriving at depth %i on tier %i seeds %i ash', (d, tier, want) => {
     const run = runAt(d - 1);
     run.tier = tier;
-    depthUp();
+    depthUp(play);
     expect(Grid.count(run.board, M_ASH)).toBe(want);
   });
 
   it('depth 2: a tear and a whisper; depth 4: the face flashes; depth 6: the pulse starts', () => {
     runAt(1);
-    depthUp();
+    depthUp(play);
     expect(heard).toContain('whisper');
     expect(pops()).toContain('DEPTH 02');
     const r4 = runAt(3);
-    depthUp();
-    expect(Game.faceFlash).toBe(0.14);
+    depthUp(play);
+    expect(play.faceFlash).toBe(0.14);
     expect(r4.pulseOn).toBe(false);
     const r6 = runAt(5);
     heard.length = 0;
-    depthUp();
+    depthUp(play);
     expect(r6.pulseOn).toBe(true);
     expect(heard).toContain('heart 1');
     expect(heard).toContain('drone 6');
@@ -122,22 +124,22 @@ describe('depthUp: the board gets worse', () => {
         run.board.fill[Grid.idx(x, 7)] = 2;
         run.board.fill[Grid.idx(x, 6)] = 2;
       }
-    depthUp();
+    depthUp(play);
     const taken = lockedCols(run.board).filter((c) => c !== run.splitCol);
     expect(taken).toEqual([5]);
     expect(popOf('TAKEN')?.x).toBe(72 + 5 * 72 + 36);
     expect(FX.jump).not.toBeNull();
     // Any seal of THE SPLIT ends with the depth.
-    clearOmen();
+    clearOmen(play);
     FX.reset();
     run.depth = 14;
-    depthUp();
+    depthUp(play);
     expect(lockedCols(run.board).filter((c) => c !== run.splitCol).length).toBe(2);
     expect(FX.jump).toBeNull();
-    clearOmen();
+    clearOmen(play);
     FX.reset();
     run.depth = 17;
-    depthUp();
+    depthUp(play);
     expect(lockedCols(run.board).filter((c) => c !== run.splitCol).length).toBe(3);
     expect(pops()).toEqual(expect.arrayContaining(['MINE', 'THREE ARE MINE NOW']));
     expect(FX.jump).not.toBeNull();
@@ -147,14 +149,14 @@ describe('depthUp: the board gets worse', () => {
     const run = runAt(20);
     run.attBase = 0.85;
     run.attMul = 0.85;
-    depthUp();
+    depthUp(play);
     const eyes = (): number => run.omens.filter((o) => o.id === 'eye').length;
     expect(run.actFast).toBe(1);
     expect(run.attBase).toBeCloseTo(0.85 * 1.5);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
     expect(pops()).toContain('IT STOPS WAITING');
     expect(heard).toEqual(expect.arrayContaining(['stinger 1.4', 'scream']));
-    depthUp();
+    depthUp(play);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
   });
 
@@ -165,7 +167,7 @@ describe('depthUp: the board gets worse', () => {
   ])('depth %i: "%s" and %i more ash', (d, word, ash) => {
     const run = runAt(d - 1);
     const before = Grid.count(run.board, M_ASH);
-    depthUp();
+    depthUp(play);
     expect(pops()).toContain(word);
     // One ash of every depth from 4, plus the beat's own.
     expect(Grid.count(run.board, M_ASH) - before).toBe(1 + ash);
@@ -173,14 +175,14 @@ describe('depthUp: the board gets worse', () => {
 
   it('depth 28 is not a third one', () => {
     runAt(27);
-    depthUp();
+    depthUp(play);
     expect(pops()).not.toContain('DEEPER');
   });
 
   it('the Watcher gains 6 + 0.5 × the new depth', () => {
     const run = runAt(2);
     run.att = 20;
-    depthUp();
+    depthUp(play);
     // Before the new omens roll, so THE EYE of depth 4 does not touch it.
     expect(run.att).toBeCloseTo(27.5);
   });
@@ -190,7 +192,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
   it('judges the clean ritual before the descent seeds rot', () => {
     const run = runAt(4);
     run.ritual = { def: RITUAL_BY_ID.clean, done: false };
-    depthUp();
+    depthUp(play);
     expect(Grid.count(run.board, M_ROT)).toBe(3);
     expect([run.ritDone, run.ritFail]).toEqual([1, 0]);
     expect(pops()).toContain('RITUAL KEPT  +34');
@@ -203,7 +205,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     run.board.mod[3] = M_ROT;
     run.ritual = { def: RITUAL_BY_ID.clean, done: false };
     run.att = 40;
-    depthUp();
+    depthUp(play);
     expect([run.ritDone, run.ritFail]).toEqual([0, 1]);
     expect(pops()).toContain('RITUAL BROKEN');
     // Settled before the new omens roll: THE EYE of depth 5 cannot touch it.
@@ -213,7 +215,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
   it('counts a ritual kept earlier in the depth', () => {
     const run = runAt(2);
     run.ritual = { def: RITUAL_BY_ID.double, done: true };
-    depthUp();
+    depthUp(play);
     expect([run.ritDone, run.ritFail]).toEqual([1, 0]);
   });
 
@@ -228,11 +230,11 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     choke(run);
     run.depthScore = quotaFor(6);
     run.placements = 1;
-    afterPlacement();
-    expect(Game.phase).toBe('won');
+    afterPlacement(play);
+    expect(play.phase).toBe('won');
     expect(run.won).toBe(1);
-    expect(Game.over?.won).toBe(true);
-    expect(Game.over?.depth).toBe(7);
+    expect(play.over?.won).toBe(true);
+    expect(play.over?.depth).toBe(7);
     expect(run.ritual).toBe(ritual);
     expect([run.ritDone, run.ritFail]).toEqual([2, 0]);
     expect(Save.data.wins).toBe(1);
@@ -240,45 +242,45 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     expect(Save.data.scores.length).toBe(1);
     expect(Save.data.bestDepth).toBe(7);
     // Twice round((7 + 21 + 4) × 1).
-    expect(Game.over?.ichor).toBe(64);
+    expect(play.over?.ichor).toBe(64);
   });
 
   it('shows "NO OFFERING" after a depth of THE FAST and goes on at once', () => {
     const run = runAt(2);
     run.omen_fast = 1;
-    depthUp();
+    depthUp(play);
     const p = popOf('NO OFFERING');
     expect([p?.size, p?.col, p?.y]).toEqual([30, '#ff3b52', 630]);
-    expect(Game.phase).toBe('live');
-    expect(Game.offer).toBeNull();
+    expect(play.phase).toBe('live');
+    expect(play.offer).toBeNull();
   });
 
   it('the purist never has an Offering, and the death check follows at once', () => {
     const run = runAt(2, 'purist');
     run.noShop = 1;
     choke(run);
-    depthUp();
+    depthUp(play);
     const p = popOf('NO OFFERING');
     expect([p?.size, p?.col]).toEqual([26, '#5f5872']);
-    expect(Game.phase).toBe('dead');
+    expect(play.phase).toBe('dead');
   });
 
   it('an ordinary descent opens the Offering, not the notice', () => {
     runAt(2);
-    depthUp();
+    depthUp(play);
     expect(pops()).not.toContain('NO OFFERING');
-    expect(Game.phase).toBe('offering');
+    expect(play.phase).toBe('offering');
   });
 });
 
 describe('rollDepth and clearOmen', () => {
   it('depth 1 gets its omen, its ritual and the omen card', () => {
     const run = testRun(1);
-    rollDepth();
+    rollDepth(play);
     expect(run.omens.length).toBe(1);
     expect(run.omen).toBe(run.omens[0]);
     expect(run.ritual?.done).toBe(false);
-    expect(Game.omenCard).toEqual({ t: 0, om: run.omens[0] });
+    expect(play.omenCard).toEqual({ t: 0, om: run.omens[0] });
     expect([run.ritDone, run.ritFail]).toEqual([0, 0]);
   });
 
@@ -286,8 +288,8 @@ describe('rollDepth and clearOmen', () => {
     Save.data.set.fast = 1;
     const run = testRun(4);
     run.omenCount = 2;
-    rollDepth();
-    expect(Game.omenCard).toBeNull();
+    rollDepth(play);
+    expect(play.omenCard).toBeNull();
     const p = popOf(run.omens[1].name);
     expect([p?.y, p?.size, p?.col]).toEqual([272 - 70, 30, '#a06bff']);
   });
@@ -295,12 +297,12 @@ describe('rollDepth and clearOmen', () => {
   it('THE SPLIT seals the emptiest column for one depth; clearOmen lifts every lock in it', () => {
     const run = rollingRun('split', 5);
     run.board.fill[Grid.idx(0, 7)] = 3;
-    rollDepth();
+    rollDepth(play);
     expect(run.omen_split).toBe(1);
     expect(run.splitCol).toBe(1);
     expect(lockedCols(run.board)).toEqual([1]);
     expect(pops()).toContain('SEALED');
-    clearOmen();
+    clearOmen(play);
     expect(run.splitCol).toBeNull();
     expect(Grid.count(run.board, M_LOCK)).toBe(0);
     expect(run.omen_split).toBeUndefined();
@@ -309,9 +311,9 @@ describe('rollDepth and clearOmen', () => {
 
   it('THE SILENCE hushes the sound until the depth ends', () => {
     rollingRun('silence', 3);
-    rollDepth();
+    rollDepth(play);
     expect(heard.filter((h) => h.startsWith('hush'))).toEqual(['hush false', 'hush true']);
-    clearOmen();
+    clearOmen(play);
     expect(heard.at(-1)).toBe('hush false');
   });
 
@@ -319,7 +321,7 @@ describe('rollDepth and clearOmen', () => {
     unlockAll();
     const run = rollingRun('flood', 7);
     run.board.fill[Grid.idx(4, 7)] = 5;
-    rollDepth();
+    rollDepth(play);
     expect(run.board.fill[Grid.idx(4, 6)]).toBe(5);
     for (let x = 0; x < 8; x++) expect([0, GROWN]).toContain(run.board.fill[Grid.idx(x, 7)]);
     expect(heard).toContain('bomb');
@@ -333,7 +335,7 @@ describe('rollDepth and clearOmen', () => {
     run.attMul = 17;
     run.curses = ['deal', 'deal'];
     run.tier = 5;
-    clearOmen();
+    clearOmen(play);
     expect(Object.keys(run).filter((k) => k.startsWith('omen_'))).toEqual([]);
     expect(run.attMul).toBeCloseTo(0.85 * 2 * 1.25);
     expect(run.moveT).toBe(0);

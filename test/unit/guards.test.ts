@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onClick } from '../../src/app/clicks';
 import { onDown, onUp } from '../../src/app/pointer';
@@ -59,9 +60,9 @@ describe('one card per Offering', () => {
   });
 
   it.each([
-    ['buyCard', () => buyCard(CARD_BY_ID.scav)],
-    ['reroll', () => reroll()],
-    ['DESCEND', () => closeOffering()],
+    ['buyCard', () => buyCard(play, CARD_BY_ID.scav)],
+    ['reroll', () => reroll(play)],
+    ['DESCEND', () => closeOffering(play)],
   ])('%s is refused with no Offering open, and changes nothing', (_, op) => {
     const run = testRun(2);
     run.shards = 200;

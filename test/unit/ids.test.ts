@@ -1,9 +1,10 @@
 // The id unions against their tables, and ids from outside checked before they are trusted.
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onClick } from '../../src/app/clicks';
 import type { CardId, ItemId, OmenId } from '../../src/board/run';
 import { SPECIAL_BY_ID, SPECIALS, type SpecialId } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+
 import { CARD_BY_ID, CARDS, isCardId, isItemId } from '../../src/economy/cards';
 import { ACTIVE_ORDER } from '../../src/flow/items';
 import { openOffering } from '../../src/flow/offering';
@@ -156,7 +157,7 @@ describe('ids from the buttons', () => {
     const run = testRun(3);
     run.shards = 99;
     run.uses = { bomb: 2 };
-    openOffering();
+    openOffering(play);
     return run;
   }
 
@@ -164,18 +165,18 @@ describe('ids from the buttons', () => {
     '%s is refused without throwing, and nothing changes',
     (button) => {
       const run = offering();
-      const offer = Game.offer;
+      const offer = play.offer;
       expect(() => onClick(button)).not.toThrow();
       expect([run.shards, run.owned, run.uses, run.curses]).toEqual([99, {}, { bomb: 2 }, []]);
-      expect([Game.phase, Game.offer, Game.target]).toEqual(['offering', offer, null]);
+      expect([play.phase, play.offer, play.target]).toEqual(['offering', offer, null]);
     },
   );
 
   it('a known id on the same buttons acts: the bomb is armed, then bought', () => {
     const run = offering();
     onClick('act.bomb');
-    expect(Game.target).toBe('bomb');
+    expect(play.target).toBe('bomb');
     onClick('card.bomb');
-    expect([run.owned.bomb, run.uses.bomb, run.shards, Game.phase]).toEqual([1, 4, 90, 'live']);
+    expect([run.owned.bomb, run.uses.bomb, run.shards, play.phase]).toEqual([1, 4, 90, 'live']);
   });
 });

@@ -1,10 +1,10 @@
 // Run records for the Offering and item tests: a plain endless run holding three dots.
+import { play } from '../support/play';
 import { Rand } from '../../src/core/rand';
 import { FX } from '../../src/feedback/fx';
 import { blankRun } from '../../src/flow/new-run';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
 
 export function freshRun(over: Partial<Run> = {}): Run {
   const seed = over.seed ?? 1234;
@@ -19,10 +19,10 @@ export function freshRun(over: Partial<Run> = {}): Run {
 /** Installs a fresh run in the state "run" with clean effects. */
 export function startRun(over: Partial<Run> = {}): Run {
   const run = freshRun(over);
-  Game.run = run;
-  Game.phase = 'live';
-  Game.offer = null;
-  Game.target = null;
+  play.run = run;
+  play.phase = 'live';
+  play.offer = null;
+  play.target = null;
   FX.reset();
   return run;
 }

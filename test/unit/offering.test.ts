@@ -1,3 +1,5 @@
+import { LIVE_META } from '../../src/progress/meta';
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand, seedFromKey } from '../../src/core/rand';
 import { CARD_BY_ID } from '../../src/economy/cards';
@@ -7,12 +9,12 @@ import { FX } from '../../src/feedback/fx';
 import { Grid, M_LOCK } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 import { SHAPE_BY_ID, SPECIALS, type Shape, drawShape, rollSpecial } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+
 import { installFakePort } from '../support/fake-port';
 import { startRun } from './offering-run';
 import { need } from '../support/need';
 
-const theOffer = () => need(Game.offer, 'an open Offering');
+const theOffer = () => need(play.offer, 'an open Offering');
 
 const A = SHAPE_BY_ID.dot;
 const B = SHAPE_BY_ID.i2h;
@@ -42,30 +44,30 @@ describe('opening and rerolling', () => {
     Save.data.up.reroll = 2;
     const run = startRun({ depth: 4 });
     const twin = new Rand(run.seed);
-    openOffering();
-    expect(Game.phase).toBe('offering');
-    expect(Game.offer?.rerolls).toBe(2);
-    expect(Game.offer?.cards.length).toBe(3);
+    openOffering(play);
+    expect(play.phase).toBe('offering');
+    expect(play.offer?.rerolls).toBe(2);
+    expect(play.offer?.cards.length).toBe(3);
     expect(run.rand.s).not.toBe(twin.s);
     startRun({ depth: 4, noMeta: 1 });
-    openOffering();
-    expect(Game.offer?.rerolls).toBe(0);
+    openOffering(play);
+    expect(play.offer?.rerolls).toBe(0);
   });
 
   it('spends free rerolls first, then 5 shards, and refuses below 5', () => {
     Save.data.up.reroll = 1;
     const run = startRun({ depth: 6, shards: 9 });
-    openOffering();
+    openOffering(play);
     const offer = theOffer();
     const first = offer.cards;
-    reroll();
+    reroll(play);
     expect([offer.rerolls, run.shards]).toEqual([0, 9]);
     expect(offer.cards).not.toBe(first);
-    reroll();
+    reroll(play);
     expect(run.shards).toBe(4);
     const kept = offer.cards;
     const s = run.rand.s;
-    reroll();
+    reroll(play);
     expect([run.shards, offer.cards, run.rand.s]).toEqual([4, kept, s]);
   });
 });
@@ -73,30 +75,30 @@ describe('opening and rerolling', () => {
 describe('buying', () => {
   it('refuses a card the run cannot afford and keeps the Offering open', () => {
     const run = startRun({ depth: 3, shards: 5 });
-    openOffering();
-    buyCard(CARD_BY_ID.pick);
-    expect([Game.phase, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offering', 5, undefined, true]);
-    expect(Game.offer).not.toBeNull();
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.pick);
+    expect([play.phase, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offering', 5, undefined, true]);
+    expect(play.offer).not.toBeNull();
   });
 
   it('takes one card and closes: the pulse restarts at full length, COLD NERVE included', () => {
     const run = startRun({ depth: 6, shards: 30, pulseT: 120 });
-    openOffering();
-    buyCard(CARD_BY_ID.nerve);
-    expect([Game.phase, Game.offer, run.shards]).toEqual(['live', null, 20]);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.nerve);
+    expect([play.phase, play.offer, run.shards]).toEqual(['live', null, 20]);
     expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4, 6);
     expect(FX.pops.at(-1)?.text).toBe('COLD NERVE');
   });
 
   it('FOURTH HAND deals the new slot at once, in the order of a refill: shape, colour, special', () => {
     const run = startRun({ depth: 7, shards: 30 });
-    openOffering();
+    openOffering(play);
     const twin = new Rand(0);
     twin.s = run.rand.s;
-    buyCard(CARD_BY_ID.fourth);
+    buyCard(play, CARD_BY_ID.fourth);
     const shape = drawShape(twin, 7, run);
     const colour = 1 + twin.int(6);
-    const special = rollSpecial(twin, 7, run);
+    const special = rollSpecial(twin, 7, run, LIVE_META);
     expect(run.hand.length).toBe(4);
     expect([run.hand[3], run.colors[3], run.special[3]]).toEqual([shape, colour, special]);
     expect([run.dealt, run.rand.s]).toEqual([1, twin.s]);
@@ -105,18 +107,18 @@ describe('buying', () => {
   it('a sigil goes to the carving screen, and the board is not judged meanwhile', () => {
     const run = startRun({ depth: 9, shards: 30 });
     lockAll(run);
-    openOffering();
-    buyCard(CARD_BY_ID.sig_holy);
-    expect([Game.phase, Game.offer, run.pendingSigil]).toEqual(['carving', null, 'holy']);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.sig_holy);
+    expect([play.phase, play.offer, run.pendingSigil]).toEqual(['carving', null, 'holy']);
   });
 
   it('THE BRAND takes the emptiest column at once', () => {
     const run = startRun({ depth: 9 });
     for (let y = 0; y < 8; y++) run.board.fill[y * 8] = 1;
-    openOffering();
-    buyCard(CARD_BY_ID.brand);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.brand);
     expect(FX.jump?.kind).toBe(2);
-    expect([run.pendingLock, run.shards, Game.phase]).toEqual([0, 20, 'live']);
+    expect([run.pendingLock, run.shards, play.phase]).toEqual([0, 20, 'live']);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     expect(run.board.mod[1]).toBe(M_LOCK);
   });
@@ -125,8 +127,8 @@ describe('buying', () => {
     const run = startRun({ depth: 9 });
     lockAll(run);
     run.pendingSigil = 'holy'; // keeps the closing death check out of the way
-    openOffering();
-    buyCard(CARD_BY_ID.brand);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.brand);
     expect([run.pendingLock, run.shards, run.curses]).toEqual([0, 20, ['brand']]);
   });
 });
@@ -139,8 +141,8 @@ describe('cutting the hand', () => {
   ])('STARVED: %s', (_label, hand, lies, after, liesAfter) => {
     const run = startRun({ depth: 4 });
     setHand(run, hand as (Shape | null)[], lies);
-    openOffering();
-    buyCard(CARD_BY_ID.starved);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.starved);
     expect(run.handSize).toBe(2);
     expect(run.hand).toEqual(after);
     expect(run.colors.length).toBe(2);
@@ -151,8 +153,8 @@ describe('cutting the hand', () => {
   it('colours and specials travel with their slots', () => {
     const run = startRun({ depth: 4 });
     setHand(run, [A, null, B]);
-    openOffering();
-    buyCard(CARD_BY_ID.starved);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.starved);
     expect([run.colors, run.special]).toEqual([
       [1, 3],
       ['charge', 'gilded'],
@@ -162,29 +164,29 @@ describe('cutting the hand', () => {
   it('BUTCHER and THE FAMINE cut on closing; a hand left without a piece is dealt anew', () => {
     const run = startRun({ depth: 11, shards: 40, omen_famine: 1 });
     setHand(run, [A, B, C]);
-    openOffering();
-    buyCard(CARD_BY_ID.butcher);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.butcher);
     expect(run.hand).toEqual([A]);
     const empty = startRun({ depth: 4 });
     setHand(empty, [null, null, null]);
-    openOffering();
-    buyCard(CARD_BY_ID.starved);
+    openOffering(play);
+    buyCard(play, CARD_BY_ID.starved);
     expect(empty.hand.length).toBe(2);
     expect(empty.hand.every((s) => s !== null)).toBe(true);
-    expect(Game.phase).toBe('live');
+    expect(play.phase).toBe('live');
   });
 });
 
 describe('closing', () => {
   it('judges the board once back in the run', () => {
     const run = startRun({ depth: 9 });
-    openOffering();
-    closeOffering();
-    expect(Game.phase).toBe('live');
+    openOffering(play);
+    closeOffering(play);
+    expect(play.phase).toBe('live');
     lockAll(run);
-    openOffering();
-    closeOffering();
-    expect(Game.phase).toBe('dead');
+    openOffering(play);
+    closeOffering(play);
+    expect(play.phase).toBe('dead');
   });
 });
 
@@ -194,10 +196,10 @@ describe('the daily', () => {
     const offerings = (altar: Record<string, number>): string[][] => {
       Save.data.up = { ...altar };
       const run = startRun({ seed, rand: new Rand(seed), daily: 1, noMeta: 1, tier: 2, depth: 5 });
-      openOffering();
+      openOffering(play);
       const seen = [theOffer().cards.map((c) => c.id)];
       run.shards = 10;
-      reroll();
+      reroll(play);
       seen.push(theOffer().cards.map((c) => c.id));
       expect(theOffer().rerolls).toBe(0);
       return seen;

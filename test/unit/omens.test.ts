@@ -1,3 +1,4 @@
+import { LIVE_META } from '../../src/progress/meta';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
@@ -119,7 +120,7 @@ describe('rolling an omen', () => {
   const rollMany = (depth: number, n = 3000, seed = 5): Set<OmenId> => {
     const rand = new Rand(seed);
     const seen = new Set<OmenId>();
-    for (let k = 0; k < n; k++) seen.add(rollOmen(rand, depth).id);
+    for (let k = 0; k < n; k++) seen.add(rollOmen(rand, depth, LIVE_META).id);
     return seen;
   };
 
@@ -166,7 +167,7 @@ describe('rolling an omen', () => {
     vi.spyOn(Unlock, 'has').mockReturnValue(false);
     const rand = new Rand(9);
     const s = rand.s;
-    expect(rollOmen(rand, 12)).toBe(OMEN_BY_ID.kind);
+    expect(rollOmen(rand, 12, LIVE_META)).toBe(OMEN_BY_ID.kind);
     expect(rand.s).toBe(s);
   });
 
@@ -181,7 +182,7 @@ describe('rolling an omen', () => {
     const rand = new Rand(3);
     const spy = vi.spyOn(rand, 'weighted');
     const next = vi.spyOn(rand, 'next');
-    rollOmen(rand, depth);
+    rollOmen(rand, depth, LIVE_META);
     const pool = spy.mock.calls[0][0] as [OmenDef, number][];
     const w = Object.fromEntries(pool.map(([o, n]) => [o.id, n]));
     for (const [id, n] of Object.entries(weights)) expect(w[id] ?? 0).toBe(n);
@@ -213,7 +214,7 @@ describe("a depth's omens", () => {
 
   it('rolls one, applies it and makes it the omen of the depth', () => {
     const { run, draws } = scripted(['creep'], 1);
-    rollOmens(run);
+    rollOmens(run, LIVE_META);
     expect(run.omens.map((o) => o.id)).toEqual(['creep']);
     expect(run.omen).toBe(OMEN_BY_ID.creep);
     expect(run.omen_rot).toBe(2);
@@ -228,7 +229,7 @@ describe("a depth's omens", () => {
     'with two a repeat is rolled once more and the second result stands: %j gives %j',
     (script, got, rolls) => {
       const { run, draws } = scripted(script, 2);
-      rollOmens(run);
+      rollOmens(run, LIVE_META);
       expect(run.omens.map((o) => o.id)).toEqual(got);
       expect(run.omen?.id).toBe(got[0]);
       expect(draws).toHaveLength(rolls);
@@ -238,7 +239,7 @@ describe("a depth's omens", () => {
 
   it('applies each omen before the next is rolled, so THE WEIGHT draws its column in between', () => {
     const { run, draws } = scripted(['weight', 'creep'], 2);
-    rollOmens(run);
+    rollOmens(run, LIVE_META);
     expect(draws).toEqual(['omen', 'int 8', 'omen']);
   });
 
@@ -250,7 +251,7 @@ describe("a depth's omens", () => {
       run.omenCount = 2;
       for (let d = 1; d <= 30; d++) {
         run.depth = d;
-        rollOmens(run);
+        rollOmens(run, LIVE_META);
         out.push(run.omens.map((o) => o.id).join('+'));
       }
       return out;

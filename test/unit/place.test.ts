@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Sigil } from '../../src/board/sigils';
@@ -7,7 +8,7 @@ import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid'
 import { tryPlace } from '../../src/flow/place';
 import type { RitualDef, Run } from '../../src/board/run';
 import type { SpecialId } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+
 import type { FakePort } from '../support/fake-port';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
@@ -27,7 +28,7 @@ const block = (x: number, y: number, colour = 2) => {
 
 describe('the fit', () => {
   it('refuses an empty slot silently and a misfit with feedback, changing nothing', () => {
-    expect(tryPlace(0, 0, 0)).toBe(false);
+    expect(tryPlace(play, 0, 0, 0)).toBe(false);
     expect(FX.trauma).toBe(0);
     give(run, 0, 'i5h');
     block(0, 0);
@@ -38,7 +39,7 @@ describe('the fit', () => {
       [-1, 3],
       [0, 8],
     ])
-      expect(tryPlace(0, gx, gy)).toBe(false);
+      expect(tryPlace(play, 0, gx, gy)).toBe(false);
     expect(run.board).toEqual(before);
     expect(run.hand[0]?.id).toBe('i5h');
     expect([run.placements, run.score]).toEqual([0, 0]);
@@ -51,8 +52,8 @@ describe('the fit', () => {
     run.board.fill[at(1, 0)] = 7;
     run.board.mod[at(1, 0)] = M_ASH;
     run.board.mod[at(5, 5)] = M_LOCK;
-    expect(tryPlace(0, 4, 5)).toBe(false);
-    expect(tryPlace(0, 0, 0)).toBe(true);
+    expect(tryPlace(play, 0, 4, 5)).toBe(false);
+    expect(tryPlace(play, 0, 0, 0)).toBe(true);
     expect([run.board.fill[at(0, 0)], run.board.fill[at(1, 0)], run.board.mod[at(1, 0)]]).toEqual([
       3,
       3,
@@ -64,7 +65,7 @@ describe('the fit', () => {
 describe('placing', () => {
   it('writes the cells, uses the slot, counts the placement and pops the cells', () => {
     give(run, 0, 'o2', null, 5);
-    expect(tryPlace(0, 3, 3)).toBe(true);
+    expect(tryPlace(play, 0, 3, 3)).toBe(true);
     for (const [x, y] of [
       [3, 3],
       [4, 3],
@@ -88,18 +89,18 @@ describe('placing', () => {
   ])('%s at depth %i with %s scores %i, none of it toward the quota', (shape, depth, sp, want) => {
     run.depth = depth as number;
     give(run, 0, shape as string, sp as SpecialId | null);
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.score).toBe(want);
     expect(run.depthScore).toBe(0);
   });
 
   it('GILDED at depth 1 pays 7 shards (scaled by the shard multiplier)', () => {
     give(run, 0, 'dot', 'gilded');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.shards).toBe(7);
     run.shardMult = 1.5;
     give(run, 0, 'dot', 'gilded');
-    tryPlace(0, 2, 2);
+    tryPlace(play, 0, 2, 2);
     expect(run.shards).toBe(7 + 11);
     expect(FX.pops.some((p) => p.text === '+11')).toBe(true);
   });
@@ -107,7 +108,7 @@ describe('placing', () => {
   it('GILDED HANDS pays a shard per cell per copy', () => {
     run.owned.gild = 2;
     give(run, 0, 'o2');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.shards).toBe(8);
   });
 
@@ -115,11 +116,11 @@ describe('placing', () => {
     run.omen_leech = 1;
     run.score = 1000;
     give(run, 0, 'dot');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.score).toBe(1001 - 12);
     run.score = 0;
     give(run, 0, 'dot');
-    tryPlace(0, 2, 2);
+    tryPlace(play, 0, 2, 2);
     expect(run.score).toBe(1 - 0);
   });
 
@@ -127,11 +128,11 @@ describe('placing', () => {
     run.omen_clock = 14000;
     run.moveT = 20;
     give(run, 0, 'dot');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.moveT).toBe(14000);
     run.omen_clock = undefined;
     give(run, 0, 'dot');
-    tryPlace(0, 2, 2);
+    tryPlace(play, 0, 2, 2);
     expect(run.moveT).toBe(0);
   });
 });
@@ -141,11 +142,11 @@ describe('attention', () => {
     run.depth = 6;
     run.att = 60;
     give(run, 0, 'dot');
-    tryPlace(0, 4, 4);
+    tryPlace(play, 0, 4, 4);
     expect(run.att).toBeCloseTo(62.4);
     run.att = 60;
     give(run, 0, 'dot', 'hush');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect(run.att).toBeCloseTo(46.4);
   });
 });
@@ -156,7 +157,7 @@ describe('the lie (THE HOLLOW)', () => {
     run.depth = 4;
     fillRow(run.board, 0, 1, [7]);
     give(run, 0, 'dot', 'gilded');
-    expect(tryPlace(0, 7, 0)).toBe(true);
+    expect(tryPlace(play, 0, 7, 0)).toBe(true);
     expect(run.board.fill[at(7, 0)]).toBe(EMPTY);
     expect([run.score, run.shards, run.lines, run.placements]).toEqual([0, 0, 0, 1]);
     // Depth 4 has a floor of 22: the rise of 6 lifts onto it first.
@@ -165,7 +166,7 @@ describe('the lie (THE HOLLOW)', () => {
     run.att = 10;
     run.attMul = 2;
     give(run, 0, 'dot');
-    tryPlace(0, 3, 3);
+    tryPlace(play, 0, 3, 3);
     expect(run.att).toBe(22);
     expect(FX.pops.some((p) => p.text === 'A LIE')).toBe(true);
   });
@@ -174,7 +175,7 @@ describe('the lie (THE HOLLOW)', () => {
     run.lies[0] = 1;
     block(2, 2);
     give(run, 0, 'dot', 'phase');
-    tryPlace(0, 2, 2);
+    tryPlace(play, 0, 2, 2);
     expect([run.board.fill[at(2, 2)], run.board.mod[at(2, 2)]]).toEqual([EMPTY, M_NONE]);
   });
 });
@@ -184,7 +185,7 @@ describe('THE BLIGHT', () => {
     run.rotHand[0] = 1;
     Sigil.add(run, 'col', 1, 'fertile');
     give(run, 0, 'i3h');
-    tryPlace(0, 0, 5);
+    tryPlace(play, 0, 0, 5);
     expect([0, 1, 2].map((x) => run.board.mod[at(x, 5)])).toEqual([M_ROT, M_NONE, M_ROT]);
   });
 });
@@ -205,7 +206,7 @@ describe('specials', () => {
     const cand = AROUND_4_4.map(([x, y]) => at(x, y));
     const want = [cand.splice(r.int(4), 1)[0], cand.splice(r.int(3), 1)[0]].sort((p, q) => p - q);
     give(run, 0, 'dot', 'carrion');
-    tryPlace(0, 4, 4);
+    tryPlace(play, 0, 4, 4);
     const rotten = [];
     for (let i = 0; i < 64; i++) if (run.board.mod[i] === M_ROT) rotten.push(i);
     expect(rotten).toEqual(want);
@@ -216,28 +217,28 @@ describe('specials', () => {
     Sigil.add(run, 'row', 4, 'fertile');
     Sigil.add(run, 'col', 4, 'fertile');
     give(run, 0, 'dot', 'carrion');
-    tryPlace(0, 4, 4);
+    tryPlace(play, 0, 4, 4);
     expect(Grid.count(run.board, M_ROT)).toBe(0);
     // A domino alone on the board: its two cells are each other's only neighbours.
     cleanSlate();
     run = testRun();
     give(run, 2, 'dot');
     give(run, 0, 'i2h', 'carrion');
-    tryPlace(0, 0, 7);
+    tryPlace(play, 0, 0, 7);
     expect(Grid.count(run.board, M_ROT)).toBe(2);
   });
 
   it('ECHO comes back into its slot once, without its special', () => {
     give(run, 0, 'l3a', 'echo', 6);
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect([run.hand[0]?.id, run.special[0], run.colors[0]]).toEqual(['l3a', null, 6]);
-    tryPlace(0, 4, 4);
+    tryPlace(play, 0, 4, 4);
     expect(run.hand[0]).toBe(null);
   });
 
   it('BRAND carves one type into both its row and its column', () => {
     give(run, 0, 'dot', 'brand');
-    tryPlace(0, 3, 6);
+    tryPlace(play, 0, 3, 6);
     expect(run.sigils.length).toBe(2);
     const [a, b] = run.sigils;
     expect(a.type).toBe(b.type);
@@ -247,7 +248,7 @@ describe('specials', () => {
 
   it('SEED makes HUNGRY take root in its row or column, once per line', () => {
     give(run, 0, 'dot', 'seed');
-    tryPlace(0, 2, 5);
+    tryPlace(play, 0, 2, 5);
     expect(run.sigils).toHaveLength(1);
     const s = run.sigils[0];
     expect(s.type).toBe('hungry');
@@ -259,7 +260,7 @@ describe('specials', () => {
     for (let y = 0; y < 3; y++) fillRow(run.board, y, 2, [0, 1, 2, 3, 4, 5]);
     give(run, 0, 'i3h', 'charge');
     // Cells (5,3) (6,3) (7,3): centroid (6, 3), blast 5..7 × 2..4.
-    tryPlace(0, 5, 3);
+    tryPlace(play, 0, 5, 3);
     for (const x of [5, 6, 7]) {
       expect(run.board.fill[at(x, 2)]).toBe(EMPTY);
       expect(run.board.fill[at(x, 3)]).toBe(EMPTY);
@@ -273,7 +274,7 @@ describe('specials', () => {
     block(0, 1);
     run.board.mod[at(0, 1)] = M_ROT;
     give(run, 0, 'dot', 'solvent');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     expect([run.board.fill[at(1, 0)], run.board.mod[at(0, 1)], run.board.fill[at(0, 1)]]).toEqual([
       EMPTY,
       M_NONE,
@@ -285,7 +286,7 @@ describe('specials', () => {
   it('HEAVY makes its columns fall, not only the piece', () => {
     block(1, 0, 4);
     give(run, 0, 'dot', 'heavy', 3);
-    tryPlace(0, 1, 2);
+    tryPlace(play, 0, 1, 2);
     expect([run.board.fill[at(1, 7)], run.board.fill[at(1, 6)], run.board.fill[at(1, 0)]]).toEqual([
       3,
       4,
@@ -295,13 +296,13 @@ describe('specials', () => {
 
   it('feeds the day quest "specials" for a special piece, never in the daily', () => {
     give(run, 0, 'dot', 'gilded');
-    tryPlace(0, 0, 0);
+    tryPlace(play, 0, 0, 0);
     give(run, 0, 'dot');
-    tryPlace(0, 2, 2);
+    tryPlace(play, 0, 2, 2);
     expect(Quest.stat('specials')).toBe(1);
     run.daily = 1;
     give(run, 0, 'dot', 'gilded');
-    tryPlace(0, 4, 4);
+    tryPlace(play, 0, 4, 4);
     expect(Quest.stat('specials')).toBe(1);
   });
 });
@@ -321,7 +322,7 @@ describe('the ritual and the flow', () => {
     run.ritual = { def: pack, done: false };
     fillRow(run.board, 0, 1, [7]);
     give(run, 0, 'dot');
-    tryPlace(0, 7, 0);
+    tryPlace(play, 0, 7, 0);
     expect(seen).toBe(8);
     expect(run.ritual.done).toBe(true);
     expect(run.shards).toBeGreaterThanOrEqual(26);
@@ -333,12 +334,12 @@ describe('the ritual and the flow', () => {
     run.special = [];
     fillRow(run.board, 7, 1, [0]);
     give(run, 0, 'dot');
-    tryPlace(0, 0, 7);
+    tryPlace(play, 0, 0, 7);
     expect(run.lines).toBe(1);
     expect(Grid.countFilled(run.board)).toBe(0);
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s)).toBe(true);
-    expect(Game.phase).toBe('live');
+    expect(play.phase).toBe('live');
   });
 
   it('stores the record once for a placement however many quests it moves, whatever it throws', () => {
@@ -356,7 +357,7 @@ describe('the ritual and the flow', () => {
     fillRow(run.board, 7, 1, [0]);
     for (let y = 0; y < 7; y++) run.board.fill[at(0, y)] = 1;
     give(run, 0, 'dot', 'gilded');
-    tryPlace(0, 0, 7);
+    tryPlace(play, 0, 0, 7);
     expect(run.lines).toBe(2);
     expect(writes).toHaveLength(1);
     expect(JSON.parse(writes[0]).quests.stats).toMatchObject({ specials: 1, lines: 2, bestClear: 2 });
@@ -376,7 +377,7 @@ describe('the ritual and the flow', () => {
       done: false,
     };
     give(run, 0, 'dot', 'gilded');
-    expect(() => tryPlace(0, 3, 3)).toThrow('boom');
+    expect(() => tryPlace(play, 0, 3, 3)).toThrow('boom');
     expect(writes).toHaveLength(3);
     expect(JSON.parse(writes[2]).quests.stats.specials).toBe(2);
     Quest.add('lines', 1);

@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { describe, expect, it } from 'vitest';
 import { setPort } from '../../src/core/port';
 import { closeOffering } from '../../src/flow/offering';
@@ -7,7 +8,7 @@ import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+
 import { update } from '../../src/flow/update';
 import { fakePort } from '../support/fake-port';
 import { cleanSlate } from '../support/run-fixture';
@@ -106,7 +107,7 @@ function bestMove(run: Run): [number, number, number] | null {
       for (let s = 0; s < run.hand.length; s++) {
         const shape = run.hand[s];
         if (!shape || plan.used.includes(s)) continue;
-        const phase = isPhase(s);
+        const phase = isPhase(run, s);
         for (let y = 0; y <= 8 - shape.h; y++)
           for (let x = 0; x <= 8 - shape.w; x++) {
             if (!Grid.canPlace(plan.board, shape, x, y, phase)) continue;
@@ -141,15 +142,15 @@ function bestMove(run: Run): [number, number, number] | null {
 function playDaily(date: Date, cosmeticSeed: number, frames: number): Snapshot[] {
   cleanSlate();
   setPort(fakePort({ seed: cosmeticSeed, now: date.getTime() }));
-  const run = newRun('daily');
+  const run = newRun(play, 'daily');
   const seen: Snapshot[] = [snap(run)];
-  while (Game.phase !== 'dead') {
-    if (Game.phase === 'offering') closeOffering();
+  while (play.phase !== 'dead') {
+    if (play.phase === 'offering') closeOffering(play);
     const move = bestMove(run);
     if (!move) break;
     const depth = run.depth;
-    expect(tryPlace(...move)).toBe(true);
-    for (let f = 0; f < frames; f++) update(1 / 60);
+    expect(tryPlace(play, ...move)).toBe(true);
+    for (let f = 0; f < frames; f++) update(play, 1 / 60);
     if (run.depth !== depth) seen.push(snap(run));
   }
   seen.push(snap(run));

@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RITUAL_BY_ID, RITUALS, ritualDone } from '../../src/economy/rituals';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
@@ -86,12 +87,12 @@ describe('keeping a ritual', () => {
     const run = withRitual('triple', 50);
     run.shardMult = 2;
     run.shards = 5;
-    ritualDone();
+    ritualDone(play.run);
     expect(run.ritual?.done).toBe(true);
     expect(run.shards).toBe(93);
     expect(run.att).toBe(36);
     expect(FX.pops.map((p) => p.text)).toEqual(['RITUAL KEPT  +88']);
-    ritualDone();
+    ritualDone(play.run);
     expect(run.shards).toBe(93);
     expect(run.att).toBe(36);
   });
@@ -119,11 +120,11 @@ describe('the rituals in play', () => {
   it('burn counts rotten cells across the clears of a depth: 4 and then 2 keep it', () => {
     const run = withRitual('burn');
     rottenRow(run, 0, 4);
-    expect(resolveClears()).toBe(1);
+    expect(resolveClears(play)).toBe(1);
     expect(run.ritN).toBe(4);
     expect(run.ritual?.done).toBe(false);
     rottenRow(run, 5, 2);
-    resolveClears();
+    resolveClears(play);
     expect(run.ritual?.done).toBe(true);
     expect(run.shards).toBeGreaterThanOrEqual(28);
   });
@@ -132,23 +133,23 @@ describe('the rituals in play', () => {
     const run = withRitual('double');
     fillRow(run.board, 2);
     for (let y = 0; y < 8; y++) run.board.fill[Grid.idx(6, y)] = 4;
-    resolveClears();
+    resolveClears(play);
     expect(run.ritual?.done).toBe(true);
   });
 
   it('quiet is kept when the hand empties without a clear, and not once anything has cleared', () => {
     const run = withRitual('quiet');
     give(run, 0, 'dot');
-    expect(tryPlace(0, 0, 0)).toBe(true);
+    expect(tryPlace(play, 0, 0, 0)).toBe(true);
     expect(run.ritual?.done).toBe(true);
 
     const again = withRitual('quiet');
     fillRow(again.board, 4, 1, [7]);
     give(again, 0, 'dot');
     give(again, 1, 'dot');
-    expect(tryPlace(0, 7, 4)).toBe(true);
+    expect(tryPlace(play, 0, 7, 4)).toBe(true);
     expect(again.ritN).toBe(1);
-    expect(tryPlace(1, 0, 0)).toBe(true);
+    expect(tryPlace(play, 1, 0, 0)).toBe(true);
     expect(again.ritual?.done).toBe(false);
   });
 
@@ -162,7 +163,7 @@ describe('the rituals in play', () => {
     give(run, 1, 'dot');
     // Five lines beat the quota, and the descent deals the next depth's ritual.
     const rit = need(run.ritual, 'the ritual');
-    expect(tryPlace(0, 7, 0)).toBe(true);
+    expect(tryPlace(play, 0, 7, 0)).toBe(true);
     expect(run.board.fill[Grid.idx(7, 0)]).toBe(EMPTY);
     expect(rit.done).toBe(true);
   });

@@ -1,3 +1,5 @@
+import { LIVE_META } from '../../src/progress/meta';
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand, seedFromKey, todayKey } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
@@ -11,7 +13,7 @@ import { clearOmen, depthUp } from '../../src/flow/depth';
 import { tryPlace } from '../../src/flow/place';
 import { type ModeId, PULSE_MS, type Run } from '../../src/board/run';
 import { drawShape, rollSpecial } from '../../src/board/shapes';
-import { Game } from '../../src/board/state';
+
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -20,11 +22,11 @@ beforeEach(() => {
 
 describe('newRun: modes', () => {
   it('normalises the mode: true is the daily, false, nothing or an unknown id the endless descent', () => {
-    expect(newRun(true).mode).toBe('daily');
-    expect(newRun(false).mode).toBe('endless');
-    expect(newRun().mode).toBe('endless');
+    expect(newRun(play, true).mode).toBe('daily');
+    expect(newRun(play, false).mode).toBe('endless');
+    expect(newRun(play).mode).toBe('endless');
     // The debug handle passes on whatever it is given.
-    expect(newRun('nowhere' as ModeId).mode).toBe('endless');
+    expect(newRun(play, 'nowhere' as ModeId).mode).toBe('endless');
   });
 
   it.each([
@@ -33,38 +35,38 @@ describe('newRun: modes', () => {
     ['purist', { goal: undefined, noShop: 1, noMeta: 1, daily: 0 }],
     ['daily', { goal: undefined, noShop: 0, noMeta: 1, daily: 1 }],
   ] as const)('%s', (mode, want) => {
-    const run = newRun(mode);
+    const run = newRun(play, mode);
     expect({ goal: run.goal, noShop: run.noShop, noMeta: run.noMeta, daily: run.daily }).toEqual(want);
   });
 
   it('seeds the daily from the date and any other run from the unseeded source', () => {
-    const d = newRun('daily');
+    const d = newRun(play, 'daily');
     expect(d.dateKey).toBe(todayKey());
     expect(d.seed).toBe(seedFromKey('2026-07-25'));
-    const e = newRun('endless');
+    const e = newRun(play, 'endless');
     expect(Number.isInteger(e.seed) && e.seed >= 0 && e.seed < 1e9).toBe(true);
     expect(e.dateKey).toBe('2026-07-25');
   });
 
   it('installs the run: hand dealt, phase live, effects reset, one more run saved', () => {
     FX.pop(0, 0, 'left over');
-    Game.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
-    Game.relicFlash = { scar: 1 };
-    const run = newRun('endless');
-    expect(Game.run).toBe(run);
-    expect(Game.phase).toBe('live');
+    play.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
+    play.relicFlash = { scar: 1 };
+    const run = newRun(play, 'endless');
+    expect(play.run).toBe(run);
+    expect(play.phase).toBe('live');
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s !== null)).toBe(true);
     expect(run.dealt).toBe(3);
     expect(FX.pops.length).toBe(0);
-    expect([Game.scoreFX, Game.relicFlash]).toEqual([null, {}]);
+    expect([play.scoreFX, play.relicFlash]).toEqual([null, {}]);
     expect(Save.data.runs).toBe(1);
-    newRun('daily');
+    newRun(play, 'daily');
     expect(Save.data.runs).toBe(2);
   });
 
   it('starts every field at its documented value', () => {
-    const run = newRun('endless');
+    const run = newRun(play, 'endless');
     expect(run).toMatchObject({
       score: 0,
       depthScore: 0,
@@ -112,7 +114,7 @@ describe('newRun: modes', () => {
 describe('newRun: tiers', () => {
   const at = (tier: number, mode: ModeId = 'endless') => {
     Save.data.tier = tier;
-    return newRun(mode);
+    return newRun(play, mode);
   };
 
   it('tier 2 starts with attention 26 and two ash cells; every daily with 26 and none', () => {
@@ -160,7 +162,7 @@ describe('newRun: tiers', () => {
     'tier %i changes exactly what it says',
     (tier, floor, att, ash, rot, cost, perDepth, budget, omens, gain, fast, depthAsh) => {
       Save.data.tier = tier;
-      const run = buildRun('endless');
+      const run = buildRun(play, 'endless');
       expect([
         run.tier,
         run.tierFloor,
@@ -176,14 +178,14 @@ describe('newRun: tiers', () => {
         run.actFast,
       ]).toEqual([tier, floor, att, ash, ash, rot, cost, perDepth, budget, omens, gain, fast]);
       // Every depth rebuilds the attention factor with the tier's share in it...
-      Game.run = run;
+      play.run = run;
       run.attMul = 9;
-      clearOmen();
+      clearOmen(play);
       expect(run.attMul).toBe(gain);
       // ...and every new depth from 4 on seeds the tier's ash.
       run.depth = 3;
       const seeded = vi.spyOn(Grid, 'seedAsh');
-      depthUp();
+      depthUp(play);
       expect(seeded.mock.calls[0]?.[2]).toBe(depthAsh);
       seeded.mockRestore();
     },
@@ -215,7 +217,7 @@ describe('newRun: the Altar', () => {
   });
 
   it('an endless run takes every upgrade', () => {
-    const run = newRun('endless');
+    const run = newRun(play, 'endless');
     expect(run.shards).toBe(24);
     expect(run.uses).toEqual({ bomb: 1 });
     expect(run.revive).toBe(true);
@@ -230,8 +232,8 @@ describe('newRun: the Altar', () => {
   });
 
   it('the daily takes none and the purist only the SECOND HEART', () => {
-    const d = newRun('daily');
-    const p = newRun('purist');
+    const d = newRun(play, 'daily');
+    const p = newRun(play, 'purist');
     for (const run of [d, p]) {
       expect(run).toMatchObject({ costMul: 1, gripBonus: 0, attMul: 1, attBase: 1, rotRate: 1, actEaten: 0 });
       expect([run.shards, run.uses, run.pulseMul]).toEqual([0, {}, 1]);
@@ -241,7 +243,7 @@ describe('newRun: the Altar', () => {
 
   it('WARDING MARK carves hungry then fertile, drawing chance then int per sigil', () => {
     Save.data.up = { ward: 2 };
-    const run = newRun('endless');
+    const run = newRun(play, 'endless');
     const r = new Rand(run.seed);
     const want = ['hungry', 'fertile'].map((type) => ({
       axis: r.chance(0.5) ? 'row' : 'col',
@@ -249,18 +251,18 @@ describe('newRun: the Altar', () => {
       type,
     }));
     expect(run.sigils.map(({ type, axis, i }) => ({ axis, i, type }))).toEqual(want);
-    expect(newRun('daily').sigils).toEqual([]);
+    expect(newRun(play, 'daily').sigils).toEqual([]);
   });
 });
 
 describe('the first hand', () => {
   it('is dealt slot by slot as shape, colour, special, before any omen', () => {
-    const run = newRun('daily');
+    const run = newRun(play, 'daily');
     const r = new Rand(seedFromKey('2026-07-25'));
     const want = [0, 1, 2].map(() => {
       const shape = drawShape(r, 1, {}).id;
       const colour = 1 + r.int(6);
-      const special = rollSpecial(r, 1, {});
+      const special = rollSpecial(r, 1, {}, LIVE_META);
       return [shape, colour, special];
     });
     expect(run.hand.map((s, i) => [s?.id, run.colors[i], run.special[i]])).toEqual(want);
@@ -271,7 +273,7 @@ describe('dealing', () => {
   it('METRONOME makes every fifth piece dealt a dot, with no draw', () => {
     const run = testRun(5);
     run.owned.metro = 1;
-    const ids = Array.from({ length: 15 }, () => dealOne().id);
+    const ids = Array.from({ length: 15 }, () => dealOne(run).id);
     expect([ids[4], ids[9], ids[14]]).toEqual(['dot', 'dot', 'dot']);
     expect(run.dealt).toBe(15);
   });
@@ -285,18 +287,18 @@ describe('dealing', () => {
     const run = testRun();
     run.handSize = size;
     if (famine) run.omen_famine = 1;
-    expect(handCount()).toBe(want);
-    refillHand();
+    expect(handCount(run)).toBe(want);
+    refillHand(run, LIVE_META);
     expect(run.hand.length).toBe(want);
   });
 
   it('THE MIRROR deals one shape for every slot, each with its own colour and special', () => {
     const run = testRun(6, 42);
     run.omen_mirror = 1;
-    refillHand();
+    refillHand(run, LIVE_META);
     const r = new Rand(42);
     const shape = drawShape(r, 6, run).id;
-    const rest = [0, 1, 2].map(() => [1 + r.int(6), rollSpecial(r, 6, run)]);
+    const rest = [0, 1, 2].map(() => [1 + r.int(6), rollSpecial(r, 6, run, LIVE_META)]);
     expect(run.hand.map((s) => s?.id)).toEqual([shape, shape, shape]);
     expect(run.colors.map((c, i) => [c, run.special[i]])).toEqual(rest);
     expect(run.dealt).toBe(1);
@@ -306,19 +308,19 @@ describe('dealing', () => {
     const run = testRun(6, 9);
     run.omen_hollow = 1;
     run.omen_blight = 1;
-    refillHand();
+    refillHand(run, LIVE_META);
     const r = new Rand(9);
     for (let i = 0; i < 3; i++) {
       drawShape(r, 6, run);
       r.int(6);
-      rollSpecial(r, 6, run);
+      rollSpecial(r, 6, run, LIVE_META);
     }
     expect(run.lies).toEqual({ [r.int(3)]: 1 });
     expect(run.rotHand).toEqual({ [r.int(3)]: 1 });
     // A new hand drops the old marks.
     run.omen_hollow = undefined;
     run.omen_blight = undefined;
-    refillHand();
+    refillHand(run, LIVE_META);
     expect([run.lies, run.rotHand]).toEqual([{}, {}]);
   });
 
@@ -326,9 +328,9 @@ describe('dealing', () => {
     const run = testRun();
     give(run, 0, 'dot', 'phase');
     give(run, 1, 'o2');
-    expect([isPhase(0), isPhase(1), handEmpty()]).toEqual([true, false, false]);
+    expect([isPhase(run, 0), isPhase(run, 1), handEmpty(run)]).toEqual([true, false, false]);
     run.hand = [null, null];
-    expect(handEmpty()).toBe(true);
+    expect(handEmpty(run)).toBe(true);
   });
 });
 
@@ -336,7 +338,7 @@ describe('rotateHand', () => {
   it('changes nothing without PIVOT', () => {
     const run = testRun();
     give(run, 0, 'i3h', 'gilded', 4);
-    rotateHand(0);
+    rotateHand(run, 0);
     expect(run.hand[0]?.id).toBe('i3h');
   });
 
@@ -345,7 +347,7 @@ describe('rotateHand', () => {
     run.rotate = true;
     give(run, 0, 'i3h', 'gilded', 4);
     run.lies[0] = 1;
-    rotateHand(0);
+    rotateHand(run, 0);
     expect([run.hand[0]?.w, run.hand[0]?.h, run.colors[0], run.special[0], run.lies[0]]).toEqual([
       1,
       3,
@@ -354,7 +356,7 @@ describe('rotateHand', () => {
       1,
     ]);
     run.hand[1] = null;
-    rotateHand(1);
+    rotateHand(run, 1);
     expect(run.hand[1]).toBe(null);
   });
 });
@@ -369,7 +371,7 @@ describe('the daily replays', () => {
       if (!shape) continue;
       for (let gy = 0; gy < 8; gy++)
         for (let gx = 0; gx < 8; gx++) {
-          if (!Grid.canPlace(run.board, shape, gx, gy, isPhase(s))) continue;
+          if (!Grid.canPlace(run.board, shape, gx, gy, isPhase(run, s))) continue;
           const b = Grid.clone(run.board);
           const cells = Grid.place(b, shape, gx, gy, 1);
           const f = Grid.fullLines(b);
@@ -392,17 +394,17 @@ describe('the daily replays', () => {
     return best;
   }
 
-  function play(date: Date, placements: number) {
+  function playDay(date: Date, placements: number) {
     const port = cleanSlate();
     port.clock.ms = date.getTime();
-    const run = newRun('daily');
+    const run = newRun(play, 'daily');
     const trail: string[] = [];
-    for (let n = 0; n < placements && Game.phase !== 'dead'; n++) {
+    for (let n = 0; n < placements && play.phase !== 'dead'; n++) {
       // The Offering is left without taking anything.
-      if (Game.phase === 'offering') closeOffering();
+      if (play.phase === 'offering') closeOffering(play);
       const move = bestMove(run);
       if (!move) break;
-      expect(tryPlace(...move)).toBe(true);
+      expect(tryPlace(play, ...move)).toBe(true);
       trail.push(`${run.score}/${run.lines}/${run.shards}/${run.att.toFixed(3)}/${run.rand.s}`);
     }
     return { run, trail };
@@ -410,13 +412,13 @@ describe('the daily replays', () => {
 
   it('the same date and the same placements end in identical run records', () => {
     const day = new Date(2026, 6, 25, 9, 0, 0);
-    const a = play(day, 150);
-    const b = play(new Date(2026, 6, 25, 21, 30, 0), 150);
+    const a = playDay(day, 150);
+    const b = playDay(new Date(2026, 6, 25, 21, 30, 0), 150);
     // Rot, ash and the Watcher end this plain player's descent early; the long replay has its own test.
     expect(a.run.placements).toBeGreaterThan(20);
     expect(b.trail).toEqual(a.trail);
     expect(b.run).toEqual(a.run);
-    const other = play(new Date(2026, 6, 26, 9, 0, 0), 150);
+    const other = playDay(new Date(2026, 6, 26, 9, 0, 0), 150);
     expect(other.trail).not.toEqual(a.trail);
   });
 });

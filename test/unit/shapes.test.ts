@@ -1,3 +1,4 @@
+import { LIVE_META } from '../../src/progress/meta';
 import { describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Save } from '../../src/progress/save';
@@ -130,23 +131,24 @@ describe('rollSpecial', () => {
   ])('at depth %d the chance is %f', (d, p) => {
     // A generator whose draws sit just below and just above p.
     const at = (v: number) => Object.assign(new Rand(1), { next: () => v });
-    expect(rollSpecial(at(p - 1e-9), d)).not.toBeNull();
-    expect(rollSpecial(at(p + 1e-9), d)).toBeNull();
+    expect(rollSpecial(at(p - 1e-9), d, undefined, LIVE_META)).not.toBeNull();
+    expect(rollSpecial(at(p + 1e-9), d, undefined, LIVE_META)).toBeNull();
   });
 
   it('consumes none under THE BARREN, one on a miss, two on a hit', () => {
-    expect(stepsUsed((r) => expect(rollSpecial(r, 12, { omen_barren: true })).toBeNull())).toBe(0);
-    expect(stepsUsed((r) => rollSpecial(r, 1, { gripBonus: -1 }))).toBe(1);
-    expect(stepsUsed((r) => expect(rollSpecial(r, 1, { gripBonus: 1 })).not.toBeNull())).toBe(2);
+    expect(stepsUsed((r) => expect(rollSpecial(r, 12, { omen_barren: true }, LIVE_META)).toBeNull())).toBe(0);
+    expect(stepsUsed((r) => rollSpecial(r, 1, { gripBonus: -1 }, LIVE_META))).toBe(1);
+    expect(stepsUsed((r) => expect(rollSpecial(r, 1, { gripBonus: 1 }, LIVE_META)).not.toBeNull())).toBe(2);
   });
 
   it('respects depth gates and RICH VEIN', () => {
     const r = new Rand(8);
-    for (let i = 0; i < 400; i++) expect(['phase', 'solvent', 'seed']).not.toContain(rollSpecial(r, 1));
+    for (let i = 0; i < 400; i++)
+      expect(['phase', 'solvent', 'seed']).not.toContain(rollSpecial(r, 1, undefined, LIVE_META));
     const hits = (vein: number) => {
       const g = new Rand(21);
       let n = 0;
-      for (let i = 0; i < 500; i++) if (rollSpecial(g, 6, { owned: { vein } })) n++;
+      for (let i = 0; i < 500; i++) if (rollSpecial(g, 6, { owned: { vein } }, LIVE_META)) n++;
       return n;
     };
     expect(hits(1)).toBeGreaterThan(hits(0));
@@ -157,14 +159,14 @@ describe('rollSpecial', () => {
     const seen = new Set<string>();
     const r = new Rand(17);
     for (let i = 0; i < 400; i++) {
-      const s = rollSpecial(r, 12, { gripBonus: 1 });
+      const s = rollSpecial(r, 12, { gripBonus: 1 }, LIVE_META);
       if (s) seen.add(s);
     }
     expect([...seen].sort()).toEqual(['charge', 'gilded']);
     Save.data.unlocked = { phase: 1 };
     const g = new Rand(17);
     let phase = 0;
-    for (let i = 0; i < 400; i++) if (rollSpecial(g, 12, { gripBonus: 1 }) === 'phase') phase++;
+    for (let i = 0; i < 400; i++) if (rollSpecial(g, 12, { gripBonus: 1 }, LIVE_META) === 'phase') phase++;
     expect(phase).toBeGreaterThan(0);
     Save.data = Save.fresh();
   });

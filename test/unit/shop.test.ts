@@ -1,3 +1,4 @@
+import { LIVE_META } from '../../src/progress/meta';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { CARDS, CARD_BY_ID, isCardId } from '../../src/economy/cards';
@@ -24,7 +25,7 @@ function offeredOver(
   const seen = new Map<CardId, number>();
   const rand = new Rand(99);
   for (let i = 0; i < rolls; i++)
-    for (const c of Shop.roll(rand, run, depth)) seen.set(c.id, (seen.get(c.id) ?? 0) + 1);
+    for (const c of Shop.roll(rand, run, depth, LIVE_META)) seen.set(c.id, (seen.get(c.id) ?? 0) + 1);
   return seen;
 }
 
@@ -74,7 +75,7 @@ describe('rolling an Offering', () => {
     const run = freshRun();
     const rand = new Rand(5);
     for (let i = 0; i < 200; i++) {
-      const ids = Shop.roll(rand, run, 6).map((c) => c.id);
+      const ids = Shop.roll(rand, run, 6, LIVE_META).map((c) => c.id);
       expect(ids.length).toBe(3);
       expect(new Set(ids).size).toBe(3);
     }
@@ -127,7 +128,7 @@ describe('rolling an Offering', () => {
       pool = pairs as typeof pool;
       return pairs[0][0];
     });
-    Shop.roll(rand, freshRun(), 5);
+    Shop.roll(rand, freshRun(), 5, LIVE_META);
     const w = new Map(pool.map(([c, n]) => [c.id, n]));
     expect(pool.map(([c]) => c.id)).toEqual(CARDS.map((c) => c.id));
     // b = 0.36: 30 × 1.18 and 10 × 1.792; a curse at depth 5 weighs 14 + 6.
@@ -136,14 +137,14 @@ describe('rolling an Offering', () => {
     expect(w.get('censer')).toBeCloseTo(17.92, 10);
     expect(w.get('deal')).toBeCloseTo(20, 10);
     // The daily takes no Altar upgrade: plain weights.
-    Shop.roll(rand, freshRun({ noMeta: 1 }), 5);
+    Shop.roll(rand, freshRun({ noMeta: 1 }), 5, LIVE_META);
     expect(new Map(pool.map(([c, n]) => [c.id, n])).get('censer')).toBe(10);
   });
 
   it('shows 3 + SCHOLAR cards, and 3 in a run without upgrades', () => {
     Save.data.up.scholar = 2;
-    expect(Shop.roll(new Rand(3), freshRun(), 6).length).toBe(5);
-    expect(Shop.roll(new Rand(3), freshRun({ noMeta: 1 }), 6).length).toBe(3);
+    expect(Shop.roll(new Rand(3), freshRun(), 6, LIVE_META).length).toBe(5);
+    expect(Shop.roll(new Rand(3), freshRun({ noMeta: 1 }), 6, LIVE_META).length).toBe(3);
   });
 
   it('gives up after 300 draws with too few distinct cards, and draws nothing from an empty pool', () => {
@@ -153,11 +154,11 @@ describe('rolling an Offering', () => {
       draws++;
       return 0;
     });
-    expect(Shop.roll(stuck, freshRun(), 6).map((c) => c.id)).toEqual(['bomb']);
+    expect(Shop.roll(stuck, freshRun(), 6, LIVE_META).map((c) => c.id)).toEqual(['bomb']);
     expect(draws).toBe(ROLL_DRAWS);
     draws = 0;
     vi.spyOn(Unlock, 'has').mockReturnValue(false);
-    expect(Shop.roll(stuck, freshRun(), 2)).toEqual([]);
+    expect(Shop.roll(stuck, freshRun(), 2, LIVE_META)).toEqual([]);
     expect(draws).toBe(0);
     vi.restoreAllMocks();
   });

@@ -1,3 +1,4 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SIGILS, Sigil, carveAxisAt } from '../../src/board/sigils';
 import { doCarve } from '../../src/flow/carve';
@@ -5,7 +6,7 @@ import { Quest } from '../../src/progress/quest';
 import { FX } from '../../src/feedback/fx';
 import { Grid } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
 let run: Run;
@@ -86,19 +87,19 @@ describe('carveAxisAt', () => {
 describe('doCarve', () => {
   beforeEach(() => {
     run.pendingSigil = 'holy';
-    Game.phase = 'carving';
+    play.phase = 'carving';
     give(run, 0, 'dot');
   });
 
   it('ignores a tap off the board', () => {
-    doCarve(10, 10);
-    expect([Game.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 0]);
+    doCarve(play, 10, 10);
+    expect([play.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 0]);
   });
 
   it('carves the line under the tap and returns to the run', () => {
-    doCarve(220, 524);
+    doCarve(play, 220, 524);
     expect(run.sigils).toEqual([{ type: 'holy', axis: 'row', i: 3 }]);
-    expect([Game.phase, run.pendingSigil]).toEqual(['live', null]);
+    expect([play.phase, run.pendingSigil]).toEqual(['live', null]);
     expect(FX.pops.map((p) => p.text)).toEqual(['HOLY CARVED']);
     FX.spawn();
     expect(FX.parts.length).toBe(64);
@@ -108,8 +109,8 @@ describe('doCarve', () => {
 
   it('refuses a line that already carries the type and waits', () => {
     Sigil.add(run, 'row', 3, 'holy');
-    doCarve(220, 524);
-    expect([Game.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 1]);
+    doCarve(play, 220, 524);
+    expect([play.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 1]);
     expect(FX.pops.map((p) => p.text)).toEqual(['ALREADY CARVED']);
     expect(heard).toEqual(['deny']);
   });
@@ -117,9 +118,9 @@ describe('doCarve', () => {
   it('reports no quest progress in the daily, and judges the board afterwards', () => {
     run.daily = 1;
     for (let i = 0; i < 64; i++) run.board.fill[i] = 1;
-    doCarve(220, 524);
+    doCarve(play, 220, 524);
     expect(Quest.stat('bestSigils')).toBe(0);
     expect(Grid.countFilled(run.board)).toBe(64);
-    expect(Game.phase).toBe('dead');
+    expect(play.phase).toBe('dead');
   });
 });

@@ -1,9 +1,10 @@
+import { play } from '../support/play';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
 import { ASH_FILL, GROWN, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
-import { Game } from '../../src/board/state';
+
 import { badNumber, cellLegal, checkRun, checkSave, countersOf } from '../../tools/sim/invariants';
 import { MODES, type RunReport, type SimConfig, playRun } from '../../tools/sim/play';
 import type { BotName } from '../../tools/sim/bot';
@@ -144,6 +145,6 @@ describe('the invariants catch what they guard', () => {
     const broken: string[] = [];
     checkSave(port, broken);
     expect(broken).toContain('the stored save is not a valid record');
-    Game.run = null;
+    play.run = null;
   });
 });

@@ -1,8 +1,9 @@
+import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FX } from '../../src/feedback/fx';
 import { Grid, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { OMEN_CARD_S, update } from '../../src/flow/update';
 import { View, chaseScore } from '../../src/screens/view';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
@@ -12,10 +13,10 @@ let heard: string[] = [];
 beforeEach(() => {
   cleanSlate();
   heard = hearSounds();
-  Game.t = 0;
-  Game.faceFlash = 0;
-  Game.pulseBeat = 0;
-  Game.ambT = 0;
+  play.t = 0;
+  play.faceFlash = 0;
+  play.pulseBeat = 0;
+  play.ambT = 0;
   running = true;
 });
 
@@ -25,7 +26,7 @@ let running = true;
 /** Frames of DT for a number of seconds. */
 function elapse(seconds: number): void {
   const n = Math.round(seconds / DT);
-  for (let k = 0; k < n; k++) update(DT, running);
+  for (let k = 0; k < n; k++) update(play, DT, running);
 }
 const pops = (): string[] => FX.pops.map((p) => p.text);
 
@@ -49,7 +50,7 @@ describe('the pulse', () => {
     expect(pops()).toContain('IT NOTICED');
     expect(run.pulseT).toBeGreaterThan(PULSE_MS - 200);
     expect(heard).toContain('heart 1.3');
-    expect(Game.phase).toBe('live');
+    expect(play.phase).toBe('live');
   });
 
   it('lasts 18.2 seconds with a pulse multiplier of 1.4', () => {
@@ -67,8 +68,8 @@ describe('the pulse', () => {
     const beats: number[] = [];
     for (let k = 0; k < 12.9 / 0.01; k++) {
       const before = heard.length;
-      update(0.01);
-      if (heard.slice(before).some((h) => h.startsWith('heart'))) beats.push(Game.t);
+      update(play, 0.01);
+      if (heard.slice(before).some((h) => h.startsWith('heart'))) beats.push(play.t);
     }
     // 58% of 13 s have passed at 7.54 s.
     expect(beats[0]).toBeGreaterThan(7.53);
@@ -118,11 +119,11 @@ describe('paused', () => {
     expect([run.pulseT, run.moveT]).toEqual([p, m]);
     running = true;
     for (const phase of ['offering', 'carving'] as const) {
-      Game.phase = phase;
+      play.phase = phase;
       elapse(1);
       expect([run.pulseT, run.moveT]).toEqual([p, m]);
     }
-    Game.phase = 'live';
+    play.phase = 'live';
     elapse(1);
     expect(run.pulseT).toBeCloseTo(p - 1000);
     expect(run.moveT).toBeCloseTo(m - 1000);
@@ -132,31 +133,31 @@ describe('paused', () => {
 describe('display timers, in every state', () => {
   it('the omen card ages over the Offering and goes after 3.4 seconds', () => {
     testRun(1);
-    Game.phase = 'offering';
-    Game.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
+    play.phase = 'offering';
+    play.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
     elapse(3.3);
-    expect(Game.omenCard?.t).toBeCloseTo(3.3);
+    expect(play.omenCard?.t).toBeCloseTo(3.3);
     elapse(0.15);
-    expect(Game.omenCard).toBeNull();
+    expect(play.omenCard).toBeNull();
     expect(OMEN_CARD_S).toBe(3.4);
   });
 
   it('the clock, the face flash, the pops, the readout and the glowing cards', () => {
     const run = testRun(1);
     running = false;
-    Game.faceFlash = 0.14;
+    play.faceFlash = 0.14;
     run.popScale = { 9: 1.35 };
-    Game.relicFlash = { scar: 1 };
-    Game.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
-    update(0.05, running);
-    expect(Game.t).toBeCloseTo(0.05);
-    expect(Game.faceFlash).toBeCloseTo(0.09);
+    play.relicFlash = { scar: 1 };
+    play.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
+    update(play, 0.05, running);
+    expect(play.t).toBeCloseTo(0.05);
+    expect(play.faceFlash).toBeCloseTo(0.09);
     expect(run.popScale[9]).toBeCloseTo(1.35 - 0.35 * 0.65);
-    expect(Game.relicFlash.scar).toBeCloseTo(0.92);
+    expect(play.relicFlash.scar).toBeCloseTo(0.92);
     elapse(1);
     expect(run.popScale).toEqual({});
-    expect(Game.relicFlash).toEqual({});
-    expect(Game.scoreFX).toBeNull();
+    expect(play.relicFlash).toEqual({});
+    expect(play.scoreFX).toBeNull();
   });
 
   it('the shown score closes a big gap fast and snaps within a point', () => {
@@ -177,13 +178,13 @@ describe('the ambience', () => {
     elapse(7);
     expect(heard).not.toContain('distant');
     run.depth = 2;
-    Game.ambT = 0;
+    play.ambT = 0;
     elapse(5.9);
     expect(heard).not.toContain('distant');
     elapse(0.15);
     expect(heard).toContain('distant');
     // At attention 0: 14 + 12 × [0, 1) seconds.
-    expect(Game.ambT).toBeGreaterThanOrEqual(13.9);
-    expect(Game.ambT).toBeLessThan(26);
+    expect(play.ambT).toBeGreaterThanOrEqual(13.9);
+    expect(play.ambT).toBeLessThan(26);
   });
 });

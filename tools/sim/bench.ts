@@ -1,6 +1,7 @@
 // The rules benchmark: what one placement costs with all its consequences, how fast the death
 // check's question is answered on a crowded board, and how fast a run starts. The rules must never
 // be what limits a frame.
+import { play } from '../../test/support/play';
 import { installFakePort } from '../../test/support/fake-port';
 import { Rand } from '../../src/core/rand';
 import { closeOffering } from '../../src/flow/offering';
@@ -13,24 +14,24 @@ import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
-import { Game, finished } from '../../src/board/state';
+import { finished } from '../../src/board/state';
 
 const BUDGET_MS = 1;
 
 function fresh(): void {
   Save.data = Save.fresh();
   FX.reset();
-  Game.offer = null;
-  Game.target = null;
+  play.offer = null;
+  play.target = null;
 }
 
 /** A run at the depth, reached through real descents (each Offering left at once). */
 function runAt(depth: number): Run {
   fresh();
-  const run = newRun('endless');
-  while (run.depth < depth && !finished()) {
-    depthUp();
-    if (Game.phase === 'offering') closeOffering();
+  const run = newRun(play, 'endless');
+  while (run.depth < depth && !finished(play)) {
+    depthUp(play);
+    if (play.phase === 'offering') closeOffering(play);
   }
   return run;
 }
@@ -43,7 +44,7 @@ function anyMove(run: Run, rand: Rand): [number, number, number] | null {
     if (!shape) continue;
     for (let y = 0; y <= 8 - shape.h; y++)
       for (let x = 0; x <= 8 - shape.w; x++)
-        if (Grid.canPlace(run.board, shape, x, y, isPhase(s))) moves.push([s, x, y]);
+        if (Grid.canPlace(run.board, shape, x, y, isPhase(run, s))) moves.push([s, x, y]);
   }
   return moves.length > 0 ? rand.pick(moves) : null;
 }
@@ -74,15 +75,15 @@ function placements(depth: number, count: number): Timing {
   const ms: number[] = [];
   let run = runAt(depth);
   while (ms.length < count) {
-    if (Game.phase === 'offering') closeOffering();
-    const move = Game.phase === 'live' && run.depth === depth ? anyMove(run, rand) : null;
+    if (play.phase === 'offering') closeOffering(play);
+    const move = play.phase === 'live' && run.depth === depth ? anyMove(run, rand) : null;
     if (!move) {
       run = runAt(depth);
       continue;
     }
     FX.reset();
     const t0 = performance.now();
-    tryPlace(move[0], move[1], move[2]);
+    tryPlace(play, move[0], move[1], move[2]);
     ms.push(performance.now() - t0);
   }
   return timing(ms);
@@ -112,7 +113,7 @@ function starts(ms: number): number {
   while (spent < ms) {
     fresh();
     const t0 = performance.now();
-    newRun('endless');
+    newRun(play, 'endless');
     spent += performance.now() - t0;
     n++;
   }

@@ -1,12 +1,13 @@
 // What must hold after every move of every run, whatever the player does. Each check adds a
 // sentence to the list it is given; an empty list is a healthy run.
+import { play } from '../../test/support/play';
 import type { FakePort } from '../../test/support/fake-port';
 import { isPlain, normalise, parseRecordText } from '../../src/progress/record';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { isPhase } from '../../src/board/hand';
 import { ROT_TO_ASH, type Run } from '../../src/board/run';
-import { Game } from '../../src/board/state';
+
 import { Watcher } from '../../src/watcher/watcher';
 
 /** What the next check compares against: the counters that may only grow. */
@@ -70,12 +71,12 @@ export function checkRun(run: Run, prev: Before, out: string[]): void {
   if (run.colors.length !== run.hand.length || run.special.length !== run.hand.length)
     out.push('hand, colours and specials differ in length');
   // A live run always has a move: every change to the board or the hand is followed by the death check.
-  if (Game.phase === 'live' && !run.pendingSigil && !anyMove(run))
+  if (play.phase === 'live' && !run.pendingSigil && !anyMove(run))
     out.push('a live run with no piece that fits');
 }
 
 export function anyMove(run: Run): boolean {
-  const phases = run.hand.map((_, s) => isPhase(s));
+  const phases = run.hand.map((_, s) => isPhase(run, s));
   return Grid.anyPlacement(run.board, run.hand, run.rotate, phases);
 }
 

@@ -1,5 +1,6 @@
 // One run being played: the bot's turn in each phase, each choice made through the game's own
 // operations, the invariants checked after each, and what ended the run.
+import { play } from '../../test/support/play';
 import type { FakePort } from '../../test/support/fake-port';
 import { applyTarget, useActive } from '../../src/flow/items';
 import { buyCard, closeOffering, reroll } from '../../src/flow/offering';
@@ -9,7 +10,7 @@ import { rotateHand } from '../../src/board/hand';
 import { newRun } from '../../src/flow/new-run';
 import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
-import { Game, finished } from '../../src/board/state';
+import { finished } from '../../src/board/state';
 import { update } from '../../src/flow/update';
 import { type Bot, type BotName, makeBot } from './bot';
 import { type Before, checkRun, checkSave, countersOf } from './invariants';
@@ -49,7 +50,7 @@ export class Session {
     this.botName = cfg.bot ?? 'greedy';
     this.bot = makeBot(this.botName, cfg.seed, cfg.think, cfg.width);
     logTo(this.events);
-    const run = newRun(cfg.mode);
+    const run = newRun(play, cfg.mode);
     this.run = run;
     if (cfg.mode !== 'daily' && run.seed !== cfg.seed)
       this.violations.push(`run seed ${run.seed}, asked for ${cfg.seed}`);
@@ -64,18 +65,18 @@ export class Session {
     const replay = this.cfg.decisions;
     let cursor = 0;
     let steps = 0;
-    while (!finished()) {
+    while (!finished(play)) {
       if (this.run.placements >= this.limit) {
         this.violations.push(`still going after ${this.limit} placements`);
         break;
       }
       if (++steps > 40 * this.limit || this.carveTries > 40) {
-        this.violations.push(`stuck in the phase "${Game.phase}"`);
+        this.violations.push(`stuck in the phase "${play.phase}"`);
         break;
       }
       const d = replay ? (replay[cursor++] ?? null) : this.next();
       if (!d) {
-        if (!replay) this.violations.push(`no decision in the phase "${Game.phase}"`);
+        if (!replay) this.violations.push(`no decision in the phase "${play.phase}"`);
         break;
       }
       this.decisions.push(d);
@@ -86,8 +87,8 @@ export class Session {
 
   report(port: FakePort): RunReport {
     const run = this.run;
-    if (finished()) checkSave(port, this.violations);
-    const over = Game.over;
+    if (finished(play)) checkSave(port, this.violations);
+    const over = play.over;
     return {
       mode: this.cfg.mode,
       tier: run.tier,
@@ -98,7 +99,7 @@ export class Session {
       score: run.score,
       placements: run.placements,
       lines: run.lines,
-      ichor: finished() && over ? over.ichor : 0,
+      ichor: finished(play) && over ? over.ichor : 0,
       won: !!run.won,
       trigger: this.trigger,
       lastEvent: this.events.length > 0 ? this.events[this.events.length - 1] : null,
@@ -135,19 +136,19 @@ export class Session {
     op();
     const k: Trigger = kind === 'cadence' && run.depth > depth && !run.won ? 'no offering' : kind;
     if (heart && !run.revive) this.revived.push(k);
-    if (finished() && !run.won && this.trigger === null) this.trigger = k;
+    if (finished(play) && !run.won && this.trigger === null) this.trigger = k;
   }
 
   /** Game time passes in the state "run": the pulse and THE CLOCK may fire. */
   private think(s: number): void {
     const run = this.run;
     let left = s;
-    while (left > 1e-9 && Game.phase === 'live') {
+    while (left > 1e-9 && play.phase === 'live') {
       const dt = Math.min(STEP_S, left);
       left -= dt;
       const pulseT = run.pulseT;
       const hearts = this.revived.length;
-      this.call('clock', () => update(dt));
+      this.call('clock', () => update(play, dt));
       // The clock checks first; if it ended the run the pulse never ran, so a pulse reset means the pulse.
       if (run.pulseOn && run.pulseT > pulseT) {
         if (this.trigger === 'clock') this.trigger = 'pulse';
@@ -166,34 +167,34 @@ export class Session {
         this.place(d);
         return;
       case 'item':
-        this.call('item', () => useActive(d.id));
-        if (Game.target === d.id) {
-          this.call('item', () => applyTarget(d.x ?? 0, d.y ?? 0));
+        this.call('item', () => useActive(play, d.id));
+        if (play.target === d.id) {
+          this.call('item', () => applyTarget(play, d.x ?? 0, d.y ?? 0));
           // A refused pick stays armed: pressing the item again puts it down.
-          if (Game.target === d.id) useActive(d.id);
+          if (play.target === d.id) useActive(play, d.id);
         }
         break;
       case 'buy':
-        this.call('offering', () => buyCard(CARD_BY_ID[d.id]));
+        this.call('offering', () => buyCard(play, CARD_BY_ID[d.id]));
         break;
       case 'reroll':
-        reroll();
+        reroll(play);
         break;
       case 'skip':
-        this.call('offering', () => closeOffering());
+        this.call('offering', () => closeOffering(play));
         break;
       case 'carve':
-        this.call('carve', () => doCarve(d.x, d.y));
+        this.call('carve', () => doCarve(play, d.x, d.y));
         break;
     }
     this.check();
   }
 
   private place(d: Extract<Decision, { op: 'place' }>): void {
-    for (let t = 0; t < d.turns; t++) rotateHand(d.slot);
+    for (let t = 0; t < d.turns; t++) rotateHand(this.run, d.slot);
     let ok = false;
     this.call('cadence', () => {
-      ok = tryPlace(d.slot, d.x, d.y);
+      ok = tryPlace(play, d.slot, d.x, d.y);
     });
     if (!ok) this.violations.push(`placement refused: ${JSON.stringify(d)}`);
     this.check();
@@ -203,20 +204,20 @@ export class Session {
   /** The bot's next decision in the phase the game is in, or null when there is none to make. */
   private next(): Decision | null {
     const run = this.run;
-    if (Game.phase === 'offering' && Game.offer) {
+    if (play.phase === 'offering' && play.offer) {
       const c =
-        this.offerStep < 8 ? this.bot.offer(run, Game.offer, this.offerStep++) : ({ op: 'skip' } as const);
+        this.offerStep < 8 ? this.bot.offer(run, play.offer, this.offerStep++) : ({ op: 'skip' } as const);
       this.phase = 'items';
       if (c.op === 'buy') return { op: 'buy', id: c.card.id };
       return c;
     }
     this.offerStep = 0;
-    if (Game.phase === 'carving') {
+    if (play.phase === 'carving') {
       this.phase = 'items';
       return { op: 'carve', ...this.bot.carve(run, this.carveTries++) };
     }
     this.carveTries = 0;
-    if (Game.phase !== 'live') return null;
+    if (play.phase !== 'live') return null;
     if (this.phase === 'items') {
       const use = this.itemsThisTurn < 3 ? this.bot.item(run) : null;
       if (use) {

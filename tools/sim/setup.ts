@@ -1,10 +1,11 @@
 // A fresh machine for one simulated run: the fake port at noon of the run's date, a fresh save with
 // the unlocks and the Altar asked for, and an idle game that shows nothing.
+import { play } from '../../test/support/play';
 import { type FakePort, installFakePort } from '../../test/support/fake-port';
 import { META_UPGRADES } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
-import { resetGame } from '../../src/board/state';
+import { resetPlay } from '../../src/board/state';
 import { silentContext } from '../../test/support/contexts';
 import type { SimConfig } from './play';
 
@@ -30,7 +31,7 @@ export function setUp(cfg: SimConfig, date: string): FakePort {
   if (cfg.altar === 'max') for (const u of META_UPGRADES) Save.data.up[u.id] = u.max;
   Save.data.tier = cfg.tier ?? 1;
   Save.save();
-  resetGame(silentContext());
+  resetPlay(play, silentContext());
   // An ordinary run takes its seed from the port's first unseeded draw: that draw gives this seed.
   const cosmetic = port.random;
   let first = true;

@@ -21,9 +21,9 @@ export function watchWatcher(): void {
   if (watching) return;
   watching = true;
   const tick = Watcher.tick;
-  Watcher.tick = (run, game) => {
+  Watcher.tick = (run) => {
     const was = run.act?.type;
-    const events = tick(run, game);
+    const events = tick(run);
     for (const e of events) note(`act ${e === 'started' ? run.act?.type : was} ${e}`);
     return events;
   };

@@ -1,0 +1,17 @@
+// What the rolls of a run read from the records: which ids the player has unlocked, and the
+// Altar's levels. Handed to them as an argument, so a roll is a function of what it is given.
+import { Save } from './save';
+import { Unlock } from './unlock';
+
+export interface Meta {
+  /** False only for an id whose unlock is not yet earned. */
+  unlocked(id: string): boolean;
+  /** The Altar's level of an upgrade, 0 when not bought. */
+  lvl(id: string): number;
+}
+
+/** The live records' answers. */
+export const LIVE_META: Meta = {
+  unlocked: (id) => Unlock.has(id),
+  lvl: (id) => Save.lvl(id),
+};
