@@ -36,13 +36,14 @@ import { back } from './back';
 import { onClick } from './clicks';
 import { onKey } from './keys';
 import { onDown, onMove, onUp } from './pointer';
-import { toast } from './nav';
 import { frameUpdate, shown } from './phases';
+import { made, madeAside } from './made';
+import { presentFrom } from '../screens/present';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 
-/** A flow operation made on the descent being played. */
+/** A flow operation made on the descent being played, what it reported shown before it returns. */
 function onDescent<A extends unknown[], R>(op: (play: Play, ...args: A) => R): (...args: A) => R {
-  return (...args: A) => op(Descent, ...args);
+  return (...args: A) => made(() => op(Descent, ...args));
 }
 
 function theRun(): Run {
@@ -58,7 +59,7 @@ const OPS = {
   refillHand: () => refillHand(theRun(), Descent.ctx.meta),
   isPhase: (slot: number) => isPhase(Descent.run, slot),
   handEmpty: () => handEmpty(theRun()),
-  rotateHand: (slot: number): void => void rotateHand(Descent.run, slot),
+  rotateHand: (slot: number): void => void made(() => rotateHand(Descent.run, slot)),
   tryPlace: onDescent(tryPlace),
   resolveClears: onDescent(resolveClears),
   detonate: onDescent(detonate),
@@ -78,15 +79,19 @@ const OPS = {
   buyCard: onDescent(buyCard),
   reroll: onDescent(reroll),
   closeOffering: onDescent(closeOffering),
-  ritualDone: (run: Run | null = Descent.run) => ritualDone(run),
+  ritualDone: (run: Run | null = Descent.run) => {
+    ritualDone(run);
+    presentFrom(run);
+  },
   activeList: onDescent(activeList),
   useActive: onDescent(useActive),
-  applyTarget: onDescent(applyTarget),
+  /** The armed item is the view's: the handle's call applies whichever is armed. */
+  applyTarget: (x: number, y: number) => made(() => applyTarget(Descent, View.target, x, y)),
   doCarve: onDescent(doCarve),
-  /** The Altar's purchase as its screen makes it: a purchase is told by a toast. */
-  buyUpgrade: (id: string): boolean => buyUpgrade(id, toast),
-  buySkin,
-  buyTheme,
+  /** The Altar's purchases as its screen makes them, on the live records. */
+  buyUpgrade: (id: string): boolean => madeAside((to) => buyUpgrade(Descent.ctx, id, to)),
+  buySkin: (id: string): boolean => madeAside((to) => buySkin(Descent.ctx, id, to)),
+  buyTheme: (id: string): boolean => madeAside((to) => buyTheme(Descent.ctx, id, to)),
   draw,
   drawRun,
   drawWarn,

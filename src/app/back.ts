@@ -1,4 +1,5 @@
 // The back action: Escape, the phone's back button and the page's history all come here.
+import { made } from './made';
 import { Aud } from '../audio';
 import { Descent } from '../screens/view';
 import { closeOffering } from '../flow/offering';
@@ -27,14 +28,14 @@ function backNow(): boolean {
   if (SIDE.has(s)) goto('menu', FALL);
   else if (s === 'carve') {
     Aud.ui(FALL);
-    leaveCarving(Descent);
+    made(() => leaveCarving(Descent));
   } else if (s === 'offer') {
     // As DESCEND does, but silently.
-    closeOffering(Descent);
+    made(() => closeOffering(Descent));
   } else if (s === 'run') {
     View.drag = null;
-    if (Descent.target) {
-      Descent.target = null;
+    if (View.target) {
+      View.target = null;
       Aud.ui(FALL);
     } else goto('pause', FALL);
   } else if (s === 'pause') goto('run', RISE);

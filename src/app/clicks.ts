@@ -1,4 +1,5 @@
 // The click table: every button id the screens register, and what its click does.
+import { made, madeAside } from './made';
 import { Aud } from '../audio';
 import { Descent } from '../screens/view';
 import { buySkin, buyTheme, buyUpgrade, modeUnlocked, tierUnlocked } from '../economy/altar';
@@ -14,10 +15,17 @@ import { HELP_PAGES } from '../screens/help';
 import { copyShare } from '../screens/over';
 import { toggleSetting } from '../screens/settings';
 import { View } from '../screens/view';
-import { FALL, RISE, deny, goto, startRun, toast } from './nav';
+import { FALL, RISE, deny, goto, startRun } from './nav';
 import { shown } from './phases';
 
 type Action = (rest: string) => void;
+
+/** An Altar purchase on the game's records; what it reported is shown at once. */
+const altarBuy =
+  (buy: typeof buySkin): Action =>
+  (id) => {
+    madeAside((to) => buy(Descent.ctx, id, to));
+  };
 
 /** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
 export const CLICKS: readonly (readonly [string, Action])[] = [
@@ -110,7 +118,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'mode.',
     (id) => {
-      if (modeUnlocked(id)) {
+      if (modeUnlocked(Descent.ctx, id)) {
         Save.data.mode = id;
         Save.save();
         Aud.ui(RISE);
@@ -142,7 +150,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   ['menu.set', () => goto('settings', RISE)],
   ['over.share', () => void copyShare()],
   ['pause.resume', () => goto('run', RISE)],
-  ['pause.give', () => abandonRun(Descent)],
+  ['pause.give', () => made(() => abandonRun(Descent))],
   ['run.pause', () => goto('pause', FALL)],
   ['over.daily', () => startRun('daily')],
   ['back.menu', () => goto('menu', FALL)],
@@ -150,7 +158,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
     'tier.',
     (n) => {
       const k = Number(n);
-      if (tierUnlocked(k)) {
+      if (tierUnlocked(Descent.ctx, k)) {
         Save.data.tier = k;
         Save.save();
         Aud.ui(RISE);
@@ -165,9 +173,9 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
       Aud.ui(RISE);
     },
   ],
-  ['up.', (id) => buyUpgrade(id, toast)],
-  ['skin.', (id) => buySkin(id)],
-  ['theme.', (id) => buyTheme(id)],
+  ['up.', altarBuy(buyUpgrade)],
+  ['skin.', altarBuy(buySkin)],
+  ['theme.', altarBuy(buyTheme)],
   [
     'set.backup',
     () => {
@@ -180,19 +188,19 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
     'card.',
     (id) => {
       // Only a card the open Offering still holds: a tap may land after it changed or closed.
-      if (isCardId(id) && offerHolds(Descent, id)) buyCard(Descent, CARD_BY_ID[id]);
+      if (isCardId(id) && offerHolds(Descent, id)) made(() => buyCard(Descent, CARD_BY_ID[id]));
       else deny();
     },
   ],
-  ['offer.reroll', () => reroll(Descent)],
+  ['offer.reroll', () => made(() => reroll(Descent))],
   [
     'offer.skip',
     () => {
       Aud.ui(FALL);
-      closeOffering(Descent);
+      made(() => closeOffering(Descent));
     },
   ],
-  ['act.', (id) => useActive(Descent, id)],
+  ['act.', (id) => made(() => useActive(Descent, id))],
   ['over.again', () => startRun(Descent.over?.mode ?? 'endless')],
   [
     'over.board',

@@ -9,6 +9,9 @@ import * as gridConsts from '../board/grid';
 import * as shapes from '../board/shapes';
 import { Unlock } from '../progress/unlock';
 import { LIVE_META } from '../progress/meta';
+import type { Told } from '../board/events';
+import { presentFrom } from '../screens/present';
+import { Descent } from '../screens/view';
 import type { Rand } from '../core/rand';
 import type { Run } from '../board/run';
 import {
@@ -99,6 +102,27 @@ const ShopNow = {
     Shop.roll(rand, run, depth, LIVE_META),
 };
 
+/**
+ * A module whose operations take a run first, as the handle has it: whatever run it is handed,
+ * what the run reported is shown before the operation returns.
+ */
+function presentingOnRun<T extends object>(mod: T): T {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(mod)) {
+    out[key] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            const r = value(...args);
+            const run = args[0];
+            if (run && typeof run === 'object' && Array.isArray((run as Partial<Told>).told))
+              presentFrom(run as Told);
+            return r;
+          }
+        : value;
+  }
+  return out as T;
+}
+
 export function buildHandle(page: PageHooks) {
   return {
     ...core,
@@ -124,9 +148,9 @@ export function buildHandle(page: PageHooks) {
     STREAK_TIERS,
     DAILY_TIER,
     tierOf,
-    tierUnlocked,
+    tierUnlocked: (n: number) => tierUnlocked(Descent.ctx, n),
     modeOf,
-    modeUnlocked,
+    modeUnlocked: (id: string) => modeUnlocked(Descent.ctx, id),
     OMENS,
     OMEN_BY_ID,
     rollOmen: rollOmenNow,
@@ -137,7 +161,7 @@ export function buildHandle(page: PageHooks) {
     quotaFor,
     nearMiss,
     memoryLine: memoryLineNow,
-    Watcher,
+    Watcher: presentingOnRun(Watcher),
     Sigil,
     SIGILS,
     carveAxisAt,

@@ -44,9 +44,9 @@ export function draw(): void {
   SCREENS[s]?.(g);
   // 4. Shared overlays.
   R.drawParticles(g);
-  if (Descent.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
+  if (View.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
   // The omen card waits for the screen it belongs to: a hold shows the board, uncovered.
-  if (Descent.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  if (View.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // Every button registered: grow the hit areas, clear of the board and hand where they answer.
   UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
   // 5. The developer overlay.
@@ -75,7 +75,7 @@ function drawDev(g: Ctx): void {
 
 /** Draws the face flash over the presented frame while it runs and jump scares are allowed. */
 export function drawAfter(jumpscares: boolean): void {
-  if (Descent.faceFlash > 0 && jumpscares && R.vg) {
-    R.drawFaceFlash(R.vg, Math.min(0.9, Math.max(0, Descent.faceFlash * 6)));
+  if (View.faceFlash > 0 && jumpscares && R.vg) {
+    R.drawFaceFlash(R.vg, Math.min(0.9, Math.max(0, View.faceFlash * 6)));
   }
 }

@@ -1,5 +1,6 @@
 // The keys: the developer overlay, Escape as back, digits turning hand pieces, and the
 // developer's shortcuts under the overlay.
+import { made } from './made';
 import { Descent } from '../screens/view';
 import { FX } from '../feedback/fx';
 import { afterPlacement } from '../flow/cadence';
@@ -28,17 +29,17 @@ function onKeyNow(key: string): void {
   if (View.state === 'run' && run && key >= '1' && key <= '4') {
     const slot = Number(key) - 1;
     // The piece being dragged is in the finger, not in the slot.
-    if (run.rotate && run.hand[slot] && View.drag?.slot !== slot) rotateHand(Descent.run, slot);
+    if (run.rotate && run.hand[slot] && View.drag?.slot !== slot) made(() => rotateHand(Descent.run, slot));
     return;
   }
   // 4. Developer keys, only with the overlay on and only in a run or paused.
   if (!View.dev || !run || (View.state !== 'run' && View.state !== 'pause')) return;
   if (key === 'd') {
     run.lines += DEPTH_LINES;
-    afterPlacement(Descent);
+    made(() => afterPlacement(Descent));
   } else if (key === 's') run.shards += 100;
   else if (key === 'j') FX.jumpscare(1);
-  else if (key === 'k') die(Descent, false);
+  else if (key === 'k') made(() => die(Descent, false));
 }
 
 /** A key; the screen then shows the phase the flow reached (k ends the run). */

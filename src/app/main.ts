@@ -2,7 +2,7 @@
 // renderer, Game's boot, the reminder, the first frame, the frame loop, life events); the rest of
 // the game is fetched meanwhile and started right after that frame.
 /// <reference types="vite/client" />
-import { bindSettings } from '../audio';
+import { SCARE_VOICE, bindSettings } from '../audio';
 import { setPort } from '../core/port';
 import { FX } from '../feedback/fx';
 import { R } from '../render/r';
@@ -33,6 +33,7 @@ if (shell) {
 }
 setPort(port);
 bindSettings(() => Save.data.set);
+FX.voice = SCARE_VOICE;
 
 /** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
 export function boot(): void {

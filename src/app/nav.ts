@@ -1,5 +1,6 @@
 // The small moves every input route shares: a screen reached with its click, a toast, a run
 // started from a button, a refusal.
+import { made } from './made';
 import { Aud } from '../audio';
 import { Descent } from '../screens/view';
 import { FX } from '../feedback/fx';
@@ -25,8 +26,8 @@ export function toast(text: string): void {
 /** A run from a button: nothing held or armed carries over. */
 export function startRun(mode: string): void {
   View.drag = null;
-  Descent.target = null;
-  newRun(Descent, modeOf(mode).id);
+  View.target = null;
+  made(() => newRun(Descent, modeOf(mode).id));
 }
 
 /** A refused choice: the deny buzz and a small shake. */

@@ -1,9 +1,19 @@
 // The app's half of the run's flow: each phase the flow reaches is shown by its screen.
 import type { Run } from '../board/run';
-import { Descent } from '../screens/view';
+import { takeEntered } from '../board/state';
 import { FX } from '../feedback/fx';
 import { update } from '../flow/update';
-import { type GameStateId, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, View, chaseScore } from '../screens/view';
+import { made } from './made';
+import { presentFrame } from '../screens/present/time';
+import {
+  Descent,
+  type GameStateId,
+  HOLD_OFFER_S,
+  HOLD_OVER_S,
+  SNAP_S,
+  View,
+  chaseScore,
+} from '../screens/view';
 
 let shownRun: Run | null = null;
 
@@ -16,8 +26,7 @@ export function showPhase(): void {
     shownRun = Descent.run;
     View.scoreShown = 0;
   }
-  if (Descent.phaseShown) return;
-  Descent.phaseShown = true;
+  if (!takeEntered(Descent)) return;
   const from = View.state;
   View.hold = 0;
   switch (Descent.phase) {
@@ -50,11 +59,9 @@ export function showPhase(): void {
 
 /** One frame of time: the run's clock (its rule timers only on the run screen), then the display. */
 export function frameUpdate(dt: number): void {
-  // The omen card waits out an entry hold: it would cover the board the hold is there to show.
-  const card = View.hold > 0 ? Descent.omenCard : null;
-  const cardT = card ? card.t : 0;
-  update(Descent, dt, View.state === 'run');
-  if (card && Descent.omenCard === card) card.t = cardT;
+  const running = View.state === 'run';
+  presentFrame(Descent, dt, running);
+  made(() => update(Descent, dt, running));
   if (Descent.run) chaseScore(Descent.run.score, dt);
   holdDown(dt);
   showPhase();

@@ -1,5 +1,6 @@
 // Presses, moves and releases: a button pressed and released, a carving tap, a target cell, and
 // a piece dragged from the hand to the board (or turned by a short tap).
+import { made } from './made';
 import { Aud, Hap } from '../audio';
 import { Descent } from '../screens/view';
 import { applyTarget } from '../flow/items';
@@ -29,8 +30,8 @@ function onDownNow(x: number, y: number): void {
   }
   // A press while the omen card shows only dismisses it: no button under it is hit. It shows
   // only over the run and the Offering; on the pause screen a press reaches the buttons.
-  if (Descent.omenCard && (View.state === 'run' || View.state === 'offer')) {
-    Descent.omenCard = null;
+  if (View.omenCard && (View.state === 'run' || View.state === 'offer')) {
+    View.omenCard = null;
     UI.pressId = null;
     Aud.ui(FALL);
     return;
@@ -50,10 +51,10 @@ function onDownNow(x: number, y: number): void {
   const run = Descent.run;
   if (View.state !== 'run' || !run) return;
   // 6. A waiting item takes a cell, or is cancelled off the board.
-  if (Descent.target) {
+  if (View.target) {
     const c = gridAt(x, y);
-    if (c) applyTarget(Descent, c.x, c.y);
-    else Descent.target = null;
+    if (c) made(() => applyTarget(Descent, View.target, c.x, c.y));
+    else View.target = null;
     return;
   }
   // 7. A press inside a slot that holds a piece starts a drag.
@@ -81,7 +82,7 @@ function carveAt(x: number, y: number): void {
   }
   if (step.carve) {
     const p = carvePoint(step.sel);
-    doCarve(Descent, p.x, p.y);
+    made(() => doCarve(Descent, p.x, p.y));
     return;
   }
   if (step.sel !== View.carveSel) Aud.ui(RISE);
@@ -125,11 +126,11 @@ function onUpNow(x: number, y: number, touch = false): void {
   const run = Descent.run;
   if (View.state !== 'run' || !run) return;
   if (d.moved < TAP_SLOP) {
-    if (run.rotate) rotateHand(Descent.run, d.slot);
+    if (run.rotate) made(() => rotateHand(Descent.run, d.slot));
     return;
   }
   // A refused drop flies back to its slot (the refusal itself sounds and vibrates).
-  if (t && !tryPlace(Descent, d.slot, t.gx, t.gy) && run.hand[d.slot] === d.shape)
+  if (t && !made(() => tryPlace(Descent, d.slot, t.gx, t.gy)) && run.hand[d.slot] === d.shape)
     View.snap = { slot: d.slot, shape: d.shape, x: t.cx, y: t.cy, t: 0 };
 }
 

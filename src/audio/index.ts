@@ -3,6 +3,7 @@
 export { Aud, installAudEngine } from './aud';
 export type { AudEngine } from './aud';
 export { Hap, clearPattern } from './hap';
+export { SCARE_VOICE } from './scare';
 export type { Pattern } from './hap';
 export { bindSettings, FeedbackSet } from './settings';
 export type { FeedbackSettings } from './settings';

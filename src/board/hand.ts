@@ -1,7 +1,7 @@
 // The hand: dealing, refilling and turning the pieces the player holds.
 import { HAND_H, HAND_Y, W } from '../core/layout';
 import type { Meta } from '../progress/meta';
-import { Interim } from './state';
+import { tell } from './events';
 import type { Run } from './run';
 import { type Shape, SHAPE_BY_ID, drawShape, rollSpecial, rotateShape } from './shapes';
 
@@ -60,7 +60,7 @@ export function rotateHand(run: Run | null, slot: number): boolean {
   const shape = run?.hand[slot];
   if (!run?.rotate || !shape) return false;
   run.hand[slot] = rotateShape(shape);
-  Interim.ctx.aud.ui(0);
+  tell(run, { type: 'turned', slot });
   return true;
 }
 

@@ -3,6 +3,7 @@ import type { Rand } from '../core/rand';
 import type { ModeId } from '../progress/catalogue';
 import type { OmenFlags } from './omen-flags';
 import type { Board, XY } from './grid';
+import type { GameEvent } from './events';
 import type { Shape, SpecialId } from './shapes';
 
 // Rule constants of the descent.
@@ -112,22 +113,35 @@ export interface SigilRec {
 
 export type ActType = 'stare' | 'demand' | 'reach' | 'take' | 'mark';
 
-/** The Watcher's running act, telegraphed before it lands. */
-export interface Act {
-  type: ActType;
+/** What every act holds, whatever its type. */
+interface ActBase {
   /** Placements left. */
   turns: number;
   /** The telegraph, popped when the act starts. */
   txt: string;
-  /** demand: the row wanted. */
-  row?: number;
-  /** reach: the cells the hand will take, in order. */
-  path?: XY[];
-  /** reach: index in path of the next cell. */
-  step?: number;
-  /** mark: the marked cells. */
-  cells?: XY[];
 }
+
+/** The Watcher's running act, telegraphed before it lands. */
+export type Act =
+  | (ActBase & { type: 'stare' })
+  | (ActBase & {
+      type: 'demand';
+      /** The row wanted. */
+      row: number;
+    })
+  | (ActBase & {
+      type: 'reach';
+      /** The cells the hand will take, in order. */
+      path: XY[];
+      /** Index in path of the next cell. */
+      step: number;
+    })
+  | (ActBase & { type: 'take' })
+  | (ActBase & {
+      type: 'mark';
+      /** The marked cells. */
+      cells: XY[];
+    });
 
 /** An omen: one rule changed for one depth. */
 export interface OmenDef {
@@ -256,6 +270,8 @@ export interface Run extends OmenFlags {
   noMeta: number;
   noShop: number;
   won: number;
+  /** What the rules have reported since the presentation last took it, in order. */
+  told: GameEvent[];
 }
 
 /** One line of the clear readout. */

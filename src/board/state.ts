@@ -6,7 +6,7 @@ import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
 import { LIVE_META, type Meta } from '../progress/meta';
 import { Unlock } from '../progress/unlock';
-import type { CardDef, ItemId, ModeId, OmenDef, Run, ScoreFX } from './run';
+import type { CardDef, ModeId, OmenDef, Run } from './run';
 
 /**
  * Where the run's flow stands: no run, playing, the Offering open, a sigil waiting to be carved,
@@ -85,20 +85,8 @@ export interface Play {
   run: Run | null;
   /** Game clock in seconds, slowed by hit-stop. */
   t: number;
-  /** Active item waiting for a cell. */
-  target: ItemId | null;
   offer: Offer | null;
   over: Over | null;
-  /** Seconds left of the subliminal face flash. */
-  faceFlash: number;
-  omenCard: OmenCard | null;
-  scoreFX: ScoreFX | null;
-  /** card id (or "sig_holy") → glow level, lit by the last clear. */
-  relicFlash: Record<string, number>;
-  /** Seconds to the next ambient sound; 0 counts as 6. */
-  ambT: number;
-  /** Milliseconds to the next heartbeat. */
-  pulseBeat: number;
   ctx: FlowContext;
 }
 
@@ -108,15 +96,8 @@ function freshPlay(ctx: FlowContext): Play {
     phaseShown: true,
     run: null,
     t: 0,
-    target: null,
     offer: null,
     over: null,
-    faceFlash: 0,
-    omenCard: null,
-    scoreFX: null,
-    relicFlash: {},
-    ambT: 0,
-    pulseBeat: 0,
     ctx,
   };
 }
@@ -140,6 +121,20 @@ export function resetPlay(play: Play, ctx: FlowContext = liveContext()): Play {
 export function enter(play: Play, phase: Phase): void {
   play.phase = phase;
   play.phaseShown = false;
+}
+
+/** Whether a phase was entered since the last call: the app shows each entered phase once. */
+export function takeEntered(play: Play): boolean {
+  if (play.phaseShown) return false;
+  play.phaseShown = true;
+  return true;
+}
+
+/** The run is let go with nothing kept (a restored record replaces the one it belonged to). */
+export function forgetRun(play: Play): void {
+  play.run = null;
+  play.phase = 'idle';
+  play.offer = null;
 }
 
 /** The run has ended, by death or by victory. */

@@ -1,10 +1,9 @@
 // Rituals: one side goal per depth, so there is always something to chase between a placement
 // and death. Each has one hook, consulted by the run's flow at a fixed point, answering whether
 // the ritual is now kept.
-import { GY, W, BCX, BCY } from '../core/layout';
+import { tell } from '../board/events';
 import { Grid, M_ROT } from '../board/grid';
 import type { RitualDef, Run } from '../board/run';
-import { Interim } from '../board/state';
 import { Attention } from '../watcher/attention';
 
 /** Cells holding a block at once (ash and grown count; a lock holds none) that keep the pack ritual. */
@@ -75,9 +74,6 @@ export function ritualDone(run: Run | null): void {
   run.shards += pay;
   // 4. It is calmed.
   Attention.calm(run, 14);
-  // 5. Feedback.
-  Interim.ctx.fx.pop(W / 2, GY - 90, `RITUAL KEPT  +${pay}`, 30, '#8fd07f');
-  Interim.ctx.fx.flash(0.14, '#8fd07f');
-  Interim.ctx.fx.wave(BCX, BCY, 460, '#8fd07f', 8);
-  Interim.ctx.aud.ui(1);
+  // 5. Told.
+  tell(run, { type: 'ritualKept', pay });
 }

@@ -4,8 +4,6 @@
 import { H } from '../core/layout';
 import { getPort } from '../core/port';
 import { clamp, easeOutCubic } from '../core/math';
-import { Aud } from '../audio/aud';
-import { Hap } from '../audio/hap';
 import { Save } from '../progress/save';
 import { popHalfWidth, stackPop } from './pops';
 import { K_EMBER, K_SHARD, type Particle, emit, forgetEmitters, pool, spawnAll } from './spawn';
@@ -63,6 +61,16 @@ export interface FxSettings {
   jumpscare: number;
 }
 
+/** The scare's own sounds and buzz, plugged in where the game is put together. */
+export interface ScareVoice {
+  scare(): void;
+  scream(): void;
+  glitch(): void;
+  whisper(): void;
+}
+
+const QUIET: ScareVoice = { scare() {}, scream() {}, glitch() {}, whisper() {} };
+
 const u = (): number => getPort().random();
 
 /** Drops entries whose life has reached their duration, keeping creation order. */
@@ -96,6 +104,8 @@ export const FX = {
   vig: 0,
   hitstop: 0,
   jump: null as Jump | null,
+  /** What the scare sounds and feels like; silent until the game plugs in its sound and vibration. */
+  voice: QUIET as ScareVoice,
 
   /** Where the comfort settings come from: the save record (fresh until loaded); tests swap it. */
   settings: (): FxSettings => Save.data.set,
@@ -190,17 +200,17 @@ export const FX = {
       FX.glitch = Math.max(FX.glitch, 1);
       FX.vig = 1;
       FX.chroma = Math.max(FX.chroma, 14);
-      Aud.glitch();
-      Aud.whisper();
+      FX.voice.glitch();
+      FX.voice.whisper();
       return;
     }
     FX.jump = { t: 0, dur: JUMP_DUR, kind, seed: 1000 * u() };
-    Hap.scare();
+    FX.voice.scare();
     FX.flash(0.9, '#ffffff');
     FX.shake(1);
     FX.chroma = 26;
     FX.glitch = 1;
-    Aud.scream();
+    FX.voice.scream();
   },
 
   update(dt: number): void {

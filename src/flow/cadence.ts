@@ -1,8 +1,9 @@
 // The turn of the world after every placement: the board moves on the player's moves, in a
 // fixed order. Its rhythms count the run's placements, so they carry on across depths.
-import { GY, N, W, cellCX, cellCY } from '../core/layout';
+import { N } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
-import { SIGIL_BY_ID, Sigil } from '../board/sigils';
+import { tell } from '../board/events';
+import { Sigil } from '../board/sigils';
 import { Watcher } from '../watcher/watcher';
 import { checkDeath } from './death';
 import { depthUp } from './depth';
@@ -11,12 +12,9 @@ import { handEmpty, refillHand } from '../board/hand';
 import { quotaFor, rotBudget, rotPeriod } from '../board/pace';
 import { D_PULSE, D_ROT, PULSE_MS, ROT_TO_ASH, type Run } from '../board/run';
 import type { Play } from '../board/state';
-import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 const SIZE = N * N;
 
-const cx = (i: number): number => cellCX(i % N);
-const cy = (i: number): number => cellCY((i / N) | 0);
 const onEdge = (i: number): boolean => {
   const x = i % N;
   const y = (i / N) | 0;
@@ -36,31 +34,32 @@ function cleanBlocks(run: Run, edgeOnly: boolean): number[] {
 }
 
 /** FERTILE lines shed their rot: the block stays, the rot goes. */
-function fertileHeals(play: Play, run: Run): void {
+function fertileHeals(run: Run): void {
   const b = run.board;
-  const col = SIGIL_BY_ID.fertile.col;
+  // Made only when something heals: the check runs on every placement.
+  let healed: number[] | null = null;
   for (let i = 0; i < SIZE; i++) {
     if (b.mod[i] !== M_ROT || !Sigil.cellBlessed(run, i % N, (i / N) | 0, 'fertile')) continue;
     // As every heal: rotten ash turns back to ash.
     Grid.heal(b, i);
-    play.ctx.fx.ember(cx(i), cy(i), col, 8);
+    (healed ??= []).push(i);
   }
+  if (healed) tell(run, { type: 'fertileHealed', cells: healed });
 }
 
 /** THE MOULT: one clean block calcifies. Nothing to pick means no draw. */
-function moult(play: Play, run: Run): void {
+function moult(run: Run): void {
   const list = cleanBlocks(run, false);
   if (list.length === 0) return;
   const i = run.rand.pick(list);
   run.board.fill[i] = ASH_FILL;
   run.board.mod[i] = M_ASH;
   run.board.rotAge[i] = 0;
-  play.ctx.fx.burst(cx(i), cy(i), ASH_DUST, 12, 1.1);
-  play.ctx.aud.crawl();
+  tell(run, { type: 'moulted', cell: i });
 }
 
 /** THE WEIGHT: the lowest empty, unlocked cell of its column grows a block. */
-function weight(play: Play, run: Run, col: number): void {
+function weight(run: Run, col: number): void {
   const b = run.board;
   for (let y = N - 1; y >= 0; y--) {
     const i = Grid.idx(col, y);
@@ -68,22 +67,19 @@ function weight(play: Play, run: Run, col: number): void {
     b.fill[i] = GROWN;
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
-    play.ctx.fx.burst(cx(i), cy(i), '#5a4a2e', 10, 1.1);
-    play.ctx.fx.shake(0.25);
-    play.ctx.aud.crawl();
+    tell(run, { type: 'weightGrew', cell: i });
     return;
   }
 }
 
 /** THE TEETH: a clean block on the edge rots. Nothing to pick means no draw. */
-function teeth(play: Play, run: Run): void {
+function teeth(run: Run): void {
   const list = cleanBlocks(run, true);
   if (list.length === 0) return;
   const i = run.rand.pick(list);
   run.board.mod[i] = M_ROT;
   run.board.rotAge[i] = 0;
-  play.ctx.fx.ember(cx(i), cy(i), ROT_GREEN, 10);
-  play.ctx.aud.crawl();
+  tell(run, { type: 'teethBit', cell: i });
 }
 
 /** Runs once at the end of every placement, a lie included. */
@@ -96,25 +92,22 @@ export function afterPlacement(play: Play): void {
   run.sinceClear += 1;
 
   // 2. FERTILE sigils heal their lines.
-  if (Sigil.has(run, 'fertile')) fertileHeals(play, run);
+  if (Sigil.has(run, 'fertile')) fertileHeals(run);
 
   // 3. THE MOULT, every 8th placement of the run.
-  if (run.omen_moult && p % 8 === 0) moult(play, run);
+  if (run.omen_moult && p % 8 === 0) moult(run);
 
   // 4. THE WEIGHT, every 5th; its column may be 0, so presence is what counts.
-  if (run.omen_weight !== undefined && p % 5 === 0) weight(play, run, run.omen_weight);
+  if (run.omen_weight !== undefined && p % 5 === 0) weight(run, run.omen_weight);
 
   // 5. THE TEETH, every 4th.
-  if (run.omen_teeth && p % 4 === 0) teeth(play, run);
+  if (run.omen_teeth && p % 4 === 0) teeth(run);
 
   // 6. THE HUNGER, after six placements without a clear (its flag may be 0).
   if (run.omen_hunger !== undefined && run.sinceClear >= 6) {
     run.sinceClear = 0;
-    Grid.seedRot(run.board, run.rand, 2);
-    play.ctx.fx.pop(W / 2, GY - 90, 'IT IS HUNGRY', 28, '#ff3b52');
-    play.ctx.fx.flash(0.16, '#8a0f1c');
-    play.ctx.fx.shake(0.4);
-    play.ctx.aud.whisper();
+    const seeded = Grid.seedRot(run.board, run.rand, 2);
+    tell(run, { type: 'hungerStruck', cells: seeded });
   }
 
   // 7. The Watcher: a demand or mark this placement completed counts, even on its last turn.
@@ -129,17 +122,11 @@ export function afterPlacement(play: Play): void {
     if (p % rotPeriod(run.rotRate, !!run.omen_rot) === 0) {
       const budget = rotBudget(run.depth, run.tierRotBudget, run.rotRate);
       const taken = Grid.spreadRot(run.board, run.rand, budget, !!run.omen_swarm);
-      for (const c of taken) play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 6);
-      if (taken.length > 0) {
-        play.ctx.aud.whisper();
-        play.ctx.fx.vig = Math.max(play.ctx.fx.vig, 0.2);
-      }
+      if (taken.length > 0) tell(run, { type: 'rotSpread', cells: taken });
     }
     if (run.depth >= D_PULSE) {
-      for (const c of Grid.ageRot(run.board, ROT_TO_ASH)) {
-        play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
-        play.ctx.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, '#8e879b');
-      }
+      const ashed = Grid.ageRot(run.board, ROT_TO_ASH);
+      if (ashed.length > 0) tell(run, { type: 'rotAshed', cells: ashed });
     }
   }
 

@@ -1,7 +1,7 @@
 // Carving: a tap on the carving screen cuts the run's waiting sigil into a line.
-import { GY, N, W, cellCX, cellCY, BCX, BCY } from '../core/layout';
+import { tell } from '../board/events';
 import type { Run } from '../board/run';
-import { SIGIL_BY_ID, Sigil, carveAxisAt } from '../board/sigils';
+import { Sigil, carveAxisAt } from '../board/sigils';
 import { type Play, enter } from '../board/state';
 import { checkDeath } from './death';
 
@@ -15,8 +15,7 @@ export function doCarve(play: Play, x: number, y: number): void {
   if (!line) return;
   // 2. A line carries one of each type.
   if (!Sigil.add(run, line.axis, line.i, type)) {
-    play.ctx.aud.deny();
-    play.ctx.fx.pop(W / 2, GY - 40, 'ALREADY CARVED', 24, '#ff3b52');
+    tell(run, { type: 'carveRefused', sigil: type, axis: line.axis, i: line.i });
     return;
   }
   // 3. Carved: back to the run.
@@ -24,17 +23,7 @@ export function doCarve(play: Play, x: number, y: number): void {
   enter(play, 'live');
   if (!run.daily) play.ctx.quest.best('bestSigils', run.sigils.length);
   // 4. Feedback.
-  const def = SIGIL_BY_ID[type];
-  play.ctx.fx.flash(0.24, def.col);
-  play.ctx.fx.shake(0.6);
-  play.ctx.fx.chroma = Math.min(24, play.ctx.fx.chroma + 10);
-  play.ctx.fx.pop(BCX, BCY, `${def.name} CARVED`, 36, def.col);
-  for (let k = 0; k < N; k++) {
-    const cx = line.axis === 'row' ? k : line.i;
-    const cy = line.axis === 'row' ? line.i : k;
-    play.ctx.fx.burst(cellCX(cx), cellCY(cy), def.col, 8, 1.1);
-  }
-  play.ctx.aud.clear(2, 3);
+  tell(run, { type: 'sigilCarved', sigil: type, axis: line.axis, i: line.i });
   // 5. The board is judged again.
   checkDeath(play);
 }

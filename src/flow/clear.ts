@@ -1,26 +1,13 @@
 // Clearing and scoring: full lines clear and score chips × mult.
-import { GY, N, W, cellCX, cellCY } from '../core/layout';
-import { SIGIL_BY_ID, Sigil } from '../board/sigils';
-import { cellColor, pal, ROT_SPARK } from '../feedback/colors';
+import { N } from '../core/layout';
+import { Sigil } from '../board/sigils';
+import { tell } from '../board/events';
 import { Watcher } from '../watcher/watcher';
 import { ritualDone } from '../economy/rituals';
-import {
-  EMPTY,
-  GROWN,
-  Grid,
-  type Lines,
-  M_ASH,
-  M_LOCK,
-  M_NONE,
-  M_ROT,
-  type Removed,
-  type XY,
-} from '../board/grid';
+import { EMPTY, GROWN, Grid, type Lines, M_ASH, M_LOCK, M_NONE, M_ROT, type Removed } from '../board/grid';
 import type { Run } from '../board/run';
 import { type ClearScore, clearShards, emberNeed, scoreClear } from '../board/scoring';
 import type { Play } from '../board/state';
-
-const HOLY_COL = SIGIL_BY_ID.holy.col;
 
 /** Finds the full lines, clears and scores them; returns the lines cleared (0 when none). */
 export function resolveClears(play: Play): number {
@@ -68,19 +55,19 @@ export function resolveClears(play: Play): number {
   run.bestHit = Math.max(run.bestHit, sc.total);
 
   // 12. The breakdown for the readout, and the cards it lights.
-  showBreakdown(play, sc, holy);
+  showBreakdown(run, sc, holy);
 
   // 13. Shards, paid even when VULTURE voids the points.
   payShards(run, total, burned, hungry);
 
   // 14. THE GRAFT: one destroyed cell grows back.
-  if (run.omen_graft && k > 0) graft(play, run, destroyed);
+  if (run.omen_graft && k > 0) graft(run, destroyed);
 
   // 15. THE ECHO: a random clean empty cell fills.
-  if (run.omen_echo) echoGrows(play, run);
+  if (run.omen_echo) echoGrows(run);
 
   // 16. HOLY announces itself.
-  if (holy > 0) announceHoly(play, holy);
+  if (holy > 0) tell(run, { type: 'holyCleared', holy });
 
   // 17. The day's quests (never fed by the daily).
   if (!run.daily) feedQuests(play, run, total, burned);
@@ -92,7 +79,7 @@ export function resolveClears(play: Play): number {
   clearRitual(run, total, burned);
 
   // 20. The loudest feedback of the game.
-  clearFeedback(play, run, total, destroyed, cleansed);
+  tell(run, { type: 'cleared', lines: total, combo: run.combo, destroyed, cleansed });
 
   // 21. EMBER: every so many lines a charge goes off at the densest cell.
   if (owned.ember) emberCharges(play, run, total, owned.ember);
@@ -113,18 +100,11 @@ function withMirrors(run: Run, full: Lines): Lines {
   return { rows, cols };
 }
 
-function showBreakdown(play: Play, sc: ClearScore, holy: number): void {
-  play.scoreFX = {
-    chips: sc.chips,
-    mult: sc.mult,
-    total: sc.total,
-    contrib: sc.contrib,
-    t: 0,
-    dur: 0.95,
-    void: sc.void,
-  };
-  for (const c of sc.contrib) if (c.relic) play.relicFlash[c.relic] = 1;
-  if (holy > 0) play.relicFlash.sig_holy = 1;
+function showBreakdown(run: Run, sc: ClearScore, holy: number): void {
+  const lit: string[] = [];
+  for (const c of sc.contrib) if (c.relic) lit.push(c.relic);
+  if (holy > 0) lit.push('sig_holy');
+  tell(run, { type: 'clearScored', score: sc, lit });
 }
 
 function payShards(run: Run, total: number, burned: number, hungry: number): void {
@@ -140,27 +120,22 @@ function payShards(run: Run, total: number, burned: number, hungry: number): voi
   });
 }
 
-function graft(play: Play, run: Run, destroyed: readonly Removed[]): void {
+function graft(run: Run, destroyed: readonly Removed[]): void {
   const c = destroyed[run.rand.int(destroyed.length)];
   const i = Grid.idx(c.x, c.y);
   run.board.fill[i] = GROWN;
   run.board.mod[i] = M_NONE;
-  play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#5a4a2e', 8, 0.8);
+  tell(run, { type: 'graftGrown', cell: c });
 }
 
-function echoGrows(play: Play, run: Run): void {
+function echoGrows(run: Run): void {
   const board = run.board;
   const free: number[] = [];
   for (let i = 0; i < N * N; i++) if (board.fill[i] === EMPTY && board.mod[i] === M_NONE) free.push(i);
   if (free.length === 0) return;
   const i = run.rand.pick(free);
   board.fill[i] = GROWN;
-  play.ctx.fx.burst(cellCX(i % N), cellCY(Math.floor(i / N)), '#5a4a2e', 8, 0.9);
-}
-
-function announceHoly(play: Play, holy: number): void {
-  play.ctx.fx.flash(0.18, HOLY_COL);
-  play.ctx.fx.pop(W / 2, GY + 228, `HOLY x${2 ** holy}`, 34, HOLY_COL);
+  tell(run, { type: 'echoGrown', cell: { x: i % N, y: Math.floor(i / N) } });
 }
 
 function feedQuests(play: Play, run: Run, total: number, burned: number): void {
@@ -189,41 +164,6 @@ function emberCharges(play: Play, run: Run, total: number, copies: number): void
     run.emberCount -= need;
     autoBomb(play);
   }
-}
-
-function clearFeedback(play: Play, run: Run, total: number, destroyed: Removed[], cleansed: XY[]): void {
-  const combo = run.combo;
-  let mx = 0;
-  let my = 0;
-  for (const c of destroyed) {
-    const cx = cellCX(c.x);
-    const cy = cellCY(c.y);
-    mx += cx;
-    my += cy;
-    play.ctx.fx.burst(
-      cx,
-      cy,
-      cellColor(c.fill, c.mod, play.t, Grid.idx(c.x, c.y)),
-      6 + 2 * total,
-      0.7 + 0.22 * total,
-    );
-    if (c.mod === M_ROT) play.ctx.fx.ember(cx, cy, ROT_SPARK, 6);
-  }
-  for (const c of cleansed) play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), '#9fe870', 8);
-  const glow = pal().glow;
-  // A bad board could report lines with nothing to destroy: no ring at a 0/0 position then.
-  if (destroyed.length > 0)
-    play.ctx.fx.wave(mx / destroyed.length, my / destroyed.length, 180 + 110 * total, glow, 5 + 3 * total);
-  play.ctx.fx.shake(0.22 + 0.16 * total + 0.03 * combo);
-  play.ctx.fx.chroma = Math.min(22, play.ctx.fx.chroma + 3 + 3.5 * total + 1.2 * combo);
-  play.ctx.fx.stop(total >= 2 ? 60 + 26 * total : 34);
-  if (total >= 2) play.ctx.fx.flash(0.1 + 0.06 * total, glow);
-  const tears = Math.min(total + combo, 7);
-  for (let i = 0; i < tears; i++) play.ctx.fx.tear();
-  if (total >= 3)
-    play.ctx.fx.pop(W / 2, GY - 52, total === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, '#ff3b52');
-  play.ctx.aud.clear(total, combo);
-  play.ctx.hap.clear(total, combo);
 }
 
 /** The cell whose 3 × 3 neighbourhood is most crowded (rot counts double); the first wins ties. */
@@ -258,9 +198,11 @@ export function densestCell(play: Play): { x: number; y: number } {
 
 /** EMBER's charge: a detonation at the densest cell. */
 export function autoBomb(play: Play): void {
+  const run = play.run;
+  if (!run) return;
   const c = densestCell(play);
   detonate(play, c.x, c.y);
-  play.ctx.fx.pop(cellCX(c.x), cellCY(c.y) - 40, 'EMBER', 26, '#ff9a3c');
+  tell(run, { type: 'emberFired', at: c });
 }
 
 /** A 3 × 3 blast centred on (x, y), then a clear pass (which normally breaks the combo). */
@@ -270,18 +212,7 @@ export function detonate(play: Play, x: number, y: number): void {
   // 1. Blocks, rot and ash alike; locks stay.
   const removed = Grid.bomb(run.board, x, y, 1);
   // 2. Feedback.
-  for (const c of removed) {
-    const cx = cellCX(c.x);
-    const cy = cellCY(c.y);
-    play.ctx.fx.burst(cx, cy, cellColor(c.fill, c.mod, play.t, Grid.idx(c.x, c.y)), 12, 1.4);
-    play.ctx.fx.ember(cx, cy, '#ff9a3c', 5);
-  }
-  play.ctx.fx.wave(cellCX(x), cellCY(y), 300, '#ff9a3c', 12);
-  play.ctx.fx.shake(0.5);
-  play.ctx.fx.chroma = Math.min(24, play.ctx.fx.chroma + 10);
-  play.ctx.fx.flash(0.16, '#ff7a2a');
-  play.ctx.aud.bomb();
-  play.ctx.hap.bomb();
+  tell(run, { type: 'detonated', at: { x, y }, removed });
   // 3. The clear pass.
   resolveClears(play);
 }

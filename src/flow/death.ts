@@ -1,16 +1,16 @@
 // How a descent ends: death when nothing in the hand fits (unless the SECOND HEART saves it once),
 // victory when the gauntlet's last depth is beaten, or giving up. Death and victory share `die`,
 // which pays ichor and files the run in the save.
-import { GW, GX, GY, N, cellCX, cellCY, BCX, BCY } from '../core/layout';
+import { N } from '../core/layout';
 import { getPort } from '../core/port';
 import { Wake } from '../core/wake';
 import { streakExtra } from '../progress/save';
-import { cellColor } from '../feedback/colors';
+import { tell } from '../board/events';
+import type { TornCell } from '../board/told/depth';
 import { EMPTY, Grid, M_LOCK, M_NONE } from '../board/grid';
 import { isPhase, refillHand } from '../board/hand';
 import { ichorFor, lastWordFor } from '../board/payout';
 import { memoryLine, nearMiss } from '../board/recall';
-import { D_ASH } from '../board/run';
 import type { Run } from '../board/run';
 import { type Play, enter, type Over, type StreakResult } from '../board/state';
 
@@ -51,26 +51,15 @@ export function checkDeath(play: Play): void {
 
 function secondHeart(play: Play, run: Run): void {
   const b = run.board;
+  const torn: TornCell[] = [];
   for (let i = 0; i < N * N; i++) {
     if (b.mod[i] === M_LOCK) continue;
-    if (b.fill[i] !== EMPTY || b.mod[i] !== M_NONE)
-      play.ctx.fx.burst(
-        cellCX(i % N),
-        cellCY((i / N) | 0),
-        cellColor(b.fill[i], b.mod[i], play.t, i),
-        10,
-        1.5,
-      );
+    if (b.fill[i] !== EMPTY || b.mod[i] !== M_NONE) torn.push({ i, fill: b.fill[i], mod: b.mod[i] });
     b.fill[i] = EMPTY;
     b.mod[i] = M_NONE;
     b.rotAge[i] = 0;
   }
-  play.ctx.fx.flash(0.7, '#ff2b3d');
-  play.ctx.fx.shake(1);
-  play.ctx.fx.wave(BCX, BCY, 700, '#ff2b3d', 16);
-  play.ctx.fx.pop(BCX, BCY, 'SECOND HEART', 46, '#ff2b3d');
-  play.ctx.aud.bomb();
-  play.ctx.aud.whisper();
+  tell(run, { type: 'revived', torn });
   refillHand(run, play.ctx.meta);
 }
 
@@ -81,7 +70,7 @@ export function die(play: Play, won: boolean): void {
   const save = play.ctx.save.data;
 
   // 1. Sound back; the records as they were before this run.
-  play.ctx.aud.hush(false);
+  tell(run, { type: 'runEnding' });
   const prevBest = save.best || 0;
   const prevDeepest = save.bestDepth || 0;
   const prevHit = save.bestHit || 0;
@@ -138,12 +127,11 @@ export function die(play: Play, won: boolean): void {
 
   // 13. Finished: the app shows the game-over screen.
   enter(play, won ? 'won' : 'dead');
-  play.omenCard = null;
+  tell(run, { type: 'runEnded', won });
   Wake.release();
-  play.ctx.aud.droneOff();
 
   // 14. A victory celebrated already; a death shows itself.
-  if (!won) deathShows(play, run);
+  if (!won) tell(run, { type: 'died', depth: run.depth });
 }
 
 /** Bumps the daily streak; a first daily of its date also pays the milestone and the streak's share. */
@@ -210,32 +198,14 @@ function feedQuests(play: Play, run: Run, won: boolean): void {
   play.ctx.quest.settle();
 }
 
-/** From the ash depth a death is a jumpscare; before it, a red flash and a shake. */
-function deathShows(play: Play, run: Run): void {
-  if (run.depth >= D_ASH) play.ctx.fx.jumpscare(1);
-  else {
-    play.ctx.fx.flash(0.5, '#8a0f1c');
-    play.ctx.fx.shake(0.8);
-    play.ctx.aud.deny();
-    play.ctx.aud.glitch();
-  }
-}
-
 /** The gauntlet is beaten: the celebration, then the shared ending. */
 export function win(play: Play): void {
   const run = play.run;
   if (!run) return;
   // 1. Won.
   run.won = 1;
-  // 2. Gold everywhere; where the embers rise is cosmetic, never the run's generator.
-  play.ctx.fx.flash(0.5, '#ffd24d');
-  play.ctx.fx.wave(BCX, BCY, 900, '#ffd24d', 18);
-  play.ctx.fx.shake(0.8);
-  const port = getPort();
-  for (let k = 0; k < 40; k++)
-    play.ctx.fx.ember(GX + GW * port.random(), GY + GW * port.random(), '#ffd24d', 6);
-  play.ctx.aud.clear(4, 6);
-  play.ctx.hap.win();
+  // 2. The victory is celebrated.
+  tell(run, { type: 'won' });
   // 3. Paid and filed.
   die(play, true);
 }
@@ -250,15 +220,10 @@ export function abandonRun(play: Play): void {
   // 2. The mark the memory lines read.
   play.ctx.save.data.abandoned = 1;
   play.ctx.save.save();
-  // 3. Quiet.
-  play.ctx.aud.droneOff();
-  play.ctx.aud.hush(false);
+  // 3. Quiet, and nothing of the run left on show.
+  tell(play.run, { type: 'runAbandoned' });
   // 4. Everything of the run goes.
   play.run = null;
-  play.target = null;
-  play.scoreFX = null;
-  play.omenCard = null;
   Wake.release();
   enter(play, 'idle');
-  play.ctx.aud.ui(0);
 }

@@ -1,5 +1,6 @@
 // Starting a descent: the run record for a mode, a tier and the player's Altar upgrades.
 import { getPort } from '../core/port';
+import { tell } from '../board/events';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { Wake } from '../core/wake';
 import { Sigil } from '../board/sigils';
@@ -91,6 +92,7 @@ export function blankRun(seed: number, mode: ModeId, tier: number, dateKey: stri
     noMeta: 0,
     noShop: 0,
     won: 0,
+    told: [],
   };
 }
 
@@ -184,15 +186,11 @@ export function newRun(play: Play, mode?: ModeId | boolean): Run {
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
   play.run = run;
   play.ctx.quest.markRun();
-  play.scoreFX = null;
-  play.relicFlash = {};
-  play.omenCard = null;
+  tell(run, { type: 'runInstalled' });
   refillHand(run, play.ctx.meta);
   rollDepth(play);
-  // Pops and waves fired while depth 1 was rolled are not shown.
-  play.ctx.fx.reset();
-  play.ctx.aud.resume();
-  play.ctx.aud.drone(1);
+  // The start wipes the effects: the pops and waves of depth 1's omens are not shown.
+  tell(run, { type: 'runStarted', depth: run.depth });
   enter(play, 'live');
   Wake.request();
   play.ctx.save.data.runs += 1;

@@ -1,13 +1,11 @@
 // The Offering between depths: its cards, the purchase, the reroll and the way back to the run.
-import { H, W } from '../core/layout';
-import { glowCol } from '../feedback/colors';
 import { checkDeath } from './death';
+import { tell } from '../board/events';
 import { Grid } from '../board/grid';
 import { dealOne, dealSlot, handCount, refillHand } from '../board/hand';
 import { type CardDef, PULSE_MS, type Run } from '../board/run';
 import { type Play, enter } from '../board/state';
 import type { Meta } from '../progress/meta';
-import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 
 /** The slot maps follow their slots when slot i goes: later keys move down by one. */
@@ -53,37 +51,36 @@ export function openOffering(play: Play): void {
   const rerolls = run.noMeta ? 0 : play.ctx.save.lvl('reroll');
   play.offer = { cards: Shop.roll(run.rand, run, run.depth, play.ctx.meta), rerolls };
   enter(play, 'offering');
-  play.ctx.aud.ui(1);
+  tell(run, { type: 'offeringOpened' });
 }
 
 /** Takes a card from the Offering; taking any card ends it. */
 export function buyCard(play: Play, card: CardDef): void {
   const run = play.run;
+  // Without a run there is no Offering, and no one to tell.
+  if (!run) return;
   // A second tap can arrive before the screen has caught up: one Offering sells one card.
-  if (!run || !offerOpen(play)) {
-    play.ctx.aud.deny();
+  if (!offerOpen(play)) {
+    tell(run, { type: 'cardRefused', poor: false });
     return;
   }
   // 1. Refused: the Offering stays open.
   if (!Shop.canAfford(run, card)) {
-    play.ctx.aud.deny();
-    play.ctx.fx.shake(0.15);
+    tell(run, { type: 'cardRefused', poor: true });
     return;
   }
   // 2.
   const res = Shop.buy(run, card);
   // 3. A sigil goes to the carving screen.
   if (res === 'CARVE') {
-    play.ctx.aud.ui(1);
-    play.ctx.fx.flash(0.12, SIGIL_BY_ID[card.sigil ?? 'holy'].col);
+    tell(run, { type: 'sigilBought', sigil: card.sigil ?? 'holy' });
     closeOffering(play);
     enter(play, 'carving');
     return;
   }
   // 4. A curse bites at once.
   if (res === 'CURSED') {
-    play.ctx.fx.jumpscare(2);
-    play.ctx.fx.pop(W / 2, 300, 'CURSED', 60, '#ff2b3d');
+    tell(run, { type: 'curseTaken', card: card.id });
     if (card.id === 'brand') {
       // A board with every column taken has nothing left to give: the curse still pays.
       while (run.pendingLock > 0) {
@@ -99,31 +96,33 @@ export function buyCard(play: Play, card: CardDef): void {
     return;
   }
   // 5. Taken.
-  const glow = glowCol(play.t);
-  play.ctx.aud.ui(1);
-  play.ctx.fx.flash(0.14, glow);
-  play.ctx.fx.wave(W / 2, H / 2, 420, glow, 8);
-  play.ctx.fx.pop(W / 2, 300, card.name, 40, glow);
+  tell(run, { type: 'cardBought', card: card.id });
   closeOffering(play);
 }
+
+/** What a reroll costs once SECOND SIGHT's free ones are spent. */
+const REROLL_SHARDS = 5;
 
 /** A new set of cards for the current depth: free while SECOND SIGHT lasts, then 5 shards. */
 export function reroll(play: Play): void {
   const run = play.run;
   const offer = play.offer;
-  if (!run || !offer || !offerOpen(play)) {
-    play.ctx.aud.deny();
+  if (!run) return;
+  if (!offer || !offerOpen(play)) {
+    tell(run, { type: 'rerollRefused' });
     return;
   }
+  let paid = 0;
   if (offer.rerolls > 0) offer.rerolls -= 1;
-  else if (run.shards >= 5) run.shards -= 5;
-  else {
-    play.ctx.aud.deny();
+  else if (run.shards >= REROLL_SHARDS) {
+    run.shards -= REROLL_SHARDS;
+    paid = REROLL_SHARDS;
+  } else {
+    tell(run, { type: 'rerollRefused' });
     return;
   }
   offer.cards = Shop.roll(run.rand, run, run.depth, play.ctx.meta);
-  play.ctx.aud.ui(0);
-  play.ctx.fx.shake(0.1);
+  tell(run, { type: 'offerRerolled', paid });
 }
 
 /** Leaves the Offering for the run (also the DESCEND button); nothing when none is open. */

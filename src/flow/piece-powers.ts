@@ -1,13 +1,12 @@
 // What a special piece does once it has landed and scored. Each special has one effect; PHASE and
 // GILDED act earlier in the placement, so they have none here.
-import { BCX, BCY, CELL, GX, GY, cellCX, cellCY } from '../core/layout';
-import { SIGIL_BY_ID, Sigil } from '../board/sigils';
+import { tell } from '../board/events';
+import { Sigil } from '../board/sigils';
 import { Watcher } from '../watcher/watcher';
 import { detonate } from './clear';
 import { EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
-import { handSlot } from '../board/hand';
 import type { Run, SigilType } from '../board/run';
-import { type Special, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
+import type { SpecialId } from '../board/shapes';
 import type { Play } from '../board/state';
 
 const BRAND_TYPES: readonly SigilType[] = ['holy', 'hungry', 'fertile'];
@@ -27,31 +26,30 @@ export function fireSpecial(
   gy: number,
   placed: XY[],
 ): void {
-  const def = SPECIAL_BY_ID[sp];
   switch (sp) {
     case 'solvent':
-      solvent(play, run, def, gx, gy, placed);
+      solvent(run, gx, gy, placed);
       break;
     case 'heavy':
-      heavy(play, run, def, placed);
+      heavy(run, placed);
       break;
     case 'seed':
-      seed(play, run, gx, gy);
+      seed(run, gx, gy);
       break;
     case 'charge':
       charge(play, placed);
       break;
     case 'hush':
-      hush(play, run, def, gx, gy);
+      hush(run, gx, gy);
       break;
     case 'carrion':
-      carrion(play, run, def, placed);
+      carrion(run, placed);
       break;
     case 'echo':
-      echo(play, run, def, slot, S);
+      echo(run, slot, S);
       break;
     case 'brand':
-      brand(play, run, gx, gy);
+      brand(run, gx, gy);
       break;
     // GILDED pays in the points of the landing, PHASE in where it may land: nothing fires after.
     case 'gilded':
@@ -63,38 +61,25 @@ export function fireSpecial(
 }
 
 /** Rot and ash go from the piece's cells and their neighbours. */
-function solvent(play: Play, run: Run, def: Special, gx: number, gy: number, placed: XY[]): void {
-  const ox = GX + gx * CELL;
-  const oy = GY + gy * CELL;
+function solvent(run: Run, gx: number, gy: number, placed: XY[]): void {
   const hit = Grid.dissolve(run.board, placed);
-  for (const c of hit) {
-    play.ctx.fx.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
-    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
-  }
-  play.ctx.fx.wave(ox, oy, 300, def.glow, 9);
-  if (hit.length > 0) play.ctx.fx.pop(ox, oy - 34, `DISSOLVED ${hit.length}`, 24, def.col);
-  play.ctx.aud.clear(1, 1);
+  tell(run, { type: 'dissolved', x: gx, y: gy, cells: hit });
 }
 
 /** Everything in the piece's columns falls, not only the piece. */
-function heavy(play: Play, run: Run, def: Special, placed: XY[]): void {
+function heavy(run: Run, placed: XY[]): void {
   const moves = Grid.gravityCols(
     run.board,
     placed.map((c) => c.x),
   );
-  for (const m of moves) play.ctx.fx.burst(cellCX(m.tx), cellCY(m.ty), def.glow, 5, 0.7);
-  play.ctx.fx.shake(0.4);
-  play.ctx.aud.bomb();
+  tell(run, { type: 'heavyFell', moves });
 }
 
 /** A HUNGRY sigil on the piece's origin row or column, whichever the draw says. */
-function seed(play: Play, run: Run, gx: number, gy: number): void {
+function seed(run: Run, gx: number, gy: number): void {
   const axis = run.rand.chance(0.5) ? 'row' : 'col';
-  const hungry = SIGIL_BY_ID.hungry;
-  if (Sigil.add(run, axis, axis === 'row' ? gy : gx, 'hungry')) {
-    play.ctx.fx.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, hungry.col);
-    play.ctx.fx.flash(0.14, hungry.col);
-  }
+  const line = axis === 'row' ? gy : gx;
+  if (Sigil.add(run, axis, line, 'hungry')) tell(run, { type: 'seedRooted', axis, line });
 }
 
 /** A detonation at the placed cells' centroid, with its own clear pass. */
@@ -108,17 +93,13 @@ function charge(play: Play, placed: XY[]): void {
   detonate(play, Math.round(sx / placed.length), Math.round(sy / placed.length));
 }
 
-function hush(play: Play, run: Run, def: Special, gx: number, gy: number): void {
-  const ocx = cellCX(gx);
-  const ocy = cellCY(gy);
+function hush(run: Run, gx: number, gy: number): void {
   Watcher.calm(run, 16);
-  play.ctx.fx.pop(ocx, ocy - 30, 'QUIET', 26, def.glow);
-  play.ctx.fx.wave(ocx, ocy, 340, def.glow, 7);
-  play.ctx.aud.sub(0.9, 0.3);
+  tell(run, { type: 'hushed', x: gx, y: gy });
 }
 
 /** Up to two clean blocks beside the piece rot. */
-function carrion(play: Play, run: Run, def: Special, placed: XY[]): void {
+function carrion(run: Run, placed: XY[]): void {
   const board = run.board;
   // Clean blocks beside the piece (its own cells included), each once, off FERTILE lines.
   const cand: number[] = [];
@@ -133,33 +114,27 @@ function carrion(play: Play, run: Run, def: Special, placed: XY[]): void {
       cand.push(i);
     }
   }
+  const rotted: number[] = [];
   for (let k = 0; k < 2 && cand.length > 0; k++) {
     const i = cand.splice(run.rand.int(cand.length), 1)[0];
     board.mod[i] = M_ROT;
     board.rotAge[i] = 0;
-    play.ctx.fx.burst(cellCX(i % 8), cellCY(Math.floor(i / 8)), def.col, 10, 1.0);
+    rotted.push(i);
   }
-  play.ctx.aud.crawl();
+  tell(run, { type: 'carrionRotted', cells: rotted });
 }
 
 /** Back into its slot once; the slot keeps its colour and marks. */
-function echo(play: Play, run: Run, def: Special, slot: number, S: NonNullable<Run['hand'][number]>): void {
+function echo(run: Run, slot: number, S: NonNullable<Run['hand'][number]>): void {
   run.hand[slot] = S;
   run.special[slot] = null;
-  const r = handSlot(run, slot);
-  play.ctx.fx.wave(r.cx, r.cy, 220, def.glow, 8);
-  play.ctx.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, def.glow);
-  play.ctx.aud.ui(1);
+  tell(run, { type: 'echoed', slot, slots: Math.max(run.handSize, run.hand.length) });
 }
 
 /** One sigil type, drawn, on the piece's origin row and on its origin column. */
-function brand(play: Play, run: Run, gx: number, gy: number): void {
+function brand(run: Run, gx: number, gy: number): void {
   const type = run.rand.pick(BRAND_TYPES);
   const a = Sigil.add(run, 'row', gy, type);
   const b = Sigil.add(run, 'col', gx, type);
-  if (a || b) {
-    const sg = SIGIL_BY_ID[type];
-    play.ctx.fx.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
-    play.ctx.fx.flash(0.13, sg.col);
-  }
+  if (a || b) tell(run, { type: 'branded', sigil: type });
 }

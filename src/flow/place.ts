@@ -1,8 +1,8 @@
 // Placement: the single move of the game.
-import { CELL, GX, GY, cellCX, cellCY } from '../core/layout';
 import { ritualDone } from '../economy/rituals';
+import { tell } from '../board/events';
+import type { PhasedCell } from '../board/told/place';
 import { Sigil } from '../board/sigils';
-import { cellColor, pal, skinColor, ROT_GREEN } from '../feedback/colors';
 import { ATT_PER_PLACE } from '../watcher/attention';
 import { Watcher } from '../watcher/watcher';
 import { afterPlacement } from './cadence';
@@ -10,7 +10,7 @@ import { resolveClears } from './clear';
 import { fireSpecial } from './piece-powers';
 import { type Board, EMPTY, Grid, M_NONE, M_ROT, type XY } from '../board/grid';
 import { CLOCK_MS, type Run } from '../board/run';
-import { type Shape, SPECIAL_BY_ID, type SpecialId } from '../board/shapes';
+import type { Shape, SpecialId } from '../board/shapes';
 import type { Play } from '../board/state';
 
 /**
@@ -37,12 +37,12 @@ function place(play: Play, slot: number, gx: number, gy: number): boolean {
 
   // 2. The fit.
   if (!Grid.canPlace(board, S, gx, gy, sp === 'phase')) {
-    refuse(play);
+    refuse(run);
     return false;
   }
 
   // 3. PHASE: whatever it passes through bursts in its own colour.
-  if (sp === 'phase') phaseThrough(play, board, S, gx, gy);
+  if (sp === 'phase') phaseThrough(run, board, S, gx, gy);
 
   // 4. Write the cells.
   const colour = run.colors[slot];
@@ -55,20 +55,20 @@ function place(play: Play, slot: number, gx: number, gy: number): boolean {
   run.moveT = run.omen_clock ? CLOCK_MS : 0;
 
   // 6. Feedback of the placement itself.
-  landed(play, run, placed, colour, n);
+  landed(run, placed, colour, n);
 
   // 7. THE HOLLOW: a lie vanishes and ends the placement here.
   if (lie) {
-    vanish(play, run, placed, gx, gy);
+    vanish(run, placed, gx, gy);
     afterPlacement(play);
     return true;
   }
 
   // 8. THE BLIGHT: the piece arrives rotten, except on FERTILE lines.
-  if (run.rotHand[slot]) blight(play, run, placed, gx, gy);
+  if (run.rotHand[slot]) blight(run, placed, gx, gy);
 
   // 9. Placement points: they count toward the score, never toward the depth's quota.
-  scorePlacement(play, run, n, sp, gx, gy);
+  scorePlacement(run, n, sp, gx, gy);
 
   // 10. The special.
   if (sp) fireSpecial(play, run, sp, slot, S, gx, gy, placed);
@@ -89,77 +89,56 @@ function place(play: Play, slot: number, gx: number, gy: number): boolean {
   return true;
 }
 
-function refuse(play: Play): void {
-  play.ctx.aud.deny();
-  play.ctx.hap.deny();
-  play.ctx.fx.shake(0.12);
+function refuse(run: Run): void {
+  tell(run, { type: 'placeRefused' });
 }
 
-function phaseThrough(play: Play, board: Board, S: Shape, gx: number, gy: number): void {
+function phaseThrough(run: Run, board: Board, S: Shape, gx: number, gy: number): void {
+  // What lay under it, read before the piece overwrites it.
+  const under: PhasedCell[] = [];
   for (const [cx, cy] of S.cells) {
     const i = Grid.idx(gx + cx, gy + cy);
     if (board.fill[i] === EMPTY) continue;
-    play.ctx.fx.burst(
-      cellCX(gx + cx),
-      cellCY(gy + cy),
-      cellColor(board.fill[i], board.mod[i], play.t, i),
-      10,
-      1.2,
-    );
+    under.push({ x: gx + cx, y: gy + cy, fill: board.fill[i], mod: board.mod[i] });
   }
-  play.ctx.fx.wave(GX + gx * CELL, GY + gy * CELL, 260, SPECIAL_BY_ID.phase.glow, 8);
-  play.ctx.fx.chroma = Math.min(26, play.ctx.fx.chroma + 8);
+  tell(run, { type: 'phased', x: gx, y: gy, under });
 }
 
 /** Each placed cell pops and eases back; the sound, the buzz and the shake grow with the piece. */
-function landed(play: Play, run: Run, placed: readonly XY[], colour: number, n: number): void {
-  play.ctx.aud.place();
-  play.ctx.hap.place(n);
-  play.ctx.fx.shake(0.1 + 0.012 * n);
-  for (const c of placed) {
-    const i = Grid.idx(c.x, c.y);
-    run.popScale[i] = 1.35;
-    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), skinColor(pal(), colour, play.t, i), 4, 0.4);
-  }
+function landed(run: Run, placed: readonly XY[], colour: number, n: number): void {
+  tell(run, { type: 'placed', cells: placed, colour, n });
+  for (const c of placed) run.popScale[Grid.idx(c.x, c.y)] = 1.35;
 }
 
 /** THE HOLLOW's lie: the cells empty again, it scores nothing, and it is noticed. */
-function vanish(play: Play, run: Run, placed: readonly XY[], gx: number, gy: number): void {
+function vanish(run: Run, placed: readonly XY[], gx: number, gy: number): void {
   for (const c of placed) {
     const i = Grid.idx(c.x, c.y);
     run.board.fill[i] = EMPTY;
     run.board.mod[i] = M_NONE;
-    play.ctx.fx.burst(cellCX(c.x), cellCY(c.y), '#3a3448', 10, 1.1);
   }
-  play.ctx.fx.pop(GX + gx * CELL, GY + gy * CELL, 'A LIE', 30, '#8e879b');
-  play.ctx.fx.shake(0.4);
-  play.ctx.fx.chroma = Math.min(24, play.ctx.fx.chroma + 10);
-  play.ctx.aud.glitch();
+  tell(run, { type: 'lie', cells: placed, x: gx, y: gy });
   Watcher.raise(run, 6);
 }
 
-function blight(play: Play, run: Run, placed: readonly XY[], gx: number, gy: number): void {
+function blight(run: Run, placed: readonly XY[], gx: number, gy: number): void {
   for (const c of placed) {
     if (Sigil.cellBlessed(run, c.x, c.y, 'fertile')) continue;
     const i = Grid.idx(c.x, c.y);
     run.board.mod[i] = M_ROT;
     run.board.rotAge[i] = 0;
   }
-  play.ctx.fx.ember(cellCX(gx), cellCY(gy), ROT_GREEN, 14);
+  tell(run, { type: 'blighted', x: gx, y: gy });
 }
 
 /** GILDED pays and scores five times, CARRION twice; GILDED HANDS and THE LEECH come after. */
-function scorePlacement(play: Play, run: Run, n: number, sp: SpecialId | null, gx: number, gy: number): void {
+function scorePlacement(run: Run, n: number, sp: SpecialId | null, gx: number, gy: number): void {
   let p = Math.round(n * (1 + 0.05 * run.depth));
   if (sp === 'gilded') {
     p *= 5;
     const gp = Math.round((6 + run.depth) * run.shardMult);
     run.shards += gp;
-    const ocx = cellCX(gx);
-    const ocy = cellCY(gy);
-    play.ctx.fx.pop(ocx, ocy - 30, `+${gp}`, 26, '#ffd24d');
-    play.ctx.fx.burst(ocx, ocy, '#ffd24d', 22, 1.4);
-    play.ctx.fx.flash(0.12, '#ffd24d');
+    tell(run, { type: 'gilded', x: gx, y: gy, shards: gp });
   } else if (sp === 'carrion') {
     p *= 2;
   }

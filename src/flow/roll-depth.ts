@@ -1,15 +1,14 @@
 // A new depth: the last one's ritual settled, its omens wiped, new omens and a ritual rolled. Omens
 // last exactly one depth. Also how depth 1 is prepared when a run starts.
-import { GY, GW, N, cellCX, BCX, BCY } from '../core/layout';
+import { N } from '../core/layout';
+import { tell } from '../board/events';
 import { RITUALS, ritualDone } from '../economy/rituals';
 import { Watcher } from '../watcher/watcher';
 import { rollOmens } from '../watcher/omens';
 import { type Board, EMPTY, GROWN, Grid, M_LOCK, M_NONE } from '../board/grid';
-import { OMEN_FLAGS, type Run } from '../board/run';
+import { OMEN_FLAGS } from '../board/run';
 import { tierOf } from '../progress/catalogue';
 import type { Play } from '../board/state';
-
-const BLOOD = '#8a0f1c';
 
 /**
  * Prepares the current depth: settles the last one's ritual, wipes its omens, rolls new ones and a
@@ -26,7 +25,7 @@ export function rollDepth(play: Play, keptByDepth = false): void {
     else {
       run.ritFail += 1;
       Watcher.raise(run, 12);
-      play.ctx.fx.pop(BCX, GY - 90, 'RITUAL BROKEN', 28, '#ff3b52');
+      tell(run, { type: 'ritualBroken' });
     }
   }
   if (rit?.done) run.ritDone += 1;
@@ -46,22 +45,22 @@ export function rollDepth(play: Play, keptByDepth = false): void {
     const c = Grid.lockColumn(run.board);
     if (c !== null) {
       run.splitCol = c;
-      play.ctx.fx.pop(cellCX(c), BCY, 'SEALED', 30, BLOOD);
+      tell(run, { type: 'columnSealed', col: c });
     }
   }
 
   // 6. THE SILENCE.
-  if (run.omen_silence) play.ctx.aud.hush(true);
+  if (run.omen_silence) tell(run, { type: 'silenced' });
 
   // 7. THE FLOOD lifts the board a row; it acts on the rot and ash the descent just seeded too.
-  if (run.omen_flood) flood(play, run);
-
-  // 8. The omen card, or in fast mode only its name.
-  const last = run.omens[run.omens.length - 1];
-  if (last) {
-    if (!play.ctx.save.data.set.fast) play.omenCard = { t: 0, om: last };
-    else play.ctx.fx.pop(BCX, GY - 70, last.name, 30, '#a06bff');
+  if (run.omen_flood) {
+    floodBoard(run.board, (p) => run.rand.chance(p));
+    tell(run, { type: 'flooded' });
   }
+
+  // 8. The last omen is announced.
+  const last = run.omens[run.omens.length - 1];
+  if (last) tell(run, { type: 'omenRolled', omen: last });
 }
 
 /** Every cell takes what was below it; locks hold; a new bottom row grows. */
@@ -91,13 +90,6 @@ export function floodBoard(b: Board, chance: (p: number) => boolean): void {
   }
 }
 
-function flood(play: Play, run: Run): void {
-  floodBoard(run.board, (p) => run.rand.chance(p));
-  play.ctx.fx.wave(BCX, GY + GW, 700, '#5a4a2e', 14);
-  play.ctx.fx.shake(0.8);
-  play.ctx.aud.bomb();
-}
-
 /** The depth's omens end: THE SPLIT unseals, the flags go, the attention multiplier is rebuilt. */
 export function clearOmen(play: Play): void {
   const run = play.run;
@@ -113,7 +105,7 @@ export function clearOmen(play: Play): void {
       run.board.fill[i] = EMPTY;
       run.board.rotAge[i] = 0;
     }
-    play.ctx.fx.pop(cellCX(c), BCY, 'UNSEALED', 26, '#8fd07f');
+    tell(run, { type: 'columnUnsealed', col: c });
     run.splitCol = null;
   }
 
@@ -125,5 +117,5 @@ export function clearOmen(play: Play): void {
 
   // 4. THE CLOCK stops; THE SILENCE lifts.
   run.moveT = 0;
-  play.ctx.aud.hush(false);
+  tell(run, { type: 'omensCleared' });
 }

@@ -13,10 +13,25 @@ export const STREAK_TIERS: readonly (readonly [number, number])[] = [
   [30, 400],
 ];
 
+/** The day's statistics the quests read: counts added up, and bests raised. */
+export type QuestStat =
+  | 'lines'
+  | 'rotBurned'
+  | 'specials'
+  | 'wins'
+  | 'bestClear'
+  | 'bestDepth'
+  | 'bestCombo'
+  | 'bestScore'
+  | 'bestRituals'
+  | 'bestSigils'
+  | 'noCurseDepth'
+  | 'puristDepth';
+
 export interface QuestDef {
   id: string;
   /** The statistic of the day it reads. */
-  stat: string;
+  stat: QuestStat;
   target: number;
   pay: number;
   text: string;

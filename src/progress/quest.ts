@@ -2,7 +2,7 @@
 // ordinary runs (never by the daily) and paid once each when reached.
 import { clamp } from '../core/math';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
-import { QUEST_BY_ID, QUESTS, type QuestDef } from './catalogue';
+import { QUEST_BY_ID, QUESTS, type QuestDef, type QuestStat } from './catalogue';
 import { hasOwn, type QuestDay } from './record';
 import { Save } from './save';
 
@@ -75,12 +75,12 @@ export const Quest = {
     return q;
   },
 
-  stat(name: string): number {
+  stat(name: QuestStat): number {
     return statOf(Quest.today(), name);
   },
 
   /** Adds to a cumulative statistic, then settles; gives the quests completed now. */
-  add(name: string, amount: number): QuestDef[] {
+  add(name: QuestStat, amount: number): QuestDef[] {
     const q = Quest.today();
     if (Number.isFinite(amount) && amount > 0) {
       q.stats[name] = statOf(q, name) + amount;
@@ -90,7 +90,7 @@ export const Quest = {
   },
 
   /** Raises a best-of statistic to the value when higher, then settles. */
-  best(name: string, value: number): QuestDef[] {
+  best(name: QuestStat, value: number): QuestDef[] {
     const q = Quest.today();
     if (Number.isFinite(value) && value > statOf(q, name)) {
       q.stats[name] = value;

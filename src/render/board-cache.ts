@@ -90,8 +90,3 @@ export function stillFor(
   }
   return s;
 }
-
-/** Forgets the picture, so the next frame draws it anew. */
-export function stillForget(): void {
-  if (still) still.made = false;
-}

@@ -115,5 +115,3 @@ export const R = Object.assign(RS, {
   drawJumpscare,
   present,
 });
-
-export type Renderer = typeof R;

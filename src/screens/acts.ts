@@ -100,9 +100,8 @@ function drawCataract(g: Ctx): void {
   g.restore();
 }
 
-function drawDemand(g: Ctx, act: Act, p: number, t: number): void {
-  const row = act.row ?? 0;
-  const y = cellY(row);
+function drawDemand(g: Ctx, act: Extract<Act, { type: 'demand' }>, p: number, t: number): void {
+  const y = cellY(act.row);
   g.globalAlpha = 0.18 + 0.14 * p;
   g.fillStyle = '#ff2b3d';
   g.fillRect(GX, y, GW, CELL);
@@ -116,9 +115,9 @@ function drawDemand(g: Ctx, act: Act, p: number, t: number): void {
 }
 
 /** Each marked cell boxed with a warning sign, green once filled. */
-function drawMarks(g: Ctx, run: Run, act: Act, p: number, t: number): void {
+function drawMarks(g: Ctx, run: Run, act: Extract<Act, { type: 'mark' }>, p: number, t: number): void {
   g.lineWidth = 3;
-  for (const c of act.cells ?? []) {
+  for (const c of act.cells) {
     const filled = Grid.occupied(run.board, c.x, c.y);
     g.globalAlpha = filled ? 0.9 : 0.35 + 0.3 * p;
     g.strokeStyle = filled ? '#8fd07f' : '#ffd24d';
@@ -139,9 +138,8 @@ function drawMarks(g: Ctx, run: Run, act: Act, p: number, t: number): void {
   actBanner(g, marksText(act.turns), '#ffd24d', t);
 }
 
-function drawReach(g: Ctx, act: Act, p: number, t: number): void {
-  const path = act.path ?? [];
-  const step = act.step ?? 0;
+function drawReach(g: Ctx, act: Extract<Act, { type: 'reach' }>, p: number, t: number): void {
+  const { path, step } = act;
   // The cells still ahead, fading with distance; the next one lit.
   g.strokeStyle = '#ff2b3d';
   for (let j = path.length - 1; j >= step; j--) {

@@ -3,6 +3,7 @@
 import { Aud } from '../audio/aud';
 import { getPort } from '../core/port';
 import { restoredText, Save } from '../progress/save';
+import { forgetRun } from '../board/state';
 import { Descent } from './view';
 import { View } from './view';
 
@@ -151,11 +152,9 @@ export const Backup = {
     Backup.say(restoredText(res.bestDepth, res.ichor), MSG_COL.ok);
     Aud.ui(1);
     // 3. Every screen reads the record afresh; the old run and the menu's line belong to the old one.
-    Descent.run = null;
-    Descent.phase = 'idle';
-    Descent.offer = null;
+    forgetRun(Descent);
     View.drag = null;
-    Descent.target = null;
+    View.target = null;
     View.menuLine = null;
     View.state = 'menu';
     // 4.

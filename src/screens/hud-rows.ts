@@ -9,7 +9,7 @@ import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { Grid, M_ASH, M_ROT } from '../board/grid';
 import type { ItemId, Run, RunRitual } from '../board/run';
-import { Descent } from './view';
+import { View } from './view';
 import { Attention } from '../watcher/attention';
 import {
   HUD_ACT_H,
@@ -148,11 +148,11 @@ const flashShown = new Float64Array(64);
 
 /** How bright a chip still flashes from its last part in a clear. */
 function flashOf(e: RelicEntry): number {
-  return Descent.relicFlash[e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id] ?? 0;
+  return View.relicFlash[e.sigil && e.sigil.type === 'holy' ? 'sig_holy' : e.id] ?? 0;
 }
 
 /** The chips of powers, curses and carved sigils, centred in one row from y. */
-export function drawRelics(g: Ctx, _run: Run, _t: number, y: number, list: readonly RelicEntry[]): void {
+export function drawRelics(g: Ctx, y: number, list: readonly RelicEntry[]): void {
   // 1. Nothing to show.
   const n = list.length;
   if (n === 0) {
@@ -266,7 +266,7 @@ export function drawItems(g: Ctx, items: readonly ItemEntry[], y: number): void 
   const narrow = bw < ITEM_NARROW;
   let x = (W - (k * bw + (k - 1) * 6)) / 2;
   for (const it of items) {
-    const look = Descent.target === it.id ? ITEM_ARMED : ITEM;
+    const look = View.target === it.id ? ITEM_ARMED : ITEM;
     UI.btn(g, actId(it.id), x, y, bw, HUD_ACT_H, itemText(it.id, it.uses, narrow), look);
     x += bw + 6;
   }

@@ -4,7 +4,6 @@ import { BCX, BCY, GW, GX, GY, H, W } from '../core/layout';
 import { clamp, easeOutBack, easeOutCubic, thousands } from '../core/math';
 import { FACE, type TextStyle } from '../render/prim';
 import { R } from '../render/r';
-import { Descent } from './view';
 import { HUD_ACT_H, type HudLayout, oneDecimal } from './hud';
 import { wrapText } from './ui';
 import { View } from './view';
@@ -38,7 +37,7 @@ const OMEN_S = 3.4;
 
 /** The omen announcement over the run or the Offering. */
 export function drawOmenCard(g: Ctx): void {
-  const card = Descent.omenCard;
+  const card = View.omenCard;
   if (!card) return;
   const k = card.t / OMEN_S;
   const a = clamp(k < 0.1 ? k / 0.1 : k > 0.82 ? (1 - k) / 0.18 : 1, 0, 1);
@@ -92,7 +91,7 @@ let fxMultW = 0;
  * of the labels under the bars: it is shrunk to the room between the score and the margin.
  */
 export function drawScoreFX(g: Ctx): void {
-  const fx = Descent.scoreFX;
+  const fx = View.scoreFX;
   if (!fx) return;
   const k = fx.dur > 0 ? fx.t / fx.dur : 1;
   const e = clamp(k / 0.18, 0, 1);

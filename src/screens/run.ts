@@ -59,8 +59,8 @@ export function drawRun(g: Ctx): void {
   if (run.ritual && L.ritual !== null) drawRitualRow(g, run.ritual, L.ritual);
   // 9. The relic row, or its placeholder under the block (not while a target is chosen: the
   // targeting line takes that room).
-  if (L.relic !== null) drawRelics(g, run, t, L.relic, relics);
-  else if (!Descent.target) drawNoRelics(g, placeholderY(L));
+  if (L.relic !== null) drawRelics(g, L.relic, relics);
+  else if (!View.target) drawNoRelics(g, placeholderY(L));
   // 10. The item row.
   if (L.item !== null) drawItems(g, items, L.item);
 
@@ -72,7 +72,7 @@ export function drawRun(g: Ctx): void {
   const drag = View.drag;
   if (drag && dragTarget(View, dropT)) drawDrag(g, run, t, drag, dropT);
   // 13. The targeting overlay.
-  if (Descent.target) drawTargeting(g, Descent.target, L, t);
+  if (View.target) drawTargeting(g, View.target, L, t);
 
   // 14. The pulse bar and its warning plate.
   if (run.pulseOn) drawPulse(g, run);

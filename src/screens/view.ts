@@ -1,7 +1,7 @@
 // The view half of Game: which screen is up, its tabs and pages, the finger, and the display
 // timers. Only the screens and the app read or write it; the run's flow never does.
-import type { Axis } from '../board/run';
-import { type Play, newPlay } from '../board/state';
+import type { Axis, ItemId, ScoreFX } from '../board/run';
+import { type OmenCard, type Play, newPlay } from '../board/state';
 import type { Shape } from '../board/shapes';
 import { H, W } from '../core/layout';
 
@@ -84,6 +84,20 @@ export interface ViewState {
   toast: { text: string; t: number } | null;
   /** The score as counted up on screen. */
   scoreShown: number;
+  /** The item armed and waiting for its cell. */
+  target: ItemId | null;
+  /** Seconds left of the subliminal face flash. */
+  faceFlash: number;
+  /** The omen announcement on screen. */
+  omenCard: OmenCard | null;
+  /** The last clear's breakdown, until it expires. */
+  scoreFX: ScoreFX | null;
+  /** card id (or "sig_holy") → glow level, lit by the last clear. */
+  relicFlash: Record<string, number>;
+  /** Seconds to the next ambient sound; 0 counts as 6. */
+  ambT: number;
+  /** Milliseconds to the next heartbeat. */
+  pulseBeat: number;
   fps: number;
 }
 
@@ -104,6 +118,13 @@ function freshView(): ViewState {
     menuLine: null,
     toast: null,
     scoreShown: 0,
+    target: null,
+    faceFlash: 0,
+    omenCard: null,
+    scoreFX: null,
+    relicFlash: {},
+    ambT: 0,
+    pulseBeat: 0,
     fps: 60,
   };
 }

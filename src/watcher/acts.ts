@@ -1,13 +1,11 @@
 // The Watcher's acts: telegraphed moves against the player, resolved once per placement.
 // Every act is shown on the board before it lands, so the dread is anticipation, never a coin flip.
-import { GW, GY, N, W, cellCX, cellCY } from '../core/layout';
+import { N } from '../core/layout';
+import { tell } from '../board/events';
 import { Sigil } from '../board/sigils';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT, type XY } from '../board/grid';
-import { handSlot } from '../board/hand';
 import { type Act, type ActType, D_ASH, D_PULSE, type Run } from '../board/run';
 import { ATT_ACT_COOLDOWN, Attention } from './attention';
-import { Interim } from '../board/state';
-import { ASH_DUST, ROT_GREEN } from '../feedback/colors';
 
 export type ActEvent = 'started' | 'done' | 'taken' | 'failed';
 
@@ -27,11 +25,6 @@ const POOLS: readonly (readonly ActType[])[] = [
   ['reach', 'take', 'demand', 'stare'],
   ['reach', 'take', 'demand'],
 ];
-
-const CX = W / 2;
-const BOARD_CY = GY + GW / 2;
-const GREEN = '#8fd07f';
-const BLOOD = '#8a0f1c';
 
 const stare = (): Act => ({ type: 'stare', turns: 4, txt: ACT_TXT.stare });
 
@@ -94,7 +87,10 @@ function end(run: Run, cooldown: number): void {
 function reachCell(run: Run, c: XY): void {
   const b = run.board;
   const i = Grid.idx(c.x, c.y);
-  if (b.mod[i] === M_LOCK) return;
+  if (b.mod[i] === M_LOCK) {
+    tell(run, { type: 'handReached', cell: c, locked: true });
+    return;
+  }
   if (b.fill[i] === EMPTY) {
     b.fill[i] = GROWN;
     b.mod[i] = M_ROT;
@@ -103,10 +99,7 @@ function reachCell(run: Run, c: XY): void {
     b.mod[i] = M_ASH;
   } else b.mod[i] = M_ROT;
   b.rotAge[i] = 0;
-  const px = cellCX(c.x);
-  const py = cellCY(c.y);
-  Interim.ctx.fx.ember(px, py, ROT_GREEN, 12);
-  Interim.ctx.fx.burst(px, py, '#5a3a12', 8, 0.9);
+  tell(run, { type: 'handReached', cell: c, locked: false });
 }
 
 function take(run: Run): void {
@@ -116,50 +109,46 @@ function take(run: Run): void {
   if (held.length < 2) return;
   const slot = run.rand.pick(held);
   run.hand[slot] = null;
-  const r = handSlot(run, slot);
-  Interim.ctx.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
-  Interim.ctx.fx.wave(r.cx, r.cy, 240, '#ff2b3d', 10);
-  Interim.ctx.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, '#ff2b3d');
-  Interim.ctx.fx.shake(0.7);
-  Interim.ctx.aud.take();
-  Interim.ctx.hap.taken();
+  tell(run, { type: 'pieceTaken', slot, slots: Math.max(run.handSize, run.hand.length) });
   Attention.calm(run, 6);
 }
 
-function fail(run: Run, act: Act): void {
+/**
+ * An act left unanswered: its punishment lands on the board, the Watcher grows more attentive,
+ * then it gloats. The rise may announce a new state between the two.
+ */
+function fail(run: Run, act: Extract<Act, { type: 'stare' | 'demand' | 'mark' }>): void {
   const b = run.board;
   if (act.type === 'stare') {
     Grid.seedRot(b, run.rand, Math.min(3, 1 + Math.floor(run.depth / 3)));
     Attention.raise(run, 16);
-    Interim.ctx.fx.pop(CX, BOARD_CY, 'TOO SLOW', 46, '#ff2b3d');
+    tell(run, { type: 'actFailed', act: 'stare' });
   } else if (act.type === 'demand') {
-    const y = act.row ?? 0;
+    const y = act.row;
     for (let x = 0; x < N; x++) {
       const i = Grid.idx(x, y);
       b.fill[i] = EMPTY;
       b.mod[i] = M_LOCK;
       b.rotAge[i] = 0;
-      Interim.ctx.fx.burst(cellCX(x), cellCY(y), BLOOD, 12, 1.3);
     }
+    tell(run, { type: 'rowSeized', row: y });
     Attention.raise(run, 12);
-    Interim.ctx.fx.pop(CX, cellCY(y), 'MINE', 44, '#ff2b3d');
+    tell(run, { type: 'actFailed', act: 'demand', row: y });
   } else {
     const ash = run.depth >= D_PULSE;
-    for (const c of act.cells ?? []) {
+    const turned: XY[] = [];
+    for (const c of act.cells) {
       const i = Grid.idx(c.x, c.y);
       if (b.mod[i] === M_LOCK) continue;
       b.fill[i] = ash ? ASH_FILL : GROWN;
       b.mod[i] = ash ? M_ASH : M_ROT;
       b.rotAge[i] = 0;
-      Interim.ctx.fx.burst(cellCX(c.x), cellCY(c.y), ash ? ASH_DUST : ROT_GREEN, 12, 1.1);
+      turned.push(c);
     }
+    tell(run, { type: 'marksWasted', cells: turned, ash });
     Attention.raise(run, 10);
-    Interim.ctx.fx.pop(CX, BOARD_CY, 'WASTED', 40, '#8e879b');
+    tell(run, { type: 'actFailed', act: 'mark' });
   }
-  Interim.ctx.fx.shake(0.8);
-  Interim.ctx.fx.flash(0.25, BLOOD);
-  Interim.ctx.aud.deny();
-  Interim.ctx.aud.whisper();
   run.act = null;
 }
 
@@ -168,9 +157,7 @@ export const Acts = {
     // 1. UNBLINKING swallows the attempt; no cooldown is set, so the next placement tries again.
     if (run.actEaten > 0) {
       run.actEaten -= 1;
-      Interim.ctx.fx.pop(CX, GY - 56, 'IT BLINKED', 28, GREEN);
-      Interim.ctx.fx.flash(0.1, GREEN);
-      Interim.ctx.aud.ui(1);
+      tell(run, { type: 'watcherBlinked' });
       return null;
     }
     // 2. The pool of the state.
@@ -203,15 +190,12 @@ export const Acts = {
     if (act) {
       act.turns -= 1;
       if (act.type === 'reach') {
-        const path = act.path ?? [];
-        const step = act.step ?? 0;
-        if (step < path.length) {
-          reachCell(run, path[step]);
-          act.step = step + 1;
-          Interim.ctx.fx.shake(0.2);
-          Interim.ctx.aud.crawl();
+        const path = act.path;
+        if (act.step < path.length) {
+          reachCell(run, path[act.step]);
+          act.step += 1;
         }
-        if ((act.step ?? 0) >= path.length) {
+        if (act.step >= path.length) {
           run.act = null;
           events.push('done');
         }
@@ -241,14 +225,7 @@ export const Acts = {
     if (next) {
       run.act = next;
       run.actCd = ATT_ACT_COOLDOWN + 2 * Math.max(0, 4 - si);
-      Interim.ctx.aud.stinger(0.6 + 0.12 * si);
-      Interim.ctx.hap.act();
-      Interim.ctx.fx.chroma = Math.min(26, Interim.ctx.fx.chroma + 9);
-      Interim.ctx.fx.shake(0.4);
-      Interim.ctx.fx.vig = 0.7;
-      Interim.ctx.fx.pop(CX, GY - 56, next.txt, 32, '#ff3b52');
-      Interim.ctx.aud.whisper();
-      Interim.ctx.aud.wake(3);
+      tell(run, { type: 'actStarted', act: next.type, state: si });
       events.push('started');
     }
     return events;
@@ -260,24 +237,23 @@ export const Acts = {
     if (!act) return null;
     // 1. Demand: the row holds nothing.
     if (act.type === 'demand') {
-      const y = act.row ?? 0;
+      const y = act.row;
       for (let x = 0; x < N; x++) if (Grid.occupied(run.board, x, y)) return null;
       end(run, ATT_ACT_COOLDOWN);
       Attention.calm(run, 22);
       // A flat payment: the shard multiplier does not touch it.
       run.shards += 12;
-      Interim.ctx.fx.pop(CX, cellCY(y), 'IT IS SATISFIED', 30, GREEN);
+      tell(run, { type: 'demandMet', row: y });
       return 'demand';
     }
     // 2. Mark: every marked cell occupied.
     if (act.type === 'mark') {
-      for (const c of act.cells ?? []) if (!Grid.occupied(run.board, c.x, c.y)) return null;
+      for (const c of act.cells) if (!Grid.occupied(run.board, c.x, c.y)) return null;
       end(run, ATT_ACT_COOLDOWN);
       Attention.calm(run, 20);
       const pay = Math.round(30 * run.shardMult);
       run.shards += pay;
-      Interim.ctx.fx.pop(CX, BOARD_CY, `+${pay} SHARDS`, 34, '#ffd24d');
-      Interim.ctx.fx.flash(0.15, '#ffd24d');
+      tell(run, { type: 'marksFilled', pay });
       return 'mark';
     }
     // 3. Nothing else is answered by the board.
@@ -297,7 +273,7 @@ export const Acts = {
     if (run.act?.type !== 'stare') return null;
     end(run, ATT_ACT_COOLDOWN);
     Attention.calm(run, 10);
-    Interim.ctx.fx.pop(CX, GY - 56, 'IT LOOKS AWAY', 30, GREEN);
+    tell(run, { type: 'stareAnswered' });
     return 'stare';
   },
 };

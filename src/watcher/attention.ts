@@ -1,8 +1,7 @@
 // The Watcher's attention: a number from 0 to 100, pinned between a floor and a ceiling that
 // climb with depth. Placing raises it, clearing calms it; nothing sends it back to sleep.
-import { GY, W } from '../core/layout';
+import { tell } from '../board/events';
 import type { Run } from '../board/run';
-import { Interim } from '../board/state';
 
 export const ATT_MAX = 100;
 export const ATT_PER_PLACE = 2.4;
@@ -33,7 +32,10 @@ export function attCeil(depth: number): number {
 }
 
 /** What the bounds read from a run; a missing depth counts as 1, a missing tier floor as 0. */
-export type AttRun = Pick<Run, 'att'> & Partial<Pick<Run, 'attMul' | 'depth' | 'tierFloor'>>;
+export type AttLevel = Pick<Run, 'att'> & Partial<Pick<Run, 'attMul' | 'depth' | 'tierFloor'>>;
+
+/** What a rise reads, and where it reports a new state. */
+export type AttRun = AttLevel & Pick<Run, 'told'>;
 
 /** The row of W_STATES an attention level is in. */
 export function stateIndex(att: number): number {
@@ -51,11 +53,11 @@ export const Attention = {
 
   stateIndex,
 
-  floor(run: AttRun): number {
+  floor(run: AttLevel): number {
     return Math.min(96, attFloor(run.depth ?? 1) + (run.tierFloor ?? 0));
   },
 
-  ceil(run: AttRun): number {
+  ceil(run: AttLevel): number {
     return Math.min(ATT_MAX, attCeil(run.depth ?? 1) + (run.tierFloor ?? 0));
   },
 
@@ -69,23 +71,16 @@ export const Attention = {
     run.att = clampTo(run.att + n * (run.attMul ?? 1), lo, hi);
     // 4. Announce a new state.
     const now = stateIndex(run.att);
-    if (now !== before && run.att > 0) {
-      const st = W_STATES[now];
-      Interim.ctx.fx.chroma = Math.min(26, Interim.ctx.fx.chroma + 10);
-      Interim.ctx.fx.shake(0.35);
-      Interim.ctx.fx.vig = 0.6;
-      Interim.ctx.fx.pop(W / 2, GY - 56, `IT IS ${st.id}`, 30, st.col);
-      Interim.ctx.aud.wake(now);
-    }
+    if (now !== before && run.att > 0) tell(run, { type: 'watcherShifted', state: now });
   },
 
   /** Never below the floor; no multiplier, no ceiling, no announcement. */
-  calm(run: AttRun, n: number): void {
+  calm(run: AttLevel, n: number): void {
     run.att = clampTo(run.att - n, Attention.floor(run), ATT_MAX);
   },
 
   /** The calming half of a clear: 5 a line, 10 more for each GLUTTON. */
-  onClear(run: AttRun & Pick<Run, 'owned'>, total: number): void {
+  onClear(run: AttLevel & Pick<Run, 'owned'>, total: number): void {
     Attention.calm(run, ATT_PER_CLEAR * total + 10 * (run.owned.glutton ?? 0));
   },
 };

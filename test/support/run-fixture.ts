@@ -8,6 +8,7 @@ import { resetPlay } from '../../src/board/state';
 import { View, resetView } from '../../src/screens/view';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
+import { SCARE_VOICE } from '../../src/audio';
 import { type FakePort, installFakePort } from './fake-port';
 
 /** Fake port, fresh save record, empty effects, a fresh game on the menu with no run. */
@@ -15,6 +16,7 @@ export function cleanSlate(): FakePort {
   const port = installFakePort();
   Save.data = Save.fresh();
   FX.reset();
+  FX.voice = SCARE_VOICE;
   resetPlay(play);
   resetView().state = 'menu';
   return port;

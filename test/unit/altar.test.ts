@@ -17,16 +17,24 @@ import {
   UPGRADE_BY_ID,
   upgradePrice,
 } from '../../src/economy/altar';
-import { type AudEngine, installAudEngine } from '../../src/audio';
+import type { GameEvent } from '../../src/board/events';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/feedback/fx';
+import { present } from '../../src/screens/present';
+import { View, resetView } from '../../src/screens/view';
 import { type FakePort, installFakePort } from '../support/fake-port';
 import { need } from '../support/need';
+import { recordingOutlets } from '../support/outlets';
+
+/** The records the Altar is handed: the save record over the fake port. */
+const rec = { save: Save };
+/** Where the purchases report; emptied before each case. */
+const to = { told: [] as GameEvent[] };
 
 let port: FakePort;
 beforeEach(() => {
   port = installFakePort();
   Save.load();
+  to.told = [];
 });
 
 const upgrade = (id: string) => need(UPGRADE_BY_ID.get(id), `the power ${id}`);
@@ -106,16 +114,19 @@ describe('the Altar tables', () => {
   });
 
   it('unlocks modes and tiers by the deepest depth', () => {
-    const open = () => MODES.filter((m) => modeUnlocked(m.id)).map((m) => m.id);
+    const open = () => MODES.filter((m) => modeUnlocked(rec, m.id)).map((m) => m.id);
     expect(open()).toEqual(['endless', 'daily']);
-    expect(modeUnlocked('nonsense')).toBe(true);
-    expect(TIERS.filter((t) => tierUnlocked(t.n)).length).toBe(1);
+    expect(modeUnlocked(rec, 'nonsense')).toBe(true);
+    expect(TIERS.filter((t) => tierUnlocked(rec, t.n)).length).toBe(1);
     Save.data.bestDepth = 7;
     expect(open()).toEqual(['endless', 'gauntlet', 'purist', 'daily']);
-    expect(TIERS.filter((t) => tierUnlocked(t.n)).map((t) => t.n)).toEqual([1, 2, 3]);
+    expect(TIERS.filter((t) => tierUnlocked(rec, t.n)).map((t) => t.n)).toEqual([1, 2, 3]);
     Save.data.bestDepth = 99;
     expect(open().length).toBe(4);
-    expect(TIERS.every((t) => tierUnlocked(t.n))).toBe(true);
+    expect(TIERS.every((t) => tierUnlocked(rec, t.n))).toBe(true);
+    // The records handed in are the ones read, not the game's own.
+    const other = { save: { ...Save, data: { ...Save.data, bestDepth: 0 } } };
+    expect([tierUnlocked(other, 2), modeUnlocked(other, 'gauntlet')]).toEqual([false, false]);
   });
 
   it('falls back to the first skin and board for an id that names none', () => {
@@ -126,68 +137,136 @@ describe('the Altar tables', () => {
 });
 
 describe('buying at the Altar', () => {
-  it('sounds, flashes and waves on a purchase, and denies with a shake', () => {
-    const calls: string[] = [];
-    installAudEngine(
-      new Proxy({} as AudEngine, {
-        get:
-          (_t, name) =>
-          (...args: unknown[]) =>
-            calls.push(`${String(name)}(${args})`),
-      }),
+  it.each<[string, () => void, () => boolean, boolean, GameEvent[]]>([
+    [
+      'a power with the ichor for it',
+      () => (Save.data.ichor = 20),
+      () => buyUpgrade(rec, 'purse', to),
+      true,
+      [{ type: 'powerBought', id: 'purse', level: 1 }],
+    ],
+    [
+      'a power too dear',
+      () => (Save.data.ichor = 189),
+      () => buyUpgrade(rec, 'revive', to),
+      false,
+      [{ type: 'altarRefused', poor: true }],
+    ],
+    [
+      'a power at its maximum',
+      () => {
+        Save.data.ichor = 500;
+        Save.data.up.revive = 1;
+      },
+      () => buyUpgrade(rec, 'revive', to),
+      false,
+      [{ type: 'altarRefused', poor: false }],
+    ],
+    ['an unknown power', () => {}, () => buyUpgrade(rec, 'nope', to), false, []],
+    [
+      'an owned skin',
+      () => {},
+      () => buySkin(rec, 'bone', to),
+      true,
+      [{ type: 'lookEquipped', slot: 'skin', id: 'bone' }],
+    ],
+    [
+      'a new skin',
+      () => (Save.data.ichor = 30),
+      () => buySkin(rec, 'chrome', to),
+      true,
+      [{ type: 'lookBought', slot: 'skin', id: 'chrome' }],
+    ],
+    [
+      'a skin too dear',
+      () => {},
+      () => buySkin(rec, 'prism', to),
+      false,
+      [{ type: 'altarRefused', poor: true }],
+    ],
+    ['an unknown skin', () => {}, () => buySkin(rec, 'gone', to), false, []],
+    [
+      'an owned board',
+      () => {},
+      () => buyTheme(rec, 'altar', to),
+      true,
+      [{ type: 'lookEquipped', slot: 'board', id: 'altar' }],
+    ],
+    [
+      'a new board',
+      () => (Save.data.ichor = 75),
+      () => buyTheme(rec, 'bone', to),
+      true,
+      [{ type: 'lookBought', slot: 'board', id: 'bone' }],
+    ],
+  ])('%s is answered %s and told', (_name, arrange, buy, ok, told) => {
+    arrange();
+    expect(buy()).toBe(ok);
+    expect(to.told).toEqual(told);
+  });
+
+  it.each<[string, GameEvent, string[]]>([
+    [
+      'a power bought',
+      { type: 'powerBought', id: 'purse', level: 2 },
+      ['aud.ui 1', 'fx.flash 0.12 #ff3b52', 'fx.wave 360 540 400 #ff3b52 7'],
+    ],
+    ['a refusal for want of ichor', { type: 'altarRefused', poor: true }, ['aud.deny', 'fx.shake 0.14']],
+    ['a power at its maximum', { type: 'altarRefused', poor: false }, ['aud.deny']],
+    [
+      'a skin bought',
+      { type: 'lookBought', slot: 'skin', id: 'viscera' },
+      ['aud.ui 1', 'fx.flash 0.14 #ff6b8a'],
+    ],
+    ['a board bought', { type: 'lookBought', slot: 'board', id: 'bone' }, ['aud.ui 1']],
+    ['a look put on', { type: 'lookEquipped', slot: 'skin', id: 'bone' }, ['aud.ui 1']],
+  ])('%s is shown', (_name, e, calls) => {
+    const out = recordingOutlets();
+    present([e], out);
+    expect(out.calls).toEqual(calls);
+  });
+
+  it('tells a power bought by a toast of its name and new level, and nothing else by one', () => {
+    resetView();
+    present(
+      [
+        { type: 'altarRefused', poor: true },
+        { type: 'lookBought', slot: 'skin', id: 'chrome' },
+      ],
+      recordingOutlets(),
     );
-    FX.reset();
-    Save.data.ichor = 20;
-    buyUpgrade('purse');
-    expect(calls).toEqual(['ui(1)']);
-    expect([FX.flashA, FX.flashCol]).toEqual([0.12, '#ff3b52']);
-    expect(FX.waves).toMatchObject([{ x: 360, y: 540, max: 400, col: '#ff3b52', w: 7 }]);
-    FX.reset();
-    buyUpgrade('purse');
-    expect(calls).toEqual(['ui(1)', 'deny()']);
-    expect(FX.trauma).toBeCloseTo(0.14);
-    // A power at its maximum is denied without the shake.
-    FX.reset();
-    Save.data.up.revive = 1;
-    Save.data.ichor = 500;
-    buyUpgrade('revive');
-    expect(calls).toEqual(['ui(1)', 'deny()', 'deny()']);
-    expect(FX.trauma).toBe(0);
-    Save.data.ichor = 100;
-    buySkin('viscera');
-    expect([FX.flashA, FX.flashCol]).toEqual([0.14, '#ff6b8a']);
-    installAudEngine(undefined);
+    expect(View.toast).toBeNull();
+    present([{ type: 'powerBought', id: 'purse', level: 2 }], recordingOutlets());
+    expect(View.toast).toEqual({ text: 'BLOOD PURSE -> 2', t: 0 });
   });
 
   it('BLOOD PURSE with 20 ichor leaves 0 and level 1, and the next level costs 34', () => {
     Save.data.ichor = 20;
-    let toast = '';
-    expect(buyUpgrade('purse', (t) => (toast = t))).toBe(true);
+    expect(buyUpgrade(rec, 'purse', to)).toBe(true);
     expect(Save.data.ichor).toBe(0);
     expect(Save.lvl('purse')).toBe(1);
-    expect(toast).toBe('BLOOD PURSE -> 1');
     expect(upgradePrice(upgrade('purse'), Save.lvl('purse'))).toBe(34);
     expect(JSON.parse(need(port.store.get('duskwell.save.v1'), 'the stored save')).up).toEqual({ purse: 1 });
   });
 
   it('refuses too little ichor, a maxed power and an unknown id without changing anything', () => {
     Save.data.ichor = 189;
-    expect(buyUpgrade('revive')).toBe(false);
+    expect(buyUpgrade(rec, 'revive', to)).toBe(false);
     Save.data.ichor = 500;
     Save.data.up.revive = 1;
-    expect(buyUpgrade('revive')).toBe(false);
-    expect(buyUpgrade('nope')).toBe(false);
+    expect(buyUpgrade(rec, 'revive', to)).toBe(false);
+    expect(buyUpgrade(rec, 'nope', to)).toBe(false);
     expect(Save.data.ichor).toBe(500);
     expect(Save.data.up).toEqual({ revive: 1 });
   });
 
   it('equips an owned skin without charging, and buys another', () => {
     Save.data.ichor = 30;
-    expect(buySkin('bone')).toBe(true);
+    expect(buySkin(rec, 'bone', to)).toBe(true);
     expect(Save.data.ichor).toBe(30);
-    expect(buySkin('chrome')).toBe(true);
+    expect(buySkin(rec, 'chrome', to)).toBe(true);
     expect(Save.data).toMatchObject({ ichor: 0, skin: 'chrome', owned: { chrome: 1 } });
-    expect(buySkin('prism')).toBe(false);
+    expect(buySkin(rec, 'prism', to)).toBe(false);
     expect(Save.data.skin).toBe('chrome');
   });
 
@@ -196,7 +275,7 @@ describe('buying at the Altar', () => {
     expect(Save.ownsBoard('bone')).toBe(false);
     expect(Save.ownsBoard('altar')).toBe(true);
     Save.data.ichor = 75;
-    expect(buyTheme('bone')).toBe(true);
+    expect(buyTheme(rec, 'bone', to)).toBe(true);
     expect(Save.data).toMatchObject({ ichor: 0, theme: 'bone', ownedBoards: { bone: 1 } });
     expect(Save.ownsBoard('bone')).toBe(true);
     // Buying the board took nothing from the skins.
@@ -208,7 +287,7 @@ describe('buying at the Altar', () => {
     expect(Save.ownsBoard('flesh')).toBe(true);
     expect(Save.ownsBoard('bone')).toBe(false);
     Save.data.ichor = 0;
-    expect(buyTheme('flesh')).toBe(true);
+    expect(buyTheme(rec, 'flesh', to)).toBe(true);
     expect(Save.data.theme).toBe('flesh');
   });
 });

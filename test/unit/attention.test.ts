@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { FX } from '../../src/feedback/fx';
+import { describe, expect, it } from 'vitest';
+import type { GameEvent } from '../../src/board/events';
+import { present } from '../../src/screens/present';
 import { W_STATES, attCeil, attFloor, Attention } from '../../src/watcher/attention';
-import { installFakePort } from '../support/fake-port';
-import { hearSounds } from '../support/run-fixture';
-
-let heard: string[] = [];
-beforeEach(() => {
-  installFakePort();
-  FX.reset();
-  heard = hearSounds();
-});
+import { recordingOutlets } from '../support/outlets';
 
 const at = (depth: number, att: number, extra: { attMul?: number; tierFloor?: number } = {}) => ({
   att,
@@ -17,6 +10,7 @@ const at = (depth: number, att: number, extra: { attMul?: number; tierFloor?: nu
   attMul: 1,
   tierFloor: 0,
   owned: {} as Record<string, number>,
+  told: [] as GameEvent[],
   ...extra,
 });
 
@@ -138,7 +132,7 @@ describe('raise and calm', () => {
   });
 
   it('a missing multiplier counts as 1', () => {
-    const run = { att: 10, depth: 1 };
+    const run = { att: 10, depth: 1, told: [] };
     Attention.raise(run, 5);
     expect(run.att).toBe(15);
   });
@@ -146,24 +140,36 @@ describe('raise and calm', () => {
   it('announces a new state once on the way up and never on the way down', () => {
     const run = at(5, 40);
     Attention.raise(run, 10);
-    expect(FX.pops.map((p) => [p.text, p.size, p.col, p.x, p.y])).toEqual([
-      ['IT IS AWAKE', 30, '#d0722a', 360, 216],
-    ]);
-    expect(heard).toEqual(['wake 2']);
-    expect(FX.vig).toBe(0.6);
-    expect(FX.chroma).toBe(10);
-    expect(FX.trauma).toBeCloseTo(0.35);
+    expect(run.told).toEqual([{ type: 'watcherShifted', state: 2 }]);
     Attention.raise(run, 1);
     Attention.calm(run, 30);
-    expect(FX.pops.length).toBe(1);
-    expect(heard.length).toBe(1);
+    expect(run.told).toHaveLength(1);
   });
 
-  it('keeps the chroma cap of 26 when announcing', () => {
-    FX.chroma = 20;
-    Attention.raise(at(5, 40), 10);
-    expect(FX.chroma).toBe(26);
+  it('announces a fall from an old excess too, but never a fall to DORMANT', () => {
+    const high = at(1, 80);
+    Attention.raise(high, 0);
+    expect(high.told).toEqual([{ type: 'watcherShifted', state: 1 }]);
+    const quiet = { ...at(1, 30), attMul: -10 };
+    Attention.raise(quiet, 5);
+    expect([quiet.att, quiet.told]).toEqual([0, []]);
   });
+
+  it.each([
+    [0, 10],
+    [20, 26],
+  ])(
+    'shows a new state in its colour above the board, with a jolt and its waking sound (chroma %i to %i)',
+    (chroma, after) => {
+      const run = at(5, 40);
+      Attention.raise(run, 10);
+      const out = recordingOutlets();
+      out.fx.chroma = chroma;
+      present(run.told, out);
+      expect(out.calls).toEqual(['fx.shake 0.35', 'fx.pop 360 216 IT IS AWAKE 30 #d0722a', 'aud.wake 2']);
+      expect([out.fx.chroma, out.fx.vig]).toEqual([after, 0.6]);
+    },
+  );
 
   it('a clear calms 5 a line and 10 more for each GLUTTON', () => {
     const run = at(6, 90);

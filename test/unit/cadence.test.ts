@@ -1,12 +1,17 @@
 import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/feedback/fx';
 import { afterPlacement } from '../../src/flow/cadence';
+import { takeTold } from '../../src/board/events';
+import type { PlaceEvent } from '../../src/board/told/place';
 import { ASH_FILL, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 import { quotaFor } from '../../src/board/pace';
+import { present } from '../../src/screens/present';
+import { PLACE_SHOWS } from '../../src/screens/present/place';
+import { GY, MID_X, cellCX, cellCY } from '../../src/screens/present/anchors';
 
+import { recordingOutlets } from '../support/outlets';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -29,7 +34,14 @@ function turn(run: Run): void {
 }
 
 const rot = (run: Run): number => Grid.count(run.board, M_ROT);
-const pops = (): string[] => FX.pops.map((p) => p.text);
+/** The cadence's events reported since the last look, in order; the other families' are left out. */
+const told = (run: Run): PlaceEvent[] => takeTold(run).filter((e): e is PlaceEvent => e.type in PLACE_SHOWS);
+/** What the events look, sound and feel like, as "fx.pop 10 20 TEXT 30 #fff". */
+function shown(events: readonly PlaceEvent[]): { calls: string[]; vig: number } {
+  const out = recordingOutlets();
+  present(events, out);
+  return { calls: out.calls, vig: out.fx.vig };
+}
 
 describe('rot spreads on the placement count', () => {
   it('never at depth 1, whatever the count', () => {
@@ -113,7 +125,7 @@ describe('rot ages into ash from depth 6', () => {
     run.placements = 40;
     afterPlacement(play);
     expect([run.board.fill[9], run.board.mod[9]]).toEqual([ASH_FILL, M_ASH]);
-    expect(pops()).toContain('ASH');
+    expect(told(run)).toEqual([{ type: 'rotAshed', cells: [{ x: 1, y: 1 }] }]);
   });
 });
 
@@ -126,7 +138,11 @@ describe('the placement-counting omens', () => {
     turn(run);
     expect(rot(run)).toBe(2);
     expect(run.sinceClear).toBe(0);
-    expect(pops()).toContain('IT IS HUNGRY');
+    const [e] = told(run);
+    expect(e.type).toBe('hungerStruck');
+    expect(
+      e.type === 'hungerStruck' && e.cells.every((c) => run.board.mod[Grid.idx(c.x, c.y)] === M_ROT),
+    ).toBe(true);
   });
 
   it('a clearing placement starts the count at 1', () => {
@@ -279,5 +295,107 @@ describe('the hand, the quota, the pulse, the death check', () => {
     turn(run);
     expect(play.phase).toBe('dead');
     expect(Save.data.scores.length).toBe(1);
+  });
+});
+
+describe('what the turn of the world reports, and how it is shown', () => {
+  it.each([
+    // what, setup → the events of placement 8 of the run (unless the setup moves it), in order
+    ['a quiet turn', () => {}, []],
+    [
+      'FERTILE heals, THE MOULT, THE TEETH; THE WEIGHT waits for a 5th',
+      (run: Run) => {
+        run.sigils.push({ type: 'fertile', axis: 'row', i: 0 });
+        run.board.fill[Grid.idx(3, 0)] = 2;
+        run.board.mod[Grid.idx(3, 0)] = M_ROT;
+        run.board.fill[Grid.idx(0, 4)] = 2;
+        run.omen_moult = 1;
+        run.omen_weight = 6;
+        run.omen_teeth = 1;
+      },
+      ['fertileHealed', 'moulted', 'teethBit'],
+    ],
+    [
+      'THE HUNGER',
+      (run: Run) => {
+        run.omen_hunger = 0;
+        run.sinceClear = 5;
+      },
+      ['hungerStruck'],
+    ],
+    [
+      'rot spreading at depth 2, where nothing turns to ash',
+      (run: Run) => {
+        run.depth = 2;
+        fillCol(run.board, 0);
+        run.board.mod[0] = M_ROT;
+        run.placements = 5;
+      },
+      ['rotSpread'],
+    ],
+    [
+      'rot with nowhere to go tells nothing',
+      (run: Run) => {
+        run.depth = 2;
+        run.board.fill[0] = 1;
+        run.board.mod[0] = M_ROT;
+        for (const i of [1, 8]) run.board.mod[i] = M_LOCK;
+        run.placements = 5;
+      },
+      [],
+    ],
+  ] as const)('%s', (_what, setup, want) => {
+    const run = quietRun(1);
+    run.placements = 7;
+    setup(run);
+    turn(run);
+    expect(told(run).map((e) => e.type)).toEqual(want);
+  });
+
+  it('THE WEIGHT: earthy dust where the block grew, a shake, a crawl', () => {
+    const run = quietRun(1);
+    run.omen_weight = 2;
+    run.placements = 4;
+    turn(run);
+    expect(told(run)).toEqual([{ type: 'weightGrew', cell: Grid.idx(2, 7) }]);
+    expect(shown([{ type: 'weightGrew', cell: Grid.idx(2, 7) }]).calls).toEqual([
+      `fx.burst ${cellCX(2)} ${cellCY(7)} #5a4a2e 10 1.1`,
+      'fx.shake 0.25',
+      'aud.crawl',
+    ]);
+  });
+
+  it('THE HUNGER in red words high above the board, a dark flash, a shake, a whisper', () => {
+    expect(shown([{ type: 'hungerStruck', cells: [] }]).calls).toEqual([
+      `fx.pop ${MID_X} ${GY - 90} IT IS HUNGRY 28 #ff3b52`,
+      'fx.flash 0.16 #8a0f1c',
+      'fx.shake 0.4',
+      'aud.whisper',
+    ]);
+  });
+
+  it('rot spreading glows green at each cell taken, whispers and darkens the edges', () => {
+    const out = shown([
+      {
+        type: 'rotSpread',
+        cells: [
+          { x: 1, y: 0 },
+          { x: 6, y: 3 },
+        ],
+      },
+    ]);
+    expect(out.calls).toEqual([
+      `fx.ember ${cellCX(1)} ${cellCY(0)} #8fbe3a 6`,
+      `fx.ember ${cellCX(6)} ${cellCY(3)} #8fbe3a 6`,
+      'aud.whisper',
+    ]);
+    expect(out.vig).toBe(0.2);
+  });
+
+  it('each cell turned to ash throws grey dust and says "ASH"', () => {
+    expect(shown([{ type: 'rotAshed', cells: [{ x: 4, y: 6 }] }]).calls).toEqual([
+      `fx.burst ${cellCX(4)} ${cellCY(6)} #6a6472 10 0.9`,
+      `fx.pop ${cellCX(4)} ${cellCY(6)} ASH 20 #8e879b`,
+    ]);
   });
 });

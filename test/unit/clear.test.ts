@@ -2,11 +2,16 @@ import { play } from '../support/play';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sigil } from '../../src/board/sigils';
 import { Quest } from '../../src/progress/quest';
-import { FX } from '../../src/feedback/fx';
+import { cellColor, pal } from '../../src/feedback/colors';
 import { autoBomb, densestCell, detonate, resolveClears } from '../../src/flow/clear';
 import { EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import { takeTold } from '../../src/board/events';
 import type { RitualDef, Run } from '../../src/board/run';
+import type { ClearEvent } from '../../src/board/told/clear';
+import { present } from '../../src/screens/present';
+import { View } from '../../src/screens/view';
 
+import { recordingOutlets } from '../support/outlets';
 import { cleanSlate, fillCol, fillRow, testRun } from '../support/run-fixture';
 
 let run: Run;
@@ -16,15 +21,34 @@ beforeEach(() => {
 });
 
 const at = (x: number, y: number) => Grid.idx(x, y);
-const labels = () => play.scoreFX?.contrib.map((c) => c.label);
+
+type Told<T extends ClearEvent['type']> = Extract<ClearEvent, { type: T }>;
+
+/** The events of one kind the current run reported, oldest first. */
+function toldOf<T extends ClearEvent['type']>(type: T): Told<T>[] {
+  return run.told.filter((e): e is Told<T> => e.type === type);
+}
+
+/** The last clear's breakdown and the cards it lit, as reported. */
+const scored = () => toldOf('clearScored').at(-1);
+const breakdown = () => scored()?.score;
+const labels = () => breakdown()?.contrib.map((c) => c.label);
+
+/** What the run has reported, presented to outlets that write every call down. */
+function shown(): string[] {
+  const out = recordingOutlets();
+  present(takeTold(run), out);
+  return out.calls;
+}
 
 describe('scoring', () => {
   it('one row of 8 at depth 1 gains 130', () => {
     fillRow(run.board, 7);
     expect(resolveClears(play)).toBe(1);
     expect([run.score, run.depthScore, run.bestHit, run.combo, run.lines]).toEqual([130, 130, 130, 1, 1]);
-    expect(play.scoreFX).toMatchObject({ chips: 130, mult: 1, total: 130, void: false, dur: 0.95, t: 0 });
-    expect(play.scoreFX?.contrib.slice(0, 2)).toEqual([
+    expect(breakdown()).toMatchObject({ chips: 130, mult: 1, total: 130, void: false });
+    expect(scored()?.lit).toEqual([]);
+    expect(breakdown()?.contrib.slice(0, 2)).toEqual([
       { label: '1 LINE', chips: 50, mult: 0 },
       { label: '8 CELLS', chips: 80, mult: 0 },
     ]);
@@ -34,7 +58,7 @@ describe('scoring', () => {
     fillRow(run.board, 7);
     fillCol(run.board, 0);
     expect(resolveClears(play)).toBe(2);
-    expect(play.scoreFX).toMatchObject({ chips: 250, mult: 3, total: 750 });
+    expect(breakdown()).toMatchObject({ chips: 250, mult: 3, total: 750 });
     expect(labels()).toEqual(['2 LINES', '15 CELLS', 'MULTI CLEAR']);
   });
 
@@ -42,7 +66,7 @@ describe('scoring', () => {
     run.combo = 4;
     fillRow(run.board, 7);
     resolveClears(play);
-    expect([run.combo, play.scoreFX?.mult, run.score]).toEqual([5, 5, 650]);
+    expect([run.combo, breakdown()?.mult, run.score]).toEqual([5, 5, 650]);
     expect(labels()).toContain('COMBO x5');
   });
 
@@ -51,7 +75,7 @@ describe('scoring', () => {
     fillRow(run.board, 7);
     resolveClears(play);
     // chips round(130 × 1.28) = 166, mult 1 + 5.
-    expect(play.scoreFX).toMatchObject({ chips: 166, mult: 6, total: 996 });
+    expect(breakdown()).toMatchObject({ chips: 166, mult: 6, total: 996 });
     expect(labels()).toContain('DEPTH 10');
   });
 
@@ -69,25 +93,26 @@ describe('scoring', () => {
     run.board.mod[at(3, 7)] = M_ROT;
     resolveClears(play);
     expect(run.score).toBe(142 * 7);
-    expect(play.relicFlash.rotmonger).toBe(1);
+    expect(scored()?.lit).toEqual(['rotmonger']);
 
     run = testRun();
     run.owned.rotmonger = 1;
     fillRow(run.board, 7);
     resolveClears(play);
     expect(run.score).toBe(130);
+    expect(scored()?.lit).toEqual([]);
   });
 
   it('VULTURE voids a single line but still pays its shards; two lines gain +8 mult', () => {
     run.owned.vulture = 1;
     fillRow(run.board, 7);
     resolveClears(play);
-    expect([run.score, run.depthScore, run.shards, play.scoreFX?.void]).toEqual([0, 0, 3, true]);
+    expect([run.score, run.depthScore, run.shards, breakdown()?.void]).toEqual([0, 0, 3, true]);
     fillRow(run.board, 7);
     fillRow(run.board, 6);
     resolveClears(play);
     // chips 260, mult 1 + 2 + 1 (combo 2) + 8.
-    expect(play.scoreFX?.mult).toBe(12);
+    expect(breakdown()?.mult).toBe(12);
     expect(run.score).toBe(260 * 12);
   });
 
@@ -96,8 +121,8 @@ describe('scoring', () => {
     fillRow(run.board, 7);
     resolveClears(play);
     expect(run.score).toBe(260);
-    expect(play.relicFlash.sig_holy).toBe(1);
-    expect(FX.pops.some((p) => p.text === 'HOLY x2')).toBe(true);
+    expect(scored()?.lit).toEqual(['sig_holy']);
+    expect(toldOf('holyCleared')).toEqual([{ type: 'holyCleared', holy: 1 }]);
 
     run = testRun();
     Sigil.add(run, 'row', 7, 'holy');
@@ -105,8 +130,9 @@ describe('scoring', () => {
     fillRow(run.board, 7);
     fillCol(run.board, 0);
     resolveClears(play);
-    expect(play.scoreFX).toMatchObject({ mult: 12, total: 3000 });
-    expect(play.scoreFX?.contrib.at(-1)).toMatchObject({ label: 'HOLY SIGIL', x: 4 });
+    expect(breakdown()).toMatchObject({ mult: 12, total: 3000 });
+    expect(breakdown()?.contrib.at(-1)).toMatchObject({ label: 'HOLY SIGIL', x: 4 });
+    expect(toldOf('holyCleared')).toEqual([{ type: 'holyCleared', holy: 2 }]);
   });
 
   it('SCAR TISSUE adds 2 chips per ash cell left per copy', () => {
@@ -117,8 +143,8 @@ describe('scoring', () => {
       run.board.mod[at(x, 0)] = M_ASH;
     }
     resolveClears(play);
-    expect(play.scoreFX?.chips).toBe(130 + 12);
-    expect(play.relicFlash.scar).toBe(1);
+    expect(breakdown()?.chips).toBe(130 + 12);
+    expect(scored()?.lit).toEqual(['scar']);
   });
 
   it('keeps a score past 32 bits whole', () => {
@@ -187,7 +213,7 @@ describe('MIRROR', () => {
     run.board.fill[at(2, 6)] = 3;
     expect(resolveClears(play)).toBe(2);
     expect(run.board.fill[at(2, 6)]).toBe(EMPTY);
-    expect(play.scoreFX?.chips).toBe(100 + 90);
+    expect(breakdown()?.chips).toBe(100 + 90);
   });
 
   it('a full column carrying it clears the opposite column too', () => {
@@ -197,7 +223,7 @@ describe('MIRROR', () => {
     run.board.fill[at(6, 5)] = 4;
     expect(resolveClears(play)).toBe(2);
     expect([run.board.fill[at(6, 2)], run.board.fill[at(6, 5)]]).toEqual([EMPTY, EMPTY]);
-    expect(play.scoreFX?.chips).toBe(100 + 100);
+    expect(breakdown()?.chips).toBe(100 + 100);
   });
 
   it('looks only at the lines that were full: a mirror on the opposite line does not bounce back', () => {
@@ -217,6 +243,9 @@ describe('clear-time omens', () => {
     expect(Grid.countFilled(run.board)).toBe(1);
     const i = run.board.fill.indexOf(GROWN);
     expect(Math.floor(i / 8)).toBe(7);
+    expect(toldOf('graftGrown')).toEqual([
+      { type: 'graftGrown', cell: expect.objectContaining({ x: i % 8, y: 7 }) },
+    ]);
   });
 
   it('THE ECHO fills one clean empty cell, never a lock', () => {
@@ -225,16 +254,20 @@ describe('clear-time omens', () => {
     fillRow(run.board, 7);
     resolveClears(play);
     expect(Grid.countFilled(run.board)).toBe(1);
-    expect(run.board.fill.indexOf(GROWN)).toBeGreaterThanOrEqual(56);
+    const i = run.board.fill.indexOf(GROWN);
+    expect(i).toBeGreaterThanOrEqual(56);
+    expect(toldOf('echoGrown')).toEqual([{ type: 'echoGrown', cell: { x: i % 8, y: 7 } }]);
   });
 
-  it('a bad board with lines but nothing destroyed neither crashes nor draws', () => {
+  it('a bad board with lines but nothing destroyed neither crashes nor draws a ring', () => {
     run.omen_graft = 1;
     const spy = vi.spyOn(Grid, 'fullLines').mockReturnValueOnce({ rows: [3], cols: [] });
     const s = run.rand.s;
     expect(resolveClears(play)).toBe(1);
     expect(run.rand.s).toBe(s);
-    expect(FX.waves.length).toBe(0);
+    expect(toldOf('graftGrown')).toEqual([]);
+    expect(toldOf('cleared')).toMatchObject([{ lines: 1, destroyed: [] }]);
+    expect(shown().filter((c) => c.startsWith('fx.wave'))).toEqual([]);
     spy.mockRestore();
   });
 });
@@ -256,8 +289,10 @@ describe('what a clear feeds', () => {
     fillRow(run.board, 5);
     run.board.mod[at(0, 7)] = M_ROT;
     resolveClears(play);
-    expect(['lines', 'bestClear', 'bestCombo', 'rotBurned'].map((s) => Quest.stat(s))).toEqual([3, 3, 3, 1]);
-    expect(FX.pops.some((p) => p.text === 'DEVASTATION')).toBe(true);
+    expect((['lines', 'bestClear', 'bestCombo', 'rotBurned'] as const).map((s) => Quest.stat(s))).toEqual([
+      3, 3, 3, 1,
+    ]);
+    expect(toldOf('cleared')).toMatchObject([{ lines: 3, combo: 3 }]);
     run.daily = 1;
     fillRow(run.board, 7);
     resolveClears(play);
@@ -300,17 +335,6 @@ describe('what a clear feeds', () => {
     resolveClears(play);
     expect(run.ritN).toBe(1);
   });
-
-  it('hit-stop of 34 ms for one line, 60 + 26 per line from two', () => {
-    fillRow(run.board, 7);
-    resolveClears(play);
-    expect(FX.hitstop).toBe(34);
-    FX.reset();
-    fillRow(run.board, 7);
-    fillRow(run.board, 6);
-    resolveClears(play);
-    expect(FX.hitstop).toBe(112);
-  });
 });
 
 describe('detonations', () => {
@@ -344,28 +368,120 @@ describe('detonations', () => {
       fillRow(run.board, 7);
       resolveClears(play);
     }
-    expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(0);
+    expect(toldOf('emberFired')).toHaveLength(0);
     fillRow(run.board, 7);
     fillRow(run.board, 0, 1, [0]);
     resolveClears(play);
-    expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(1);
+    expect(toldOf('emberFired')).toHaveLength(1);
     expect(run.emberCount).toBe(0);
 
-    FX.reset();
     run = testRun();
     run.owned.ember = 2;
     for (let i = 0; i < 12; i++) {
       fillRow(run.board, 7);
       resolveClears(play);
     }
-    expect(FX.pops.filter((p) => p.text === 'EMBER').length).toBe(2);
+    expect(toldOf('emberFired')).toHaveLength(2);
   });
 
-  it('autoBomb detonates at the densest cell and says EMBER above it', () => {
+  it('autoBomb detonates at the densest cell, then says EMBER there', () => {
     run.board.fill[at(6, 6)] = 1;
     autoBomb(play);
     expect(run.board.fill[at(6, 6)]).toBe(EMPTY);
-    const pop = FX.pops.find((p) => p.text === 'EMBER');
-    expect([pop?.x, pop?.y]).toEqual([72 + 5 * 72 + 36, 272 + 5 * 72 + 36 - 40]);
+    // The blast, its clear pass (nothing full), then the word.
+    expect(run.told.map((e) => e.type)).toEqual(['detonated', 'emberFired']);
+    expect(toldOf('detonated')[0]).toMatchObject({ at: { x: 5, y: 5 }, removed: [{ x: 6, y: 6, fill: 1 }] });
+    expect(shown().at(-1)).toBe('fx.pop 468 628 EMBER 26 #ff9a3c');
+  });
+});
+
+describe('how a clear is shown', () => {
+  it('sets the readout and lights the cards from the reported breakdown', () => {
+    run.owned.scar = 1;
+    run.board.fill[at(0, 0)] = 7;
+    run.board.mod[at(0, 0)] = M_ASH;
+    Sigil.add(run, 'row', 7, 'holy');
+    fillRow(run.board, 7);
+    resolveClears(play);
+    const sc = breakdown();
+    shown();
+    expect(View.scoreFX).toEqual({
+      chips: sc?.chips,
+      mult: sc?.mult,
+      total: sc?.total,
+      contrib: sc?.contrib,
+      t: 0,
+      dur: 0.95,
+      void: false,
+    });
+    expect(View.relicFlash).toEqual({ scar: 1, sig_holy: 1 });
+  });
+
+  it('a line of eight: a burst per cell in its colour, rot sparks, a ring at their middle, the sound', () => {
+    fillRow(run.board, 7, 3);
+    run.board.mod[at(2, 7)] = M_ROT;
+    resolveClears(play);
+    const calls = shown();
+    const cell = (x: number) => cellColor(3, x === 2 ? M_ROT : 0, play.t, at(x, 7));
+    expect(calls.filter((c) => c.startsWith('fx.burst'))).toEqual(
+      Array.from({ length: 8 }, (_, x) => `fx.burst ${72 * x + 108} 812 ${cell(x)} 8 ${0.7 + 0.22}`),
+    );
+    expect(calls.filter((c) => c.startsWith('fx.ember'))).toEqual(['fx.ember 252 812 #c8ff5a 6']);
+    const after = calls.slice(calls.indexOf(`fx.wave 360 812 290 ${pal().glow} 8`));
+    expect(after).toEqual([
+      `fx.wave 360 812 290 ${pal().glow} 8`,
+      `fx.shake ${0.22 + 0.16 + 0.03}`,
+      'fx.stop 34',
+      'fx.tear',
+      'fx.tear',
+      'aud.clear 1 1',
+      'hap.clear 1 1',
+    ]);
+  });
+
+  it.each([
+    [1, 34, null],
+    [2, 112, null],
+    [3, 138, 'fx.pop 360 220 DEVASTATION 38 #ff3b52'],
+    [4, 164, 'fx.pop 360 220 ANNIHILATION 38 #ff3b52'],
+  ])('%i lines: a hit-stop of %i ms, and the word %s', (lines, ms, word) => {
+    for (let y = 0; y < lines; y++) fillRow(run.board, 7 - y);
+    resolveClears(play);
+    const calls = shown();
+    expect(calls.filter((c) => c.startsWith('fx.stop'))).toEqual([`fx.stop ${ms}`]);
+    expect(calls.filter((c) => c.startsWith('fx.pop'))).toEqual(word ? [word] : []);
+    expect(calls.filter((c) => c.startsWith('fx.flash'))).toHaveLength(lines >= 2 ? 1 : 0);
+  });
+
+  it('HOLY flashes and says its factor in its own colour', () => {
+    Sigil.add(run, 'row', 7, 'holy');
+    Sigil.add(run, 'col', 0, 'holy');
+    fillRow(run.board, 7);
+    fillCol(run.board, 0);
+    resolveClears(play);
+    const calls = shown();
+    const holy = calls.filter((c) => c.includes('HOLY') || c.startsWith('fx.flash 0.18'));
+    expect(holy).toEqual([
+      expect.stringMatching(/^fx\.flash 0\.18 #/),
+      expect.stringMatching(/^fx\.pop 360 500 HOLY x4 34 #/),
+    ]);
+  });
+
+  it('a detonation on a lone block: its burst and embers, the ring, the shake, the flash, the sound', () => {
+    run.board.fill[at(4, 4)] = 2;
+    detonate(play, 4, 4);
+    const out = recordingOutlets();
+    out.fx.chroma = 20;
+    present(takeTold(run), out);
+    expect(out.calls).toEqual([
+      `fx.burst 396 596 ${cellColor(2, 0, play.t, at(4, 4))} 12 1.4`,
+      'fx.ember 396 596 #ff9a3c 5',
+      'fx.wave 396 596 300 #ff9a3c 12',
+      'fx.shake 0.5',
+      'fx.flash 0.16 #ff7a2a',
+      'aud.bomb',
+      'hap.bomb',
+    ]);
+    expect(out.fx.chroma).toBe(24);
   });
 });

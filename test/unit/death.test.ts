@@ -1,19 +1,28 @@
 import { play } from '../support/play';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/feedback/fx';
 import { abandonRun, checkDeath, die, win } from '../../src/flow/death';
-import { EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
+import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
+import { type GameEvent, takeTold } from '../../src/board/events';
+import { present } from '../../src/screens/present';
+import { View } from '../../src/screens/view';
+import { cellColor } from '../../src/feedback/colors';
 
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
-import { hearSounds } from '../support/sound-log';
+import { recordingOutlets } from '../support/outlets';
 
-let heard: string[] = [];
 beforeEach(() => {
   cleanSlate();
-  heard = hearSounds();
 });
+
+const types = (run: Run): string[] => run.told.map((e) => e.type);
+/** The effect calls the events ask for. */
+function shown(told: readonly GameEvent[]): string[] {
+  const out = recordingOutlets();
+  present(told, out);
+  return out.calls;
+}
 
 /** Every cell full but (0, 0), with a domino in hand: nothing fits. */
 function doomed(depth = 1): Run {
@@ -83,8 +92,13 @@ describe('checkDeath', () => {
     expect(Grid.countFilled(run.board)).toBe(0);
     expect(Grid.count(run.board, M_ROT) + Grid.count(run.board, M_ASH)).toBe(0);
     expect(run.hand.filter(Boolean).length).toBe(3);
-    expect(FX.pops.map((p) => p.text)).toContain('SECOND HEART');
-    expect(heard).toEqual(expect.arrayContaining(['bomb', 'whisper']));
+    // Every unlocked cell that held something, as it held it: all but (0, 0) and column 6.
+    const told = takeTold(run);
+    const torn = told.find((e) => e.type === 'revived')?.torn ?? [];
+    expect(torn.length).toBe(63 - 8);
+    expect(torn).toContainEqual({ i: Grid.idx(3, 3), fill: 7, mod: M_ASH });
+    expect(torn).toContainEqual({ i: Grid.idx(2, 2), fill: 1 + (2 % 5), mod: M_ROT });
+    expect(torn).toContainEqual({ i: Grid.idx(0, 1), fill: 1, mod: M_NONE });
     // The second death is the last.
     for (let x = 0; x < 8; x++) if (x !== 6) fillCol(run.board, x);
     run.hand = [run.hand[0]];
@@ -148,8 +162,8 @@ describe('die: the payout', () => {
     expect(play.over?.ichor).toBe(52);
     expect(Save.data.wins).toBe(1);
     expect(Save.data.wonModes).toEqual({ gauntlet: 1 });
-    expect(heard).toContain('clear 4,6');
-    expect(FX.jump).toBeNull();
+    // Celebrated, then ended like a death, with no death's show.
+    expect(play.run?.told).toEqual([{ type: 'won' }, { type: 'runEnding' }, { type: 'runEnded', won: true }]);
   });
 });
 
@@ -229,19 +243,17 @@ describe('die: the save and the result', () => {
     expect(typeof play.over?.line).toBe('string');
     // Depth 5 reached for the first time: the unlocks it earns, in table order.
     expect(play.over?.unlocked.map((u) => u.id)).toContain('lance');
-    expect([play.phase, play.omenCard]).toEqual(['dead', null]);
+    expect(play.phase).toBe('dead');
   });
 
-  it('a death from depth 4 is a jumpscare; a shallower one flashes and denies', () => {
-    testRun(4);
+  it('reports the ending: the sound back first, then the end, then the death at its depth', () => {
+    const run = testRun(3);
     die(play, false);
-    expect(FX.jump?.kind).toBe(1);
-    FX.reset();
-    heard.length = 0;
-    testRun(3);
-    die(play, false);
-    expect(FX.jump).toBeNull();
-    expect(heard).toEqual(expect.arrayContaining(['deny', 'glitch', 'droneOff', 'hush false']));
+    expect(run.told).toEqual([
+      { type: 'runEnding' },
+      { type: 'runEnded', won: false },
+      { type: 'died', depth: 3 },
+    ]);
   });
 });
 
@@ -250,14 +262,13 @@ describe('abandonRun', () => {
     Object.assign(Save.data, { runs: 4, best: 900, ichor: 12 });
     const before = JSON.parse(JSON.stringify(Save.data));
     const run = example({ shards: 40 });
-    play.omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
     abandonRun(play);
     expect(play.run).toBeNull();
     expect(play.phase).toBe('idle');
-    expect([play.omenCard, play.scoreFX, play.target]).toEqual([null, null, null]);
     expect(Save.data).toEqual({ ...before, abandoned: 1 });
     expect(run.score).toBe(3000);
-    expect(heard).toContain('ui 0');
+    // Told on the run given up, which the app still holds to show it.
+    expect(types(run)).toEqual(['runAbandoned']);
   });
 
   it('without a run only changes the phase', () => {
@@ -265,5 +276,79 @@ describe('abandonRun', () => {
     abandonRun(play);
     expect(play.phase).toBe('idle');
     expect(JSON.stringify(Save.data)).toBe(before);
+  });
+});
+
+describe('showing the end', () => {
+  const omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } } as const;
+
+  it.each<[string, number, string[]]>([
+    ['from the ash depth a jumpscare', 4, ['aud.hush false', 'aud.droneOff', 'fx.jumpscare 1']],
+    [
+      'before it a red flash, a shake and a refusal',
+      3,
+      ['aud.hush false', 'aud.droneOff', 'fx.flash 0.5 #8a0f1c', 'fx.shake 0.8', 'aud.deny', 'aud.glitch'],
+    ],
+  ])('a death at depth %s', (_name, depth, calls) => {
+    const run = testRun(depth);
+    View.omenCard = { ...omenCard };
+    die(play, false);
+    expect(shown(takeTold(run))).toEqual(calls);
+    expect(View.omenCard).toBeNull();
+  });
+
+  it('a victory: gold over the board, the clear sound, the win vibration', () => {
+    example({ mode: 'gauntlet', goal: 6 });
+    win(play);
+    const calls = shown(takeTold(play.run));
+    expect(calls.slice(0, 3)).toEqual([
+      'fx.flash 0.5 #ffd24d',
+      'fx.wave 360 560 900 #ffd24d 18',
+      'fx.shake 0.8',
+    ]);
+    const embers = calls.slice(3, 43);
+    for (const c of embers) {
+      const [op, x, y, colour, n] = c.split(' ');
+      expect([op, colour, n]).toEqual(['fx.ember', '#ffd24d', '6']);
+      expect(Number(x)).toBeGreaterThanOrEqual(72);
+      expect(Number(x)).toBeLessThan(648);
+      expect(Number(y)).toBeGreaterThanOrEqual(272);
+      expect(Number(y)).toBeLessThan(848);
+    }
+    expect(calls.slice(43)).toEqual(['aud.clear 4 6', 'hap.win', 'aud.hush false', 'aud.droneOff']);
+  });
+
+  it('the SECOND HEART bursts each torn cell in what it held, then flashes and names itself', () => {
+    const told: GameEvent[] = [
+      {
+        type: 'revived',
+        torn: [
+          { i: Grid.idx(3, 3), fill: 7, mod: M_ASH },
+          { i: Grid.idx(5, 0), fill: 2, mod: M_NONE },
+        ],
+      },
+    ];
+    expect(shown(told)).toEqual([
+      `fx.burst 324 524 ${cellColor(7, M_ASH, play.t, Grid.idx(3, 3))} 10 1.5`,
+      `fx.burst 468 308 ${cellColor(2, M_NONE, play.t, Grid.idx(5, 0))} 10 1.5`,
+      'fx.flash 0.7 #ff2b3d',
+      'fx.shake 1',
+      'fx.wave 360 560 700 #ff2b3d 16',
+      'fx.pop 360 560 SECOND HEART 46 #ff2b3d',
+      'aud.bomb',
+      'aud.whisper',
+    ]);
+  });
+
+  it('giving up: quiet, nothing of the run left on show, the menu click', () => {
+    const run = example();
+    Object.assign(View, {
+      omenCard: { ...omenCard },
+      target: 'bomb',
+      scoreFX: { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false },
+    });
+    abandonRun(play);
+    expect(shown(takeTold(run))).toEqual(['aud.droneOff', 'aud.hush false', 'aud.ui 0']);
+    expect([View.omenCard, View.scoreFX, View.target]).toEqual([null, null, null]);
   });
 });

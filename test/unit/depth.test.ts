@@ -6,6 +6,10 @@ import { RITUAL_BY_ID } from '../../src/economy/rituals';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
 import { FX } from '../../src/feedback/fx';
+import { type GameEvent, takeTold } from '../../src/board/events';
+import type { DepthEvent } from '../../src/board/told/depth';
+import { present, presentFrom } from '../../src/screens/present';
+import { View } from '../../src/screens/view';
 import { afterPlacement } from '../../src/flow/cadence';
 import { clearOmen, depthUp, floodBoard, rollDepth } from '../../src/flow/depth';
 import { type Board, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
@@ -13,14 +17,12 @@ import { blankRun } from '../../src/flow/new-run';
 import { quotaFor } from '../../src/board/pace';
 import { OMEN_FLAGS, type Run } from '../../src/board/run';
 
-import { rollOmen } from '../../src/watcher/omens';
+import { OMEN_BY_ID, rollOmen } from '../../src/watcher/omens';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
-import { hearSounds } from '../support/sound-log';
+import { recordingOutlets } from '../support/outlets';
 
-let heard: string[] = [];
 beforeEach(() => {
   cleanSlate();
-  heard = hearSounds();
 });
 
 /** A run at a depth with a dot in hand, so no death check ends it. */
@@ -39,7 +41,17 @@ function choke(run: Run): void {
 }
 
 const pops = (): string[] => FX.pops.map((p) => p.text);
-const popOf = (text: string) => FX.pops.find((p) => p.text === text);
+const types = (run: Run): string[] => run.told.map((e) => e.type);
+/** The first event of a type the run reported. */
+function toldOf<T extends GameEvent['type']>(run: Run, type: T): Extract<GameEvent, { type: T }> | undefined {
+  return run.told.find((e): e is Extract<GameEvent, { type: T }> => e.type === type);
+}
+/** The effect calls the events ask for. */
+function shown(told: readonly GameEvent[]): string[] {
+  const out = recordingOutlets();
+  present(told, out);
+  return out.calls;
+}
 const lockedCols = (b: Board): number[] => {
   const out: number[] = [];
   for (let x = 0; x < 8; x++) if (b.mod[Grid.idx(x, 0)] === M_LOCK) out.push(x);
@@ -99,21 +111,37 @@ describe('depthUp: the board gets worse', () => {
     expect(Grid.count(run.board, M_ASH)).toBe(want);
   });
 
-  it('depth 2: a tear and a whisper; depth 4: the face flashes; depth 6: the pulse starts', () => {
-    runAt(1);
+  it('reports the depth reached first, then the beats: depth 2 and 4 their own, depth 6 the pulse', () => {
+    const r2 = runAt(1);
     depthUp(play);
-    expect(heard).toContain('whisper');
-    expect(pops()).toContain('DEPTH 02');
+    expect(r2.told[0]).toEqual({ type: 'depthReached', depth: 2 });
+    expect(toldOf(r2, 'horrorBeat')).toEqual({ type: 'horrorBeat', depth: 2, glimpse: false });
     const r4 = runAt(3);
     depthUp(play);
-    expect(play.faceFlash).toBe(0.14);
+    expect(toldOf(r4, 'horrorBeat')).toEqual({ type: 'horrorBeat', depth: 4, glimpse: false });
     expect(r4.pulseOn).toBe(false);
+    expect(types(r4)).not.toContain('pulseStarted');
     const r6 = runAt(5);
-    heard.length = 0;
     depthUp(play);
     expect(r6.pulseOn).toBe(true);
-    expect(heard).toContain('heart 1');
-    expect(heard).toContain('drone 6');
+    expect(types(r6).slice(0, 2)).toEqual(['depthReached', 'pulseStarted']);
+    expect(toldOf(r6, 'horrorBeat')).toBeUndefined();
+  });
+
+  it('from the degrading depth a coin toss of the run glimpses the face about half the time', () => {
+    let glimpses = 0;
+    for (let seed = 1; seed <= 40; seed++) {
+      const run = testRun(11, seed);
+      give(run, 0, 'dot');
+      depthUp(play);
+      const beat = toldOf(run, 'horrorBeat');
+      if (beat) {
+        expect(beat).toEqual({ type: 'horrorBeat', depth: 12, glimpse: true });
+        glimpses++;
+      }
+    }
+    expect(glimpses).toBeGreaterThan(10);
+    expect(glimpses).toBeLessThan(30);
   });
 
   it('depth 9 takes the emptiest column with a jumpscare; depth 15 another; depth 18 a third', () => {
@@ -127,22 +155,29 @@ describe('depthUp: the board gets worse', () => {
     depthUp(play);
     const taken = lockedCols(run.board).filter((c) => c !== run.splitCol);
     expect(taken).toEqual([5]);
-    expect(popOf('TAKEN')?.x).toBe(72 + 5 * 72 + 36);
-    expect(FX.jump).not.toBeNull();
+    expect(toldOf(run, 'columnTaken')).toEqual({ type: 'columnTaken', col: 5, first: true });
     // Any seal of THE SPLIT ends with the depth.
     clearOmen(play);
-    FX.reset();
+    takeTold(run);
     run.depth = 14;
     depthUp(play);
-    expect(lockedCols(run.board).filter((c) => c !== run.splitCol).length).toBe(2);
-    expect(FX.jump).toBeNull();
+    const second = lockedCols(run.board).filter((c) => c !== run.splitCol);
+    expect(second.length).toBe(2);
+    expect(toldOf(run, 'columnTaken')).toEqual({
+      type: 'columnTaken',
+      col: second.find((c) => c !== 5),
+      first: false,
+    });
     clearOmen(play);
-    FX.reset();
+    takeTold(run);
     run.depth = 17;
     depthUp(play);
-    expect(lockedCols(run.board).filter((c) => c !== run.splitCol).length).toBe(3);
-    expect(pops()).toEqual(expect.arrayContaining(['MINE', 'THREE ARE MINE NOW']));
-    expect(FX.jump).not.toBeNull();
+    const third = lockedCols(run.board).filter((c) => c !== run.splitCol);
+    expect(third.length).toBe(3);
+    expect(toldOf(run, 'thirdColumnTaken')).toEqual({
+      type: 'thirdColumnTaken',
+      col: third.find((c) => !second.includes(c)),
+    });
   });
 
   it('depth 21: it stops waiting, and attention gain stays 1.5 times as high at every later depth', () => {
@@ -154,29 +189,28 @@ describe('depthUp: the board gets worse', () => {
     expect(run.actFast).toBe(1);
     expect(run.attBase).toBeCloseTo(0.85 * 1.5);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
-    expect(pops()).toContain('IT STOPS WAITING');
-    expect(heard).toEqual(expect.arrayContaining(['stinger 1.4', 'scream']));
+    expect(types(run)).toContain('stoppedWaiting');
     depthUp(play);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
   });
 
   it.each([
-    [24, 'IT IS ALL ASH', 4],
-    [27, 'DEEPER', 2],
-    [30, 'DEEPER', 2],
-  ])('depth %i: "%s" and %i more ash', (d, word, ash) => {
+    [24, 'allAsh', 4],
+    [27, 'deeperStill', 2],
+    [30, 'deeperStill', 2],
+  ] as const)('depth %i: %s and %i more ash', (d, type, ash) => {
     const run = runAt(d - 1);
     const before = Grid.count(run.board, M_ASH);
     depthUp(play);
-    expect(pops()).toContain(word);
+    expect(types(run)).toContain(type);
     // One ash of every depth from 4, plus the beat's own.
     expect(Grid.count(run.board, M_ASH) - before).toBe(1 + ash);
   });
 
   it('depth 28 is not a third one', () => {
-    runAt(27);
+    const run = runAt(27);
     depthUp(play);
-    expect(pops()).not.toContain('DEEPER');
+    expect(types(run)).not.toContain('deeperStill');
   });
 
   it('the Watcher gains 6 + 0.5 × the new depth', () => {
@@ -195,6 +229,8 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     depthUp(play);
     expect(Grid.count(run.board, M_ROT)).toBe(3);
     expect([run.ritDone, run.ritFail]).toEqual([1, 0]);
+    expect(types(run)).not.toContain('ritualBroken');
+    presentFrom(run);
     expect(pops()).toContain('RITUAL KEPT  +34');
     expect(run.ritual.done).toBe(false);
   });
@@ -207,7 +243,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     run.att = 40;
     depthUp(play);
     expect([run.ritDone, run.ritFail]).toEqual([0, 1]);
-    expect(pops()).toContain('RITUAL BROKEN');
+    expect(types(run)).toContain('ritualBroken');
     // Settled before the new omens roll: THE EYE of depth 5 cannot touch it.
     expect(run.att).toBeCloseTo(40 + 8.5 + 12);
   });
@@ -249,8 +285,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     const run = runAt(2);
     run.omen_fast = 1;
     depthUp(play);
-    const p = popOf('NO OFFERING');
-    expect([p?.size, p?.col, p?.y]).toEqual([30, '#ff3b52', 630]);
+    expect(toldOf(run, 'offeringWithheld')).toEqual({ type: 'offeringWithheld', byMode: false });
     expect(play.phase).toBe('live');
     expect(play.offer).toBeNull();
   });
@@ -260,38 +295,41 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     run.noShop = 1;
     choke(run);
     depthUp(play);
-    const p = popOf('NO OFFERING');
-    expect([p?.size, p?.col]).toEqual([26, '#5f5872']);
+    // The notice comes before the death check ends the run.
+    expect(types(run).filter((t) => t === 'offeringWithheld' || t === 'died')).toEqual([
+      'offeringWithheld',
+      'died',
+    ]);
+    expect(toldOf(run, 'offeringWithheld')?.byMode).toBe(true);
     expect(play.phase).toBe('dead');
   });
 
   it('an ordinary descent opens the Offering, not the notice', () => {
-    runAt(2);
+    const run = runAt(2);
     depthUp(play);
-    expect(pops()).not.toContain('NO OFFERING');
+    expect(types(run)).not.toContain('offeringWithheld');
     expect(play.phase).toBe('offering');
   });
 });
 
 describe('rollDepth and clearOmen', () => {
-  it('depth 1 gets its omen, its ritual and the omen card', () => {
+  it('depth 1 gets its omen and its ritual, and announces the omen last', () => {
     const run = testRun(1);
     rollDepth(play);
     expect(run.omens.length).toBe(1);
     expect(run.omen).toBe(run.omens[0]);
     expect(run.ritual?.done).toBe(false);
-    expect(play.omenCard).toEqual({ t: 0, om: run.omens[0] });
     expect([run.ritDone, run.ritFail]).toEqual([0, 0]);
+    expect(run.told.at(-1)).toEqual({ type: 'omenRolled', omen: run.omens[0] });
   });
 
-  it('in fast mode no card: the last omen name pops instead', () => {
-    Save.data.set.fast = 1;
+  it('of two omens announces only the last', () => {
     const run = testRun(4);
     run.omenCount = 2;
     rollDepth(play);
-    expect(play.omenCard).toBeNull();
-    const p = popOf(run.omens[1].name);
-    expect([p?.y, p?.size, p?.col]).toEqual([272 - 70, 30, '#a06bff']);
+    expect(run.told.filter((e) => e.type === 'omenRolled')).toEqual([
+      { type: 'omenRolled', omen: run.omens[1] },
+    ]);
   });
 
   it('THE SPLIT seals the emptiest column for one depth; clearOmen lifts every lock in it', () => {
@@ -301,20 +339,25 @@ describe('rollDepth and clearOmen', () => {
     expect(run.omen_split).toBe(1);
     expect(run.splitCol).toBe(1);
     expect(lockedCols(run.board)).toEqual([1]);
-    expect(pops()).toContain('SEALED');
+    expect(toldOf(run, 'columnSealed')).toEqual({ type: 'columnSealed', col: 1 });
+    takeTold(run);
     clearOmen(play);
     expect(run.splitCol).toBeNull();
     expect(Grid.count(run.board, M_LOCK)).toBe(0);
     expect(run.omen_split).toBeUndefined();
-    expect(pops()).toContain('UNSEALED');
+    expect(types(run)).toEqual(['columnUnsealed', 'omensCleared']);
+    expect(toldOf(run, 'columnUnsealed')?.col).toBe(1);
   });
 
-  it('THE SILENCE hushes the sound until the depth ends', () => {
-    rollingRun('silence', 3);
+  it('THE SILENCE falls after the last omens clear, and lifts when the depth ends', () => {
+    const run = rollingRun('silence', 3);
     rollDepth(play);
-    expect(heard.filter((h) => h.startsWith('hush'))).toEqual(['hush false', 'hush true']);
+    expect(types(run).filter((t) => t === 'omensCleared' || t === 'silenced')).toEqual([
+      'omensCleared',
+      'silenced',
+    ]);
     clearOmen(play);
-    expect(heard.at(-1)).toBe('hush false');
+    expect(types(run).at(-1)).toBe('omensCleared');
   });
 
   it('THE FLOOD lifts the board as the depth begins', () => {
@@ -324,7 +367,7 @@ describe('rollDepth and clearOmen', () => {
     rollDepth(play);
     expect(run.board.fill[Grid.idx(4, 6)]).toBe(5);
     for (let x = 0; x < 8; x++) expect([0, GROWN]).toContain(run.board.fill[Grid.idx(x, 7)]);
-    expect(heard).toContain('bomb');
+    expect(types(run)).toContain('flooded');
   });
 
   it('clearOmen removes every flag and rebuilds attMul from its permanent parts', () => {
@@ -339,6 +382,63 @@ describe('rollDepth and clearOmen', () => {
     expect(Object.keys(run).filter((k) => k.startsWith('omen_'))).toEqual([]);
     expect(run.attMul).toBeCloseTo(0.85 * 2 * 1.25);
     expect(run.moveT).toBe(0);
+  });
+});
+
+describe('showing the depth', () => {
+  const omen = OMEN_BY_ID.teeth;
+  const bursts = (x: number, colour: string, n: number, power: number): string[] =>
+    [0, 1, 2, 3, 4, 5, 6, 7].map((y) => `fx.burst ${x} ${308 + 72 * y} ${colour} ${n} ${power}`);
+
+  it.each<[string, DepthEvent, string[]]>([
+    [
+      'the depth reached',
+      { type: 'depthReached', depth: 9 },
+      ['aud.drone 9', 'fx.pop 360 560 DEPTH 09 56 #ff3b52', 'fx.shake 0.55', ...Array(10).fill('fx.tear')],
+    ],
+    [
+      'the first taken column',
+      { type: 'columnTaken', col: 5, first: true },
+      [
+        'fx.pop 468 560 TAKEN 34 #ff2b3d',
+        'fx.flash 0.4 #8a0f1c',
+        'fx.shake 0.9',
+        ...bursts(468, '#8a0f1c', 10, 1.2),
+        'fx.jumpscare 0',
+      ],
+    ],
+    ['a lock depth with no column left', { type: 'columnTaken', col: null, first: false }, []],
+    [
+      'the third column, none left',
+      { type: 'thirdColumnTaken', col: null },
+      ['fx.jumpscare 0', 'fx.pop 360 620 THREE ARE MINE NOW 26 #ff2b3d'],
+    ],
+    ['the whisper of depth 2', { type: 'horrorBeat', depth: 2, glimpse: false }, ['fx.tear', 'aud.whisper']],
+    ['THE FAST', { type: 'offeringWithheld', byMode: false }, ['fx.pop 360 630 NO OFFERING 30 #ff3b52']],
+    ['the purist', { type: 'offeringWithheld', byMode: true }, ['fx.pop 360 630 NO OFFERING 26 #5f5872']],
+    ['THE FLOOD', { type: 'flooded' }, ['fx.wave 360 848 700 #5a4a2e 14', 'fx.shake 0.8', 'aud.bomb']],
+  ])('%s', (_name, e, calls) => {
+    expect(shown([e])).toEqual(calls);
+  });
+
+  it('raises the chromatic offset and the glitch with the depth; depth 4 flashes the face', () => {
+    const out = recordingOutlets();
+    out.fx.chroma = 20;
+    present([{ type: 'depthReached', depth: 2 }], out);
+    expect([out.fx.chroma, out.fx.glitch]).toEqual([26, 1]);
+    present([{ type: 'horrorBeat', depth: 4, glimpse: false }], out);
+    expect([out.fx.chroma, View.faceFlash, out.calls.at(-1)]).toEqual([20, 0.14, 'aud.glitch']);
+    present([{ type: 'horrorBeat', depth: 12, glimpse: true }], out);
+    expect(View.faceFlash).toBe(0.1);
+  });
+
+  it('puts the omen on its card, or in fast mode only pops its name above the board', () => {
+    expect(shown([{ type: 'omenRolled', omen }])).toEqual([]);
+    expect(View.omenCard).toEqual({ t: 0, om: omen });
+    View.omenCard = null;
+    Save.data.set.fast = 1;
+    expect(shown([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 202 ${omen.name} 30 #a06bff`]);
+    expect(View.omenCard).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type AudEngine, bindSettings, installAudEngine } from '../../src/audio';
+import { type AudEngine, SCARE_VOICE, bindSettings, installAudEngine } from '../../src/audio';
 import { Save } from '../../src/progress/save';
 import { FX, type FxSettings, MAXP } from '../../src/feedback/fx';
 import { rgbOf } from '../../src/feedback/spawn';
@@ -13,6 +13,7 @@ beforeEach(() => {
   const port = installFakePort();
   Object.assign(set, { shake: 1, flash: 1, fast: 0, jumpscare: 1 });
   FX.settings = () => set;
+  FX.voice = SCARE_VOICE;
   heard.length = 0;
   // Every sound is heard by name; the scare's vibration is heard as 'buzz'.
   installAudEngine(new Proxy({}, { get: (_, name) => () => heard.push(String(name)) }) as AudEngine);

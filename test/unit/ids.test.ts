@@ -9,6 +9,7 @@ import { CARD_BY_ID, CARDS, isCardId, isItemId } from '../../src/economy/cards';
 import { ACTIVE_ORDER } from '../../src/flow/items';
 import { openOffering } from '../../src/flow/offering';
 import { OMEN_BY_ID, OMENS } from '../../src/watcher/omens';
+import { View } from '../../src/screens/view';
 import { cleanSlate, testRun } from '../support/run-fixture';
 
 // Each union once more, in its table's order. Keyed by the union, so the compiler refuses a list
@@ -168,14 +169,14 @@ describe('ids from the buttons', () => {
       const offer = play.offer;
       expect(() => onClick(button)).not.toThrow();
       expect([run.shards, run.owned, run.uses, run.curses]).toEqual([99, {}, { bomb: 2 }, []]);
-      expect([play.phase, play.offer, play.target]).toEqual(['offering', offer, null]);
+      expect([play.phase, play.offer, View.target]).toEqual(['offering', offer, null]);
     },
   );
 
   it('a known id on the same buttons acts: the bomb is armed, then bought', () => {
     const run = offering();
     onClick('act.bomb');
-    expect(play.target).toBe('bomb');
+    expect(View.target).toBe('bomb');
     onClick('card.bomb');
     expect([run.owned.bomb, run.uses.bomb, run.shards, play.phase]).toEqual([1, 4, 90, 'live']);
   });

@@ -5,6 +5,7 @@ import { FX } from '../../src/feedback/fx';
 import { blankRun } from '../../src/flow/new-run';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
+import { View } from '../../src/screens/view';
 
 export function freshRun(over: Partial<Run> = {}): Run {
   const seed = over.seed ?? 1234;
@@ -22,7 +23,7 @@ export function startRun(over: Partial<Run> = {}): Run {
   play.run = run;
   play.phase = 'live';
   play.offer = null;
-  play.target = null;
+  View.target = null;
   FX.reset();
   return run;
 }

@@ -5,12 +5,15 @@ import { Rand, seedFromKey } from '../../src/core/rand';
 import { CARD_BY_ID } from '../../src/economy/cards';
 import { buyCard, closeOffering, openOffering, reroll } from '../../src/flow/offering';
 import { Save } from '../../src/progress/save';
-import { FX } from '../../src/feedback/fx';
+import { type GameEvent, takeTold } from '../../src/board/events';
 import { Grid, M_LOCK } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 import { SHAPE_BY_ID, SPECIALS, type Shape, drawShape, rollSpecial } from '../../src/board/shapes';
+import { glowCol } from '../../src/feedback/colors';
+import { present } from '../../src/screens/present';
 
 import { installFakePort } from '../support/fake-port';
+import { recordingOutlets } from '../support/outlets';
 import { startRun } from './offering-run';
 import { need } from '../support/need';
 
@@ -46,6 +49,7 @@ describe('opening and rerolling', () => {
     const twin = new Rand(run.seed);
     openOffering(play);
     expect(play.phase).toBe('offering');
+    expect(run.told).toEqual([{ type: 'offeringOpened' }]);
     expect(play.offer?.rerolls).toBe(2);
     expect(play.offer?.cards.length).toBe(3);
     expect(run.rand.s).not.toBe(twin.s);
@@ -60,6 +64,7 @@ describe('opening and rerolling', () => {
     openOffering(play);
     const offer = theOffer();
     const first = offer.cards;
+    takeTold(run);
     reroll(play);
     expect([offer.rerolls, run.shards]).toEqual([0, 9]);
     expect(offer.cards).not.toBe(first);
@@ -69,6 +74,22 @@ describe('opening and rerolling', () => {
     const s = run.rand.s;
     reroll(play);
     expect([run.shards, offer.cards, run.rand.s]).toEqual([4, kept, s]);
+    expect(run.told).toEqual([
+      { type: 'offerRerolled', paid: 0 },
+      { type: 'offerRerolled', paid: 5 },
+      { type: 'rerollRefused' },
+    ]);
+  });
+
+  it('refuses a reroll and a purchase once the Offering has closed', () => {
+    const run = startRun({ depth: 6, shards: 30 });
+    openOffering(play);
+    closeOffering(play);
+    takeTold(run);
+    reroll(play);
+    buyCard(play, CARD_BY_ID.pick);
+    expect([run.shards, run.owned.pick]).toEqual([30, undefined]);
+    expect(run.told).toEqual([{ type: 'rerollRefused' }, { type: 'cardRefused', poor: false }]);
   });
 });
 
@@ -76,18 +97,21 @@ describe('buying', () => {
   it('refuses a card the run cannot afford and keeps the Offering open', () => {
     const run = startRun({ depth: 3, shards: 5 });
     openOffering(play);
+    takeTold(run);
     buyCard(play, CARD_BY_ID.pick);
-    expect([play.phase, run.shards, run.owned.pick, FX.trauma > 0]).toEqual(['offering', 5, undefined, true]);
+    expect([play.phase, run.shards, run.owned.pick]).toEqual(['offering', 5, undefined]);
+    expect(run.told).toEqual([{ type: 'cardRefused', poor: true }]);
     expect(play.offer).not.toBeNull();
   });
 
   it('takes one card and closes: the pulse restarts at full length, COLD NERVE included', () => {
     const run = startRun({ depth: 6, shards: 30, pulseT: 120 });
     openOffering(play);
+    takeTold(run);
     buyCard(play, CARD_BY_ID.nerve);
     expect([play.phase, play.offer, run.shards]).toEqual(['live', null, 20]);
     expect(run.pulseT).toBeCloseTo(PULSE_MS * 1.4, 6);
-    expect(FX.pops.at(-1)?.text).toBe('COLD NERVE');
+    expect(run.told).toEqual([{ type: 'cardBought', card: 'nerve' }]);
   });
 
   it('FOURTH HAND deals the new slot at once, in the order of a refill: shape, colour, special', () => {
@@ -108,16 +132,19 @@ describe('buying', () => {
     const run = startRun({ depth: 9, shards: 30 });
     lockAll(run);
     openOffering(play);
+    takeTold(run);
     buyCard(play, CARD_BY_ID.sig_holy);
     expect([play.phase, play.offer, run.pendingSigil]).toEqual(['carving', null, 'holy']);
+    expect(run.told).toEqual([{ type: 'sigilBought', sigil: 'holy' }]);
   });
 
   it('THE BRAND takes the emptiest column at once', () => {
     const run = startRun({ depth: 9 });
     for (let y = 0; y < 8; y++) run.board.fill[y * 8] = 1;
     openOffering(play);
+    takeTold(run);
     buyCard(play, CARD_BY_ID.brand);
-    expect(FX.jump?.kind).toBe(2);
+    expect(run.told).toEqual([{ type: 'curseTaken', card: 'brand' }]);
     expect([run.pendingLock, run.shards, play.phase]).toEqual([0, 20, 'live']);
     expect(Grid.count(run.board, M_LOCK)).toBe(8);
     expect(run.board.mod[1]).toBe(M_LOCK);
@@ -130,6 +157,42 @@ describe('buying', () => {
     openOffering(play);
     buyCard(play, CARD_BY_ID.brand);
     expect([run.pendingLock, run.shards, run.curses]).toEqual([0, 20, ['brand']]);
+  });
+});
+
+describe('how the Offering is shown', () => {
+  it.each<[string, GameEvent, string[]]>([
+    ['its opening', { type: 'offeringOpened' }, ['aud.ui 1']],
+    ['a card it cannot sell', { type: 'cardRefused', poor: false }, ['aud.deny']],
+    ['a card too dear', { type: 'cardRefused', poor: true }, ['aud.deny', 'fx.shake 0.15']],
+    ['a sigil bought', { type: 'sigilBought', sigil: 'fertile' }, ['aud.ui 1', 'fx.flash 0.12 #7ce8b0']],
+    [
+      'a curse',
+      { type: 'curseTaken', card: 'brand' },
+      ['fx.jumpscare 2', 'fx.pop 360 300 CURSED 60 #ff2b3d'],
+    ],
+    ['a reroll', { type: 'offerRerolled', paid: 5 }, ['aud.ui 0', 'fx.shake 0.1']],
+    ['a refused reroll', { type: 'rerollRefused' }, ['aud.deny']],
+  ])('%s', (_name, e, calls) => {
+    const out = recordingOutlets();
+    present([e], out);
+    expect(out.calls).toEqual(calls);
+  });
+
+  it("a card taken flashes, waves and names itself in the skin's glow of the moment", () => {
+    // A living skin, so the glow is the game clock's.
+    Save.data.skin = 'prism';
+    play.t = 7.25;
+    const glow = glowCol(7.25);
+    expect(glow).not.toBe(glowCol(0));
+    const out = recordingOutlets();
+    present([{ type: 'cardBought', card: 'nerve' }], out);
+    expect(out.calls).toEqual([
+      'aud.ui 1',
+      `fx.flash 0.14 ${glow}`,
+      `fx.wave 360 540 420 ${glow} 8`,
+      `fx.pop 360 300 COLD NERVE 40 ${glow}`,
+    ]);
   });
 });
 

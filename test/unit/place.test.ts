@@ -3,13 +3,20 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Rand } from '../../src/core/rand';
 import { Sigil } from '../../src/board/sigils';
 import { Quest } from '../../src/progress/quest';
-import { FX } from '../../src/feedback/fx';
+import { takeTold } from '../../src/board/events';
+import { handSlot } from '../../src/board/hand';
+import type { PlaceEvent } from '../../src/board/told/place';
 import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { tryPlace } from '../../src/flow/place';
 import type { RitualDef, Run } from '../../src/board/run';
 import type { SpecialId } from '../../src/board/shapes';
+import { cellColor } from '../../src/feedback/colors';
+import { present } from '../../src/screens/present';
+import { PLACE_SHOWS } from '../../src/screens/present/place';
+import { BCX, BCY, cellCX, cellCY, cellX, cellY } from '../../src/screens/present/anchors';
 
 import type { FakePort } from '../support/fake-port';
+import { recordingOutlets } from '../support/outlets';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 let run: Run;
@@ -26,10 +33,26 @@ const block = (x: number, y: number, colour = 2) => {
   run.board.fill[at(x, y)] = colour;
 };
 
+/** The placement events reported since the last look, in order; the other families' are left out. */
+const told = (): PlaceEvent[] => takeTold(run).filter((e): e is PlaceEvent => e.type in PLACE_SHOWS);
+const tags = (): string[] => told().map((e) => e.type);
+/** The one event of a kind reported since the last look. */
+function one<T extends PlaceEvent['type']>(type: T): Extract<PlaceEvent, { type: T }> {
+  const all = told().filter((e) => e.type === type);
+  expect(all).toHaveLength(1);
+  return all[0] as Extract<PlaceEvent, { type: T }>;
+}
+/** What a list of events looks, sounds and feels like, as "fx.pop 10 20 TEXT 30 #fff". */
+function shown(events: readonly PlaceEvent[]): { calls: string[]; chroma: number; vig: number } {
+  const out = recordingOutlets();
+  present(events, out);
+  return { calls: out.calls, chroma: out.fx.chroma, vig: out.fx.vig };
+}
+
 describe('the fit', () => {
   it('refuses an empty slot silently and a misfit with feedback, changing nothing', () => {
     expect(tryPlace(play, 0, 0, 0)).toBe(false);
-    expect(FX.trauma).toBe(0);
+    expect(run.told).toEqual([]);
     give(run, 0, 'i5h');
     block(0, 0);
     const before = Grid.clone(run.board);
@@ -43,7 +66,7 @@ describe('the fit', () => {
     expect(run.board).toEqual(before);
     expect(run.hand[0]?.id).toBe('i5h');
     expect([run.placements, run.score]).toEqual([0, 0]);
-    expect(FX.trauma).toBeGreaterThan(0);
+    expect(tags()).toEqual(['placeRefused', 'placeRefused', 'placeRefused', 'placeRefused']);
   });
 
   it('PHASE goes through blocks and ash but not a lock', () => {
@@ -58,6 +81,19 @@ describe('the fit', () => {
       3,
       3,
       M_NONE,
+    ]);
+    // What it went through, as it was before the piece overwrote it.
+    expect(told().slice(0, 2)).toEqual([
+      { type: 'placeRefused' },
+      {
+        type: 'phased',
+        x: 0,
+        y: 0,
+        under: [
+          { x: 0, y: 0, fill: 2, mod: M_NONE },
+          { x: 1, y: 0, fill: 7, mod: M_ASH },
+        ],
+      },
     ]);
   });
 });
@@ -77,6 +113,16 @@ describe('placing', () => {
     expect(run.colors[0]).toBe(5);
     expect(run.placements).toBe(1);
     expect(Object.values(run.popScale)).toEqual([1.35, 1.35, 1.35, 1.35]);
+    expect(one('placed')).toMatchObject({
+      colour: 5,
+      n: 4,
+      cells: [
+        { x: 3, y: 3 },
+        { x: 4, y: 3 },
+        { x: 3, y: 4 },
+        { x: 4, y: 4 },
+      ],
+    });
   });
 
   it.each([
@@ -98,11 +144,12 @@ describe('placing', () => {
     give(run, 0, 'dot', 'gilded');
     tryPlace(play, 0, 0, 0);
     expect(run.shards).toBe(7);
+    expect(one('gilded')).toEqual({ type: 'gilded', x: 0, y: 0, shards: 7 });
     run.shardMult = 1.5;
     give(run, 0, 'dot', 'gilded');
     tryPlace(play, 0, 2, 2);
     expect(run.shards).toBe(7 + 11);
-    expect(FX.pops.some((p) => p.text === '+11')).toBe(true);
+    expect(one('gilded')).toEqual({ type: 'gilded', x: 2, y: 2, shards: 11 });
   });
 
   it('GILDED HANDS pays a shard per cell per copy', () => {
@@ -162,13 +209,18 @@ describe('the lie (THE HOLLOW)', () => {
     expect([run.score, run.shards, run.lines, run.placements]).toEqual([0, 0, 0, 1]);
     // Depth 4 has a floor of 22: the rise of 6 lifts onto it first.
     expect(run.att).toBe(22);
+    takeTold(run);
     run.depth = 1;
     run.att = 10;
     run.attMul = 2;
     give(run, 0, 'dot');
     tryPlace(play, 0, 3, 3);
     expect(run.att).toBe(22);
-    expect(FX.pops.some((p) => p.text === 'A LIE')).toBe(true);
+    // It lands, then vanishes: nothing else of the placement is told.
+    expect(told()).toEqual([
+      { type: 'placed', cells: [{ x: 3, y: 3 }], colour: 1, n: 1 },
+      { type: 'lie', cells: [{ x: 3, y: 3 }], x: 3, y: 3 },
+    ]);
   });
 
   it('a PHASE lie still erases what lay under it', () => {
@@ -253,7 +305,13 @@ describe('specials', () => {
     const s = run.sigils[0];
     expect(s.type).toBe('hungry');
     expect(s.i).toBe(s.axis === 'row' ? 5 : 2);
-    expect(FX.pops.some((p) => p.text === 'SIGIL TAKES ROOT')).toBe(true);
+    expect(one('seedRooted')).toEqual({ type: 'seedRooted', axis: s.axis, line: s.i });
+    // The same line again: nothing takes root, nothing is told.
+    run.rand.chance = () => s.axis === 'row';
+    give(run, 0, 'dot', 'seed');
+    tryPlace(play, 0, s.axis === 'row' ? 4 : 2, s.axis === 'row' ? 5 : 3);
+    expect(run.sigils).toHaveLength(1);
+    expect(tags()).toEqual(['placed']);
   });
 
   it('CHARGE detonates at the centroid of its cells', () => {
@@ -280,7 +338,15 @@ describe('specials', () => {
       M_NONE,
       2,
     ]);
-    expect(FX.pops.some((p) => p.text === 'DISSOLVED 2')).toBe(true);
+    expect(one('dissolved')).toEqual({
+      type: 'dissolved',
+      x: 0,
+      y: 0,
+      cells: [
+        { x: 1, y: 0 },
+        { x: 0, y: 1 },
+      ],
+    });
   });
 
   it('HEAVY makes its columns fall, not only the piece', () => {
@@ -382,5 +448,144 @@ describe('the ritual and the flow', () => {
     expect(JSON.parse(writes[2]).quests.stats.specials).toBe(2);
     Quest.add('lines', 1);
     expect(writes).toHaveLength(4);
+  });
+});
+
+describe('what a placement reports', () => {
+  it.each([
+    // what, setup → the events of a placement at (0, 0), in order
+    ['a plain piece', () => give(run, 0, 'dot'), ['placed']],
+    [
+      'a misfit',
+      () => {
+        block(0, 0);
+        give(run, 0, 'dot');
+      },
+      ['placeRefused'],
+    ],
+    [
+      'PHASE through a block',
+      () => {
+        block(0, 0);
+        give(run, 0, 'dot', 'phase');
+      },
+      ['phased', 'placed'],
+    ],
+    ['PHASE through nothing', () => give(run, 0, 'dot', 'phase'), ['phased', 'placed']],
+    [
+      'a lie, whatever its special',
+      () => {
+        run.lies[0] = 1;
+        give(run, 0, 'dot', 'gilded');
+      },
+      ['placed', 'lie'],
+    ],
+    [
+      'THE BLIGHT',
+      () => {
+        run.rotHand[0] = 1;
+        give(run, 0, 'dot');
+      },
+      ['placed', 'blighted'],
+    ],
+    ['GILDED', () => give(run, 0, 'dot', 'gilded'), ['placed', 'gilded']],
+    ['SOLVENT with nothing to strip', () => give(run, 0, 'dot', 'solvent'), ['placed', 'dissolved']],
+    ['HEAVY', () => give(run, 0, 'dot', 'heavy'), ['placed', 'heavyFell']],
+    ['SEED', () => give(run, 0, 'dot', 'seed'), ['placed', 'seedRooted']],
+    ['CHARGE (its blast is the clear’s)', () => give(run, 0, 'dot', 'charge'), ['placed']],
+    ['HUSH', () => give(run, 0, 'dot', 'hush'), ['placed', 'hushed']],
+    ['CARRION with nothing beside it', () => give(run, 0, 'dot', 'carrion'), ['placed', 'carrionRotted']],
+    ['ECHO', () => give(run, 0, 'dot', 'echo'), ['placed', 'echoed']],
+    ['BRAND', () => give(run, 0, 'dot', 'brand'), ['placed', 'branded']],
+  ] as const)('%s', (_what, setup, want) => {
+    setup();
+    tryPlace(play, 0, 0, 0);
+    expect(tags()).toEqual(want);
+  });
+});
+
+describe('how a placement is shown', () => {
+  it('a refusal: the deny sound, the deny buzz, a small shake', () => {
+    give(run, 0, 'o2');
+    block(1, 1);
+    tryPlace(play, 0, 0, 0);
+    expect(shown(told()).calls).toEqual(['aud.deny', 'hap.deny', 'fx.shake 0.12']);
+  });
+
+  it('PHASE bursts in the colour of what it went through, then a wave and a colour split', () => {
+    block(1, 0, 4);
+    give(run, 0, 'i2h', 'phase', 3);
+    tryPlace(play, 0, 0, 0);
+    const out = shown(told().filter((e) => e.type === 'phased'));
+    expect(out.calls).toEqual([
+      `fx.burst ${cellCX(1)} ${cellCY(0)} ${cellColor(4, M_NONE, play.t, at(1, 0))} 10 1.2`,
+      `fx.wave ${cellX(0)} ${cellY(0)} 260 #d3aaff 8`,
+    ]);
+    expect(out.chroma).toBe(8);
+  });
+
+  it('a landing: sound, a buzz and a shake by its size, then a little burst from each cell', () => {
+    give(run, 0, 'o2', null, 5);
+    tryPlace(play, 0, 3, 3);
+    const calls = shown(told()).calls;
+    expect(calls.slice(0, 3)).toEqual(['aud.place', 'hap.place 4', `fx.shake ${0.1 + 0.012 * 4}`]);
+    expect(calls.slice(3).map((c) => c.split(' ').slice(1, 3).map(Number))).toEqual([
+      [cellCX(3), cellCY(3)],
+      [cellCX(4), cellCY(3)],
+      [cellCX(3), cellCY(4)],
+      [cellCX(4), cellCY(4)],
+    ]);
+    expect(calls.slice(3).every((c) => c.startsWith('fx.burst') && c.endsWith(' 4 0.4'))).toBe(true);
+  });
+
+  it('a lie: dark dust, "A LIE" at its corner, a shake, a colour split and a glitch', () => {
+    run.lies[0] = 1;
+    give(run, 0, 'i2h');
+    tryPlace(play, 0, 2, 5);
+    const out = shown(told().filter((e) => e.type === 'lie'));
+    expect(out.calls).toEqual([
+      `fx.burst ${cellCX(2)} ${cellCY(5)} #3a3448 10 1.1`,
+      `fx.burst ${cellCX(3)} ${cellCY(5)} #3a3448 10 1.1`,
+      `fx.pop ${cellX(2)} ${cellY(5)} A LIE 30 #8e879b`,
+      'fx.shake 0.4',
+      'aud.glitch',
+    ]);
+    expect(out.chroma).toBe(10);
+  });
+
+  it('GILDED: its shards in gold above the piece, a gold burst and flash', () => {
+    give(run, 0, 'dot', 'gilded');
+    tryPlace(play, 0, 4, 2);
+    expect(shown(told().filter((e) => e.type === 'gilded')).calls).toEqual([
+      `fx.pop ${cellCX(4)} ${cellCY(2) - 30} +7 26 #ffd24d`,
+      `fx.burst ${cellCX(4)} ${cellCY(2)} #ffd24d 22 1.4`,
+      'fx.flash 0.12 #ffd24d',
+    ]);
+  });
+
+  it('ECHO is shown at the slot it came back to', () => {
+    give(run, 1, 'dot', 'echo');
+    tryPlace(play, 1, 0, 0);
+    const r = handSlot(run, 1);
+    expect(shown(told().filter((e) => e.type === 'echoed')).calls).toEqual([
+      `fx.wave ${r.cx} ${r.cy} 220 #9df3f6 8`,
+      `fx.pop ${r.cx} ${r.cy - 38} AGAIN 24 #9df3f6`,
+      'aud.ui 1',
+    ]);
+  });
+
+  it('SOLVENT counts what it dissolved; BRAND names the sigil it carved', () => {
+    run.board.fill[at(1, 0)] = 7;
+    run.board.mod[at(1, 0)] = M_ASH;
+    give(run, 0, 'dot', 'solvent');
+    tryPlace(play, 0, 0, 0);
+    expect(shown(told()).calls).toContain(`fx.pop ${cellX(0)} ${cellY(0) - 34} DISSOLVED 1 24 #7ce8b0`);
+    run.rand.pick = <T>(list: readonly T[]): T => list[2];
+    give(run, 0, 'dot', 'brand');
+    tryPlace(play, 0, 5, 5);
+    expect(shown(told()).calls.slice(-2)).toEqual([
+      `fx.pop ${BCX} ${BCY} BRANDED  FERTILE 30 #7ce8b0`,
+      'fx.flash 0.13 #7ce8b0',
+    ]);
   });
 });

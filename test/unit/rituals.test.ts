@@ -4,9 +4,11 @@ import { RITUAL_BY_ID, RITUALS, ritualDone } from '../../src/economy/rituals';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
 import { resolveClears } from '../../src/flow/clear';
 import { tryPlace } from '../../src/flow/place';
+import { takeTold } from '../../src/board/events';
 import type { Run } from '../../src/board/run';
-import { FX } from '../../src/feedback/fx';
+import { present } from '../../src/screens/present';
 import { need } from '../support/need';
+import { recordingOutlets } from '../support/outlets';
 import { cleanSlate, fillRow, give, testRun } from '../support/run-fixture';
 
 beforeEach(() => {
@@ -91,10 +93,24 @@ describe('keeping a ritual', () => {
     expect(run.ritual?.done).toBe(true);
     expect(run.shards).toBe(93);
     expect(run.att).toBe(36);
-    expect(FX.pops.map((p) => p.text)).toEqual(['RITUAL KEPT  +88']);
+    expect(takeTold(run)).toEqual([{ type: 'ritualKept', pay: 88 }]);
     ritualDone(play.run);
     expect(run.shards).toBe(93);
     expect(run.att).toBe(36);
+    expect(run.told).toEqual([]);
+  });
+
+  it('is shown by its pay above the board, a green flash and a wave from the board', () => {
+    const run = withRitual('chain');
+    ritualDone(run);
+    const out = recordingOutlets();
+    present(takeTold(run), out);
+    expect(out.calls).toEqual([
+      'fx.pop 360 182 RITUAL KEPT  +30 30 #8fd07f',
+      'fx.flash 0.14 #8fd07f',
+      'fx.wave 360 560 460 #8fd07f 8',
+      'aud.ui 1',
+    ]);
   });
 
   it('rounds the pay and does nothing without a ritual', () => {
@@ -107,6 +123,7 @@ describe('keeping a ritual', () => {
     ritualDone(bare);
     expect(bare.shards).toBe(0);
     expect(bare.ritDone).toBe(0);
+    expect(bare.told).toEqual([]);
   });
 });
 

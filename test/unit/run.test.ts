@@ -14,7 +14,12 @@ import { tryPlace } from '../../src/flow/place';
 import { type ModeId, PULSE_MS, type Run } from '../../src/board/run';
 import { drawShape, rollSpecial } from '../../src/board/shapes';
 
+import { takeTold } from '../../src/board/events';
+import { present, presentFrom } from '../../src/screens/present';
+import { View } from '../../src/screens/view';
+import { OMEN_BY_ID } from '../../src/watcher/omens';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
+import { recordingOutlets } from '../support/outlets';
 
 beforeEach(() => {
   cleanSlate();
@@ -48,21 +53,47 @@ describe('newRun: modes', () => {
     expect(e.dateKey).toBe('2026-07-25');
   });
 
-  it('installs the run: hand dealt, phase live, effects reset, one more run saved', () => {
-    FX.pop(0, 0, 'left over');
-    play.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
-    play.relicFlash = { scar: 1 };
+  it('installs the run: hand dealt, phase live, one more run saved', () => {
     const run = newRun(play, 'endless');
     expect(play.run).toBe(run);
     expect(play.phase).toBe('live');
     expect(run.hand.length).toBe(3);
     expect(run.hand.every((s) => s !== null)).toBe(true);
     expect(run.dealt).toBe(3);
-    expect(FX.pops.length).toBe(0);
-    expect([play.scoreFX, play.relicFlash]).toEqual([null, {}]);
     expect(Save.data.runs).toBe(1);
     newRun(play, 'daily');
     expect(Save.data.runs).toBe(2);
+  });
+
+  it('reports the install first, then depth 1 and its omen, and the start last', () => {
+    const run = newRun(play, 'endless');
+    const told = run.told.map((e) => e.type);
+    expect(told[0]).toBe('runInstalled');
+    expect(told.indexOf('omenRolled')).toBeGreaterThan(0);
+    expect(run.told.at(-1)).toEqual({ type: 'runStarted', depth: 1 });
+  });
+
+  it('shows a clean start: what the last run left goes, the omen card comes, its pops are wiped', () => {
+    FX.pop(0, 0, 'left over');
+    View.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
+    View.relicFlash = { scar: 1 };
+    View.omenCard = { t: 2, om: OMEN_BY_ID.teeth };
+    const run = newRun(play, 'endless');
+    presentFrom(run);
+    expect(FX.pops.length).toBe(0);
+    expect([View.scoreFX, View.relicFlash]).toEqual([null, {}]);
+    expect(View.omenCard).toEqual({ t: 0, om: run.omens[0] });
+    // In fast mode the omen's name pops, and the start wipes it before the sound comes on.
+    Save.data.set.fast = 1;
+    const out = recordingOutlets();
+    present(takeTold(newRun(play, 'endless')), out);
+    const name = play.run?.omens[0].name;
+    expect(out.calls.slice(-4)).toEqual([
+      `fx.pop 360 202 ${name} 30 #a06bff`,
+      'fx.reset',
+      'aud.resume',
+      'aud.drone 1',
+    ]);
   });
 
   it('starts every field at its documented value', () => {

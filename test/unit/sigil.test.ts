@@ -6,6 +6,7 @@ import { Quest } from '../../src/progress/quest';
 import { FX } from '../../src/feedback/fx';
 import { Grid } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
+import { presentFrom } from '../../src/screens/present';
 
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
@@ -100,17 +101,22 @@ describe('doCarve', () => {
     doCarve(play, 220, 524);
     expect(run.sigils).toEqual([{ type: 'holy', axis: 'row', i: 3 }]);
     expect([play.phase, run.pendingSigil]).toEqual(['live', null]);
+    expect(run.told).toEqual([{ type: 'sigilCarved', sigil: 'holy', axis: 'row', i: 3 }]);
+    expect(Quest.stat('bestSigils')).toBe(1);
+    // Shown: the name, and 8 bursts of 8 along the line.
+    presentFrom(run);
     expect(FX.pops.map((p) => p.text)).toEqual(['HOLY CARVED']);
     FX.spawn();
     expect(FX.parts.length).toBe(64);
     expect(heard).toContain('clear 2,3');
-    expect(Quest.stat('bestSigils')).toBe(1);
   });
 
   it('refuses a line that already carries the type and waits', () => {
     Sigil.add(run, 'row', 3, 'holy');
     doCarve(play, 220, 524);
     expect([play.phase, run.pendingSigil, run.sigils.length]).toEqual(['carving', 'holy', 1]);
+    expect(run.told).toEqual([{ type: 'carveRefused', sigil: 'holy', axis: 'row', i: 3 }]);
+    presentFrom(run);
     expect(FX.pops.map((p) => p.text)).toEqual(['ALREADY CARVED']);
     expect(heard).toEqual(['deny']);
   });

@@ -94,7 +94,7 @@ describe('the invariants catch what they guard', () => {
   it('a run record with a NaN deep inside is named by its path', () => {
     const run = testRun();
     expect(badNumber(run)).toBeNull();
-    run.act = { type: 'reach', turns: 2, txt: '', path: [{ x: 1, y: Number.NaN }] };
+    run.act = { type: 'reach', turns: 2, txt: '', path: [{ x: 1, y: Number.NaN }], step: 0 };
     expect(badNumber(run)).toBe('run.act.path.0.y = NaN');
   });
 

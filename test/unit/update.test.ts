@@ -4,7 +4,9 @@ import { FX } from '../../src/feedback/fx';
 import { Grid, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 
-import { OMEN_CARD_S, update } from '../../src/flow/update';
+import { update } from '../../src/flow/update';
+import { presentFrom } from '../../src/screens/present';
+import { OMEN_CARD_S, presentFrame } from '../../src/screens/present/time';
 import { View, chaseScore } from '../../src/screens/view';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';
@@ -14,19 +16,25 @@ beforeEach(() => {
   cleanSlate();
   heard = hearSounds();
   play.t = 0;
-  play.faceFlash = 0;
-  play.pulseBeat = 0;
-  play.ambT = 0;
+  View.faceFlash = 0;
+  View.pulseBeat = 0;
+  View.ambT = 0;
   running = true;
 });
 
 const DT = 0.05;
 /** False while the player has paused. */
 let running = true;
+/** One frame as the game makes it: the view's side, the run's clock, then what the rules reported. */
+function frame(dt: number): void {
+  presentFrame(play, dt, running);
+  update(play, dt, running);
+  presentFrom(play.run);
+}
 /** Frames of DT for a number of seconds. */
 function elapse(seconds: number): void {
   const n = Math.round(seconds / DT);
-  for (let k = 0; k < n; k++) update(play, DT, running);
+  for (let k = 0; k < n; k++) frame(DT);
 }
 const pops = (): string[] => FX.pops.map((p) => p.text);
 
@@ -68,7 +76,7 @@ describe('the pulse', () => {
     const beats: number[] = [];
     for (let k = 0; k < 12.9 / 0.01; k++) {
       const before = heard.length;
-      update(play, 0.01);
+      frame(0.01);
       if (heard.slice(before).some((h) => h.startsWith('heart'))) beats.push(play.t);
     }
     // 58% of 13 s have passed at 7.54 s.
@@ -134,30 +142,30 @@ describe('display timers, in every state', () => {
   it('the omen card ages over the Offering and goes after 3.4 seconds', () => {
     testRun(1);
     play.phase = 'offering';
-    play.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
+    View.omenCard = { t: 0, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } };
     elapse(3.3);
-    expect(play.omenCard?.t).toBeCloseTo(3.3);
+    expect(View.omenCard?.t).toBeCloseTo(3.3);
     elapse(0.15);
-    expect(play.omenCard).toBeNull();
+    expect(View.omenCard).toBeNull();
     expect(OMEN_CARD_S).toBe(3.4);
   });
 
   it('the clock, the face flash, the pops, the readout and the glowing cards', () => {
     const run = testRun(1);
     running = false;
-    play.faceFlash = 0.14;
+    View.faceFlash = 0.14;
     run.popScale = { 9: 1.35 };
-    play.relicFlash = { scar: 1 };
-    play.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
-    update(play, 0.05, running);
+    View.relicFlash = { scar: 1 };
+    View.scoreFX = { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false };
+    frame(0.05);
     expect(play.t).toBeCloseTo(0.05);
-    expect(play.faceFlash).toBeCloseTo(0.09);
+    expect(View.faceFlash).toBeCloseTo(0.09);
     expect(run.popScale[9]).toBeCloseTo(1.35 - 0.35 * 0.65);
-    expect(play.relicFlash.scar).toBeCloseTo(0.92);
+    expect(View.relicFlash.scar).toBeCloseTo(0.92);
     elapse(1);
     expect(run.popScale).toEqual({});
-    expect(play.relicFlash).toEqual({});
-    expect(play.scoreFX).toBeNull();
+    expect(View.relicFlash).toEqual({});
+    expect(View.scoreFX).toBeNull();
   });
 
   it('the shown score closes a big gap fast and snaps within a point', () => {
@@ -178,13 +186,13 @@ describe('the ambience', () => {
     elapse(7);
     expect(heard).not.toContain('distant');
     run.depth = 2;
-    play.ambT = 0;
+    View.ambT = 0;
     elapse(5.9);
     expect(heard).not.toContain('distant');
     elapse(0.15);
     expect(heard).toContain('distant');
     // At attention 0: 14 + 12 × [0, 1) seconds.
-    expect(play.ambT).toBeGreaterThanOrEqual(13.9);
-    expect(play.ambT).toBeLessThan(26);
+    expect(View.ambT).toBeGreaterThanOrEqual(13.9);
+    expect(View.ambT).toBeLessThan(26);
   });
 });

@@ -15,6 +15,9 @@ import { tryPlace } from '../../src/flow/place';
 import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID } from '../../src/board/shapes';
 import { finished } from '../../src/board/state';
+import { View } from '../../src/screens/view';
+import { presentFrom } from '../../src/screens/present';
+import { takeTold } from '../../src/board/events';
 
 const BUDGET_MS = 1;
 
@@ -22,7 +25,7 @@ function fresh(): void {
   Save.data = Save.fresh();
   FX.reset();
   play.offer = null;
-  play.target = null;
+  View.target = null;
 }
 
 /** A run at the depth, reached through real descents (each Offering left at once). */
@@ -33,6 +36,7 @@ function runAt(depth: number): Run {
     depthUp(play);
     if (play.phase === 'offering') closeOffering(play);
   }
+  takeTold(run);
   return run;
 }
 
@@ -82,8 +86,10 @@ function placements(depth: number, count: number): Timing {
       continue;
     }
     FX.reset();
+    // The placement as the game pays for it: the rules, then what they reported shown.
     const t0 = performance.now();
     tryPlace(play, move[0], move[1], move[2]);
+    presentFrom(run);
     ms.push(performance.now() - t0);
   }
   return timing(ms);
@@ -113,7 +119,7 @@ function starts(ms: number): number {
   while (spent < ms) {
     fresh();
     const t0 = performance.now();
-    newRun(play, 'endless');
+    takeTold(newRun(play, 'endless'));
     spent += performance.now() - t0;
     n++;
   }

@@ -4,6 +4,7 @@
 import { MODES as MODE_TABLE } from '../../src/progress/catalogue';
 import type { CardId, ModeId, Run } from '../../src/board/run';
 import type { BotName } from './bot';
+import type { Outlets } from '../../src/screens/present';
 import { Session } from './session';
 import { dailyDate, setUp } from './setup';
 import { watchWatcher } from './watch';
@@ -48,6 +49,8 @@ export interface SimConfig {
   cosmetic?: number;
   /** Play these decisions instead of asking the bot. */
   decisions?: readonly Decision[];
+  /** Where the run's effects go; nowhere by default. */
+  outlets?: Outlets;
   /** Called after every placement, with the run as it stands. */
   onPlacement?: (run: Run) => void;
 }

@@ -13,6 +13,10 @@ import type { Run } from '../../src/board/run';
 import { finished } from '../../src/board/state';
 import { update } from '../../src/flow/update';
 import { type Bot, type BotName, makeBot } from './bot';
+import { type Outlets, presentFrom } from '../../src/screens/present';
+import { View } from '../../src/screens/view';
+import { presentFrame } from '../../src/screens/present/time';
+import { silentOutlets } from '../../test/support/outlets';
 import { type Before, checkRun, checkSave, countersOf } from './invariants';
 import type { Decision, RunReport, SimConfig, Trigger } from './play';
 import { logTo, note } from './watch';
@@ -33,6 +37,8 @@ export class Session {
   private readonly revived: Trigger[] = [];
   private readonly events: string[] = [];
   private trigger: Trigger | null = null;
+  /** Where the presentation of what the run reports goes: nowhere, unless asked. */
+  private readonly outlets: Outlets;
   /** Seconds waited with no move at all. */
   private waited = 0;
   private omens: Run['omens'];
@@ -49,9 +55,11 @@ export class Session {
   ) {
     this.botName = cfg.bot ?? 'greedy';
     this.bot = makeBot(this.botName, cfg.seed, cfg.think, cfg.width);
+    this.outlets = cfg.outlets ?? silentOutlets();
     logTo(this.events);
     const run = newRun(play, cfg.mode);
     this.run = run;
+    presentFrom(run, this.outlets);
     if (cfg.mode !== 'daily' && run.seed !== cfg.seed)
       this.violations.push(`run seed ${run.seed}, asked for ${cfg.seed}`);
     this.omens = run.omens;
@@ -128,12 +136,18 @@ export class Session {
     this.prev = countersOf(run);
   }
 
+  /** Runs one operation and takes what it reported, as the game's screen would. */
+  private made(op: () => void): void {
+    op();
+    presentFrom(this.run, this.outlets);
+  }
+
   /** Runs one operation; a death check it ran is put down to `kind`. */
   private call(kind: Trigger, op: () => void): void {
     const run = this.run;
     const heart = run.revive;
     const depth = run.depth;
-    op();
+    this.made(op);
     const k: Trigger = kind === 'cadence' && run.depth > depth && !run.won ? 'no offering' : kind;
     if (heart && !run.revive) this.revived.push(k);
     if (finished(play) && !run.won && this.trigger === null) this.trigger = k;
@@ -148,7 +162,10 @@ export class Session {
       left -= dt;
       const pulseT = run.pulseT;
       const hearts = this.revived.length;
-      this.call('clock', () => update(play, dt));
+      this.call('clock', () => {
+        presentFrame(play, dt, true, this.outlets);
+        update(play, dt);
+      });
       // The clock checks first; if it ended the run the pulse never ran, so a pulse reset means the pulse.
       if (run.pulseOn && run.pulseT > pulseT) {
         if (this.trigger === 'clock') this.trigger = 'pulse';
@@ -168,17 +185,17 @@ export class Session {
         return;
       case 'item':
         this.call('item', () => useActive(play, d.id));
-        if (play.target === d.id) {
-          this.call('item', () => applyTarget(play, d.x ?? 0, d.y ?? 0));
+        if (View.target === d.id) {
+          this.call('item', () => applyTarget(play, d.id, d.x ?? 0, d.y ?? 0));
           // A refused pick stays armed: pressing the item again puts it down.
-          if (play.target === d.id) useActive(play, d.id);
+          if (View.target === d.id) this.made(() => useActive(play, d.id));
         }
         break;
       case 'buy':
         this.call('offering', () => buyCard(play, CARD_BY_ID[d.id]));
         break;
       case 'reroll':
-        reroll(play);
+        this.made(() => reroll(play));
         break;
       case 'skip':
         this.call('offering', () => closeOffering(play));
@@ -191,7 +208,7 @@ export class Session {
   }
 
   private place(d: Extract<Decision, { op: 'place' }>): void {
-    for (let t = 0; t < d.turns; t++) rotateHand(this.run, d.slot);
+    for (let t = 0; t < d.turns; t++) this.made(() => rotateHand(this.run, d.slot));
     let ok = false;
     this.call('cadence', () => {
       ok = tryPlace(play, d.slot, d.x, d.y);

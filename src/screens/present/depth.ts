@@ -1,0 +1,227 @@
+// How the events of the depth rules are shown: the descent and its horror beats, the depth's
+// omens, a run's start, carving, and how a run ends.
+import { D_ASH } from '../../board/run';
+import { SIGIL_BY_ID } from '../../board/sigils';
+import type { DepthEvent } from '../../board/told/depth';
+import { N } from '../../core/layout';
+import { getPort } from '../../core/port';
+import { cellColor } from '../../feedback/colors';
+import { Save } from '../../progress/save';
+import { Descent, View } from '../view';
+import { BCX, BCY, CELL, GX, GY, MID_X, cellCX, cellCY, cellY } from './anchors';
+import type { Shows } from './shows';
+
+/** The game's warning red: the depth's number, a broken ritual, a refusal. */
+const RED = '#ff3b52';
+/** What it takes and says, and the SECOND HEART. */
+const DEEP_RED = '#ff2b3d';
+const BLOOD = '#8a0f1c';
+const ASH_GREY = '#8e879b';
+/** The purist's quiet notice that there is no Offering. */
+const PURIST_GREY = '#5f5872';
+const UNSEALED_GREEN = '#8fd07f';
+const FLOOD_MUD = '#5a4a2e';
+const OMEN_VIOLET = '#a06bff';
+const GOLD = '#ffd24d';
+
+/** The board's side, and its lower edge, where THE FLOOD's wave rises from. */
+const BOARD_SIDE = N * CELL;
+const BOARD_BOTTOM = cellY(N);
+/** Lines above the board: a broken ritual; the omen's name in fast mode, and DEEPER. */
+const RITUAL_WORDS_Y = GY - 90;
+const OMEN_WORDS_Y = GY - 70;
+/** Where a refused carving says so, above the board. */
+const CARVE_WORDS_Y = GY - 40;
+/** Below the board's centre: the third column's words, and the notice of no Offering. */
+const MINE_WORDS_Y = 620;
+const NO_OFFERING_Y = 630;
+
+const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+export const DEPTH_SHOWS: Shows<DepthEvent> = {
+  depthReached: (e, out) => {
+    out.aud.drone(e.depth);
+    out.fx.pop(BCX, BCY, `DEPTH ${pad2(e.depth)}`, 56, RED);
+    out.fx.shake(0.55);
+    out.fx.chroma = Math.min(26, out.fx.chroma + 12);
+    out.fx.glitch = 1;
+    for (let k = 0; k < 10; k++) out.fx.tear();
+  },
+
+  pulseStarted: (_e, out) => {
+    out.aud.heart(1);
+  },
+
+  columnTaken: (e, out) => {
+    const c = e.col;
+    if (c !== null) {
+      out.fx.pop(cellCX(c), BCY, 'TAKEN', 34, DEEP_RED);
+      out.fx.flash(0.4, BLOOD);
+      out.fx.shake(0.9);
+      for (let y = 0; y < N; y++) out.fx.burst(cellCX(c), cellCY(y), BLOOD, 10, 1.2);
+    }
+    if (e.first) out.fx.jumpscare(0);
+  },
+
+  horrorBeat: (e, out) => {
+    if (e.depth === 2) {
+      out.fx.tear();
+      out.aud.whisper();
+    }
+    if (e.depth === 4) {
+      View.faceFlash = 0.14;
+      out.aud.glitch();
+      out.fx.chroma = 20;
+    }
+    if (e.glimpse) {
+      View.faceFlash = 0.1;
+      out.aud.glitch();
+    }
+  },
+
+  thirdColumnTaken: (e, out) => {
+    if (e.col !== null) out.fx.pop(cellCX(e.col), BCY, 'MINE', 34, DEEP_RED);
+    out.fx.jumpscare(0);
+    out.fx.pop(BCX, MINE_WORDS_Y, 'THREE ARE MINE NOW', 26, DEEP_RED);
+  },
+
+  stoppedWaiting: (_e, out) => {
+    out.fx.pop(BCX, BCY, 'IT STOPS WAITING', 34, DEEP_RED);
+    out.fx.flash(0.35, BLOOD);
+    out.fx.shake(0.9);
+    out.aud.stinger(1.4);
+    out.aud.scream();
+  },
+
+  allAsh: (_e, out) => {
+    out.fx.pop(BCX, BCY, 'IT IS ALL ASH', 32, ASH_GREY);
+    out.fx.shake(0.8);
+    out.aud.stinger(1.2);
+  },
+
+  deeperStill: (_e, out) => {
+    out.fx.pop(BCX, OMEN_WORDS_Y, 'DEEPER', 30, DEEP_RED);
+  },
+
+  offeringWithheld: (e, out) => {
+    if (e.byMode) out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 26, PURIST_GREY);
+    else out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 30, RED);
+  },
+
+  ritualBroken: (_e, out) => {
+    out.fx.pop(BCX, RITUAL_WORDS_Y, 'RITUAL BROKEN', 28, RED);
+  },
+
+  columnUnsealed: (e, out) => {
+    out.fx.pop(cellCX(e.col), BCY, 'UNSEALED', 26, UNSEALED_GREEN);
+  },
+
+  omensCleared: (_e, out) => {
+    out.aud.hush(false);
+  },
+
+  columnSealed: (e, out) => {
+    out.fx.pop(cellCX(e.col), BCY, 'SEALED', 30, BLOOD);
+  },
+
+  silenced: (_e, out) => {
+    out.aud.hush(true);
+  },
+
+  flooded: (_e, out) => {
+    out.fx.wave(BCX, BOARD_BOTTOM, 700, FLOOD_MUD, 14);
+    out.fx.shake(0.8);
+    out.aud.bomb();
+  },
+
+  // The omen card, or in fast mode only its name.
+  omenRolled: (e, out) => {
+    if (!Save.data.set.fast) View.omenCard = { t: 0, om: e.omen };
+    else out.fx.pop(BCX, OMEN_WORDS_Y, e.omen.name, 30, OMEN_VIOLET);
+  },
+
+  // Nothing of the last run stays on show.
+  runInstalled: () => {
+    View.scoreFX = null;
+    View.relicFlash = {};
+    View.omenCard = null;
+  },
+
+  // After depth 1's omens: the pops and waves they fired are wiped, and the run's sound starts.
+  runStarted: (e, out) => {
+    out.fx.reset();
+    out.aud.resume();
+    out.aud.drone(e.depth);
+  },
+
+  revived: (e, out) => {
+    for (const c of e.torn)
+      out.fx.burst(cellCX(c.i % N), cellCY((c.i / N) | 0), cellColor(c.fill, c.mod, Descent.t, c.i), 10, 1.5);
+    out.fx.flash(0.7, DEEP_RED);
+    out.fx.shake(1);
+    out.fx.wave(BCX, BCY, 700, DEEP_RED, 16);
+    out.fx.pop(BCX, BCY, 'SECOND HEART', 46, DEEP_RED);
+    out.aud.bomb();
+    out.aud.whisper();
+  },
+
+  runEnding: (_e, out) => {
+    out.aud.hush(false);
+  },
+
+  runEnded: (_e, out) => {
+    View.omenCard = null;
+    out.aud.droneOff();
+  },
+
+  // From the ash depth a death is a jumpscare; before it, a red flash and a shake.
+  died: (e, out) => {
+    if (e.depth >= D_ASH) out.fx.jumpscare(1);
+    else {
+      out.fx.flash(0.5, BLOOD);
+      out.fx.shake(0.8);
+      out.aud.deny();
+      out.aud.glitch();
+    }
+  },
+
+  // Gold everywhere; where the embers rise is cosmetic, drawn from the unseeded source.
+  won: (_e, out) => {
+    out.fx.flash(0.5, GOLD);
+    out.fx.wave(BCX, BCY, 900, GOLD, 18);
+    out.fx.shake(0.8);
+    const port = getPort();
+    for (let k = 0; k < 40; k++)
+      out.fx.ember(GX + BOARD_SIDE * port.random(), GY + BOARD_SIDE * port.random(), GOLD, 6);
+    out.aud.clear(4, 6);
+    out.hap.win();
+  },
+
+  runAbandoned: (_e, out) => {
+    out.aud.droneOff();
+    out.aud.hush(false);
+    View.target = null;
+    View.scoreFX = null;
+    View.omenCard = null;
+    out.aud.ui(0);
+  },
+
+  carveRefused: (_e, out) => {
+    out.aud.deny();
+    out.fx.pop(MID_X, CARVE_WORDS_Y, 'ALREADY CARVED', 24, RED);
+  },
+
+  sigilCarved: (e, out) => {
+    const def = SIGIL_BY_ID[e.sigil];
+    out.fx.flash(0.24, def.col);
+    out.fx.shake(0.6);
+    out.fx.chroma = Math.min(24, out.fx.chroma + 10);
+    out.fx.pop(BCX, BCY, `${def.name} CARVED`, 36, def.col);
+    for (let k = 0; k < N; k++) {
+      const cx = e.axis === 'row' ? k : e.i;
+      const cy = e.axis === 'row' ? e.i : k;
+      out.fx.burst(cellCX(cx), cellCY(cy), def.col, 8, 1.1);
+    }
+    out.aud.clear(2, 3);
+  },
+};

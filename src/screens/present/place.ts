@@ -1,0 +1,181 @@
+// How the events of the place rules are shown: the landing, the specials, and the turn of the
+// world after each placement.
+import { handSlot } from '../../board/hand';
+import { Grid } from '../../board/grid';
+import { SPECIAL_BY_ID } from '../../board/shapes';
+import { SIGIL_BY_ID } from '../../board/sigils';
+import type { PlaceEvent } from '../../board/told/place';
+import { N } from '../../core/layout';
+import { ASH_DUST, ROT_GREEN, cellColor, pal, skinColor } from '../../feedback/colors';
+import { Descent } from '../view';
+import { BCX, BCY, GY, MID_X, cellCX, cellCY, cellX, cellY } from './anchors';
+import type { Shows } from './shows';
+
+const HUNGER_Y = GY - 90; // THE HUNGER's words, high above the board
+const LIE_DUST = '#3a3448'; // what a lie leaves as it goes
+const GREY_WORD = '#8e879b'; // the flat grey of the lie's and the ash's words
+const GROWN_DUST = '#5a4a2e'; // the earth THE WEIGHT pushes up
+const HUNGER_WORD = '#ff3b52';
+const HUNGER_FLASH = '#8a0f1c';
+
+// A board index's cell centre.
+const ix = (i: number): number => cellCX(i % N);
+const iy = (i: number): number => cellCY((i / N) | 0);
+
+// The hand whose slot rectangle ECHO is shown at: only its number of slots counts.
+const NO_SLOTS: never[] = [];
+
+export const PLACE_SHOWS: Shows<PlaceEvent> = {
+  placeRefused: (_e, out) => {
+    out.aud.deny();
+    out.hap.deny();
+    out.fx.shake(0.12);
+  },
+
+  // Whatever PHASE passes through bursts in its own colour.
+  phased: (e, out) => {
+    for (const c of e.under)
+      out.fx.burst(
+        cellCX(c.x),
+        cellCY(c.y),
+        cellColor(c.fill, c.mod, Descent.t, Grid.idx(c.x, c.y)),
+        10,
+        1.2,
+      );
+    out.fx.wave(cellX(e.x), cellY(e.y), 260, SPECIAL_BY_ID.phase.glow, 8);
+    out.fx.chroma = Math.min(26, out.fx.chroma + 8);
+  },
+
+  // The sound, the buzz and the shake grow with the piece; each cell throws a little of its skin.
+  placed: (e, out) => {
+    out.aud.place();
+    out.hap.place(e.n);
+    out.fx.shake(0.1 + 0.012 * e.n);
+    const skin = pal();
+    for (const c of e.cells)
+      out.fx.burst(
+        cellCX(c.x),
+        cellCY(c.y),
+        skinColor(skin, e.colour, Descent.t, Grid.idx(c.x, c.y)),
+        4,
+        0.4,
+      );
+  },
+
+  lie: (e, out) => {
+    for (const c of e.cells) out.fx.burst(cellCX(c.x), cellCY(c.y), LIE_DUST, 10, 1.1);
+    out.fx.pop(cellX(e.x), cellY(e.y), 'A LIE', 30, GREY_WORD);
+    out.fx.shake(0.4);
+    out.fx.chroma = Math.min(24, out.fx.chroma + 10);
+    out.aud.glitch();
+  },
+
+  blighted: (e, out) => {
+    out.fx.ember(cellCX(e.x), cellCY(e.y), ROT_GREEN, 14);
+  },
+
+  gilded: (e, out) => {
+    const gold = SPECIAL_BY_ID.gilded.col;
+    const ocx = cellCX(e.x);
+    const ocy = cellCY(e.y);
+    out.fx.pop(ocx, ocy - 30, `+${e.shards}`, 26, gold);
+    out.fx.burst(ocx, ocy, gold, 22, 1.4);
+    out.fx.flash(0.12, gold);
+  },
+
+  dissolved: (e, out) => {
+    const def = SPECIAL_BY_ID.solvent;
+    const ox = cellX(e.x);
+    const oy = cellY(e.y);
+    for (const c of e.cells) {
+      out.fx.ember(cellCX(c.x), cellCY(c.y), def.glow, 12);
+      out.fx.burst(cellCX(c.x), cellCY(c.y), def.col, 8, 0.9);
+    }
+    out.fx.wave(ox, oy, 300, def.glow, 9);
+    if (e.cells.length > 0) out.fx.pop(ox, oy - 34, `DISSOLVED ${e.cells.length}`, 24, def.col);
+    out.aud.clear(1, 1);
+  },
+
+  heavyFell: (e, out) => {
+    const glow = SPECIAL_BY_ID.heavy.glow;
+    for (const m of e.moves) out.fx.burst(cellCX(m.tx), cellCY(m.ty), glow, 5, 0.7);
+    out.fx.shake(0.4);
+    out.aud.bomb();
+  },
+
+  seedRooted: (_e, out) => {
+    const col = SIGIL_BY_ID.hungry.col;
+    out.fx.pop(BCX, BCY, 'SIGIL TAKES ROOT', 30, col);
+    out.fx.flash(0.14, col);
+  },
+
+  hushed: (e, out) => {
+    const glow = SPECIAL_BY_ID.hush.glow;
+    const ocx = cellCX(e.x);
+    const ocy = cellCY(e.y);
+    out.fx.pop(ocx, ocy - 30, 'QUIET', 26, glow);
+    out.fx.wave(ocx, ocy, 340, glow, 7);
+    out.aud.sub(0.9, 0.3);
+  },
+
+  carrionRotted: (e, out) => {
+    const col = SPECIAL_BY_ID.carrion.col;
+    for (const i of e.cells) out.fx.burst(ix(i), iy(i), col, 10, 1.0);
+    out.aud.crawl();
+  },
+
+  echoed: (e, out) => {
+    const glow = SPECIAL_BY_ID.echo.glow;
+    const r = handSlot({ handSize: e.slots, hand: NO_SLOTS }, e.slot);
+    out.fx.wave(r.cx, r.cy, 220, glow, 8);
+    out.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, glow);
+    out.aud.ui(1);
+  },
+
+  branded: (e, out) => {
+    const sg = SIGIL_BY_ID[e.sigil];
+    out.fx.pop(BCX, BCY, `BRANDED  ${sg.name}`, 30, sg.col);
+    out.fx.flash(0.13, sg.col);
+  },
+
+  fertileHealed: (e, out) => {
+    const col = SIGIL_BY_ID.fertile.col;
+    for (const i of e.cells) out.fx.ember(ix(i), iy(i), col, 8);
+  },
+
+  moulted: (e, out) => {
+    out.fx.burst(ix(e.cell), iy(e.cell), ASH_DUST, 12, 1.1);
+    out.aud.crawl();
+  },
+
+  weightGrew: (e, out) => {
+    out.fx.burst(ix(e.cell), iy(e.cell), GROWN_DUST, 10, 1.1);
+    out.fx.shake(0.25);
+    out.aud.crawl();
+  },
+
+  teethBit: (e, out) => {
+    out.fx.ember(ix(e.cell), iy(e.cell), ROT_GREEN, 10);
+    out.aud.crawl();
+  },
+
+  hungerStruck: (_e, out) => {
+    out.fx.pop(MID_X, HUNGER_Y, 'IT IS HUNGRY', 28, HUNGER_WORD);
+    out.fx.flash(0.16, HUNGER_FLASH);
+    out.fx.shake(0.4);
+    out.aud.whisper();
+  },
+
+  rotSpread: (e, out) => {
+    for (const c of e.cells) out.fx.ember(cellCX(c.x), cellCY(c.y), ROT_GREEN, 6);
+    out.aud.whisper();
+    out.fx.vig = Math.max(out.fx.vig, 0.2);
+  },
+
+  rotAshed: (e, out) => {
+    for (const c of e.cells) {
+      out.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
+      out.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, GREY_WORD);
+    }
+  },
+};
