@@ -24,7 +24,7 @@ type Action = (rest: string) => void;
 const altarBuy =
   (buy: typeof buySkin): Action =>
   (id) => {
-    madeAside((to) => buy(Descent.ctx, id, to));
+    madeAside((to) => buy(Descent.records, id, to));
   };
 
 /** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
@@ -118,7 +118,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
   [
     'mode.',
     (id) => {
-      if (modeUnlocked(Descent.ctx, id)) {
+      if (modeUnlocked(Descent.records, id)) {
         Save.data.mode = id;
         Save.save();
         Aud.ui(RISE);
@@ -158,7 +158,7 @@ export const CLICKS: readonly (readonly [string, Action])[] = [
     'tier.',
     (n) => {
       const k = Number(n);
-      if (tierUnlocked(Descent.ctx, k)) {
+      if (tierUnlocked(Descent.records, k)) {
         Save.data.tier = k;
         Save.save();
         Aud.ui(RISE);

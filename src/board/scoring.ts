@@ -2,7 +2,7 @@
 // and the shards it pays. The clear pass counts what happened and hands the counts in.
 import { type CardId, CHIP_CELL, CHIP_LINE, CHIP_ROT, type Contributor } from './run';
 import { SIGIL_BY_ID } from './sigils';
-import { ROT_GREEN } from '../feedback/colors';
+import { COMBO_ORANGE, ROT_GREEN } from '../feedback/colors';
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
 
@@ -74,7 +74,7 @@ export function scoreClear(c: ClearCount): ClearScore {
   if (burned > 0) add(`ROT BURNED x${burned}`, CHIP_ROT * burned, 0, { col: ROT_GREEN });
   if (scar > 0) add('SCAR TISSUE', scar, 0, { relic: 'scar' });
   if (lines > 1) add('MULTI CLEAR', 0, 2 * (lines - 1));
-  if (combo > 1) add(`COMBO x${combo}`, 0, combo - 1, { col: '#ff7a3c' });
+  if (combo > 1) add(`COMBO x${combo}`, 0, combo - 1, { col: COMBO_ORANGE });
   if (dMult > 0) add(`DEPTH ${depth}`, 0, dMult);
   if (rotMult > 0) add('ROTMONGER', 0, rotMult, { relic: 'rotmonger' });
   if (vulture && lines >= 2) add('VULTURE', 0, 8, { relic: 'vulture' });

@@ -1,7 +1,5 @@
 // The play: the run record, the phase its flow has reached, the Offering and the result. The flow's
 // operations are handed it; the app holds the one the game plays and maps each phase to a screen.
-import { Aud, Hap } from '../audio';
-import { FX } from '../feedback/fx';
 import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
 import { LIVE_META, type Meta } from '../progress/meta';
@@ -15,13 +13,10 @@ import type { CardDef, ModeId, OmenDef, Run } from './run';
 export type Phase = 'idle' | 'live' | 'offering' | 'carving' | 'dead' | 'won';
 
 /**
- * Everything the flow tells the world, handed in: effects, sound, vibration and the records.
- * The browser hands in the real ones, tests a recording one, the simulator a silent one.
+ * The records the flow writes, through their own operations: the save, the day's quests, the
+ * unlocks, and what the rolls read of them. Everything else the flow reports as events.
  */
-export interface FlowContext {
-  fx: typeof FX;
-  aud: typeof Aud;
-  hap: typeof Hap;
+export interface Records {
   save: typeof Save;
   quest: typeof Quest;
   unlock: typeof Unlock;
@@ -29,9 +24,9 @@ export interface FlowContext {
   meta: Meta;
 }
 
-/** The context of the real game: every facade itself. */
-export function liveContext(): FlowContext {
-  return { fx: FX, aud: Aud, hap: Hap, save: Save, quest: Quest, unlock: Unlock, meta: LIVE_META };
+/** The real records. */
+export function liveRecords(): Records {
+  return { save: Save, quest: Quest, unlock: Unlock, meta: LIVE_META };
 }
 
 export interface Offer {
@@ -87,10 +82,10 @@ export interface Play {
   t: number;
   offer: Offer | null;
   over: Over | null;
-  ctx: FlowContext;
+  records: Records;
 }
 
-function freshPlay(ctx: FlowContext): Play {
+function freshPlay(records: Records): Play {
   return {
     phase: 'idle',
     phaseShown: true,
@@ -98,23 +93,18 @@ function freshPlay(ctx: FlowContext): Play {
     t: 0,
     offer: null,
     over: null,
-    ctx,
+    records,
   };
 }
 
-/** A play with no run, telling the world through the context given. */
-export function newPlay(ctx: FlowContext = liveContext()): Play {
-  Interim.ctx = ctx;
-  return freshPlay(ctx);
+/** A play with no run, on the records given. */
+export function newPlay(records: Records = liveRecords()): Play {
+  return freshPlay(records);
 }
 
-/** INTERIM: the effects of the rules that do not yet report events. */
-export const Interim = { ctx: liveContext() };
-
-/** Empties a play in place and hands it a context (tests and the simulator start here). */
-export function resetPlay(play: Play, ctx: FlowContext = liveContext()): Play {
-  Interim.ctx = ctx;
-  return Object.assign(play, freshPlay(ctx));
+/** Empties a play in place (tests and the simulator start here). */
+export function resetPlay(play: Play, records: Records = liveRecords()): Play {
+  return Object.assign(play, freshPlay(records));
 }
 
 /** Moves the flow to a phase; the app shows the phase's screen. */

@@ -1,7 +1,7 @@
 // The Altar: what the tables unlock by depth, and the three purchases. Tables live in the
 // catalogue; the purchases are plain functions the app attaches to `Game`.
 import { type Told, tell } from '../board/events';
-import type { FlowContext } from '../board/state';
+import type { Records } from '../board/state';
 import type { LookSlotId } from '../board/told/watcher';
 import {
   MODE_BY_ID,
@@ -16,7 +16,7 @@ import {
 export * from '../progress/catalogue';
 
 /** The records the Altar reads and writes: the save record. */
-export type AltarRecords = Pick<FlowContext, 'save'>;
+export type AltarRecords = Pick<Records, 'save'>;
 
 type SaveRec = AltarRecords['save'];
 

@@ -13,6 +13,8 @@ export const COL_GROWN = '#4d5a2c';
 // Rot's colours. The green is what the rules, the effects and the HUD speak of rot in; the
 // board draws a rot block with the darker shades below.
 export const ROT_GREEN = '#8fbe3a';
+/** The combo's line in the clear readout. */
+export const COMBO_ORANGE = '#ff7a3c';
 /** The spark a burning rot cell throws. */
 export const ROT_SPARK = '#c8ff5a';
 /** The glow a rot block casts. */

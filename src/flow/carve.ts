@@ -21,7 +21,7 @@ export function doCarve(play: Play, x: number, y: number): void {
   // 3. Carved: back to the run.
   run.pendingSigil = null;
   enter(play, 'live');
-  if (!run.daily) play.ctx.quest.best('bestSigils', run.sigils.length);
+  if (!run.daily) play.records.quest.best('bestSigils', run.sigils.length);
   // 4. Feedback.
   tell(run, { type: 'sigilCarved', sigil: type, axis: line.axis, i: line.i });
   // 5. The board is judged again.

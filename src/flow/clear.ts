@@ -139,10 +139,10 @@ function echoGrows(run: Run): void {
 }
 
 function feedQuests(play: Play, run: Run, total: number, burned: number): void {
-  play.ctx.quest.add('lines', total);
-  play.ctx.quest.best('bestClear', total);
-  play.ctx.quest.best('bestCombo', run.combo);
-  if (burned > 0) play.ctx.quest.add('rotBurned', burned);
+  play.records.quest.add('lines', total);
+  play.records.quest.best('bestClear', total);
+  play.records.quest.best('bestCombo', run.combo);
+  if (burned > 0) play.records.quest.add('rotBurned', burned);
 }
 
 function clearRitual(run: Run, total: number, burned: number): void {

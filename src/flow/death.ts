@@ -60,14 +60,14 @@ function secondHeart(play: Play, run: Run): void {
     b.rotAge[i] = 0;
   }
   tell(run, { type: 'revived', torn });
-  refillHand(run, play.ctx.meta);
+  refillHand(run, play.records.meta);
 }
 
 /** Ends the run, paying and filing it; won is true only from `win`. */
 export function die(play: Play, won: boolean): void {
   const run = play.run;
   if (!run) return;
-  const save = play.ctx.save.data;
+  const save = play.records.save.data;
 
   // 1. Sound back; the records as they were before this run.
   tell(run, { type: 'runEnding' });
@@ -84,8 +84,8 @@ export function die(play: Play, won: boolean): void {
 
   // 4. Ichor, with LAST WORD for the shards left unspent.
   const meta = !run.noMeta;
-  const lastWord = meta ? lastWordFor(run.shards, play.ctx.save.lvl('last')) : 0;
-  let ichor = ichorFor(run, won, meta ? play.ctx.save.lvl('harvest') : 0) + lastWord;
+  const lastWord = meta ? lastWordFor(run.shards, play.records.save.lvl('last')) : 0;
+  let ichor = ichorFor(run, won, meta ? play.records.save.lvl('harvest') : 0) + lastWord;
 
   // 5. A victory.
   if (won) {
@@ -98,7 +98,7 @@ export function die(play: Play, won: boolean): void {
   if (run.tier > save.bestTier) save.bestTier = run.tier;
 
   // 7. The leaderboard, or the day's result.
-  const rank = play.ctx.save.record({
+  const rank = play.records.save.record({
     daily: run.daily,
     dateKey: run.dateKey,
     score: run.score,
@@ -120,10 +120,10 @@ export function die(play: Play, won: boolean): void {
 
   // 11. The day's quests; a daily is a fixed seeded run and never feeds them.
   if (!run.daily) feedQuests(play, run, won);
-  over.quests = play.ctx.quest.paidThisRun();
+  over.quests = play.records.quest.paidThisRun();
 
   // 12. What this run unlocked.
-  over.unlocked = play.ctx.unlock.check();
+  over.unlocked = play.records.unlock.check();
 
   // 13. Finished: the app shows the game-over screen.
   enter(play, won ? 'won' : 'dead');
@@ -136,10 +136,10 @@ export function die(play: Play, won: boolean): void {
 
 /** Bumps the daily streak; a first daily of its date also pays the milestone and the streak's share. */
 function dailyStreak(play: Play, run: Run, ichor: number): StreakResult {
-  const save = play.ctx.save.data;
-  const streak: StreakResult = { ...play.ctx.save.bumpStreak(run.dateKey) };
+  const save = play.records.save.data;
+  const streak: StreakResult = { ...play.records.save.bumpStreak(run.dateKey) };
   if (streak.counted) {
-    const bonus = play.ctx.save.claimStreakBonus();
+    const bonus = play.records.save.claimStreakBonus();
     const days = Math.min(save.streak, 10);
     const extra = streakExtra(ichor, save.streak) + bonus;
     save.ichor += extra;
@@ -147,19 +147,19 @@ function dailyStreak(play: Play, run: Run, ichor: number): StreakResult {
     streak.mult = (10 + days) / 10;
     streak.extra = extra;
   }
-  play.ctx.save.save();
+  play.records.save.save();
   return streak;
 }
 
 function fileRecords(play: Play, run: Run): void {
-  const save = play.ctx.save.data;
+  const save = play.records.save.data;
   save.abandoned = 0;
   save.rituals = (save.rituals || 0) + run.ritDone;
   if (run.att >= FED_AT) save.fed = (save.fed || 0) + 1;
   if (run.score > save.best) save.best = run.score;
   if (run.depth > save.bestDepth) save.bestDepth = run.depth;
   save.totalLines += run.lines;
-  play.ctx.save.save();
+  play.records.save.save();
 }
 
 /** What `die` worked out, beside what the run itself holds. */
@@ -183,19 +183,19 @@ function resultOf(play: Play, run: Run, o: Outcome): Over {
     streak: o.streak,
     won: o.won,
     miss: o.miss,
-    line: memoryLine(play.ctx.save.data, () => getPort().random()),
+    line: memoryLine(play.records.save.data, () => getPort().random()),
     unlocked: [],
   };
 }
 
 function feedQuests(play: Play, run: Run, won: boolean): void {
-  play.ctx.quest.best('bestDepth', run.depth);
-  play.ctx.quest.best('bestScore', run.score);
-  play.ctx.quest.best('bestRituals', run.ritDone);
-  if (won) play.ctx.quest.add('wins', 1);
-  if (run.curses.length === 0) play.ctx.quest.best('noCurseDepth', run.depth);
-  if (run.mode === 'purist') play.ctx.quest.best('puristDepth', run.depth);
-  play.ctx.quest.settle();
+  play.records.quest.best('bestDepth', run.depth);
+  play.records.quest.best('bestScore', run.score);
+  play.records.quest.best('bestRituals', run.ritDone);
+  if (won) play.records.quest.add('wins', 1);
+  if (run.curses.length === 0) play.records.quest.best('noCurseDepth', run.depth);
+  if (run.mode === 'purist') play.records.quest.best('puristDepth', run.depth);
+  play.records.quest.settle();
 }
 
 /** The gauntlet is beaten: the celebration, then the shared ending. */
@@ -218,8 +218,8 @@ export function abandonRun(play: Play): void {
     return;
   }
   // 2. The mark the memory lines read.
-  play.ctx.save.data.abandoned = 1;
-  play.ctx.save.save();
+  play.records.save.data.abandoned = 1;
+  play.records.save.save();
   // 3. Quiet, and nothing of the run left on show.
   tell(play.run, { type: 'runAbandoned' });
   // 4. Everything of the run goes.

@@ -103,14 +103,14 @@ export function buildRun(play: Play, mode?: ModeId | boolean): Run {
   const daily = m === 'daily';
   const dateKey = todayKey();
   const seed = daily ? seedFromKey(dateKey) : Math.floor(getPort().random() * 1e9);
-  const tier = modeOf(m).tier ?? tierOf(play.ctx.save.data.tier).n;
+  const tier = modeOf(m).tier ?? tierOf(play.records.save.data.tier).n;
 
   // 2. The record; BLOOD PURSE, BURIED CHARGE and SECOND HEART from the Altar.
   const run = blankRun(seed, m, tier, dateKey);
-  run.shards = 12 * play.ctx.save.lvl('purse');
-  const bombs = play.ctx.save.lvl('bomb');
+  run.shards = 12 * play.records.save.lvl('purse');
+  const bombs = play.records.save.lvl('bomb');
   if (bombs > 0) run.uses.bomb = bombs;
-  run.revive = play.ctx.save.lvl('revive') > 0;
+  run.revive = play.records.save.lvl('revive') > 0;
 
   // 3. Tier modifiers, cumulative: the tier's row holds them.
   applyTier(run, tierOf(tier).rules);
@@ -159,7 +159,7 @@ function applyTier(run: Run, t: TierRules): void {
 }
 
 function applyAltar(play: Play, run: Run): void {
-  const lv = (id: string): number => play.ctx.save.lvl(id);
+  const lv = (id: string): number => play.records.save.lvl(id);
   if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
   if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
   if (lv('still') > 0) {
@@ -185,15 +185,15 @@ export function newRun(play: Play, mode?: ModeId | boolean): Run {
   const run = buildRun(play, mode);
   // 9. Install: the first hand comes before depth 1's omens, so no omen shapes it.
   play.run = run;
-  play.ctx.quest.markRun();
+  play.records.quest.markRun();
   tell(run, { type: 'runInstalled' });
-  refillHand(run, play.ctx.meta);
+  refillHand(run, play.records.meta);
   rollDepth(play);
   // The start wipes the effects: the pops and waves of depth 1's omens are not shown.
   tell(run, { type: 'runStarted', depth: run.depth });
   enter(play, 'live');
   Wake.request();
-  play.ctx.save.data.runs += 1;
-  play.ctx.save.save();
+  play.records.save.data.runs += 1;
+  play.records.save.save();
   return run;
 }

@@ -18,11 +18,11 @@ import type { Play } from '../board/state';
  * action: the quest updates of its clears, cadence and payout reach storage together at its end.
  */
 export function tryPlace(play: Play, slot: number, gx: number, gy: number): boolean {
-  play.ctx.quest.hold();
+  play.records.quest.hold();
   try {
     return place(play, slot, gx, gy);
   } finally {
-    play.ctx.quest.release();
+    play.records.quest.release();
   }
 }
 
@@ -74,7 +74,7 @@ function place(play: Play, slot: number, gx: number, gy: number): boolean {
   if (sp) fireSpecial(play, run, sp, slot, S, gx, gy, placed);
 
   // 11. The day's quests count special pieces (never in the daily).
-  if (sp && !run.daily) play.ctx.quest.add('specials', 1);
+  if (sp && !run.daily) play.records.quest.add('specials', 1);
 
   // 12. It notices, after the special: HUSH calms first and is then raised.
   Watcher.raise(run, ATT_PER_PLACE);

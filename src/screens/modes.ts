@@ -65,13 +65,13 @@ export function drawModes(g: Ctx): void {
   if (!endless) g.globalAlpha *= 0.32;
   R.text(g, 'TIER', W / 2, 606, CAPTION);
   for (let n = 1; n <= TIERS.length; n++) {
-    const open = tierUnlocked(Descent.ctx, n);
+    const open = tierUnlocked(Descent.records, n);
     const chosen = n === tier;
     const look = TIER_LOOK[open && endless ? 0 : 1][chosen ? 1 : 0];
     UI.btn(g, tierIds[n - 1], 60 + (n - 1) * 122, 622, 114, 46, open ? TIER_NUM[n - 1] : '-', look);
   }
   R.text(g, tierText(tier), W / 2, 692, tier > 1 ? TIER_UP : TIER);
-  const desc = tierUnlocked(Descent.ctx, tier)
+  const desc = tierUnlocked(Descent.records, tier)
     ? wrapText(g, tierOf(tier).desc, 560, TIER_DESC.size)
     : [`Reach depth ${tierOf(tier).unlock} to unlock.`];
   for (let k = 0; k < Math.min(2, desc.length); k++) R.text(g, desc[k], W / 2, 718 + 22 * k, TIER_DESC);
@@ -86,7 +86,7 @@ export function drawModes(g: Ctx): void {
 /** Mode i's card from y: its name, BEATEN once won, two lines of its blurb; dim while locked. */
 function modeCard(g: Ctx, i: number, y: number, sel: string): void {
   const m = MODES[i];
-  const open = modeUnlocked(Descent.ctx, m.id);
+  const open = modeUnlocked(Descent.records, m.id);
   const chosen = m.id === sel;
   g.save();
   if (!open) g.globalAlpha *= 0.4;

@@ -6,7 +6,6 @@ import { META_UPGRADES } from '../../src/progress/catalogue';
 import { Save } from '../../src/progress/save';
 import { UNLOCKS } from '../../src/progress/unlock';
 import { resetPlay } from '../../src/board/state';
-import { silentContext } from '../../test/support/contexts';
 import type { SimConfig } from './play';
 
 /** The daily's date for a number: consecutive numbers are consecutive days from 1 January 2026. */
@@ -31,7 +30,7 @@ export function setUp(cfg: SimConfig, date: string): FakePort {
   if (cfg.altar === 'max') for (const u of META_UPGRADES) Save.data.up[u.id] = u.max;
   Save.data.tier = cfg.tier ?? 1;
   Save.save();
-  resetPlay(play, silentContext());
+  resetPlay(play);
   // An ordinary run takes its seed from the port's first unseeded draw: that draw gives this seed.
   const cosmetic = port.random;
   let first = true;
