@@ -11,6 +11,7 @@ import { useActive } from '../flow/items';
 import { Save } from '../progress/save';
 import { Backup } from '../screens/backup';
 import { UI } from '../screens/ui';
+import type { ClickKey } from '../screens/button-ids';
 import { HELP_PAGES } from '../screens/help';
 import { copyShare } from '../screens/over';
 import { toggleSetting } from '../screens/settings';
@@ -28,7 +29,7 @@ const altarBuy =
   };
 
 /** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
-export const CLICKS: readonly (readonly [string, Action])[] = [
+export const CLICKS: readonly (readonly [ClickKey, Action])[] = [
   [
     'warn.sound',
     () => {

@@ -153,9 +153,12 @@ export interface OmenDef {
   apply(run: Run): void;
 }
 
+/** Every ritual, in table order. */
+export type RitualId = 'double' | 'triple' | 'chain' | 'burn' | 'clean' | 'pack' | 'quiet';
+
 /** A ritual: a side goal for one depth, with exactly one hook. */
 export interface RitualDef {
-  readonly id: string;
+  readonly id: RitualId;
   readonly text: string;
   /** Shards before the shard multiplier. */
   readonly pay: number;
@@ -218,7 +221,7 @@ export interface Run extends OmenFlags {
   /** card id → copies taken. */
   owned: Partial<Record<CardId, number>>;
   /** active id → charges left. */
-  uses: Record<string, number>;
+  uses: Partial<Record<ItemId, number>>;
   curses: CardId[];
   sigils: SigilRec[];
   /** shape id → 1. */

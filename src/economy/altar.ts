@@ -37,22 +37,23 @@ const refuse = (to: Told, poor: boolean): false => {
 
 /** Buys the next level of a power; the purchase or the refusal is told to `to`. True when bought. */
 export function buyUpgrade(rec: AltarRecords, id: string, to: Told): boolean {
+  // The id comes from a button or the handle: one that names no power buys nothing.
   const u = UPGRADE_BY_ID.get(id);
   if (!u) return false;
   const save = rec.save;
   const d = save.data;
   // 1. At the maximum.
-  const l = save.lvl(id);
+  const l = save.lvl(u.id);
   if (l >= u.max) return refuse(to, false);
   // 2. The price.
   const price = upgradePrice(u, l);
   if (d.ichor < price) return refuse(to, true);
   // 3. Pay and store.
   d.ichor -= price;
-  d.up[id] = l + 1;
+  d.up[u.id] = l + 1;
   save.save();
   // 4. Told.
-  tell(to, { type: 'powerBought', id, level: l + 1 });
+  tell(to, { type: 'powerBought', id: u.id, level: l + 1 });
   return true;
 }
 

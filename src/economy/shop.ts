@@ -1,7 +1,7 @@
 // The shop behind the Offering: which cards are offered, what they cost, and what taking one does.
 import type { Rand } from '../core/rand';
 import type { CardDef, Run } from '../board/run';
-import { CARDS } from './cards';
+import { CARDS, isItemId } from './cards';
 import type { Meta } from '../progress/meta';
 
 export type BuyResult = 'CURSED' | 'CARVE' | 'TAKEN';
@@ -74,7 +74,8 @@ export const Shop = {
       return 'CARVE';
     }
     // 4. An item grants its charges.
-    if (card.kind === 'active') run.uses[card.id] = (run.uses[card.id] ?? 0) + (card.uses ?? 0);
+    if (card.kind === 'active' && isItemId(card.id))
+      run.uses[card.id] = (run.uses[card.id] ?? 0) + (card.uses ?? 0);
     // 5. A power changes the run's numbers, or acts later through its count.
     if (card.kind === 'passive') card.take?.(run);
     // 6.

@@ -3,7 +3,7 @@
 import { detonate, resolveClears } from './clear';
 import { checkDeath } from './death';
 import { Grid } from '../board/grid';
-import type { ItemId } from '../board/run';
+import type { ItemId, Run } from '../board/run';
 import { tell } from '../board/events';
 import { isItemId } from '../economy/cards';
 import type { Play } from '../board/state';
@@ -49,6 +49,11 @@ export function activeList(play: Play): readonly ActiveEntry[] {
   return listed;
 }
 
+/** One charge of an item is used. */
+function spend(run: Run, id: ItemId): void {
+  run.uses[id] = (run.uses[id] ?? 0) - 1;
+}
+
 /** Pressing an item's button. */
 export function useActive(play: Play, id: string): void {
   const run = play.run;
@@ -61,7 +66,7 @@ export function useActive(play: Play, id: string): void {
   }
   // 3. TRIBUTE: it looks away; a running act goes on.
   if (id === 'tribute') {
-    run.uses[id] -= 1;
+    spend(run, id);
     Watcher.calm(run, 35);
     tell(run, { type: 'tributePaid' });
     return;
@@ -72,13 +77,13 @@ export function useActive(play: Play, id: string): void {
       tell(run, { type: 'mercyIdle' });
       return;
     }
-    run.uses[id] -= 1;
+    spend(run, id);
     tell(run, { type: 'mercyGranted' });
     return;
   }
   // 5. COLLAPSE: everything falls, then the board is judged.
   if (id === 'collapse') {
-    run.uses[id] -= 1;
+    spend(run, id);
     tell(run, { type: 'boardCollapsed', moves: Grid.gravity(run.board) });
     resolveClears(play);
     checkDeath(play);
@@ -86,7 +91,7 @@ export function useActive(play: Play, id: string): void {
   }
   // 6. CENSER: all rot goes, the blocks stay; nothing clears.
   if (id === 'censer') {
-    run.uses[id] -= 1;
+    spend(run, id);
     tell(run, { type: 'censerLit', cells: Grid.purge(run.board) });
     return;
   }
@@ -111,7 +116,7 @@ export function applyTarget(play: Play, id: string | null, x: number, y: number)
   }
   // 2. BURIED CHARGE: the blast plays its own feedback and resolves clears.
   if (id === 'bomb') {
-    run.uses[id] -= 1;
+    spend(run, id);
     detonate(play, x, y);
   }
   // 3. BONE PICK: only a block can be picked; otherwise it stays armed.
@@ -121,13 +126,13 @@ export function applyTarget(play: Play, id: string | null, x: number, y: number)
       tell(run, { type: 'pickRefused' });
       return;
     }
-    run.uses[id] -= 1;
+    spend(run, id);
     tell(run, { type: 'pickStruck', cell: gone });
     resolveClears(play);
   }
   // 4. LANCE: the whole row of the tapped cell burns, locks excepted.
   else if (id === 'lance') {
-    run.uses[id] -= 1;
+    spend(run, id);
     tell(run, { type: 'lanceFired', y, burned: Grid.laserRow(run.board, y) });
     resolveClears(play);
   }

@@ -4,7 +4,7 @@ import { tell } from '../board/events';
 import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { Wake } from '../core/wake';
 import { Sigil } from '../board/sigils';
-import { type TierRules, modeOf, tierOf } from '../progress/catalogue';
+import { type TierRules, type UpgradeId, modeOf, tierOf } from '../progress/catalogue';
 import { ATT_ACT_COOLDOWN } from '../watcher/attention';
 import { rollDepth } from './depth';
 import { Grid } from '../board/grid';
@@ -159,7 +159,7 @@ function applyTier(run: Run, t: TierRules): void {
 }
 
 function applyAltar(play: Play, run: Run): void {
-  const lv = (id: string): number => play.records.save.lvl(id);
+  const lv = (id: UpgradeId): number => play.records.save.lvl(id);
   if (lv('tithe') > 0) run.costMul *= 1 - 0.08 * lv('tithe');
   if (lv('grip') > 0) run.gripBonus = 0.15 * lv('grip');
   if (lv('still') > 0) {

@@ -1,5 +1,6 @@
 // What the rolls of a run read from the records: which ids the player has unlocked, and the
 // Altar's levels. Handed to them as an argument, so a roll is a function of what it is given.
+import type { UpgradeId } from './powers';
 import { Save } from './save';
 import { Unlock } from './unlock';
 
@@ -7,7 +8,7 @@ export interface Meta {
   /** False only for an id whose unlock is not yet earned. */
   unlocked(id: string): boolean;
   /** The Altar's level of an upgrade, 0 when not bought. */
-  lvl(id: string): number;
+  lvl(id: UpgradeId): number;
 }
 
 /** The live records' answers. */

@@ -1,7 +1,25 @@
 // The Altar's powers: what ichor buys for every descent, level by level.
 
+/** Every power of the Altar, in table order. */
+export type UpgradeId =
+  | 'purse'
+  | 'bomb'
+  | 'reroll'
+  | 'rarity'
+  | 'steady'
+  | 'revive'
+  | 'tithe'
+  | 'ward'
+  | 'grip'
+  | 'scholar'
+  | 'harvest'
+  | 'still'
+  | 'grave'
+  | 'last'
+  | 'unblink';
+
 export interface MetaUpgrade {
-  id: string;
+  id: UpgradeId;
   name: string;
   /** Price of the first level; level l costs round(base × 1.7^l). */
   base: number;

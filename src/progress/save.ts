@@ -4,7 +4,7 @@ import { thousands } from '../core/math';
 import { dayNumber, todayKey } from '../core/rand';
 import { carryOver } from './carry';
 import { bumpStreakOf, type StreakBump } from './streak';
-import { SKIN_BY_ID, STREAK_TIERS } from './catalogue';
+import { SKIN_BY_ID, STREAK_TIERS, type UpgradeId } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
 import {
   type DailyResult,
@@ -171,7 +171,7 @@ export const Save = {
     }
   },
 
-  lvl(id: string): number {
+  lvl(id: UpgradeId): number {
     const up = Save.data.up;
     return hasOwn(up, id) && Number.isFinite(up[id]) ? up[id] : 0;
   },

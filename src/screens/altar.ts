@@ -19,6 +19,7 @@ import { Descent } from './view';
 import { TAB_ON, box, cached, drawToast, idCache, memo } from './kit';
 import { SMALL_DESC, TITLE } from './styles';
 import { UI, wrapText } from './ui';
+import type { ButtonId } from './button-ids';
 import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
@@ -161,7 +162,7 @@ function equipped(col: string): object {
 /** A look's button: equipped, owned (EQUIP) or for sale. */
 function lookButton(
   g: Ctx,
-  id: string,
+  id: ButtonId,
   x: number,
   y: number,
   h: number,

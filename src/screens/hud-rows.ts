@@ -24,6 +24,7 @@ import {
   rotAshLabel,
 } from './hud';
 import { memoText2 } from './memo';
+import { idCache } from './kit';
 import { UI } from './ui';
 import { ROT_GREEN } from '../feedback/colors';
 
@@ -242,8 +243,7 @@ function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void
 
 export type ItemEntry = { id: ItemId; uses: number };
 
-const actIds: Record<string, string> = {};
-const actId = (id: string): string => (actIds[id] ??= 'act.' + id);
+const actId = idCache('act.');
 
 const ITEM = { size: 20, ls: 1, r: 8, hitPad: 8, bg: '#14101a', border: '#3b3348' };
 const ITEM_ARMED = { ...ITEM, bg: '#3a1020', border: '#ff3b52' };

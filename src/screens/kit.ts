@@ -5,6 +5,7 @@ import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
 import { Descent } from './view';
 import type { BtnOpts } from './ui';
+import type { ButtonFamilies, ButtonFamily } from './button-ids';
 import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
@@ -103,8 +104,8 @@ export function meter(
 }
 
 /** Texts made once per key and kept (ids, labels of small numbers). */
-export function cached<K>(make: (k: K) => string): (k: K) => string {
-  const m = new Map<K, string>();
+export function cached<K, S extends string = string>(make: (k: K) => S): (k: K) => S {
+  const m = new Map<K, S>();
   return (k) => {
     let s = m.get(k);
     if (s === undefined) {
@@ -117,8 +118,8 @@ export function cached<K>(make: (k: K) => string): (k: K) => string {
 }
 
 /** Ids like "card.{id}" built once per id. */
-export const idCache = (prefix: string): ((id: string | number) => string) =>
-  cached((id: string | number) => prefix + id);
+export const idCache = <F extends ButtonFamily>(prefix: `${F}.`) =>
+  cached((id: ButtonFamilies[F]) => `${prefix}${id}` as `${F}.${ButtonFamilies[F]}`);
 
 /** A text rebuilt only when its key changes. */
 export function memo<K>(make: (k: K) => string): (k: K) => string {

@@ -17,6 +17,7 @@ import { memoText, memoText2 } from './memo';
 import { TRANSPARENT } from './kit';
 import { drawNotice } from './notice';
 import { UI } from './ui';
+import type { ButtonId } from './button-ids';
 import { View } from './view';
 
 type Ctx = CanvasRenderingContext2D;
@@ -44,7 +45,7 @@ export function menuMemory(save: SaveData): string {
   return View.menuLine;
 }
 
-export const MENU_LINKS: readonly (readonly [string, string])[] = [
+export const MENU_LINKS: readonly (readonly [string, ButtonId])[] = [
   ['SCORES', 'menu.board'],
   ['ALTAR', 'menu.altar'],
   ['REVELATIONS', 'menu.rev'],
@@ -224,7 +225,7 @@ function drawSummary(g: Ctx, d: SaveData): void {
 function summaryRow(
   g: Ctx,
   y: number,
-  id: string,
+  id: ButtonId,
   label: string,
   labelCol: string,
   value: string,

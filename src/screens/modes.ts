@@ -29,7 +29,7 @@ const TIER: TextStyle = { size: 20, col: '#efe8ff', spacing: 2 };
 const TIER_UP: TextStyle = { ...TIER, col: '#ff3b52' };
 const TIER_DESC: TextStyle = { ...BLURB, align: 'center' };
 
-const modeIds = MODES.map((m) => 'mode.' + m.id);
+const modeIds = MODES.map((m) => `mode.${m.id}` as const);
 const modeLocked = MODES.map((m) => [`Reach depth ${m.unlock} to unlock this.`]);
 const CARD_OPEN = { ...TRANSPARENT, r: 12 };
 const CARD_SHUT = { ...CARD_OPEN, disabled: true };
@@ -41,7 +41,7 @@ const TIER_LOOK = [
     { size: 20, disabled: true, bg: '#2a0b10', border: '#ff3b52' },
   ],
 ];
-const tierIds = TIERS.map((t) => 'tier.' + t.n);
+const tierIds = TIERS.map((t) => `tier.${t.n}` as const);
 const TIER_NUM = TIERS.map((t) => String(t.n));
 const tierText = memoText(tierLabel);
 const BEGIN = { border: '#ff3b52', size: 28, ls: 8 };

@@ -4,6 +4,7 @@ import { FACE, type TextStyle, textWidth } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import { growHitAreas, type HitRect } from './hit-areas';
+import type { ButtonId } from './button-ids';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -112,7 +113,7 @@ export const UI = {
   /** Registers and draws one button; gives the drawn box (reused by the next button). */
   btn(
     g: Ctx,
-    id: string,
+    id: ButtonId,
     x: number,
     y: number,
     w: number,

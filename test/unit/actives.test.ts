@@ -5,7 +5,7 @@ import { Save } from '../../src/progress/save';
 import { cellColor, glowCol } from '../../src/feedback/colors';
 import { ASH_FILL, EMPTY, Grid, M_ASH, M_LOCK, M_ROT } from '../../src/board/grid';
 import { takeTold } from '../../src/board/events';
-import type { Run } from '../../src/board/run';
+import type { ItemId, Run } from '../../src/board/run';
 import { present } from '../../src/screens/present';
 import { CLEAR_SHOWS } from '../../src/screens/present/clear';
 import { View } from '../../src/screens/view';
@@ -64,7 +64,7 @@ describe('the item row', () => {
 });
 
 describe('pressing an item', () => {
-  it.each(['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy'])(
+  it.each<ItemId>(['bomb', 'pick', 'lance', 'collapse', 'censer', 'tribute', 'mercy'])(
     'under THE VOW %s spends nothing and arms nothing',
     (id) => {
       const run = startRun({
@@ -80,7 +80,7 @@ describe('pressing an item', () => {
   );
 
   it('does nothing without a charge, or for what is not an item', () => {
-    const run = startRun({ uses: { tribute: 0, nothing: 1 }, att: 40 });
+    const run = startRun({ uses: { tribute: 0, nothing: 1 } as Run['uses'], att: 40 });
     expect([press('tribute'), press('bomb'), press('nothing')]).toEqual([[], [], []]);
     expect([run.att, View.target, out.calls]).toEqual([40, null, []]);
   });
@@ -203,7 +203,7 @@ describe('applying a target', () => {
     expect([run.uses.bomb, View.target]).toEqual([997, null]);
   });
 
-  it.each(['bomb', 'pick', 'lance'])(
+  it.each<ItemId>(['bomb', 'pick', 'lance'])(
     '%s armed before THE VOW is refused and disarmed, nothing spent',
     (id) => {
       const run = startRun({ uses: { [id]: 1 } });

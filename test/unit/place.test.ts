@@ -8,7 +8,7 @@ import { handSlot } from '../../src/board/hand';
 import type { PlaceEvent } from '../../src/board/told/place';
 import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { tryPlace } from '../../src/flow/place';
-import type { RitualDef, Run } from '../../src/board/run';
+import type { RitualDef, RitualId, Run } from '../../src/board/run';
 import type { SpecialId } from '../../src/board/shapes';
 import { cellColor } from '../../src/feedback/colors';
 import { present } from '../../src/screens/present';
@@ -433,7 +433,7 @@ describe('the ritual and the flow', () => {
     // A placement that fails midway still stores what its updates changed, and holds nothing after.
     run.ritual = {
       def: {
-        id: 'boom',
+        id: 'boom' as RitualId,
         text: '',
         pay: 0,
         onPlace: () => {

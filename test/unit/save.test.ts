@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save, SAVE_KEY } from '../../src/progress/save';
+import type { UpgradeId } from '../../src/progress/catalogue';
 import { type FakePort, installFakePort } from '../support/fake-port';
 import { need } from '../support/need';
 
@@ -84,7 +85,8 @@ describe('loading', () => {
     expect(Object.keys(d.set)).not.toContain('prototype');
     expect(d.set.vol).toBe(0.5);
     expect(Object.getPrototypeOf(d.x)).toBe(Object.prototype);
-    expect(Save.lvl('constructor')).toBe(0);
+    // A stored record may hold any key: the lookup reads only its own.
+    expect(Save.lvl('constructor' as UpgradeId)).toBe(0);
     expect(Save.owns('toString')).toBe(false);
   });
 

@@ -31,8 +31,10 @@ describe('text styles', () => {
   });
 
   it('a button label takes its size and spacing from the button, weight 700, centred', () => {
-    const look = drawn((g) => UI.btn(g, 'b', 0, 0, 100, 40, 'GO', { size: 17, ls: 1, fg: '#8fd07f' }));
+    const look = drawn((g) =>
+      UI.btn(g, 'menu.play', 0, 0, 100, 40, 'GO', { size: 17, ls: 1, fg: '#8fd07f' }),
+    );
     expect(look).toEqual({ font: `700 17px ${FACE}`, align: 'center', spacing: '1px', col: '#8fd07f' });
-    expect(drawn((g) => UI.btn(g, 'b', 0, 0, 100, 40, 'GO')).font).toBe(`700 24px ${FACE}`);
+    expect(drawn((g) => UI.btn(g, 'menu.play', 0, 0, 100, 40, 'GO')).font).toBe(`700 24px ${FACE}`);
   });
 });

@@ -32,29 +32,34 @@ describe('UI.hit', () => {
   beforeEach(() => UI.begin());
 
   it('grows the hit rectangle by the padding, edges included', () => {
-    UI.btn(g, 'a', 100, 100, 60, 20, 'A');
+    UI.btn(g, 'menu.play', 100, 100, 60, 20, 'A');
     expect(UI.hot[0]).toMatchObject({ x: 100, w: 60 });
-    expect(UI.hit(160, 120)?.id).toBe('a');
+    expect(UI.hit(160, 120)?.id).toBe('menu.play');
     expect(UI.hit(160.01, 120)).toBeNull();
     UI.begin();
-    UI.btn(g, 'a', 100, 100, 60, 20, 'A', { hitPad: 12 });
+    UI.btn(g, 'menu.play', 100, 100, 60, 20, 'A', { hitPad: 12 });
     expect(UI.hot[0]).toMatchObject({ x: 88, y: 88, w: 84, h: 44 });
-    expect(UI.hit(96, 96)?.id).toBe('a');
+    expect(UI.hit(96, 96)?.id).toBe('menu.play');
     expect(UI.hit(60, 60)).toBeNull();
   });
 
   it('gives the last drawn where buttons overlap, and never a disabled one', () => {
-    UI.btn(g, 'under', 0, 0, 100, 100, '');
-    UI.btn(g, 'over', 50, 50, 100, 100, '', { data: 7 });
-    expect(UI.hit(75, 75)).toMatchObject({ id: 'over', data: 7 });
-    UI.btn(g, 'dead', 0, 0, 200, 200, 'X', { disabled: true });
-    expect(UI.hit(75, 75)?.id).toBe('over');
-    expect(UI.hit(10, 10)?.id).toBe('under');
+    UI.btn(g, 'over.again', 0, 0, 100, 100, '');
+    UI.btn(g, 'over.menu', 50, 50, 100, 100, '', { data: 7 });
+    expect(UI.hit(75, 75)).toMatchObject({ id: 'over.menu', data: 7 });
+    UI.btn(g, 'pause.give', 0, 0, 200, 200, 'X', { disabled: true });
+    expect(UI.hit(75, 75)?.id).toBe('over.menu');
+    expect(UI.hit(10, 10)?.id).toBe('over.again');
     expect(UI.hit(180, 180)).toBeNull();
   });
 
   it('returns the drawn box, not the hit rectangle, and begin empties the registry', () => {
-    expect(UI.btn(g, 'b', 10, 20, 30, 40, 'B', { hitPad: 5 })).toEqual({ x: 10, y: 20, w: 30, h: 40 });
+    expect(UI.btn(g, 'menu.mode', 10, 20, 30, 40, 'B', { hitPad: 5 })).toEqual({
+      x: 10,
+      y: 20,
+      w: 30,
+      h: 40,
+    });
     UI.begin();
     expect(UI.hot).toHaveLength(0);
     expect(UI.hit(20, 30)).toBeNull();

@@ -3,7 +3,7 @@
 import { Rand } from '../../src/core/rand';
 import { Shop } from '../../src/economy/shop';
 import { Sigil } from '../../src/board/sigils';
-import type { Axis, CardDef, Run } from '../../src/board/run';
+import type { Axis, CardDef, ItemId, Run } from '../../src/board/run';
 import { Watcher } from '../../src/watcher/watcher';
 import type { Bot, ItemUse } from './bot';
 import {
@@ -97,7 +97,7 @@ export function greedyBot(seed: number, meanThink = 2.5, width = 4): Bot {
 
     item(run) {
       if (run.omen_vow) return null;
-      const uses = (id: string): boolean => (run.uses[id] ?? 0) > 0;
+      const uses = (id: ItemId): boolean => (run.uses[id] ?? 0) > 0;
       const r = readBoard(run.board, here);
       const vs = variants(run);
       const act = run.act;
@@ -105,12 +105,12 @@ export function greedyBot(seed: number, meanThink = 2.5, width = 4): Bot {
       if (uses('mercy') && act && act.turns <= 1) {
         const answered =
           (act.type === 'stare' && bestOn(run, r, vs).score >= 1000) ||
-          (act.type === 'demand' && r.occ[act.row ?? 0] === 0);
+          (act.type === 'demand' && r.occ[act.row] === 0);
         if (!answered && act.type !== 'mark') return { id: 'mercy' };
       }
       // A demand about to lock its row: burn it, pick it clean, or blast it.
       if (act?.type === 'demand' && act.turns <= 2) {
-        const y = act.row ?? 0;
+        const y = act.row;
         const cells = r.occ[y] & ~r.lock[y];
         if (cells !== 0 && r.lock[y] === 0) {
           if (uses('lance')) return { id: 'lance', x: 0, y };
@@ -155,7 +155,7 @@ export function greedyBot(seed: number, meanThink = 2.5, width = 4): Bot {
 }
 
 /** The board item that frees the most pieces, and leaves the best board, if any helps at all. */
-function rescue(r: Rows, vs: readonly Variant[][], uses: (id: string) => boolean): ItemUse | null {
+function rescue(r: Rows, vs: readonly Variant[][], uses: (id: ItemId) => boolean): ItemUse | null {
   const value = (t: Rows): number => {
     clearFull(t);
     let free = 0;

@@ -2,6 +2,7 @@
 import { Rand } from '../../src/core/rand';
 import { Shop } from '../../src/economy/shop';
 import type { Axis } from '../../src/board/run';
+import { ACTIVE_ORDER } from '../../src/flow/items';
 import type { Bot, Move } from './bot';
 import { fits, readBoard } from './rows';
 import { N, blockOf, here, linePoint, thinkTime, variants } from './sight';
@@ -27,7 +28,7 @@ export function randomBot(seed: number, meanThink = 7): Bot {
 
     item(run) {
       if (run.omen_vow || !rand.chance(0.08)) return null;
-      const ids = Object.keys(run.uses).filter((id) => run.uses[id] > 0);
+      const ids = ACTIVE_ORDER.filter((id) => (run.uses[id] ?? 0) > 0);
       if (ids.length === 0) return null;
       return { id: rand.pick(ids.sort()), x: rand.int(N), y: rand.int(N) };
     },

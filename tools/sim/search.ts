@@ -35,10 +35,10 @@ function actValue(run: Run, r: Rows, lines: number): number {
   const act = run.act;
   if (!act) return 0;
   // A failed demand locks the row for good: the nearer the end, the more each cell in it costs.
-  if (act.type === 'demand') return -(80 + 60 * (6 - act.turns)) * pop8(r.occ[act.row ?? 0]);
+  if (act.type === 'demand') return -(80 + 60 * (6 - act.turns)) * pop8(r.occ[act.row]);
   if (act.type === 'mark') {
     let v = 0;
-    for (const c of act.cells ?? []) if (r.occ[c.y] & (1 << c.x)) v += 90;
+    for (const c of act.cells) if (r.occ[c.y] & (1 << c.x)) v += 90;
     return v;
   }
   if (act.type === 'stare') return lines > 0 ? 600 : 0;

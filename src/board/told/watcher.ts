@@ -1,6 +1,7 @@
 // The events of the watcher rules: its attention and acts, the rituals, the Offering and the
 // Altar's purchases.
 import type { XY } from '../grid';
+import type { UpgradeId } from '../../progress/catalogue';
 import type { ActType, CardId, SigilType } from '../run';
 
 /** Where a bought look goes: the skin of the blocks, or the board. */
@@ -50,7 +51,7 @@ export type WatcherEvent =
   /** A purchase was refused: the power at its maximum, or too little ichor. */
   | { type: 'altarRefused'; poor: boolean }
   /** A power rose to this level. */
-  | { type: 'powerBought'; id: string; level: number }
+  | { type: 'powerBought'; id: UpgradeId; level: number }
   /** An owned look was put on. */
   | { type: 'lookEquipped'; slot: LookSlotId; id: string }
   /** A look was bought and put on. */
