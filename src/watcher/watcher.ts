@@ -5,7 +5,6 @@ import { Attention } from './attention';
 
 export const Watcher = {
   stateOf: Attention.stateOf,
-  stateIndex: Attention.stateIndex,
   floor: Attention.floor,
   ceil: Attention.ceil,
   raise: Attention.raise,

@@ -4,6 +4,7 @@ import { FX } from '../../src/feedback/fx';
 import { Grid, M_ROT } from '../../src/board/grid';
 import { PULSE_MS, type Run } from '../../src/board/run';
 
+import { takeTold } from '../../src/board/events';
 import { update } from '../../src/flow/update';
 import { presentFrom } from '../../src/screens/present';
 import { OMEN_CARD_S, presentFrame } from '../../src/screens/present/time';
@@ -93,6 +94,48 @@ describe('the pulse', () => {
     run.pulseOn = false;
     elapse(14);
     expect(run.pulseT).toBe(PULSE_MS);
+  });
+});
+
+describe('what the run reports on time', () => {
+  /** The tags a run reports over some seconds of rule time alone, each once. */
+  function reported(run: Run, seconds: number): string[] {
+    takeTold(run);
+    const n = Math.round(seconds / DT);
+    for (let k = 0; k < n; k++) update(play, DT, running);
+    return [...new Set(run.told.map((e) => e.type))];
+  }
+
+  it.each([
+    ['a pulse with more than 42% left', 7, []],
+    ['a pulse running low', 8, ['pulseLow']],
+    ['a pulse that runs out', 13.05, ['pulseLow', 'pulseNoticed']],
+  ])('%s', (_, seconds, tags) => {
+    expect(reported(pulsing(), seconds as number)).toEqual(tags);
+  });
+
+  it('THE CLOCK running out raises the Watcher, then strikes; the noticed cells are the rot seeded', () => {
+    const run = testRun(3);
+    give(run, 0, 'dot');
+    run.omen_clock = 14000;
+    run.moveT = 50;
+    // 20 + 8 wakes it from DORMANT to STIRRING.
+    run.att = 20;
+    expect(reported(run, DT)).toEqual(['watcherShifted', 'clockStruck']);
+    const p = pulsing();
+    p.pulseT = 10;
+    update(play, DT, running);
+    const noticed = p.told.find((e) => e.type === 'pulseNoticed');
+    expect(
+      noticed?.type === 'pulseNoticed' && noticed.cells.map((c) => p.board.mod[Grid.idx(c.x, c.y)]),
+    ).toEqual([M_ROT]);
+  });
+
+  it('paused, nothing is reported', () => {
+    const run = pulsing();
+    run.pulseT = 10;
+    running = false;
+    expect(reported(run, 1)).toEqual([]);
   });
 });
 
