@@ -91,6 +91,10 @@ function referencesIn(sf) {
       case SyntaxKind.ExternalModuleReference:
         add(node.expression, 'imports');
         break;
+      case SyntaxKind.ModuleDeclaration:
+        // An augmentation reaches into the module it names.
+        if (node.name.kind === SyntaxKind.StringLiteral) add(node.name, 'augments');
+        break;
       case SyntaxKind.ImportType:
         if (node.argument.kind === SyntaxKind.LiteralType) add(node.argument.literal, 'imports');
         break;
@@ -230,7 +234,7 @@ export function upwardImports(srcDir, { tsconfig = join(ROOT, 'tsconfig.json') }
         else if (ref.text.startsWith('/')) target = join(dirname(srcDir), ref.text);
         else continue; // a package, or a name only the bundler knows
         if (inside(srcDir, target) === undefined) found.push(`${at}: imports ${ref.text}, outside src/`);
-        else up(layerOf(srcDir, target), `imports ${ref.text}`);
+        else up(layerOf(srcDir, target), `${ref.how === 'augments' ? 'augments' : 'imports'} ${ref.text}`);
       }
     }
   });
@@ -263,7 +267,11 @@ export function modelLeaks(configFile, srcDir = join(dirname(configFile), 'src')
       const sf = program.getSourceFile(file);
       if (!sf) continue;
       const next = api
-        .batch(...sf.imports.map((n) => program.getResolvedModuleFromModuleSpecifier.gen(n, sf.fileName)))
+        .batch(
+          ...[...sf.imports, ...sf.moduleAugmentations.filter(isText)].map((n) =>
+            program.getResolvedModuleFromModuleSpecifier.gen(n, sf.fileName),
+          ),
+        )
         .filter(Boolean)
         .map((r) => r.originalPath ?? r.resolvedFileName);
       for (const ref of sf.referencedFiles) next.push(resolve(dirname(file), ref.fileName));

@@ -62,6 +62,7 @@ describe('the layer check', () => {
     ['a glob', "const g = import.meta.glob('../screens/*.ts');"],
     ['a glob in a list', "const g = import.meta.glob(['./*.ts', '../screens/**/*.ts']);"],
     ['a glob from the project root', "const g = import.meta.glob('/src/screens/*.ts', { eager: true });"],
+    ['a module augmentation', "export {};\ndeclare module '../screens/s' {\n  interface Extra {}\n}"],
     ['an import into a subfolder', "import { P } from '../screens/present/p';"],
     ['an import after a string holding //', "const u = 'a//b'; import { S } from '../screens/s';"],
     ['an import after a string holding /*', "const g = 'src/*.ts';\nimport { S } from '../screens/s';"],
