@@ -5,6 +5,9 @@ import { type GamePage, nextFrame, openGame, tap, tapButton, useGame } from './h
 
 const game = useGame();
 
+/** A deal the first-fit player below takes well past its tenth move. */
+const RUN_SEED = 1;
+
 /** What the page-side listener behind the sound engine writes down: calls by name, and failures. */
 interface Heard {
   __heard: Record<string, number>;
@@ -75,7 +78,9 @@ describe('sound on the page', () => {
   });
 
   it('plays a run with sound on, a jump scare included, without a console error', async () => {
-    const g = await openGame(game.browser(), game.url());
+    // The test runs the frames and seeds the run, so the player below meets the same deal every
+    // time, one that lasts well past the scare at move 10.
+    const g = await openGame(game.browser(), game.url(), { heldFrames: true, seed: RUN_SEED });
     await g.page.evaluate(() => {
       const D = window.DUSKWELL;
       D.Save.data.seenWarning = 1;
@@ -110,10 +115,15 @@ describe('sound on the page', () => {
     await tapButton(g.page, 'menu.play');
     await waitState(g, 'running');
 
-    // placements through the whole road of a placement, each fires its sounds
-    const moves = await g.page.evaluate(async () => {
+    // placements through the whole road of a placement, each fires its sounds; the run is begun
+    // again from the seed in one step, so nothing the tap set going can draw in between
+    const moves = await g.page.evaluate((seed) => {
       const D = window.DUSKWELL;
       const G = D.Game;
+      const frames = window.__heldFrames;
+      if (!frames || !window.__seedRandom) throw new Error('the page is not seeded and held');
+      window.__seedRandom(seed);
+      G.newRun('endless');
       let n = 0;
       for (let move = 0; move < 120 && G.state !== 'over'; move++) {
         G.omenCard = null;
@@ -133,10 +143,12 @@ describe('sound on the page', () => {
         if (!done) break;
         n++;
         if (n === 10) D.FX.jumpscare(1);
-        await new Promise((ok) => requestAnimationFrame(ok));
+        frames.step(1);
       }
+      // The scare plays out to its end on screen.
+      frames.step(120);
       return n;
-    });
+    }, RUN_SEED);
     expect(moves).toBeGreaterThan(10);
     await g.page.waitForTimeout(500);
     const { heard, failed } = await g.page.evaluate(() => {

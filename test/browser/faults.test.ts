@@ -10,6 +10,7 @@ import {
   openGame,
   shot,
   stateOf,
+  stepFrames,
   toPage,
   useGame,
   toMenu,
@@ -39,7 +40,9 @@ function touchTap(g: GamePage, p: { x: number; y: number }, id: number): Promise
 
 describe('fast fingers', () => {
   it('two real taps within one frame buy one card', async () => {
-    const g = await openGame(game.browser(), game.url());
+    // The test runs the frames, so no frame can come between the two fingers however busy the
+    // machine is; the run is seeded, so its omens are the same every time.
+    const g = await openGame(game.browser(), game.url(), { heldFrames: true, seed: 1 });
     await toMenu(g);
     const { page } = g;
     await page.evaluate(() => {
@@ -65,32 +68,31 @@ describe('fast fingers', () => {
       page,
       ...(Object.values(await buttonCentre(page, 'card.gild')) as [number, number]),
     );
-    // Count the frames drawn between the two presses: both must land in one.
+    // The frame each press and release came in.
     await page.evaluate(() => {
-      const w = window as unknown as { frames: number; downs: number[] };
-      w.frames = 0;
-      w.downs = [];
-      const tick = () => {
-        w.frames++;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      document.getElementById('view')?.addEventListener('pointerdown', () => w.downs.push(w.frames));
-      // The main thread is held for a long frame while both fingers come down.
-      setTimeout(() => {
-        const t = performance.now();
-        while (performance.now() - t < 150);
-      }, 0);
+      const w = window as unknown as { seen: string[] };
+      w.seen = [];
+      const view = document.getElementById('view');
+      for (const type of ['pointerdown', 'pointerup'])
+        view?.addEventListener(type, () => w.seen.push(`${type} ${window.__heldFrames?.count}`));
     });
+    const before = await stepFrames(page, 0);
+    // Both fingers come down and lift before the next frame: the second lands on the Offering's
+    // buttons as the last frame drew them.
     await Promise.all([...touchTap(g, a, 1), ...touchTap(g, b, 2)]);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    await expect.poll(seen).toHaveLength(4);
+    expect(await seen()).toEqual([
+      `pointerdown ${before}`,
+      `pointerup ${before}`,
+      `pointerdown ${before}`,
+      `pointerup ${before}`,
+    ]);
     await nextFrame(page);
     const got = await page.evaluate(() => {
       const D = window.DUSKWELL;
-      const w = window as unknown as { downs: number[] };
-      return { owned: Object.keys(D.Game.run?.owned ?? {}), offer: D.Game.offer, downs: w.downs };
+      return { owned: Object.keys(D.Game.run?.owned ?? {}), offer: D.Game.offer };
     });
-    expect(got.downs).toHaveLength(2);
-    expect(got.downs[0]).toBe(got.downs[1]);
     expect(got.owned).toEqual(['scav']);
     expect(got.offer).toBeNull();
     expect(await stateOf(page)).toBe('run');

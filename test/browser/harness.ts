@@ -43,6 +43,10 @@ export async function openGame(
     viewport?: { width: number; height: number };
     /** Safe-area insets the page is told the device keeps (a notch, a home bar), in CSS pixels. */
     safeArea?: { top: number; right: number; bottom: number; left: number };
+    /** The page's randomness from this seed, so a run's deal is the same every time. */
+    seed?: number;
+    /** The page's animation frames run only when the test steps them (`stepFrames`). */
+    heldFrames?: boolean;
   } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({
@@ -52,6 +56,8 @@ export async function openGame(
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
   await page.addInitScript(installPictureDiff);
+  if (opts.seed !== undefined) await page.addInitScript(seedRandom, opts.seed);
+  if (opts.heldFrames) await page.addInitScript(holdFrames);
   if (opts.init) await page.addInitScript(opts.init);
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -63,6 +69,72 @@ export async function openGame(
   await page.goto(url + (opts.query ?? ''));
   await page.waitForFunction(() => 'DUSKWELL' in window);
   return { page, context, errors, cdp };
+}
+
+/** The frames a page opened with `heldFrames` waits on, run by the test at a steady 60 a second. */
+interface HeldFrames {
+  /** Frames run so far. */
+  count: number;
+  step(n: number): number;
+}
+
+declare global {
+  interface Window {
+    __heldFrames?: HeldFrames;
+    /** In a page opened with `seed`: starts Math.random's sequence again from this seed. */
+    __seedRandom?: (seed: number) => void;
+  }
+}
+
+/** In the page: Math.random as mulberry32 from `seed` (the browser port draws from it). */
+function seedRandom(seed: number): void {
+  let s = seed >>> 0;
+  window.__seedRandom = (n) => {
+    s = n >>> 0;
+  };
+  Math.random = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), s | 1);
+    t = (t + Math.imul(t ^ (t >>> 7), t | 61)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** In the page: animation frames wait in a list, and each step runs those asked for so far. */
+function holdFrames(): void {
+  let waiting = new Map<number, FrameRequestCallback>();
+  let id = 0;
+  let now = 0;
+  window.requestAnimationFrame = (cb) => {
+    waiting.set(++id, cb);
+    return id;
+  };
+  window.cancelAnimationFrame = (n) => {
+    waiting.delete(n);
+  };
+  const held: HeldFrames = {
+    count: 0,
+    step(n) {
+      for (let i = 0; i < n; i++) {
+        // Callbacks asked for during this frame wait for the next, as in the browser.
+        const due = waiting;
+        waiting = new Map();
+        now += 1000 / 60;
+        held.count++;
+        for (const cb of due.values()) cb(now);
+      }
+      return held.count;
+    },
+  };
+  window.__heldFrames = held;
+}
+
+/** Runs `n` frames of a page opened with `heldFrames`; gives how many have run in all. */
+export function stepFrames(page: Page, n = 1): Promise<number> {
+  return page.evaluate((k) => {
+    if (!window.__heldFrames) throw new Error('the page was not opened with heldFrames');
+    return window.__heldFrames.step(k);
+  }, n);
 }
 
 /** Logical (720 × 1080) point → page coordinates, by the game's own fit (the handle's toClient). */
@@ -143,16 +215,29 @@ export async function tapButton(page: Page, id: string): Promise<void> {
   await nextFrame(page);
 }
 
-/** Waits until the game has drawn at least two more frames. */
+/** Waits until the game has drawn at least two more frames (runs two, when the test holds them). */
 export async function nextFrame(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok()))),
-  );
+  await page.evaluate(() => {
+    if (window.__heldFrames) {
+      window.__heldFrames.step(2);
+      return;
+    }
+    return new Promise<void>((ok) => requestAnimationFrame(() => requestAnimationFrame(() => ok())));
+  });
 }
 
 /** Waits until an entry hold (the run shown before the Offering, carving or game over) is over. */
 export async function afterHold(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.DUSKWELL.Game.hold === 0, null, { timeout: 5000 });
+  const held = await page.evaluate(() => {
+    const f = window.__heldFrames;
+    if (!f) return 'free';
+    // Five seconds of frames at most, as long as the wait below allows.
+    for (let i = 0; i < 300 && window.DUSKWELL.Game.hold !== 0; i++) f.step(1);
+    return window.DUSKWELL.Game.hold === 0 ? 'over' : 'stuck';
+  });
+  if (held === 'stuck') throw new Error('the entry hold did not end in 300 frames');
+  if (held === 'free')
+    await page.waitForFunction(() => window.DUSKWELL.Game.hold === 0, null, { timeout: 5000 });
   await nextFrame(page);
 }
 
