@@ -74,7 +74,7 @@ const OPS = {
   win: onDescent(win),
   abandonRun: onDescent(abandonRun),
   /** The frame's update, as the frame loop makes it: the run's rule timers run only on the run screen. */
-  update: frameUpdate,
+  update: (dt: number): void => frameUpdate(dt, presentFrom),
   openOffering: onDescent(openOffering),
   buyCard: onDescent(buyCard),
   reroll: onDescent(reroll),

@@ -57,7 +57,7 @@ import { HELP_PAGES } from '../screens/help';
 import { OVER_BTN_TOP, overRows, shareText } from '../screens/over';
 import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } from '../screens/settings';
 import { Game } from './assemble';
-import { DEPTH_LINES } from './keys';
+import { DEPTH_LINES } from '../flow/cheats';
 import { HANDLE_MARK } from './marks';
 import { playRect, toClient, toLogical } from './input';
 

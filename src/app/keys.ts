@@ -3,15 +3,12 @@
 import { made } from './made';
 import { Descent } from '../screens/view';
 import { FX } from '../feedback/fx';
-import { afterPlacement } from '../flow/cadence';
+import { grantShards, skipDepth } from '../flow/cheats';
 import { die } from '../flow/death';
 import { rotateHand } from '../board/hand';
 import { View } from '../screens/view';
 import { back } from './back';
 import { shown } from './phases';
-
-/** The developer key d adds this many lines and turns the world once. */
-export const DEPTH_LINES = 7;
 
 function onKeyNow(key: string): void {
   // 1. The developer overlay.
@@ -34,10 +31,8 @@ function onKeyNow(key: string): void {
   }
   // 4. Developer keys, only with the overlay on and only in a run or paused.
   if (!View.dev || !run || (View.state !== 'run' && View.state !== 'pause')) return;
-  if (key === 'd') {
-    run.lines += DEPTH_LINES;
-    made(() => afterPlacement(Descent));
-  } else if (key === 's') run.shards += 100;
+  if (key === 'd') made(() => skipDepth(Descent));
+  else if (key === 's') grantShards(Descent, 100);
   else if (key === 'j') FX.jumpscare(1);
   else if (key === 'k') made(() => die(Descent, false));
 }

@@ -16,8 +16,9 @@ import { onHidden, onPageHide, onShown } from './life';
 import { FIRST_FRAME_MARK } from './marks';
 import { watchOtherTabs } from './tabs';
 import { startLoop } from './loop';
-import { toast } from './nav';
+import { showToast } from '../screens/kit';
 import { frameUpdate } from './phases';
+import type { Told } from '../board/events';
 import { View } from '../screens/view';
 
 const port = browserPort();
@@ -64,7 +65,7 @@ R.init(view);
 // 2. Descent.
 boot();
 // 3. The daily reminder is re-armed.
-Notify.refresh(toast);
+Notify.refresh(showToast);
 // 4. The rest of the game is fetched from now on, while the first frame draws (it runs in step 7).
 const rest = import('./rest');
 // 5. The first frame, drawn in the next task so that fetch is already under way (the self-check
@@ -89,8 +90,13 @@ window.addEventListener('resize', () => R.resize());
 // 7. After the first frame: the sound engine, the later screens, input, the backup panel, the
 // back sources, the self-check and the debug handle; then the frame loop, which would otherwise
 // hold the rest back on a slow phone. Without the rest the game still draws its opening screen.
+// What the rules report is shown by the presentation, which comes with the rest.
+let show: (to: Told | null) => void = () => {};
 Promise.all([rest, firstFrame])
-  .then(([m]) => m.bootRest({ view, port, shell, selfCheck, page: { renderOnce, boot } }))
+  .then(([m]) => {
+    m.bootRest({ view, port, shell, selfCheck, page: { renderOnce, boot } });
+    show = m.presentFrom;
+  })
   .catch((e: unknown) => {
     console.error('The rest of the game failed to load:', e);
   })
@@ -111,7 +117,7 @@ function startFrames(): void {
       setFps: (fps) => {
         View.fps = fps;
       },
-      update: frameUpdate,
+      update: (dt) => frameUpdate(dt, show),
       draw,
       present: () => R.present(Descent.t),
       after: () => drawAfter(!!Save.data.set.jumpscare),

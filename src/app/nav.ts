@@ -1,4 +1,4 @@
-// The small moves every input route shares: a screen reached with its click, a toast, a run
+// The small moves every input route shares: a screen reached with its click, a run
 // started from a button, a refusal.
 import { made } from './made';
 import { Aud } from '../audio';
@@ -16,11 +16,6 @@ export const FALL = 0;
 export function goto(state: typeof View.state, sound: number | null): void {
   View.state = state;
   if (sound !== null) Aud.ui(sound);
-}
-
-/** A short notice on the Altar and settings screens. */
-export function toast(text: string): void {
-  View.toast = { text, t: 0 };
 }
 
 /** A run from a button: nothing held or armed carries over. */

@@ -3,8 +3,8 @@ import type { Run } from '../board/run';
 import { takeEntered } from '../board/state';
 import { FX } from '../feedback/fx';
 import { update } from '../flow/update';
-import { made } from './made';
-import { presentFrame } from '../screens/present/time';
+import type { Told } from '../board/events';
+import { presentFrame } from '../screens/present/frame';
 import {
   Descent,
   type GameStateId,
@@ -57,11 +57,15 @@ export function showPhase(): void {
   }
 }
 
-/** One frame of time: the run's clock (its rule timers only on the run screen), then the display. */
-export function frameUpdate(dt: number): void {
+/**
+ * One frame of time: the view's side, the run's clock (its rule timers only on the run screen),
+ * what the run reported shown by `show`, then the display.
+ */
+export function frameUpdate(dt: number, show: (to: Told | null) => void): void {
   const running = View.state === 'run';
   presentFrame(Descent, dt, running);
-  made(() => update(Descent, dt, running));
+  update(Descent, dt, running);
+  show(Descent.run);
   if (Descent.run) chaseScore(Descent.run.score, dt);
   holdDown(dt);
   showPhase();

@@ -12,6 +12,8 @@ import { SCREENS } from './screens';
 import { runSelfCheck } from './selfcheck';
 import { LATER_SCREENS } from './later-screens';
 
+export { presentFrom } from '../screens/present';
+
 export interface RestBoot {
   view: HTMLCanvasElement;
   port: Port;

@@ -7,7 +7,7 @@ import { PULSE_MS, type Run } from '../../src/board/run';
 import { takeTold } from '../../src/board/events';
 import { update } from '../../src/flow/update';
 import { presentFrom } from '../../src/screens/present';
-import { OMEN_CARD_S, presentFrame } from '../../src/screens/present/time';
+import { OMEN_CARD_S, presentFrame } from '../../src/screens/present/frame';
 import { View, chaseScore } from '../../src/screens/view';
 import { cleanSlate, give, testRun } from '../support/run-fixture';
 import { hearSounds } from '../support/sound-log';

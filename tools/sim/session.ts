@@ -15,7 +15,7 @@ import { update } from '../../src/flow/update';
 import { type Bot, type BotName, makeBot } from './bot';
 import { type Outlets, presentFrom } from '../../src/screens/present';
 import { View } from '../../src/screens/view';
-import { presentFrame } from '../../src/screens/present/time';
+import { presentFrame } from '../../src/screens/present/frame';
 import { silentOutlets } from '../../test/support/outlets';
 import { type Before, checkRun, checkSave, countersOf } from './invariants';
 import type { Decision, RunReport, SimConfig, Trigger } from './play';
