@@ -1,8 +1,8 @@
 // Where the presentation places what it shows, named from the layout: the board's cells and
 // centre, and the lines above the board where words appear.
-import { BCX, BCY, CELL, GX, GY, H, W, cellCX, cellCY } from '../../core/layout';
+import { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY } from '../../core/layout';
 
-export { BCX, BCY, CELL, GX, GY, H, W, cellCX, cellCY };
+export { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY };
 
 /** The board's top-left corner of cell (x, y). */
 export const cellX = (x: number): number => GX + x * CELL;

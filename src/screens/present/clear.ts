@@ -5,12 +5,13 @@ import { SIGIL_BY_ID } from '../../board/sigils';
 import type { ClearEvent } from '../../board/told/clear';
 import { ROT_SPARK, cellColor, glowCol, pal } from '../../feedback/colors';
 import { Descent, View } from '../view';
-import { BCX, BCY, GX, GY, MID_X, cellCX, cellCY } from './anchors';
+import { BCX, BCY, GW, GY, MID_X, cellCX, cellCY } from './anchors';
 import type { Outlets } from './outlets';
 import type { Shows } from './shows';
+import { CALM_GREEN, GOLD, MUD, QUIET_GREY, WARNING_RED } from './palette';
 
 /** The board's side. */
-const BOARD_S = 2 * (BCX - GX);
+const BOARD_S = GW;
 const WORDS_Y = GY - 56; // an item's refusal, above the board
 const CLEAR_WORDS_Y = GY - 52; // a clear of three lines or more, above the board
 const HOLY_Y = GY + 228; // HOLY's word, over the board's upper part
@@ -22,14 +23,9 @@ const EMBER_RISE = 40; // EMBER's word, above the cell it went off at
 const READOUT_S = 0.95;
 
 const HOLY_COL = SIGIL_BY_ID.holy.col;
-const GROWN_COL = '#5a4a2e'; // a cell growing back
 const CLEANSED_COL = '#9fe870'; // rot burnt away clean
-const DREAD_RED = '#ff3b52'; // the big clears' words and THE VOW's refusal
 const BLAST_COL = '#ff9a3c'; // a detonation's embers and ring, and EMBER's word
 const BLAST_FLASH = '#ff7a2a';
-const TRIBUTE_COL = '#ffd24d';
-const IDLE_COL = '#5f5872'; // MERCY with nothing to end
-const MERCY_COL = '#8fd07f';
 const LANCE_COL = '#ff4d6d';
 
 /** A removed cell's burst, in the colour it had. */
@@ -52,10 +48,10 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     for (const id of e.lit) View.relicFlash[id] = 1;
   },
   graftGrown: (e, out) => {
-    out.fx.burst(cellCX(e.cell.x), cellCY(e.cell.y), GROWN_COL, 8, 0.8);
+    out.fx.burst(cellCX(e.cell.x), cellCY(e.cell.y), MUD, 8, 0.8);
   },
   echoGrown: (e, out) => {
-    out.fx.burst(cellCX(e.cell.x), cellCY(e.cell.y), GROWN_COL, 8, 0.9);
+    out.fx.burst(cellCX(e.cell.x), cellCY(e.cell.y), MUD, 8, 0.9);
   },
   holyCleared: (e, out) => {
     out.fx.flash(0.18, HOLY_COL);
@@ -92,7 +88,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     const tears = Math.min(lines + combo, 7);
     for (let i = 0; i < tears; i++) out.fx.tear();
     if (lines >= 3)
-      out.fx.pop(MID_X, CLEAR_WORDS_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, DREAD_RED);
+      out.fx.pop(MID_X, CLEAR_WORDS_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, WARNING_RED);
     out.aud.clear(lines, combo);
     out.hap.clear(lines, combo);
   },
@@ -114,7 +110,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
   itemSworn: (_e, out) => {
     out.aud.deny();
     out.fx.shake(0.2);
-    out.fx.pop(MID_X, WORDS_Y, 'YOU SWORE NOT TO', 26, DREAD_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'YOU SWORE NOT TO', 26, WARNING_RED);
   },
   itemToggled: (e, out) => {
     View.target = View.target === e.id ? null : e.id;
@@ -124,23 +120,23 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     View.target = null;
   },
   tributePaid: (_e, out) => {
-    out.fx.wave(MID_X, TRIBUTE_Y, 560, TRIBUTE_COL, 12);
-    out.fx.pop(MID_X, TRIBUTE_Y, 'IT LOOKS AWAY', 34, TRIBUTE_COL);
-    out.fx.flash(0.16, TRIBUTE_COL);
+    out.fx.wave(MID_X, TRIBUTE_Y, 560, GOLD, 12);
+    out.fx.pop(MID_X, TRIBUTE_Y, 'IT LOOKS AWAY', 34, GOLD);
+    out.fx.flash(0.16, GOLD);
     out.aud.wake(0);
     View.target = null;
   },
   mercyIdle: (_e, out) => {
     View.target = null;
     out.aud.deny();
-    out.fx.pop(MID_X, WORDS_Y, 'IT IS DOING NOTHING', 24, IDLE_COL);
+    out.fx.pop(MID_X, WORDS_Y, 'IT IS DOING NOTHING', 24, QUIET_GREY);
   },
   mercyGranted: (_e, out) => {
     View.target = null;
-    out.fx.flash(0.3, MERCY_COL);
-    out.fx.wave(BCX, BCY, 640, MERCY_COL, 14);
+    out.fx.flash(0.3, CALM_GREEN);
+    out.fx.wave(BCX, BCY, 640, CALM_GREEN, 14);
     out.fx.shake(0.5);
-    out.fx.pop(BCX, BCY, 'MERCY', 46, MERCY_COL);
+    out.fx.pop(BCX, BCY, 'MERCY', 46, CALM_GREEN);
     out.aud.clear(2, 2);
   },
   boardCollapsed: (e, out) => {

@@ -3,29 +3,18 @@
 import { D_ASH } from '../../board/run';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { DepthEvent } from '../../board/told/depth';
-import { N } from '../../core/layout';
 import { getPort } from '../../core/port';
 import { cellColor } from '../../feedback/colors';
 import { Save } from '../../progress/save';
 import { Descent, View } from '../view';
-import { BCX, BCY, CELL, GX, GY, MID_X, cellCX, cellCY, cellY } from './anchors';
+import { BCX, BCY, GW, GX, GY, MID_X, N, cellCX, cellCY, cellY } from './anchors';
 import type { Shows } from './shows';
+import { ASH_GREY, BLOOD, CALM_GREEN, DEEP_RED, GOLD, MUD, QUIET_GREY, WARNING_RED } from './palette';
 
-/** The game's warning red: the depth's number, a broken ritual, a refusal. */
-const RED = '#ff3b52';
-/** What it takes and says, and the SECOND HEART. */
-const DEEP_RED = '#ff2b3d';
-const BLOOD = '#8a0f1c';
-const ASH_GREY = '#8e879b';
-/** The purist's quiet notice that there is no Offering. */
-const PURIST_GREY = '#5f5872';
-const UNSEALED_GREEN = '#8fd07f';
-const FLOOD_MUD = '#5a4a2e';
 const OMEN_VIOLET = '#a06bff';
-const GOLD = '#ffd24d';
 
 /** The board's side, and its lower edge, where THE FLOOD's wave rises from. */
-const BOARD_SIDE = N * CELL;
+const BOARD_SIDE = GW;
 const BOARD_BOTTOM = cellY(N);
 /** Lines above the board: a broken ritual; the omen's name in fast mode, and DEEPER. */
 const RITUAL_WORDS_Y = GY - 90;
@@ -33,15 +22,15 @@ const OMEN_WORDS_Y = GY - 70;
 /** Where a refused carving says so, above the board. */
 const CARVE_WORDS_Y = GY - 40;
 /** Below the board's centre: the third column's words, and the notice of no Offering. */
-const MINE_WORDS_Y = 620;
-const NO_OFFERING_Y = 630;
+const MINE_WORDS_Y = BCY + 60;
+const NO_OFFERING_Y = BCY + 70;
 
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
 export const DEPTH_SHOWS: Shows<DepthEvent> = {
   depthReached: (e, out) => {
     out.aud.drone(e.depth);
-    out.fx.pop(BCX, BCY, `DEPTH ${pad2(e.depth)}`, 56, RED);
+    out.fx.pop(BCX, BCY, `DEPTH ${pad2(e.depth)}`, 56, WARNING_RED);
     out.fx.shake(0.55);
     out.fx.chroma = Math.min(26, out.fx.chroma + 12);
     out.fx.glitch = 1;
@@ -104,16 +93,16 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   offeringWithheld: (e, out) => {
-    if (e.byMode) out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 26, PURIST_GREY);
-    else out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 30, RED);
+    if (e.byMode) out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 26, QUIET_GREY);
+    else out.fx.pop(BCX, NO_OFFERING_Y, 'NO OFFERING', 30, WARNING_RED);
   },
 
   ritualBroken: (_e, out) => {
-    out.fx.pop(BCX, RITUAL_WORDS_Y, 'RITUAL BROKEN', 28, RED);
+    out.fx.pop(BCX, RITUAL_WORDS_Y, 'RITUAL BROKEN', 28, WARNING_RED);
   },
 
   columnUnsealed: (e, out) => {
-    out.fx.pop(cellCX(e.col), BCY, 'UNSEALED', 26, UNSEALED_GREEN);
+    out.fx.pop(cellCX(e.col), BCY, 'UNSEALED', 26, CALM_GREEN);
   },
 
   omensCleared: (_e, out) => {
@@ -129,7 +118,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   flooded: (_e, out) => {
-    out.fx.wave(BCX, BOARD_BOTTOM, 700, FLOOD_MUD, 14);
+    out.fx.wave(BCX, BOARD_BOTTOM, 700, MUD, 14);
     out.fx.shake(0.8);
     out.aud.bomb();
   },
@@ -208,7 +197,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
 
   carveRefused: (_e, out) => {
     out.aud.deny();
-    out.fx.pop(MID_X, CARVE_WORDS_Y, 'ALREADY CARVED', 24, RED);
+    out.fx.pop(MID_X, CARVE_WORDS_Y, 'ALREADY CARVED', 24, WARNING_RED);
   },
 
   sigilCarved: (e, out) => {

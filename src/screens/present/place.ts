@@ -5,18 +5,14 @@ import { Grid } from '../../board/grid';
 import { SPECIAL_BY_ID } from '../../board/shapes';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { PlaceEvent } from '../../board/told/place';
-import { N } from '../../core/layout';
 import { ASH_DUST, ROT_GREEN, cellColor, pal, skinColor } from '../../feedback/colors';
 import { Descent } from '../view';
-import { BCX, BCY, GY, MID_X, cellCX, cellCY, cellX, cellY } from './anchors';
+import { cellCX, cellCY, cellX, cellY, BCX, BCY, GY, MID_X, N } from './anchors';
 import type { Shows } from './shows';
+import { ASH_GREY, BLOOD, MUD, WARNING_RED } from './palette';
 
 const HUNGER_Y = GY - 90; // THE HUNGER's words, high above the board
 const LIE_DUST = '#3a3448'; // what a lie leaves as it goes
-const GREY_WORD = '#8e879b'; // the flat grey of the lie's and the ash's words
-const GROWN_DUST = '#5a4a2e'; // the earth THE WEIGHT pushes up
-const HUNGER_WORD = '#ff3b52';
-const HUNGER_FLASH = '#8a0f1c';
 
 // A board index's cell centre.
 const ix = (i: number): number => cellCX(i % N);
@@ -64,7 +60,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
 
   lie: (e, out) => {
     for (const c of e.cells) out.fx.burst(cellCX(c.x), cellCY(c.y), LIE_DUST, 10, 1.1);
-    out.fx.pop(cellX(e.x), cellY(e.y), 'A LIE', 30, GREY_WORD);
+    out.fx.pop(cellX(e.x), cellY(e.y), 'A LIE', 30, ASH_GREY);
     out.fx.shake(0.4);
     out.fx.chroma = Math.min(24, out.fx.chroma + 10);
     out.aud.glitch();
@@ -149,7 +145,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
   },
 
   weightGrew: (e, out) => {
-    out.fx.burst(ix(e.cell), iy(e.cell), GROWN_DUST, 10, 1.1);
+    out.fx.burst(ix(e.cell), iy(e.cell), MUD, 10, 1.1);
     out.fx.shake(0.25);
     out.aud.crawl();
   },
@@ -160,8 +156,8 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
   },
 
   hungerStruck: (_e, out) => {
-    out.fx.pop(MID_X, HUNGER_Y, 'IT IS HUNGRY', 28, HUNGER_WORD);
-    out.fx.flash(0.16, HUNGER_FLASH);
+    out.fx.pop(MID_X, HUNGER_Y, 'IT IS HUNGRY', 28, WARNING_RED);
+    out.fx.flash(0.16, BLOOD);
     out.fx.shake(0.4);
     out.aud.whisper();
   },
@@ -175,7 +171,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
   rotAshed: (e, out) => {
     for (const c of e.cells) {
       out.fx.burst(cellCX(c.x), cellCY(c.y), ASH_DUST, 10, 0.9);
-      out.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, GREY_WORD);
+      out.fx.pop(cellCX(c.x), cellCY(c.y), 'ASH', 20, ASH_GREY);
     }
   },
 };

@@ -6,10 +6,8 @@ import { BEAT_BELOW } from '../../flow/update';
 import { View } from '../view';
 import { GY, MID_X, cellCX, cellCY } from './anchors';
 import type { Shows } from './shows';
+import { BLOOD, DEEP_RED, WARNING_RED } from './palette';
 
-const RED = '#ff3b52';
-const BLOOD = '#8a0f1c';
-const NOTICED = '#ff2b3d';
 /** Where the clock's and the pulse's words stand, above the board. */
 const CLOCK_WORDS_Y = GY - 90;
 const PULSE_WORDS_Y = GY - 46;
@@ -20,7 +18,7 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.shake(0.5);
     out.aud.deny();
     out.aud.crawl();
-    out.fx.pop(MID_X, CLOCK_WORDS_Y, 'TOO SLOW', 32, RED);
+    out.fx.pop(MID_X, CLOCK_WORDS_Y, 'TOO SLOW', 32, WARNING_RED);
   },
 
   // The heart quickens toward a beat every 300 ms as the pulse runs out.
@@ -39,6 +37,6 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.vig = 0.8;
     out.aud.heart(1.3);
     out.aud.whisper();
-    out.fx.pop(MID_X, PULSE_WORDS_Y, 'IT NOTICED', 32, NOTICED);
+    out.fx.pop(MID_X, PULSE_WORDS_Y, 'IT NOTICED', 32, DEEP_RED);
   },
 };

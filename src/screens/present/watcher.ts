@@ -3,28 +3,22 @@
 import type { WatcherEvent } from '../../board/told/watcher';
 import { handSlot } from '../../board/hand';
 import { SIGIL_BY_ID } from '../../board/sigils';
-import { N } from '../../core/layout';
 import { CARD_BY_ID } from '../../economy/cards';
 import { ASH_DUST, ROT_GREEN, glowCol } from '../../feedback/colors';
 import { SKIN_BY_ID, UPGRADE_BY_ID } from '../../progress/catalogue';
 import { ACT_TXT } from '../../watcher/acts';
 import { W_STATES } from '../../watcher/attention';
 import { Descent, View } from '../view';
-import { BCX, BCY, GY, H, MID_X, W, cellCX, cellCY } from './anchors';
+import { cellCX, cellCY, BCX, BCY, GY, H, MID_X, N, W } from './anchors';
 import type { Outlets } from './outlets';
 import type { Shows } from './shows';
+import { ASH_GREY, BLOOD, CALM_GREEN, DEEP_RED, GOLD, WARNING_RED } from './palette';
 
 const WORDS_Y = GY - 56; // the Watcher's words, above the board
 const RITUAL_Y = GY - 90; // a kept ritual's words, above the Watcher's
 const OFFER_Y = 300; // the Offering's words, over its cards
 
-const CALM = '#8fd07f'; // the Watcher appeased, a ritual kept
-const BLOOD = '#8a0f1c';
-const RED = '#ff2b3d';
-const ALARM = '#ff3b52'; // an act's telegraph, a power bought
 const HAND_DIRT = '#5a3a12'; // what the reaching hand drags up
-const GOLD = '#ffd24d';
-const WASTE_GREY = '#8e879b';
 
 // A failed act: the jolt that follows its words.
 function failJolt(out: Outlets): void {
@@ -47,8 +41,8 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   watcherBlinked: (_e, out) => {
-    out.fx.pop(MID_X, WORDS_Y, 'IT BLINKED', 28, CALM);
-    out.fx.flash(0.1, CALM);
+    out.fx.pop(MID_X, WORDS_Y, 'IT BLINKED', 28, CALM_GREEN);
+    out.fx.flash(0.1, CALM_GREEN);
     out.aud.ui(1);
   },
 
@@ -58,7 +52,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
     out.fx.chroma = Math.min(26, out.fx.chroma + 9);
     out.fx.shake(0.4);
     out.fx.vig = 0.7;
-    out.fx.pop(MID_X, WORDS_Y, ACT_TXT[e.act], 32, ALARM);
+    out.fx.pop(MID_X, WORDS_Y, ACT_TXT[e.act], 32, WARNING_RED);
     out.aud.whisper();
     out.aud.wake(3);
   },
@@ -77,8 +71,8 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   pieceTaken: (e, out) => {
     const r = handSlot({ handSize: e.slots, hand: NO_HAND }, e.slot);
     out.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
-    out.fx.wave(r.cx, r.cy, 240, RED, 10);
-    out.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, RED);
+    out.fx.wave(r.cx, r.cy, 240, DEEP_RED, 10);
+    out.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, DEEP_RED);
     out.fx.shake(0.7);
     out.aud.take();
     out.hap.taken();
@@ -94,14 +88,14 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   actFailed: (e, out) => {
-    if (e.act === 'stare') out.fx.pop(MID_X, BCY, 'TOO SLOW', 46, RED);
-    else if (e.act === 'demand') out.fx.pop(MID_X, cellCY(e.row), 'MINE', 44, RED);
-    else out.fx.pop(MID_X, BCY, 'WASTED', 40, WASTE_GREY);
+    if (e.act === 'stare') out.fx.pop(MID_X, BCY, 'TOO SLOW', 46, DEEP_RED);
+    else if (e.act === 'demand') out.fx.pop(MID_X, cellCY(e.row), 'MINE', 44, DEEP_RED);
+    else out.fx.pop(MID_X, BCY, 'WASTED', 40, ASH_GREY);
     failJolt(out);
   },
 
   demandMet: (e, out) => {
-    out.fx.pop(MID_X, cellCY(e.row), 'IT IS SATISFIED', 30, CALM);
+    out.fx.pop(MID_X, cellCY(e.row), 'IT IS SATISFIED', 30, CALM_GREEN);
   },
 
   marksFilled: (e, out) => {
@@ -110,13 +104,13 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   stareAnswered: (_e, out) => {
-    out.fx.pop(MID_X, WORDS_Y, 'IT LOOKS AWAY', 30, CALM);
+    out.fx.pop(MID_X, WORDS_Y, 'IT LOOKS AWAY', 30, CALM_GREEN);
   },
 
   ritualKept: (e, out) => {
-    out.fx.pop(MID_X, RITUAL_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM);
-    out.fx.flash(0.14, CALM);
-    out.fx.wave(BCX, BCY, 460, CALM, 8);
+    out.fx.pop(MID_X, RITUAL_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM_GREEN);
+    out.fx.flash(0.14, CALM_GREEN);
+    out.fx.wave(BCX, BCY, 460, CALM_GREEN, 8);
     out.aud.ui(1);
   },
 
@@ -136,7 +130,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
 
   curseTaken: (_e, out) => {
     out.fx.jumpscare(2);
-    out.fx.pop(MID_X, OFFER_Y, 'CURSED', 60, RED);
+    out.fx.pop(MID_X, OFFER_Y, 'CURSED', 60, DEEP_RED);
   },
 
   cardBought: (e, out) => {
@@ -163,8 +157,8 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
 
   powerBought: (e, out) => {
     out.aud.ui(1);
-    out.fx.flash(0.12, ALARM);
-    out.fx.wave(W / 2, H / 2, 400, ALARM, 7);
+    out.fx.flash(0.12, WARNING_RED);
+    out.fx.wave(W / 2, H / 2, 400, WARNING_RED, 7);
     const u = UPGRADE_BY_ID.get(e.id);
     if (u) View.toast = { text: `${u.name} -> ${e.level}`, t: 0 };
   },
