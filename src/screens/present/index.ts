@@ -1,6 +1,6 @@
 // The one place where what the rules reported becomes what the player sees, hears and feels:
 // each event, in order, through the table of its family.
-import { type GameEvent, type Told, takeTold } from '../../board/events';
+import type { GameEvent, Told } from '../../board/events';
 import { CLEAR_SHOWS } from './clear';
 import { DEPTH_SHOWS } from './depth';
 import { HAND_SHOWS } from './hand';
@@ -33,5 +33,12 @@ export function present(told: readonly GameEvent[], out: Outlets = LIVE_OUTLETS)
 
 /** Shows what a run (or any holder of a list) has reported since it was last shown. */
 export function presentFrom(to: Told | null | undefined, out: Outlets = LIVE_OUTLETS): void {
-  if (to && to.told.length > 0) present(takeTold(to), out);
+  if (!to || to.told.length === 0) return;
+  // The list is emptied in place, not replaced: a frame with events allocates no new one.
+  const told = to.told;
+  try {
+    present(told, out);
+  } finally {
+    told.length = 0;
+  }
 }
