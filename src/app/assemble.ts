@@ -37,7 +37,7 @@ import { onClick } from './clicks';
 import { onKey } from './keys';
 import { onDown, onMove, onUp } from './pointer';
 import { frameUpdate, shown } from './phases';
-import { made, madeAside } from './made';
+import { made, madeAside, madeOn } from './made';
 import { presentFrom } from '../screens/present';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 
@@ -79,10 +79,7 @@ const OPS = {
   buyCard: onDescent(buyCard),
   reroll: onDescent(reroll),
   closeOffering: onDescent(closeOffering),
-  ritualDone: (run: Run | null = Descent.run) => {
-    ritualDone(run);
-    presentFrom(run);
-  },
+  ritualDone: (run: Run | null = Descent.run) => madeOn(run, () => ritualDone(run)),
   activeList: onDescent(activeList),
   useActive: onDescent(useActive),
   /** The armed item is the view's: the handle's call applies whichever is armed. */

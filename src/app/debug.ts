@@ -9,8 +9,6 @@ import * as gridConsts from '../board/grid';
 import * as shapes from '../board/shapes';
 import { Unlock } from '../progress/unlock';
 import { LIVE_META } from '../progress/meta';
-import type { Told } from '../board/events';
-import { presentFrom } from '../screens/present';
 import { Descent } from '../screens/view';
 import type { Rand } from '../core/rand';
 import type { Run } from '../board/run';
@@ -35,6 +33,8 @@ import { modeUnlocked, tierUnlocked } from '../economy/altar';
 import { RITUALS } from '../economy/rituals';
 import { W_STATES, attCeil, attFloor } from '../watcher/attention';
 import * as attConsts from '../watcher/attention';
+import { Attention } from '../watcher/attention';
+import { madeOn } from './made';
 import { Watcher } from '../watcher/watcher';
 import { SIGILS, Sigil, carveAxisAt } from '../board/sigils';
 import * as runConsts from '../board/run';
@@ -110,15 +110,7 @@ function presentingOnRun<T extends object>(mod: T): T {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(mod)) {
     out[key] =
-      typeof value === 'function'
-        ? (...args: unknown[]) => {
-            const r = value(...args);
-            const run = args[0];
-            if (run && typeof run === 'object' && Array.isArray((run as Partial<Told>).told))
-              presentFrom(run as Told);
-            return r;
-          }
-        : value;
+      typeof value === 'function' ? (...args: unknown[]) => madeOn(args[0], () => value(...args)) : value;
   }
   return out as T;
 }
@@ -162,6 +154,7 @@ export function buildHandle(page: PageHooks) {
     nearMiss,
     memoryLine: memoryLineNow,
     Watcher: presentingOnRun(Watcher),
+    Attention: presentingOnRun(Attention),
     Sigil,
     SIGILS,
     carveAxisAt,

@@ -9,9 +9,6 @@ import type { WatcherEvent } from './told/watcher';
 
 export type GameEvent = HandEvent | PlaceEvent | ClearEvent | DepthEvent | WatcherEvent | TimeEvent;
 
-/** The kinds of event, by their tag. */
-export type EventType = GameEvent['type'];
-
 /** Whatever holds a list of reported events: a run, or the list an operation outside a run fills. */
 export interface Told {
   told: GameEvent[];
@@ -23,11 +20,11 @@ export function tell(to: Told, e: GameEvent): void {
 }
 
 /** The events reported since the last take, in order; the list starts again empty. */
-export function takeTold(to: Told | null | undefined): GameEvent[] {
+export function takeTold(to: Told | null | undefined): readonly GameEvent[] {
   if (!to || to.told.length === 0) return NONE;
   const out = to.told;
   to.told = [];
   return out;
 }
 
-const NONE: GameEvent[] = [];
+const NONE: readonly GameEvent[] = Object.freeze([]);

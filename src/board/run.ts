@@ -117,7 +117,7 @@ export type ActType = 'stare' | 'demand' | 'reach' | 'take' | 'mark';
 interface ActBase {
   /** Placements left. */
   turns: number;
-  /** The telegraph, popped when the act starts. */
+  /** The telegraph's words, as the act's type has them. */
   txt: string;
 }
 

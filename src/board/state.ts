@@ -4,6 +4,7 @@ import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
 import { LIVE_META, type Meta } from '../progress/meta';
 import { Unlock } from '../progress/unlock';
+import type { GameEvent } from './events';
 import type { CardDef, ModeId, OmenDef, Run } from './run';
 
 /**
@@ -24,7 +25,7 @@ export interface Records {
   meta: Meta;
 }
 
-/** The real records. */
+/** The real records; the rolls read the same save and unlocks. */
 export function liveRecords(): Records {
   return { save: Save, quest: Quest, unlock: Unlock, meta: LIVE_META };
 }
@@ -83,6 +84,8 @@ export interface Play {
   offer: Offer | null;
   over: Over | null;
   records: Records;
+  /** What happened with no run to tell it to (a refusal made through the handle, say). */
+  told: GameEvent[];
 }
 
 function freshPlay(records: Records): Play {
@@ -94,6 +97,7 @@ function freshPlay(records: Records): Play {
     offer: null,
     over: null,
     records,
+    told: [],
   };
 }
 

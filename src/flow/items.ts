@@ -102,7 +102,11 @@ export function useActive(play: Play, id: string): void {
 /** A tap on board cell (x, y) while item `id` is armed (the view holds which one is). */
 export function applyTarget(play: Play, id: string | null, x: number, y: number): void {
   const run = play.run;
-  if (!run) return;
+  // With no run, nothing can be armed any more.
+  if (!run) {
+    tell(play, { type: 'itemDisarmed', id: null });
+    return;
+  }
   // 1. Nothing armed, or nothing left to spend.
   if (!id || !isItemId(id) || !((run.uses[id] ?? 0) > 0)) {
     tell(run, { type: 'itemDisarmed', id: id && isItemId(id) ? id : null });

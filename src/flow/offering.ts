@@ -57,8 +57,11 @@ export function openOffering(play: Play): void {
 /** Takes a card from the Offering; taking any card ends it. */
 export function buyCard(play: Play, card: CardDef): void {
   const run = play.run;
-  // Without a run there is no Offering, and no one to tell.
-  if (!run) return;
+  // Without a run there is no Offering to buy from.
+  if (!run) {
+    tell(play, { type: 'cardRefused', poor: false });
+    return;
+  }
   // A second tap can arrive before the screen has caught up: one Offering sells one card.
   if (!offerOpen(play)) {
     tell(run, { type: 'cardRefused', poor: false });
@@ -107,7 +110,10 @@ const REROLL_SHARDS = 5;
 export function reroll(play: Play): void {
   const run = play.run;
   const offer = play.offer;
-  if (!run) return;
+  if (!run) {
+    tell(play, { type: 'rerollRefused' });
+    return;
+  }
   if (!offer || !offerOpen(play)) {
     tell(run, { type: 'rerollRefused' });
     return;

@@ -11,8 +11,10 @@ export interface Meta {
   lvl(id: UpgradeId): number;
 }
 
+/** The answers of a save and its unlocks. */
+export function metaOf(save: Pick<typeof Save, 'lvl'>, unlock: Pick<typeof Unlock, 'has'>): Meta {
+  return { unlocked: (id) => unlock.has(id), lvl: (id) => save.lvl(id) };
+}
+
 /** The live records' answers. */
-export const LIVE_META: Meta = {
-  unlocked: (id) => Unlock.has(id),
-  lvl: (id) => Save.lvl(id),
-};
+export const LIVE_META: Meta = metaOf(Save, Unlock);

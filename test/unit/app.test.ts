@@ -11,6 +11,8 @@ import { Shop } from '../../src/economy/shop';
 import { FX } from '../../src/feedback/fx';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import { Game } from '../../src/app/assemble';
+import { madeOn } from '../../src/app/made';
+import { Watcher } from '../../src/watcher/watcher';
 import { bindSettings } from '../../src/audio/settings';
 import { enter } from '../../src/board/state';
 import { Descent, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, shownState } from '../../src/screens/view';
@@ -399,6 +401,29 @@ describe('the assembled Game', () => {
     heard.length = 0;
     expect(Game.buyUpgrade('purse')).toBe(false);
     expect([Game.toast, sounds(), Save.data.up.purse]).toEqual([null, ['deny'], 1]);
+  });
+
+  it('shows what an operation reported before it returns, with or without a run', () => {
+    testRun();
+    Game.target = 'bomb';
+    Game.abandonRun();
+    // No run: the refusals are still heard, and nothing stays armed.
+    heard.length = 0;
+    Game.buyCard(CARD_BY_ID.bomb);
+    Game.reroll();
+    Game.target = 'bomb';
+    Game.applyTarget(3, 3);
+    expect([sounds(), Game.target, Descent.told]).toEqual([['deny', 'deny'], null, []]);
+  });
+
+  it('presents what a partial record reports through the handle, lending it a list', () => {
+    const rec = { att: 0 };
+    madeOn(rec, () => Watcher.raise(rec as Parameters<typeof Watcher.raise>[0], 50));
+    expect(['told' in rec, rec.att > 25, FX.pops.map((p) => p.text)]).toEqual([
+      false,
+      true,
+      ['IT IS STIRRING'],
+    ]);
   });
 });
 

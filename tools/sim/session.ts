@@ -140,6 +140,7 @@ export class Session {
   private made(op: () => void): void {
     op();
     presentFrom(this.run, this.outlets);
+    presentFrom(play, this.outlets);
   }
 
   /** Runs one operation; a death check it ran is put down to `kind`. */

@@ -161,9 +161,8 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     out.fx.shake(0.22);
     out.aud.place();
   },
+  // It stays armed.
   pickRefused: (_e, out) => {
-    // It stays armed.
-    View.target = 'pick';
     out.aud.deny();
   },
   lanceFired: (e, out) => {
