@@ -92,7 +92,7 @@ function memoryLineNow(
   return memoryLine(save, random, today);
 }
 
-// The rolls read the live records, as the document's call forms have them.
+// The handle's rolls keep their short call forms and read the live records.
 const rollSpecialNow = (rand: Rand, depth: number, run?: shapes.DealContext | null) =>
   shapes.rollSpecial(rand, depth, run, LIVE_META);
 const rollOmenNow = (rand: Rand, depth: number) => rollOmen(rand, depth, LIVE_META);
