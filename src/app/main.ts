@@ -62,7 +62,7 @@ const selfCheck = new URLSearchParams(location.search).get('test') === '1';
 
 // 1. The renderer.
 R.init(view);
-// 2. Descent.
+// 2. The record and the opening screen.
 boot();
 // 3. The daily reminder is re-armed.
 Notify.refresh(showToast);

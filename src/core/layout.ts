@@ -13,6 +13,10 @@ export const HAND_Y = 878;
 export const HAND_H = 156;
 export const HAND_SCALE = 0.46;
 
+/** Top-left corner of cell (x, y) in logical units. */
+export const cellX = (x: number): number => GX + CELL * x;
+export const cellY = (y: number): number => GY + CELL * y;
+
 /** Centre of cell (x, y) in logical units. */
 export const cellCX = (x: number): number => GX + CELL * x + CELL / 2;
 export const cellCY = (y: number): number => GY + CELL * y + CELL / 2;

@@ -1,6 +1,6 @@
 // What the Watcher is doing: CATARACT's blind rows and the running act drawn on the board, with
 // the plate that names it above.
-import { BCX, BCY, CELL, GW, GX, GY } from '../core/layout';
+import { BCX, BCY, CELL, GW, GX, GY, cellX, cellY } from '../core/layout';
 import { getPort } from '../core/port';
 import type { TextStyle } from '../render/prim';
 import { textBox, textBoxEnd } from '../render/texts';
@@ -20,8 +20,6 @@ const turnsText = memoText((n: number) => String(n));
 const marksText = memoText((n: number) => 'FILL THE MARKS  ' + n);
 
 const rand = (): number => getPort().random();
-const cellX = (x: number): number => GX + CELL * x;
-const cellY = (y: number): number => GY + CELL * y;
 
 // The plate sits in the top strip between the depth and the pause button, where it hides no cell
 // of the board and no row a player may need while the act runs.

@@ -1,12 +1,43 @@
 // Where the presentation places what it shows, named from the layout: the board's cells and
-// centre, and the lines above the board where words appear.
-import { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY } from '../../core/layout';
+// centre, the lines above the board where words appear, the hand's slots; and the colour a cell
+// held, since the bursts of a cell that goes are in it.
+import { handSlot } from '../../board/hand';
+import { Grid } from '../../board/grid';
+import type { SlotRect } from '../../board/hand';
+import { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY, cellX, cellY } from '../../core/layout';
+import { cellColor } from '../../feedback/colors';
+import { Descent } from '../view';
 
-export { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY };
-
-/** The board's top-left corner of cell (x, y). */
-export const cellX = (x: number): number => GX + x * CELL;
-export const cellY = (y: number): number => GY + y * CELL;
+export { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY, cellX, cellY };
 
 /** The middle of the play area across. */
 export const MID_X = W / 2;
+
+// The lines above the board where words appear, highest first.
+/** A ritual kept or broken, THE HUNGER, THE CLOCK. */
+export const WORDS_HIGH_Y = GY - 90;
+/** An omen's name in fast mode, and DEEPER. */
+export const WORDS_OMEN_Y = GY - 70;
+/** The Watcher's words, and an item refused. */
+export const WORDS_Y = GY - 56;
+/** A clear of three lines or more. */
+export const WORDS_CLEAR_Y = GY - 52;
+/** The pulse noticing. */
+export const WORDS_PULSE_Y = GY - 46;
+/** A carving refused. */
+export const WORDS_LOW_Y = GY - 40;
+
+/** The centre of the cell at a board index. */
+export const indexCX = (i: number): number => cellCX(i % N);
+export const indexCY = (i: number): number => cellCY((i / N) | 0);
+
+const NO_HAND: never[] = [];
+
+/** Hand slot `slot` of a row of `slots` slots, as the run screen draws it. */
+export const slotOf = (slot: number, slots: number): SlotRect =>
+  handSlot({ handSize: slots, hand: NO_HAND }, slot);
+
+/** The colour a cell held (its fill and mark), at the game clock. */
+export function heldColour(c: { x: number; y: number; fill: number; mod: number }): string {
+  return cellColor(c.fill, c.mod, Descent.t, Grid.idx(c.x, c.y));
+}

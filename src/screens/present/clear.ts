@@ -1,22 +1,26 @@
 // How the events of the clear rules are shown: the clear's blast and readout, the detonations,
 // and the items, with the item armed kept in the view.
-import { Grid, M_ROT, type Removed } from '../../board/grid';
+import { M_ROT, type Removed } from '../../board/grid';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { ClearEvent } from '../../board/told/clear';
-import { ROT_SPARK, cellColor, glowCol, pal } from '../../feedback/colors';
+import {
+  CALM_GREEN,
+  GOLD,
+  MUD,
+  QUIET_GREY,
+  ROT_SPARK,
+  WARNING_RED,
+  glowCol,
+  pal,
+} from '../../feedback/colors';
 import { Descent, View } from '../view';
-import { BCX, BCY, GW, GY, MID_X, cellCX, cellCY } from './anchors';
 import type { Outlets } from './outlets';
+import { BCX, BCY, GW, GY, cellCX, cellCY, MID_X, WORDS_Y, WORDS_CLEAR_Y, heldColour } from './anchors';
 import type { Shows } from './shows';
-import { CALM_GREEN, GOLD, MUD, QUIET_GREY, WARNING_RED } from './palette';
 
-/** The board's side. */
-const BOARD_S = GW;
-const WORDS_Y = GY - 56; // an item's refusal, above the board
-const CLEAR_WORDS_Y = GY - 52; // a clear of three lines or more, above the board
 const HOLY_Y = GY + 228; // HOLY's word, over the board's upper part
-const TRIBUTE_Y = GY + 0.4 * BOARD_S; // TRIBUTE's ring and word, a little above the board's centre
-const COLLAPSE_Y = GY + BOARD_S - 40; // COLLAPSE's word, near the board's floor
+const TRIBUTE_Y = GY + 0.4 * GW; // TRIBUTE's ring and word, a little above the board's centre
+const COLLAPSE_Y = GY + GW - 40; // COLLAPSE's word, near the board's floor
 const EMBER_RISE = 40; // EMBER's word, above the cell it went off at
 
 /** Seconds the clear's breakdown stays on screen. */
@@ -30,7 +34,7 @@ const LANCE_COL = '#ff4d6d';
 
 /** A removed cell's burst, in the colour it had. */
 function burstOf(out: Outlets, c: Removed, n: number, power: number): void {
-  out.fx.burst(cellCX(c.x), cellCY(c.y), cellColor(c.fill, c.mod, Descent.t, Grid.idx(c.x, c.y)), n, power);
+  out.fx.burst(cellCX(c.x), cellCY(c.y), heldColour(c), n, power);
 }
 
 export const CLEAR_SHOWS: Shows<ClearEvent> = {
@@ -67,13 +71,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
       const cy = cellCY(c.y);
       mx += cx;
       my += cy;
-      out.fx.burst(
-        cx,
-        cy,
-        cellColor(c.fill, c.mod, Descent.t, Grid.idx(c.x, c.y)),
-        6 + 2 * lines,
-        0.7 + 0.22 * lines,
-      );
+      out.fx.burst(cx, cy, heldColour(c), 6 + 2 * lines, 0.7 + 0.22 * lines);
       if (c.mod === M_ROT) out.fx.ember(cx, cy, ROT_SPARK, 6);
     }
     for (const c of e.cleansed) out.fx.ember(cellCX(c.x), cellCY(c.y), CLEANSED_COL, 8);
@@ -88,7 +86,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     const tears = Math.min(lines + combo, 7);
     for (let i = 0; i < tears; i++) out.fx.tear();
     if (lines >= 3)
-      out.fx.pop(MID_X, CLEAR_WORDS_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, WARNING_RED);
+      out.fx.pop(MID_X, WORDS_CLEAR_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, WARNING_RED);
     out.aud.clear(lines, combo);
     out.hap.clear(lines, combo);
   },
@@ -167,8 +165,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
   },
   lanceFired: (e, out) => {
     const cy = cellCY(e.y);
-    for (const r of e.burned)
-      out.fx.burst(cellCX(r.x), cy, cellColor(r.fill, r.mod, Descent.t, Grid.idx(r.x, r.y)), 14, 1.5);
+    for (const r of e.burned) out.fx.burst(cellCX(r.x), cy, heldColour(r), 14, 1.5);
     out.fx.wave(MID_X, cy, 620, LANCE_COL, 14);
     out.fx.shake(0.7);
     out.fx.chroma = Math.min(26, out.fx.chroma + 14);

@@ -4,23 +4,43 @@ import { D_ASH } from '../../board/run';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { DepthEvent } from '../../board/told/depth';
 import { getPort } from '../../core/port';
-import { cellColor } from '../../feedback/colors';
+import {
+  ASH_GREY,
+  BLOOD,
+  CALM_GREEN,
+  DEEP_RED,
+  GOLD,
+  MUD,
+  QUIET_GREY,
+  WARNING_RED,
+  cellColor,
+} from '../../feedback/colors';
 import { Save } from '../../progress/save';
 import { Descent, View } from '../view';
-import { BCX, BCY, GW, GX, GY, MID_X, N, cellCX, cellCY, cellY } from './anchors';
+import {
+  BCX,
+  BCY,
+  GW,
+  GX,
+  GY,
+  N,
+  cellCX,
+  cellCY,
+  cellY,
+  MID_X,
+  WORDS_HIGH_Y,
+  WORDS_OMEN_Y,
+  WORDS_LOW_Y,
+  indexCX,
+  indexCY,
+} from './anchors';
 import type { Shows } from './shows';
-import { ASH_GREY, BLOOD, CALM_GREEN, DEEP_RED, GOLD, MUD, QUIET_GREY, WARNING_RED } from './palette';
 
 const OMEN_VIOLET = '#a06bff';
 
 /** The board's side, and its lower edge, where THE FLOOD's wave rises from. */
 const BOARD_SIDE = GW;
 const BOARD_BOTTOM = cellY(N);
-/** Lines above the board: a broken ritual; the omen's name in fast mode, and DEEPER. */
-const RITUAL_WORDS_Y = GY - 90;
-const OMEN_WORDS_Y = GY - 70;
-/** Where a refused carving says so, above the board. */
-const CARVE_WORDS_Y = GY - 40;
 /** Below the board's centre: the third column's words, and the notice of no Offering. */
 const MINE_WORDS_Y = BCY + 60;
 const NO_OFFERING_Y = BCY + 70;
@@ -89,7 +109,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   deeperStill: (_e, out) => {
-    out.fx.pop(BCX, OMEN_WORDS_Y, 'DEEPER', 30, DEEP_RED);
+    out.fx.pop(BCX, WORDS_OMEN_Y, 'DEEPER', 30, DEEP_RED);
   },
 
   offeringWithheld: (e, out) => {
@@ -98,7 +118,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   ritualBroken: (_e, out) => {
-    out.fx.pop(BCX, RITUAL_WORDS_Y, 'RITUAL BROKEN', 28, WARNING_RED);
+    out.fx.pop(BCX, WORDS_HIGH_Y, 'RITUAL BROKEN', 28, WARNING_RED);
   },
 
   columnUnsealed: (e, out) => {
@@ -126,7 +146,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   // The omen card, or in fast mode only its name.
   omenRolled: (e, out) => {
     if (!Save.data.set.fast) View.omenCard = { t: 0, om: e.omen };
-    else out.fx.pop(BCX, OMEN_WORDS_Y, e.omen.name, 30, OMEN_VIOLET);
+    else out.fx.pop(BCX, WORDS_OMEN_Y, e.omen.name, 30, OMEN_VIOLET);
   },
 
   // Nothing of the last run stays on show.
@@ -145,7 +165,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
 
   revived: (e, out) => {
     for (const c of e.torn)
-      out.fx.burst(cellCX(c.i % N), cellCY((c.i / N) | 0), cellColor(c.fill, c.mod, Descent.t, c.i), 10, 1.5);
+      out.fx.burst(indexCX(c.i), indexCY(c.i), cellColor(c.fill, c.mod, Descent.t, c.i), 10, 1.5);
     out.fx.flash(0.7, DEEP_RED);
     out.fx.shake(1);
     out.fx.wave(BCX, BCY, 700, DEEP_RED, 16);
@@ -197,7 +217,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
 
   carveRefused: (_e, out) => {
     out.aud.deny();
-    out.fx.pop(MID_X, CARVE_WORDS_Y, 'ALREADY CARVED', 24, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_LOW_Y, 'ALREADY CARVED', 24, WARNING_RED);
   },
 
   sigilCarved: (e, out) => {

@@ -1,25 +1,37 @@
 // How the events of the place rules are shown: the landing, the specials, and the turn of the
 // world after each placement.
-import { handSlot } from '../../board/hand';
 import { Grid } from '../../board/grid';
 import { SPECIAL_BY_ID } from '../../board/shapes';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { PlaceEvent } from '../../board/told/place';
-import { ASH_DUST, ROT_GREEN, cellColor, pal, skinColor } from '../../feedback/colors';
+import {
+  ASH_DUST,
+  ASH_GREY,
+  BLOOD,
+  MUD,
+  ROT_GREEN,
+  WARNING_RED,
+  pal,
+  skinColor,
+} from '../../feedback/colors';
 import { Descent } from '../view';
-import { cellCX, cellCY, cellX, cellY, BCX, BCY, GY, MID_X, N } from './anchors';
+import {
+  BCX,
+  BCY,
+  cellCX,
+  cellCY,
+  cellX,
+  cellY,
+  MID_X,
+  WORDS_HIGH_Y,
+  indexCX,
+  indexCY,
+  slotOf,
+  heldColour,
+} from './anchors';
 import type { Shows } from './shows';
-import { ASH_GREY, BLOOD, MUD, WARNING_RED } from './palette';
 
-const HUNGER_Y = GY - 90; // THE HUNGER's words, high above the board
 const LIE_DUST = '#3a3448'; // what a lie leaves as it goes
-
-// A board index's cell centre.
-const ix = (i: number): number => cellCX(i % N);
-const iy = (i: number): number => cellCY((i / N) | 0);
-
-// The hand whose slot rectangle ECHO is shown at: only its number of slots counts.
-const NO_SLOTS: never[] = [];
 
 export const PLACE_SHOWS: Shows<PlaceEvent> = {
   placeRefused: (_e, out) => {
@@ -30,14 +42,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
 
   // Whatever PHASE passes through bursts in its own colour.
   phased: (e, out) => {
-    for (const c of e.under)
-      out.fx.burst(
-        cellCX(c.x),
-        cellCY(c.y),
-        cellColor(c.fill, c.mod, Descent.t, Grid.idx(c.x, c.y)),
-        10,
-        1.2,
-      );
+    for (const c of e.under) out.fx.burst(cellCX(c.x), cellCY(c.y), heldColour(c), 10, 1.2);
     out.fx.wave(cellX(e.x), cellY(e.y), 260, SPECIAL_BY_ID.phase.glow, 8);
     out.fx.chroma = Math.min(26, out.fx.chroma + 8);
   },
@@ -116,13 +121,13 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
 
   carrionRotted: (e, out) => {
     const col = SPECIAL_BY_ID.carrion.col;
-    for (const i of e.cells) out.fx.burst(ix(i), iy(i), col, 10, 1.0);
+    for (const i of e.cells) out.fx.burst(indexCX(i), indexCY(i), col, 10, 1.0);
     out.aud.crawl();
   },
 
   echoed: (e, out) => {
     const glow = SPECIAL_BY_ID.echo.glow;
-    const r = handSlot({ handSize: e.slots, hand: NO_SLOTS }, e.slot);
+    const r = slotOf(e.slot, e.slots);
     out.fx.wave(r.cx, r.cy, 220, glow, 8);
     out.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, glow);
     out.aud.ui(1);
@@ -136,27 +141,27 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
 
   fertileHealed: (e, out) => {
     const col = SIGIL_BY_ID.fertile.col;
-    for (const i of e.cells) out.fx.ember(ix(i), iy(i), col, 8);
+    for (const i of e.cells) out.fx.ember(indexCX(i), indexCY(i), col, 8);
   },
 
   moulted: (e, out) => {
-    out.fx.burst(ix(e.cell), iy(e.cell), ASH_DUST, 12, 1.1);
+    out.fx.burst(indexCX(e.cell), indexCY(e.cell), ASH_DUST, 12, 1.1);
     out.aud.crawl();
   },
 
   weightGrew: (e, out) => {
-    out.fx.burst(ix(e.cell), iy(e.cell), MUD, 10, 1.1);
+    out.fx.burst(indexCX(e.cell), indexCY(e.cell), MUD, 10, 1.1);
     out.fx.shake(0.25);
     out.aud.crawl();
   },
 
   teethBit: (e, out) => {
-    out.fx.ember(ix(e.cell), iy(e.cell), ROT_GREEN, 10);
+    out.fx.ember(indexCX(e.cell), indexCY(e.cell), ROT_GREEN, 10);
     out.aud.crawl();
   },
 
   hungerStruck: (_e, out) => {
-    out.fx.pop(MID_X, HUNGER_Y, 'IT IS HUNGRY', 28, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_HIGH_Y, 'IT IS HUNGRY', 28, WARNING_RED);
     out.fx.flash(0.16, BLOOD);
     out.fx.shake(0.4);
     out.aud.whisper();

@@ -1,16 +1,11 @@
 // How the rules that run on time are shown.
 import type { TimeEvent } from '../../board/told/time';
 import { clamp } from '../../core/math';
-import { ROT_GREEN } from '../../feedback/colors';
+import { BLOOD, DEEP_RED, ROT_GREEN, WARNING_RED } from '../../feedback/colors';
 import { BEAT_BELOW } from '../../flow/update';
 import { View } from '../view';
-import { GY, MID_X, cellCX, cellCY } from './anchors';
+import { cellCX, cellCY, MID_X, WORDS_HIGH_Y, WORDS_PULSE_Y } from './anchors';
 import type { Shows } from './shows';
-import { BLOOD, DEEP_RED, WARNING_RED } from './palette';
-
-/** Where the clock's and the pulse's words stand, above the board. */
-const CLOCK_WORDS_Y = GY - 90;
-const PULSE_WORDS_Y = GY - 46;
 
 export const TIME_SHOWS: Shows<TimeEvent> = {
   clockStruck: (_e, out) => {
@@ -18,7 +13,7 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.shake(0.5);
     out.aud.deny();
     out.aud.crawl();
-    out.fx.pop(MID_X, CLOCK_WORDS_Y, 'TOO SLOW', 32, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_HIGH_Y, 'TOO SLOW', 32, WARNING_RED);
   },
 
   // The heart quickens toward a beat every 300 ms as the pulse runs out.
@@ -37,6 +32,6 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.vig = 0.8;
     out.aud.heart(1.3);
     out.aud.whisper();
-    out.fx.pop(MID_X, PULSE_WORDS_Y, 'IT NOTICED', 32, DEEP_RED);
+    out.fx.pop(MID_X, WORDS_PULSE_Y, 'IT NOTICED', 32, DEEP_RED);
   },
 };

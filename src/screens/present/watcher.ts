@@ -1,21 +1,28 @@
 // How the events of the watcher rules are shown: the Watcher's moods and acts, the rituals, the
 // Offering and the Altar's purchases.
 import type { WatcherEvent } from '../../board/told/watcher';
-import { handSlot } from '../../board/hand';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import { CARD_BY_ID } from '../../economy/cards';
-import { ASH_DUST, ROT_GREEN, glowCol } from '../../feedback/colors';
+import {
+  ASH_DUST,
+  ASH_GREY,
+  BLOOD,
+  CALM_GREEN,
+  DEEP_RED,
+  GOLD,
+  ROT_GREEN,
+  WARNING_RED,
+  glowCol,
+} from '../../feedback/colors';
 import { SKIN_BY_ID, UPGRADE_BY_ID } from '../../progress/catalogue';
 import { ACT_TXT } from '../../watcher/acts';
 import { W_STATES } from '../../watcher/attention';
-import { Descent, View } from '../view';
-import { cellCX, cellCY, BCX, BCY, GY, H, MID_X, N, W } from './anchors';
+import { Descent } from '../view';
 import type { Outlets } from './outlets';
+import { BCX, BCY, H, N, cellCX, cellCY, MID_X, WORDS_HIGH_Y, WORDS_Y, slotOf } from './anchors';
 import type { Shows } from './shows';
-import { ASH_GREY, BLOOD, CALM_GREEN, DEEP_RED, GOLD, WARNING_RED } from './palette';
+import { showToast } from '../kit';
 
-const WORDS_Y = GY - 56; // the Watcher's words, above the board
-const RITUAL_Y = GY - 90; // a kept ritual's words, above the Watcher's
 const OFFER_Y = 300; // the Offering's words, over its cards
 
 const HAND_DIRT = '#5a3a12'; // what the reaching hand drags up
@@ -27,8 +34,6 @@ function failJolt(out: Outlets): void {
   out.aud.deny();
   out.aud.whisper();
 }
-
-const NO_HAND: [] = [];
 
 export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   watcherShifted: (e, out) => {
@@ -69,7 +74,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   pieceTaken: (e, out) => {
-    const r = handSlot({ handSize: e.slots, hand: NO_HAND }, e.slot);
+    const r = slotOf(e.slot, e.slots);
     out.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
     out.fx.wave(r.cx, r.cy, 240, DEEP_RED, 10);
     out.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, DEEP_RED);
@@ -108,7 +113,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   ritualKept: (e, out) => {
-    out.fx.pop(MID_X, RITUAL_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM_GREEN);
+    out.fx.pop(MID_X, WORDS_HIGH_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM_GREEN);
     out.fx.flash(0.14, CALM_GREEN);
     out.fx.wave(BCX, BCY, 460, CALM_GREEN, 8);
     out.aud.ui(1);
@@ -137,7 +142,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
     const glow = glowCol(Descent.t);
     out.aud.ui(1);
     out.fx.flash(0.14, glow);
-    out.fx.wave(W / 2, H / 2, 420, glow, 8);
+    out.fx.wave(MID_X, H / 2, 420, glow, 8);
     out.fx.pop(MID_X, OFFER_Y, CARD_BY_ID[e.card].name, 40, glow);
   },
 
@@ -158,9 +163,9 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   powerBought: (e, out) => {
     out.aud.ui(1);
     out.fx.flash(0.12, WARNING_RED);
-    out.fx.wave(W / 2, H / 2, 400, WARNING_RED, 7);
+    out.fx.wave(MID_X, H / 2, 400, WARNING_RED, 7);
     const u = UPGRADE_BY_ID.get(e.id);
-    if (u) View.toast = { text: `${u.name} -> ${e.level}`, t: 0 };
+    if (u) showToast(`${u.name} -> ${e.level}`);
   },
 
   lookEquipped: (_e, out) => {
