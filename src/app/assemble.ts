@@ -56,7 +56,7 @@ const OPS = {
   newRun: onDescent(newRun),
   dealOne: () => dealOne(theRun()),
   handCount: () => handCount(theRun()),
-  refillHand: () => refillHand(theRun(), Descent.records.meta),
+  refillHand: () => refillHand(theRun(), Descent.records),
   isPhase: (slot: number) => isPhase(Descent.run, slot),
   handEmpty: () => handEmpty(theRun()),
   rotateHand: (slot: number): void => void made(() => rotateHand(Descent.run, slot)),

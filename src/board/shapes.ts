@@ -259,7 +259,7 @@ export function rollSpecial(
   if (!rand.chance(p)) return null;
   // 4. What this depth and the player's unlocks allow, in table order.
   specialPool.length = 0;
-  for (const s of SPECIALS) if (depth >= s.minD && meta.unlocked(s.id)) specialPool.push([s.id, s.w]);
+  for (const s of SPECIALS) if (depth >= s.minD && meta.unlock.has(s.id)) specialPool.push([s.id, s.w]);
   // 5. A second draw picks one.
   if (specialPool.length === 0) return null;
   return rand.weighted(specialPool);

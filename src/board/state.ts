@@ -2,7 +2,6 @@
 // operations are handed it; the app holds the one the game plays and maps each phase to a screen.
 import { Quest } from '../progress/quest';
 import { Save } from '../progress/save';
-import { LIVE_META, type Meta } from '../progress/meta';
 import { Unlock } from '../progress/unlock';
 import type { GameEvent } from './events';
 import type { CardDef, ModeId, OmenDef, Run } from './run';
@@ -14,20 +13,19 @@ import type { CardDef, ModeId, OmenDef, Run } from './run';
 export type Phase = 'idle' | 'live' | 'offering' | 'carving' | 'dead' | 'won';
 
 /**
- * The records the flow writes, through their own operations: the save, the day's quests, the
- * unlocks, and what the rolls read of them. Everything else the flow reports as events.
+ * The records the flow writes, through their own operations: the save, the day's quests and the
+ * unlocks (the rolls read the save's levels and the unlocks from them). Everything else the flow
+ * reports as events.
  */
 export interface Records {
   save: typeof Save;
   quest: typeof Quest;
   unlock: typeof Unlock;
-  /** What the rolls read of the records. */
-  meta: Meta;
 }
 
-/** The real records; the rolls read the same save and unlocks. */
+/** The real records. */
 export function liveRecords(): Records {
-  return { save: Save, quest: Quest, unlock: Unlock, meta: LIVE_META };
+  return { save: Save, quest: Quest, unlock: Unlock };
 }
 
 export interface Offer {

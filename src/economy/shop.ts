@@ -23,17 +23,17 @@ export const Shop = {
   /** Distinct cards for one Offering at the depth just reached. */
   roll(rand: Rand, run: ShopRun, depth: number, meta: Meta): CardDef[] {
     // 1. The rarity bonus of DEEP HUNGER.
-    const b = run.noMeta ? 0 : 0.12 * meta.lvl('rarity');
+    const b = run.noMeta ? 0 : 0.12 * meta.save.lvl('rarity');
     // 2-3. The weighted pool, in table order.
     const pool: [CardDef, number][] = [];
     for (const c of CARDS) {
       if (c.kind === 'curse' && depth < 3) continue;
-      if (!run.noMeta && !meta.unlocked(c.id)) continue;
+      if (!run.noMeta && !meta.unlock.has(c.id)) continue;
       if (c.kind === 'passive' && !c.stack && run.owned[c.id]) continue;
       pool.push([c, weightOf(c, depth, b)]);
     }
     // 4. How many are wanted: SCHOLAR shows more.
-    const want = 3 + (run.noMeta ? 0 : meta.lvl('scholar'));
+    const want = 3 + (run.noMeta ? 0 : meta.save.lvl('scholar'));
     // 5. Draw until enough distinct cards, or the draws run out.
     const out: CardDef[] = [];
     if (pool.length === 0) return out;

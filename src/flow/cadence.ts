@@ -134,7 +134,7 @@ export function afterPlacement(play: Play): void {
   if (handEmpty(run)) {
     const rit = run.ritual;
     if (rit && !rit.done && rit.def.onHandEmpty?.(run)) ritualDone(run);
-    refillHand(run, play.records.meta);
+    refillHand(run, play.records);
   }
 
   // 11. The depth gate: only clears fill the quota, and any excess is dropped.

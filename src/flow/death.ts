@@ -60,7 +60,7 @@ function secondHeart(play: Play, run: Run): void {
     b.rotAge[i] = 0;
   }
   tell(run, { type: 'revived', torn });
-  refillHand(run, play.records.meta);
+  refillHand(run, play.records);
 }
 
 /** Ends the run, paying and filing it; won is true only from `win`. */

@@ -187,7 +187,7 @@ export function newRun(play: Play, mode?: ModeId | boolean): Run {
   play.run = run;
   play.records.quest.markRun();
   tell(run, { type: 'runInstalled' });
-  refillHand(run, play.records.meta);
+  refillHand(run, play.records);
   rollDepth(play);
   // The start wipes the effects: the pops and waves of depth 1's omens are not shown.
   tell(run, { type: 'runStarted', depth: run.depth });

@@ -49,7 +49,7 @@ export function openOffering(play: Play): void {
   const run = play.run;
   if (!run) return;
   const rerolls = run.noMeta ? 0 : play.records.save.lvl('reroll');
-  play.offer = { cards: Shop.roll(run.rand, run, run.depth, play.records.meta), rerolls };
+  play.offer = { cards: Shop.roll(run.rand, run, run.depth, play.records), rerolls };
   enter(play, 'offering');
   tell(run, { type: 'offeringOpened' });
 }
@@ -94,7 +94,7 @@ export function buyCard(play: Play, card: CardDef): void {
         run.pendingLock -= 1;
       }
     }
-    if (card.id === 'starved') cutHand(run, run.handSize, play.records.meta);
+    if (card.id === 'starved') cutHand(run, run.handSize, play.records);
     closeOffering(play);
     return;
   }
@@ -127,7 +127,7 @@ export function reroll(play: Play): void {
     tell(run, { type: 'rerollRefused' });
     return;
   }
-  offer.cards = Shop.roll(run.rand, run, run.depth, play.records.meta);
+  offer.cards = Shop.roll(run.rand, run, run.depth, play.records);
   tell(run, { type: 'offerRerolled', paid });
 }
 
@@ -138,8 +138,8 @@ export function closeOffering(play: Play): void {
   // 1. The hand the run should hold now.
   const want = handCount(run);
   // 2. Topped up in the dealing order of a refill (shape, colour, special), or cut down.
-  while (run.hand.length < want) dealSlot(run, dealOne(run), play.records.meta);
-  cutHand(run, want, play.records.meta);
+  while (run.hand.length < want) dealSlot(run, dealOne(run), play.records);
+  cutHand(run, want, play.records);
   // 3. Back to the run; the board is judged unless a sigil waits to be carved.
   play.offer = null;
   enter(play, 'live');

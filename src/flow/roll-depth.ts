@@ -34,7 +34,7 @@ export function rollDepth(play: Play, keptByDepth = false): void {
   clearOmen(play);
 
   // 3. New omens, each applied as it is rolled.
-  rollOmens(run, play.records.meta);
+  rollOmens(run, play.records);
 
   // 4. A ritual, picked after the omens.
   run.ritual = { def: run.rand.pick(RITUALS), done: false };

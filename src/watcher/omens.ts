@@ -267,7 +267,7 @@ export function rollOmen(rand: Rand, depth: number, meta: Meta): OmenDef {
   // 1. The pool: deep enough and unlocked.
   const pool: [OmenDef, number][] = [];
   for (const o of OMENS) {
-    if ((o.minD ?? 1) > depth || !meta.unlocked(o.id)) continue;
+    if ((o.minD ?? 1) > depth || !meta.unlock.has(o.id)) continue;
     // 2. Its weight.
     pool.push([o, weightOf(o, depth)]);
   }
