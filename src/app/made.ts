@@ -1,15 +1,16 @@
 // A flow operation as the app makes it: what it reported is shown before it returns, from the run
 // it was made on, from the run it started, if it started one, and from the play itself.
 import type { Told } from '../board/events';
-import { presentFrom } from '../screens/present';
+import { LIVE_OUTLETS, type Outlets, presentFrom } from '../screens/present';
 import { Descent } from '../screens/view';
 
-export function made<R>(op: () => R): R {
+/** The operation on the descent being played; the simulator hands in outlets that show nothing. */
+export function made<R>(op: () => R, outlets: Outlets = LIVE_OUTLETS): R {
   const run = Descent.run;
   const out = op();
-  presentFrom(run);
-  if (Descent.run !== run) presentFrom(Descent.run);
-  presentFrom(Descent);
+  presentFrom(run, outlets);
+  if (Descent.run !== run) presentFrom(Descent.run, outlets);
+  presentFrom(Descent, outlets);
   return out;
 }
 

@@ -13,7 +13,8 @@ import type { Run } from '../../src/board/run';
 import { finished } from '../../src/board/state';
 import { update } from '../../src/flow/update';
 import { type Bot, type BotName, makeBot } from './bot';
-import { type Outlets, presentFrom } from '../../src/screens/present';
+import type { Outlets } from '../../src/screens/present';
+import { made } from '../../src/app/made';
 import { View } from '../../src/screens/view';
 import { presentFrame } from '../../src/screens/present/frame';
 import { silentOutlets } from '../../test/support/outlets';
@@ -57,9 +58,8 @@ export class Session {
     this.bot = makeBot(this.botName, cfg.seed, cfg.think, cfg.width);
     this.outlets = cfg.outlets ?? silentOutlets();
     logTo(this.events);
-    const run = newRun(play, cfg.mode);
+    const run = made(() => newRun(play, cfg.mode), this.outlets);
     this.run = run;
-    presentFrom(run, this.outlets);
     if (cfg.mode !== 'daily' && run.seed !== cfg.seed)
       this.violations.push(`run seed ${run.seed}, asked for ${cfg.seed}`);
     this.omens = run.omens;
@@ -136,19 +136,12 @@ export class Session {
     this.prev = countersOf(run);
   }
 
-  /** Runs one operation and takes what it reported, as the game's screen would. */
-  private made(op: () => void): void {
-    op();
-    presentFrom(this.run, this.outlets);
-    presentFrom(play, this.outlets);
-  }
-
   /** Runs one operation; a death check it ran is put down to `kind`. */
   private call(kind: Trigger, op: () => void): void {
     const run = this.run;
     const heart = run.revive;
     const depth = run.depth;
-    this.made(op);
+    made(op, this.outlets);
     const k: Trigger = kind === 'cadence' && run.depth > depth && !run.won ? 'no offering' : kind;
     if (heart && !run.revive) this.revived.push(k);
     if (finished(play) && !run.won && this.trigger === null) this.trigger = k;
@@ -189,14 +182,14 @@ export class Session {
         if (View.target === d.id) {
           this.call('item', () => applyTarget(play, d.id, d.x ?? 0, d.y ?? 0));
           // A refused pick stays armed: pressing the item again puts it down.
-          if (View.target === d.id) this.made(() => useActive(play, d.id));
+          if (View.target === d.id) made(() => useActive(play, d.id), this.outlets);
         }
         break;
       case 'buy':
         this.call('offering', () => buyCard(play, CARD_BY_ID[d.id]));
         break;
       case 'reroll':
-        this.made(() => reroll(play));
+        made(() => reroll(play), this.outlets);
         break;
       case 'skip':
         this.call('offering', () => closeOffering(play));
@@ -209,7 +202,7 @@ export class Session {
   }
 
   private place(d: Extract<Decision, { op: 'place' }>): void {
-    for (let t = 0; t < d.turns; t++) this.made(() => rotateHand(this.run, d.slot));
+    for (let t = 0; t < d.turns; t++) made(() => rotateHand(this.run, d.slot), this.outlets);
     let ok = false;
     this.call('cadence', () => {
       ok = tryPlace(play, d.slot, d.x, d.y);
