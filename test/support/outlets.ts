@@ -2,7 +2,8 @@
 // asked for (as "fx.shake 0.5"), and one that drops them all (the simulator's).
 import { Aud, Hap } from '../../src/audio';
 import { FX } from '../../src/feedback/fx';
-import type { Outlets } from '../../src/screens/present';
+import type { GameEvent, Told } from '../../src/board/events';
+import { type Outlets, present } from '../../src/screens/present';
 
 /** A stand-in for a facade: its operations call `heard`, its plain fields are its own copies. */
 function standIn<T extends object>(real: T, name: string, heard: ((call: string) => void) | null): T {
@@ -34,3 +35,13 @@ export function recordingOutlets(): Outlets & { calls: string[] } {
 export function silentOutlets(): Outlets {
   return { fx: standIn(FX, 'fx', null), aud: standIn(Aud, 'aud', null), hap: standIn(Hap, 'hap', null) };
 }
+
+/** The effect calls presenting these events asks for, written down. */
+export function callsOf(told: readonly GameEvent[]): string[] {
+  const out = recordingOutlets();
+  present(told, out);
+  return out.calls;
+}
+
+/** The tags a run (or any holder of a list) has reported, in order. */
+export const tagsOf = (to: Told): string[] => to.told.map((e) => e.type);

@@ -5,24 +5,15 @@ import { abandonRun, checkDeath, die, win } from '../../src/flow/death';
 import { EMPTY, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import type { Run } from '../../src/board/run';
 import { type GameEvent, takeTold } from '../../src/board/events';
-import { present } from '../../src/screens/present';
 import { View } from '../../src/screens/view';
 import { cellColor } from '../../src/feedback/colors';
 
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
-import { recordingOutlets } from '../support/outlets';
+import { callsOf, tagsOf } from '../support/outlets';
 
 beforeEach(() => {
   cleanSlate();
 });
-
-const types = (run: Run): string[] => run.told.map((e) => e.type);
-/** The effect calls the events ask for. */
-function shown(told: readonly GameEvent[]): string[] {
-  const out = recordingOutlets();
-  present(told, out);
-  return out.calls;
-}
 
 /** Every cell full but (0, 0), with a domino in hand: nothing fits. */
 function doomed(depth = 1): Run {
@@ -268,7 +259,7 @@ describe('abandonRun', () => {
     expect(Save.data).toEqual({ ...before, abandoned: 1 });
     expect(run.score).toBe(3000);
     // Told on the run given up, which the app still holds to show it.
-    expect(types(run)).toEqual(['runAbandoned']);
+    expect(tagsOf(run)).toEqual(['runAbandoned']);
   });
 
   it('without a run only changes the phase', () => {
@@ -293,14 +284,14 @@ describe('showing the end', () => {
     const run = testRun(depth);
     View.omenCard = { ...omenCard };
     die(play, false);
-    expect(shown(takeTold(run))).toEqual(calls);
+    expect(callsOf(takeTold(run))).toEqual(calls);
     expect(View.omenCard).toBeNull();
   });
 
   it('a victory: gold over the board, the clear sound, the win vibration', () => {
     example({ mode: 'gauntlet', goal: 6 });
     win(play);
-    const calls = shown(takeTold(play.run));
+    const calls = callsOf(takeTold(play.run));
     expect(calls.slice(0, 3)).toEqual([
       'fx.flash 0.5 #ffd24d',
       'fx.wave 360 560 900 #ffd24d 18',
@@ -328,7 +319,7 @@ describe('showing the end', () => {
         ],
       },
     ];
-    expect(shown(told)).toEqual([
+    expect(callsOf(told)).toEqual([
       `fx.burst 324 524 ${cellColor(7, M_ASH, play.t, Grid.idx(3, 3))} 10 1.5`,
       `fx.burst 468 308 ${cellColor(2, M_NONE, play.t, Grid.idx(5, 0))} 10 1.5`,
       'fx.flash 0.7 #ff2b3d',
@@ -348,7 +339,7 @@ describe('showing the end', () => {
       scoreFX: { chips: 1, mult: 1, total: 1, contrib: [], t: 0, dur: 0.95, void: false },
     });
     abandonRun(play);
-    expect(shown(takeTold(run))).toEqual(['aud.droneOff', 'aud.hush false', 'aud.ui 0']);
+    expect(callsOf(takeTold(run))).toEqual(['aud.droneOff', 'aud.hush false', 'aud.ui 0']);
     expect([View.omenCard, View.scoreFX, View.target]).toEqual([null, null, null]);
   });
 });

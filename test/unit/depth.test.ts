@@ -19,7 +19,7 @@ import { OMEN_FLAGS, type Run } from '../../src/board/run';
 
 import { OMEN_BY_ID, rollOmen } from '../../src/watcher/omens';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
-import { recordingOutlets } from '../support/outlets';
+import { callsOf, recordingOutlets, tagsOf } from '../support/outlets';
 
 beforeEach(() => {
   cleanSlate();
@@ -41,16 +41,9 @@ function choke(run: Run): void {
 }
 
 const pops = (): string[] => FX.pops.map((p) => p.text);
-const types = (run: Run): string[] => run.told.map((e) => e.type);
 /** The first event of a type the run reported. */
 function toldOf<T extends GameEvent['type']>(run: Run, type: T): Extract<GameEvent, { type: T }> | undefined {
   return run.told.find((e): e is Extract<GameEvent, { type: T }> => e.type === type);
-}
-/** The effect calls the events ask for. */
-function shown(told: readonly GameEvent[]): string[] {
-  const out = recordingOutlets();
-  present(told, out);
-  return out.calls;
 }
 const lockedCols = (b: Board): number[] => {
   const out: number[] = [];
@@ -120,11 +113,11 @@ describe('depthUp: the board gets worse', () => {
     depthUp(play);
     expect(toldOf(r4, 'horrorBeat')).toEqual({ type: 'horrorBeat', depth: 4, glimpse: false });
     expect(r4.pulseOn).toBe(false);
-    expect(types(r4)).not.toContain('pulseStarted');
+    expect(tagsOf(r4)).not.toContain('pulseStarted');
     const r6 = runAt(5);
     depthUp(play);
     expect(r6.pulseOn).toBe(true);
-    expect(types(r6).slice(0, 2)).toEqual(['depthReached', 'pulseStarted']);
+    expect(tagsOf(r6).slice(0, 2)).toEqual(['depthReached', 'pulseStarted']);
     expect(toldOf(r6, 'horrorBeat')).toBeUndefined();
   });
 
@@ -189,7 +182,7 @@ describe('depthUp: the board gets worse', () => {
     expect(run.actFast).toBe(1);
     expect(run.attBase).toBeCloseTo(0.85 * 1.5);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
-    expect(types(run)).toContain('stoppedWaiting');
+    expect(tagsOf(run)).toContain('stoppedWaiting');
     depthUp(play);
     expect(run.attMul).toBeCloseTo(0.85 * 1.5 * 2 ** eyes());
   });
@@ -202,7 +195,7 @@ describe('depthUp: the board gets worse', () => {
     const run = runAt(d - 1);
     const before = Grid.count(run.board, M_ASH);
     depthUp(play);
-    expect(types(run)).toContain(type);
+    expect(tagsOf(run)).toContain(type);
     // One ash of every depth from 4, plus the beat's own.
     expect(Grid.count(run.board, M_ASH) - before).toBe(1 + ash);
   });
@@ -210,7 +203,7 @@ describe('depthUp: the board gets worse', () => {
   it('depth 28 is not a third one', () => {
     const run = runAt(27);
     depthUp(play);
-    expect(types(run)).not.toContain('deeperStill');
+    expect(tagsOf(run)).not.toContain('deeperStill');
   });
 
   it('the Watcher gains 6 + 0.5 × the new depth', () => {
@@ -229,7 +222,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     depthUp(play);
     expect(Grid.count(run.board, M_ROT)).toBe(3);
     expect([run.ritDone, run.ritFail]).toEqual([1, 0]);
-    expect(types(run)).not.toContain('ritualBroken');
+    expect(tagsOf(run)).not.toContain('ritualBroken');
     presentFrom(run);
     expect(pops()).toContain('RITUAL KEPT  +34');
     expect(run.ritual.done).toBe(false);
@@ -243,7 +236,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     run.att = 40;
     depthUp(play);
     expect([run.ritDone, run.ritFail]).toEqual([0, 1]);
-    expect(types(run)).toContain('ritualBroken');
+    expect(tagsOf(run)).toContain('ritualBroken');
     // Settled before the new omens roll: THE EYE of depth 5 cannot touch it.
     expect(run.att).toBeCloseTo(40 + 8.5 + 12);
   });
@@ -296,7 +289,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
     choke(run);
     depthUp(play);
     // The notice comes before the death check ends the run.
-    expect(types(run).filter((t) => t === 'offeringWithheld' || t === 'died')).toEqual([
+    expect(tagsOf(run).filter((t) => t === 'offeringWithheld' || t === 'died')).toEqual([
       'offeringWithheld',
       'died',
     ]);
@@ -307,7 +300,7 @@ describe('depthUp: the ritual, the gauntlet, the Offering', () => {
   it('an ordinary descent opens the Offering, not the notice', () => {
     const run = runAt(2);
     depthUp(play);
-    expect(types(run)).not.toContain('offeringWithheld');
+    expect(tagsOf(run)).not.toContain('offeringWithheld');
     expect(play.phase).toBe('offering');
   });
 });
@@ -345,19 +338,19 @@ describe('rollDepth and clearOmen', () => {
     expect(run.splitCol).toBeNull();
     expect(Grid.count(run.board, M_LOCK)).toBe(0);
     expect(run.omen_split).toBeUndefined();
-    expect(types(run)).toEqual(['columnUnsealed', 'omensCleared']);
+    expect(tagsOf(run)).toEqual(['columnUnsealed', 'omensCleared']);
     expect(toldOf(run, 'columnUnsealed')?.col).toBe(1);
   });
 
   it('THE SILENCE falls after the last omens clear, and lifts when the depth ends', () => {
     const run = rollingRun('silence', 3);
     rollDepth(play);
-    expect(types(run).filter((t) => t === 'omensCleared' || t === 'silenced')).toEqual([
+    expect(tagsOf(run).filter((t) => t === 'omensCleared' || t === 'silenced')).toEqual([
       'omensCleared',
       'silenced',
     ]);
     clearOmen(play);
-    expect(types(run).at(-1)).toBe('omensCleared');
+    expect(tagsOf(run).at(-1)).toBe('omensCleared');
   });
 
   it('THE FLOOD lifts the board as the depth begins', () => {
@@ -367,7 +360,7 @@ describe('rollDepth and clearOmen', () => {
     rollDepth(play);
     expect(run.board.fill[Grid.idx(4, 6)]).toBe(5);
     for (let x = 0; x < 8; x++) expect([0, GROWN]).toContain(run.board.fill[Grid.idx(x, 7)]);
-    expect(types(run)).toContain('flooded');
+    expect(tagsOf(run)).toContain('flooded');
   });
 
   it('clearOmen removes every flag and rebuilds attMul from its permanent parts', () => {
@@ -418,7 +411,7 @@ describe('showing the depth', () => {
     ['the purist', { type: 'offeringWithheld', byMode: true }, ['fx.pop 360 630 NO OFFERING 26 #5f5872']],
     ['THE FLOOD', { type: 'flooded' }, ['fx.wave 360 848 700 #5a4a2e 14', 'fx.shake 0.8', 'aud.bomb']],
   ])('%s', (_name, e, calls) => {
-    expect(shown([e])).toEqual(calls);
+    expect(callsOf([e])).toEqual(calls);
   });
 
   it('raises the chromatic offset and the glitch with the depth; depth 4 flashes the face', () => {
@@ -433,11 +426,11 @@ describe('showing the depth', () => {
   });
 
   it('puts the omen on its card, or in fast mode only pops its name above the board', () => {
-    expect(shown([{ type: 'omenRolled', omen }])).toEqual([]);
+    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([]);
     expect(View.omenCard).toEqual({ t: 0, om: omen });
     View.omenCard = null;
     Save.data.set.fast = 1;
-    expect(shown([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 202 ${omen.name} 30 #a06bff`]);
+    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 202 ${omen.name} 30 #a06bff`]);
     expect(View.omenCard).toBeNull();
   });
 });
