@@ -33,11 +33,11 @@ import { drawSettings, toggleSetting } from '../screens/settings';
 import { Descent, View, type ViewState } from '../screens/view';
 import { draw } from './draw';
 import { back } from './back';
-import { onClick } from './clicks';
+import { altarBuy, onClick } from './clicks';
 import { onKey } from './keys';
 import { onDown, onMove, onUp } from './pointer';
 import { frameUpdate, shown } from './phases';
-import { made, madeAside, madeOn } from './made';
+import { made, madeOn } from './made';
 import { presentFrom } from '../screens/present';
 import { dealOne, handCount, handEmpty, isPhase, refillHand, rotateHand } from '../board/hand';
 
@@ -86,9 +86,9 @@ const OPS = {
   applyTarget: (x: number, y: number) => made(() => applyTarget(Descent, View.target, x, y)),
   doCarve: onDescent(doCarve),
   /** The Altar's purchases as its screen makes them, on the live records. */
-  buyUpgrade: (id: string): boolean => madeAside((to) => buyUpgrade(Descent.records, id, to)),
-  buySkin: (id: string): boolean => madeAside((to) => buySkin(Descent.records, id, to)),
-  buyTheme: (id: string): boolean => madeAside((to) => buyTheme(Descent.records, id, to)),
+  buyUpgrade: altarBuy(buyUpgrade),
+  buySkin: altarBuy(buySkin),
+  buyTheme: altarBuy(buyTheme),
   draw,
   drawRun,
   drawWarn,

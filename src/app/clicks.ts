@@ -21,12 +21,11 @@ import { shown } from './phases';
 
 type Action = (rest: string) => void;
 
-/** An Altar purchase on the game's records; what it reported is shown at once. */
-const altarBuy =
-  (buy: typeof buySkin): Action =>
-  (id) => {
+/** An Altar purchase on the game's records, as its button and the handle make it; what it reported is shown at once. */
+export const altarBuy =
+  (buy: typeof buySkin) =>
+  (id: string): boolean =>
     madeAside((to) => buy(Descent.records, id, to));
-  };
 
 /** Matched in this order: an exact id, or a prefix ending in "." that takes the rest. */
 export const CLICKS: readonly (readonly [ClickKey, Action])[] = [
