@@ -86,7 +86,8 @@ export interface Play {
   told: GameEvent[];
 }
 
-function freshPlay(records: Records): Play {
+/** A play with no run, on the records given. */
+export function newPlay(records: Records = liveRecords()): Play {
   return {
     phase: 'idle',
     phaseShown: true,
@@ -99,14 +100,9 @@ function freshPlay(records: Records): Play {
   };
 }
 
-/** A play with no run, on the records given. */
-export function newPlay(records: Records = liveRecords()): Play {
-  return freshPlay(records);
-}
-
 /** Empties a play in place (tests and the simulator start here). */
 export function resetPlay(play: Play, records: Records = liveRecords()): Play {
-  return Object.assign(play, freshPlay(records));
+  return Object.assign(play, newPlay(records));
 }
 
 /** Moves the flow to a phase; the app shows the phase's screen. */
