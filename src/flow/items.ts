@@ -102,14 +102,9 @@ export function useActive(play: Play, id: string): void {
 /** A tap on board cell (x, y) while item `id` is armed (the view holds which one is). */
 export function applyTarget(play: Play, id: string | null, x: number, y: number): void {
   const run = play.run;
-  // With no run, nothing can be armed any more.
-  if (!run) {
-    tell(play, { type: 'itemDisarmed', id: null });
-    return;
-  }
-  // 1. Nothing armed, or nothing left to spend.
-  if (!id || !isItemId(id) || !((run.uses[id] ?? 0) > 0)) {
-    tell(run, { type: 'itemDisarmed', id: id && isItemId(id) ? id : null });
+  // 1. Nothing armed, or nothing left to spend (with no run, the play hears it).
+  if (!run || !id || !isItemId(id) || !((run.uses[id] ?? 0) > 0)) {
+    tell(run ?? play, { type: 'itemDisarmed', id: id && isItemId(id) ? id : null });
     return;
   }
   // An item armed before the depth swore THE VOW is not used either: refused and disarmed.

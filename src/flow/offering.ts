@@ -57,14 +57,10 @@ export function openOffering(play: Play): void {
 /** Takes a card from the Offering; taking any card ends it. */
 export function buyCard(play: Play, card: CardDef): void {
   const run = play.run;
-  // Without a run there is no Offering to buy from.
-  if (!run) {
-    tell(play, { type: 'cardRefused', poor: false });
-    return;
-  }
-  // A second tap can arrive before the screen has caught up: one Offering sells one card.
-  if (!offerOpen(play)) {
-    tell(run, { type: 'cardRefused', poor: false });
+  // A second tap can arrive before the screen has caught up: one Offering sells one card. With
+  // no run at all, the play hears the refusal.
+  if (!run || !offerOpen(play)) {
+    tell(run ?? play, { type: 'cardRefused', poor: false });
     return;
   }
   // 1. Refused: the Offering stays open.
@@ -110,12 +106,8 @@ const REROLL_SHARDS = 5;
 export function reroll(play: Play): void {
   const run = play.run;
   const offer = play.offer;
-  if (!run) {
-    tell(play, { type: 'rerollRefused' });
-    return;
-  }
-  if (!offer || !offerOpen(play)) {
-    tell(run, { type: 'rerollRefused' });
+  if (!run || !offer || !offerOpen(play)) {
+    tell(run ?? play, { type: 'rerollRefused' });
     return;
   }
   let paid = 0;
