@@ -13,7 +13,7 @@ export type PlaceEvent =
   /** The piece does not fit where it was dropped. */
   | { type: 'placeRefused' }
   /** PHASE went through these occupied cells, its top-left corner on (x, y). */
-  | { type: 'phased'; x: number; y: number; under: PhasedCell[] }
+  | { type: 'phased'; x: number; y: number; under: readonly PhasedCell[] }
   /** A piece of n cells landed in a colour. */
   | { type: 'placed'; cells: readonly XY[]; colour: number; n: number }
   /** THE HOLLOW's lie vanished from these cells, its top-left corner on (x, y). */

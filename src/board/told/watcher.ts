@@ -23,7 +23,7 @@ export type WatcherEvent =
   /** A failed demand locked its whole row. */
   | { type: 'rowSeized'; row: number }
   /** A failed mark turned these cells (the locked ones stay out) to rot, or to ash. */
-  | { type: 'marksWasted'; cells: XY[]; ash: boolean }
+  | { type: 'marksWasted'; cells: readonly XY[]; ash: boolean }
   /** An act ran out of placements unanswered; its punishment is already on the board. */
   | { type: 'actFailed'; act: 'stare' | 'mark' }
   | { type: 'actFailed'; act: 'demand'; row: number }
