@@ -8,6 +8,7 @@ import { bindSettings } from '../../src/audio/settings';
 import { webAudEngine } from '../../src/audio/web';
 import { getPort } from '../../src/core/port';
 import { installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 class Param {
   value: number;
@@ -252,7 +253,7 @@ describe('a stopped graph', () => {
     expect(graph.sources.length + 5).toBeLessThanOrEqual(8);
     // Levels are set, not stacked: a handful of events, not one per call.
     expect(events() - before).toBeLessThan(60);
-    const drone = (Synth.droneGain?.gain as unknown as Param).events;
+    const drone = (need(Synth.droneGain, 'the drone').gain as unknown as Param).events;
     expect(drone.at(-1)?.slice(0, 2)).toEqual(['set', 0.3]);
 
     Aud.resume();

@@ -1,3 +1,4 @@
+import { storedOf } from '../support/stored';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from '../../src/progress/codec';
@@ -85,7 +86,7 @@ describe('restoring', () => {
     expect(Save.data).toEqual({ ...Save.fresh(), ichor: 5 });
     expect(restoredText(1, 5)).toBe('Restored. Deepest depth 1, 5 ichor.');
     expect(restoredText(14, 12345)).toBe('Restored. Deepest depth 14, 12,345 ichor.');
-    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'))).toEqual(Save.data);
+    expect(storedOf(port)).toEqual(Save.data);
   });
 
   it('brings a rich record back exactly, through spaces and line breaks', () => {

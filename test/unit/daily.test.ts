@@ -1,10 +1,10 @@
+import { storedOf } from '../support/stored';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dateKeyBack, Rand, seedFromKey } from '../../src/core/rand';
 import { Quest, QUESTS, rollQuests } from '../../src/progress/quest';
 import { Save, SAVE_KEY, streakExtra } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
-import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 const bump = (k: string) => Save.bumpStreak(k);
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 
 describe('the daily streak', () => {
   it('follows the worked day sequence', () => {

@@ -1,3 +1,4 @@
+import { storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DAMAGED_KEY, Save, SAVE_KEY } from '../../src/progress/save';
 import { MAX_NEST } from '../../src/progress/record';
@@ -16,7 +17,7 @@ REAL.scores = [
   { score: 400, depth: 3, tier: 1, date: '2026-07-21', lines: 12 },
 ];
 const realText = JSON.stringify(REAL);
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 
 /** Storage whose reads throw while `broken.reads` is set; writes go through. */
 function flakyReads(): { reads: boolean } {
