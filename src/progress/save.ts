@@ -145,13 +145,14 @@ let owed = false;
 function meet(c: Extract<Copy, { kind: 'ok' }>): boolean {
   const was = Kept.stamp;
   const m = Kept.merge(Save.data, c);
+  const took = Kept.stamp !== was;
   Save.data = m.rec;
   Health.readable = true;
   if (m.write) {
     if (held > 0) owed = true;
     else store();
   }
-  return Kept.stamp !== was;
+  return took;
 }
 
 /** A pasted record without the stamp a stored text carries: a restore takes a stamp of its own. */

@@ -111,7 +111,10 @@ describe('two tabs', () => {
     // Today's quests already paid, so a run's gain is its payout alone.
     await a.page.evaluate((key) => {
       const D = window.DUSKWELL;
-      localStorage.setItem(key, JSON.stringify({ ...D.Save.fresh(), ichor: 500, seenWarning: 1, seenHelp: 1 }));
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...D.Save.fresh(), ichor: 500, seenWarning: 1, seenHelp: 1 }),
+      );
       D.Save.load();
       const q = D.Quest.today();
       for (const id of q.picked) q.done[id] = 1;
