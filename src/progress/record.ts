@@ -1,6 +1,7 @@
 // The save record's shape, its fresh values, and the normalisation every loaded or restored
 // record goes through, so that every reader can trust the fields it reads.
 import { MODE_BY_ID, QUEST_BY_ID, UPGRADE_BY_ID } from './catalogue';
+import { type FoldedMonth, foldedMonths } from './fold';
 
 export interface Settings {
   jumpscare: number;
@@ -80,6 +81,15 @@ export interface SaveData {
   quests?: QuestDay;
   /** Boards bought since boards got their own map (the board "bone" is OSSUARY). */
   ownedBoards?: NumMap;
+  /** The oldest daily results, folded a month a line once the record grew past its bound. */
+  dailyFolded?: Record<string, FoldedMonth>;
+  /** The day keys whose daily counted toward the streak, newest last (a clock moved back and
+   *  forward counts a day once). */
+  streakDays?: string[];
+  /** The day keys whose quests were rolled, newest last, and the day's quests set aside when
+   *  the clock moved to another day. */
+  questDays?: string[];
+  questsPrev?: QuestDay;
   [extra: string]: unknown;
 }
 
@@ -347,12 +357,29 @@ export function normalise(raw: Record<string, unknown>, faults: string[] = []): 
       delete d[k];
     }
   }
-  if (hasOwn(d, 'quests')) {
-    const q = questDay(d.quests);
-    if (q) d.quests = q;
+  for (const k of ['quests', 'questsPrev']) {
+    if (!hasOwn(d, k)) continue;
+    const q = questDay(d[k]);
+    if (q) d[k] = q;
     else {
-      wrong('quests', false);
-      delete d.quests;
+      wrong(k, false);
+      delete d[k];
+    }
+  }
+  for (const k of ['streakDays', 'questDays']) {
+    if (!hasOwn(d, k)) continue;
+    const v = d[k];
+    if (Array.isArray(v) && v.every(isDateKey)) continue;
+    wrong(k, false);
+    if (Array.isArray(v)) d[k] = v.filter(isDateKey);
+    else delete d[k];
+  }
+  if (hasOwn(d, 'dailyFolded')) {
+    const f = foldedMonths(d.dailyFolded);
+    if (f) d.dailyFolded = f;
+    else {
+      wrong('dailyFolded', false);
+      delete d.dailyFolded;
     }
   }
   return d as SaveData;

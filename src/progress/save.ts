@@ -17,6 +17,7 @@ import {
   type ScoreEntry,
 } from './record';
 import { Kept } from './copies';
+import { foldDailies } from './fold';
 import { type Stamp, takeStamp } from './lineage';
 import {
   type Copy,
@@ -68,6 +69,8 @@ export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { o
 
 /** A failed store is tried again after these waits (ms), then left for the next store. */
 export const RETRY_MS = [1000, 3000, 9000] as const;
+
+const textSize = (d: SaveData): number => JSON.stringify(d).length;
 
 /** Damage found by this launch's load: the player is told once, at the first screen. */
 let damageFound = false;
@@ -128,6 +131,7 @@ function mayWrite(): boolean {
 
 /** Writes the record in memory under the next stamp; a failure is retried soon. */
 function store(s: Stamp = Kept.next()): boolean {
+  foldDailies(Save.data, textSize);
   const w = writeStamped(Save.data, s);
   if (w.landed) Kept.stored(s, Save.data);
   if (w.kept) retries = 0;
@@ -322,6 +326,8 @@ export const Save = {
   // ------------------------------------------------------------ backup code
 
   exportSave(): string {
+    // A record grown past the bound is folded (and stored) first: a code always restores.
+    if (foldDailies(Save.data, textSize)) Save.save();
     const text = JSON.stringify(Save.data);
     return TAG + checksum(text) + '.' + base64Encode(utf8Encode(text));
   },
@@ -360,6 +366,7 @@ export const Save = {
     }
     // 9. Fill in and normalise.
     const rec = normalise(stripped(v));
+    foldDailies(rec, textSize);
     // 10. Store it above every copy, merged with none; only a stored record becomes current.
     const copies = readAll();
     if (!anyReadable(copies) || !keepDamage(copies)) return fail(RESTORE_MSG.notStored);
