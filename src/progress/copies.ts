@@ -3,7 +3,7 @@
 // with the record in memory before anything is written over it.
 import { getPort } from '../core/port';
 import { carryOver } from './carry';
-import { joinPast, Lineage, newer, type Stamp, stampId } from './lineage';
+import { joinPast, Lineage, newer, type Stamp, stampedText, stampId } from './lineage';
 import type { SaveData } from './record';
 import type { Copy } from './store';
 
@@ -28,12 +28,15 @@ export const Kept = {
   top: 0,
   lineage: new Lineage(),
   tab: '',
+  /** The text this tab last read, adopted or stored: found again, nobody else stored since. */
+  text: null as string | null,
 
   /** At load: the copy played (null for a fresh record or one that could not be read). */
   begin(from: Valid | null, rec: SaveData): void {
     if (!Kept.tab) Kept.tab = tabName();
     Kept.lineage.reset();
     Kept.stamp = from ? from.stamp : null;
+    Kept.text = from ? from.text : null;
     Kept.past = from ? [...from.stamp.past] : [];
     Kept.top = Math.max(Kept.top, from ? from.stamp.rev : 0);
     // Without a copy, whatever is found later holds none of what is played now.
@@ -55,6 +58,7 @@ export const Kept = {
   /** A store of `rec` under `s` reached storage: it is what this tab now holds. */
   stored(s: Stamp, rec: SaveData): void {
     Kept.stamp = s;
+    Kept.text = stampedText(rec, s);
     Kept.past = s.past;
     Kept.top = Math.max(Kept.top, s.rev);
     Kept.lineage.add([stampId(s)], clone(rec));
@@ -82,6 +86,7 @@ export const Kept = {
       Kept.lineage.reset();
       Kept.lineage.add([stampId(c.stamp)], clone(c.rec));
       Kept.stamp = c.stamp;
+      Kept.text = c.text;
       Kept.past = [...c.stamp.past];
       return { rec: c.rec, write: false };
     }
@@ -95,6 +100,7 @@ export const Kept = {
     if (mine && last)
       Kept.lineage.add([stampId(c.stamp), stampId(mine)], carryOver(clone(c.rec), base, last));
     Kept.stamp = c.stamp;
+    Kept.text = c.text;
     Kept.past = crossed ? joinPast(c.stamp.past, Kept.past) : [...c.stamp.past];
     return { rec, write: JSON.stringify(rec) !== JSON.stringify(c.rec) };
   },

@@ -27,6 +27,7 @@ import {
   keptDamaged,
   newest,
   noteStore,
+  peekStored,
   notKept,
   readFallback,
   readStored,
@@ -117,6 +118,8 @@ const anyReadable = (copies: Copy[]): boolean =>
  * written over only once that succeeds. False while every copy stays unreadable.
  */
 function mayWrite(): boolean {
+  // The common case, cheaply: the web copy is still the one this tab last stored or read.
+  if (Health.readable && Kept.text !== null && peekStored() === Kept.text) return true;
   const copies = readAll();
   for (const c of copies) Kept.saw(c);
   if (!Health.readable) {

@@ -60,6 +60,19 @@ export function readStored(store: KeyValueStore | undefined = getPort().storage)
   return store ? copyOf(() => store.get(SAVE_KEY)) : { kind: 'absent' };
 }
 
+/** The web copy's text as it stands, without reading it as a record; 'unreadable' when it throws. */
+export function peekStored(
+  store: KeyValueStore | undefined = getPort().storage,
+): string | null | 'unreadable' {
+  if (!store) return null;
+  try {
+    const t = store.get(SAVE_KEY);
+    return typeof t === 'string' ? t : null;
+  } catch {
+    return 'unreadable';
+  }
+}
+
 /** The platform's second copy (the installed app's native store); absent where there is none. */
 export function readFallback(store: KeyValueStore | undefined = getPort().storage): Copy {
   const fb = store?.fallback;
