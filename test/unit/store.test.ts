@@ -359,6 +359,22 @@ describe('damage kept and told', () => {
     expect(Save.damageFound()).toBe(damaged);
   });
 
+  it('at every truncation of a real record, the text is kept whole and the player told', () => {
+    const full = JSON.stringify({
+      ...Save.fresh(),
+      ...REAL,
+      ichor: 2738,
+      owned: { bone: 1, altar: 1, viscera: 1 },
+    });
+    for (let n = 1; n < full.length; n++) {
+      const cut = full.slice(0, n);
+      port.store.set(SAVE_KEY, cut);
+      Save.load();
+      expect(Save.keptDamaged()[0], `cut at ${n}`).toBe(cut);
+      expect(Save.damageFound(), `cut at ${n}`).toBe(true);
+    }
+  });
+
   it('a record with only missing keys is no damage', () => {
     port.store.set(SAVE_KEY, JSON.stringify({ ichor: 50, scores: [], set: { vol: 0.5 } }));
     Save.load();
