@@ -61,6 +61,7 @@ export const Kept = {
     Kept.text = stampedText(rec, s);
     Kept.past = s.past;
     Kept.top = Math.max(Kept.top, s.rev);
+    Kept.lineage.dropOpen();
     Kept.lineage.add([stampId(s)], clone(rec));
   },
 

@@ -64,6 +64,12 @@ export class Lineage {
     this.known.length = 0;
   }
 
+  /** Forgets the record play began on without a copy: once this tab's own store is somewhere,
+   *  a copy holding none of its stores (a restore, a wipe) holds nothing of what it played. */
+  dropOpen(): void {
+    this.known = this.known.filter((k) => k.needs.length > 0);
+  }
+
   /** A record this tab read, adopted or stored; `needs` empty matches every copy. */
   add(needs: string[], rec: SaveData): void {
     this.known.push({ needs, rec: JSON.stringify(rec) });

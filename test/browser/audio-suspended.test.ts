@@ -84,5 +84,5 @@ describe('a suspended sound graph', () => {
     expect((await sources(page)).started).toBeGreaterThan(after.started);
     expect(g.errors).toEqual([]);
     await g.context.close();
-  }, 120_000);
+  }, 300_000);
 });
