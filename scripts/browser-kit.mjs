@@ -42,6 +42,15 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * Sent with every answer: no other site may frame the game (a meta policy cannot say so), and a
+ * file is only ever run as the type it is served as.
+ */
+export const SECURITY_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+};
+
 /** Text kinds worth compressing; images and the like are sent as they are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
@@ -77,6 +86,7 @@ export async function serve(dir, port = 0) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    for (const [k, v] of Object.entries(SECURITY_HEADERS)) res.setHeader(k, v);
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;

@@ -6,6 +6,9 @@ export function browserPort(): Port {
   const port: Port = {
     now: () => Date.now(),
     random: () => Math.random(),
+    later: (fn, ms) => {
+      setTimeout(fn, ms);
+    },
   };
 
   // Many numbers at once from the platform's source: a number returned from a call is boxed on the

@@ -9,6 +9,7 @@ import { Descent } from '../screens/view';
 import { runPressAreas } from '../screens/hit-areas';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
+import { drawDamage } from '../screens/notice';
 import { View, shownState } from '../screens/view';
 import { ATT_MAX } from '../watcher/attention';
 
@@ -49,6 +50,8 @@ export function draw(): void {
   if (View.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // Every button registered: grow the hit areas, clear of the board and hand where they answer.
   UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
+  // A damaged save found at boot is told on the first screen.
+  drawDamage(g, s);
   // 5. The developer overlay.
   if (View.dev) drawDev(g);
 }

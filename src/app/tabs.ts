@@ -11,13 +11,15 @@ export interface StoredElsewhere {
 }
 
 /**
- * Adopts the record another tab stored. A run in progress keeps its own state and files its
+ * Takes up the record another tab stored. A run in progress keeps its own state and files its
  * result onto the adopted record when it ends. A removal or a text that is no record changes
- * nothing: this tab's record stays, and its next store puts it back.
+ * nothing: this tab's record stays, and its next store puts it back. What is read is the stored
+ * copy as it stands now, not the event's text: when two tabs' stores cross, the event can
+ * announce a text that this tab's own store has already replaced.
  */
 export function onStoredElsewhere(e: StoredElsewhere): boolean {
   if (e.key !== SAVE_KEY || e.newValue === null) return false;
-  return adopted(() => Save.adopt(e.newValue ?? ''));
+  return adopted(() => Save.refresh());
 }
 
 /** Back in view: a store another tab made while this one was frozen is taken up too. */

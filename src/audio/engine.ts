@@ -158,7 +158,7 @@ export const Synth = {
     const m = Synth.master;
     if (!m || !Synth.ctx) return;
     const v = Synth.vol;
-    m.gain.setTargetAtTime(on ? 0.14 * v : v, Synth.ctx.currentTime, 0.4);
+    glide(m.gain, on ? 0.14 * v : v, Synth.ctx, 0.4);
   },
 
   drone(depth: number): void {
@@ -185,26 +185,26 @@ export const Synth = {
       Synth.droneGain = g;
       Synth.droneLp = lp;
     }
-    const now = c.currentTime;
     const t = droneTargets(depth);
     // 1. the drone's level
-    Synth.droneGain.gain.setTargetAtTime(t.level, now, 1.2);
+    glide(Synth.droneGain.gain, t.level, c, 1.2);
     // 2. the room grows as the player goes down
-    Synth.verbGain?.gain.setTargetAtTime(t.room, now, 2);
+    if (Synth.verbGain) glide(Synth.verbGain.gain, t.room, c, 2);
     // 3. the drone's pitch, taking the creation detune with it
     for (let i = 0; i < Synth.droneOsc.length; i++) {
-      Synth.droneOsc[i].frequency.setTargetAtTime(DRONE_VOICES[i].freq * t.pitch, now, 2);
+      glide(Synth.droneOsc[i].frequency, DRONE_VOICES[i].freq * t.pitch, c, 2);
     }
   },
 
   droneOff(): void {
     if (!Synth.ctx || !Synth.droneGain) return;
-    Synth.droneGain.gain.setTargetAtTime(0, Synth.ctx.currentTime, 0.6);
+    glide(Synth.droneGain.gain, 0, Synth.ctx, 0.6);
   },
 
   sub(duration: number, level: number): void {
     const c = Synth.ctx;
-    if (!c || !Synth.subGain) return;
+    // A swell on a stopped clock would only wait to pile up with the next ones.
+    if (!c || !Synth.subGain || !live(c)) return;
     const p = Synth.subGain.gain;
     const now = c.currentTime;
     const held = p.value;
@@ -251,7 +251,9 @@ export const Synth = {
 
   /** Opens a new sound; returns the graph's present time, or -1 when there is no graph. */
   begin(): number {
-    if (!Synth.ctx || !Synth.master) return -1;
+    // While the graph is stopped its clock stands still: every sound made now would wait, alive,
+    // and play all at once on resuming (or never end at all).
+    if (!Synth.ctx || !Synth.master || !live(Synth.ctx)) return -1;
     Synth.cur = new Voice();
     return Synth.ctx.currentTime;
   },
@@ -300,6 +302,25 @@ export const Synth = {
     return Synth.keep(s);
   },
 };
+
+/** Whether the graph's clock moves: running, or an offline graph that renders when asked. */
+function live(c: Ctx): boolean {
+  return c.state === 'running' || typeof (c as { startRendering?: unknown }).startRendering === 'function';
+}
+
+/**
+ * Glides a level towards a target while the clock moves. On a stopped clock each glide would be
+ * one more event waiting at the same instant, so the level is set outright instead.
+ */
+function glide(p: AudioParam, target: number, c: Ctx, tau: number): void {
+  const now = c.currentTime;
+  if (live(c)) {
+    p.setTargetAtTime(target, now, tau);
+    return;
+  }
+  p.cancelScheduledValues(now);
+  p.setValueAtTime(target, now);
+}
 
 /** Suspended by us, or interrupted by the system (a call, another app). */
 function paused(c: Ctx): boolean {

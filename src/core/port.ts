@@ -59,6 +59,8 @@ export interface Port {
   wakeLock?: { request(): Promise<WakeLockHandle> };
   notifications?: NotificationService;
   back?: BackService;
+  /** Runs a callback once after ms milliseconds (a failed store is tried again with it). */
+  later?: (fn: () => void, ms: number) => void;
   /** Makes the audio context; typed loosely so the model stays free of DOM types. */
   audioContext?: () => unknown;
 }

@@ -72,6 +72,13 @@ export function carryOver(real: SaveData, base: SaveData, mem: SaveData): SaveDa
   // memory is not paid again.
   if (mem.lastDaily !== base.lastDaily && bumpStreakOf(real, mem.lastDaily).counted)
     real.streakClaimed = Math.max(real.streakClaimed, Math.min(mem.streakClaimed, real.streak));
+  // The days counted and rolled in memory are counted and rolled on the real record too.
+  for (const k of ['streakDays', 'questDays'] as const) {
+    const got = mem[k];
+    if (!got || got.length === 0) continue;
+    const all = [...new Set([...(real[k] ?? []), ...got])].sort();
+    real[k] = all.slice(-60);
+  }
   // 7. The day's quests: progress is the higher, what was done stays done.
   carryQuests(real, base, mem);
   return real;

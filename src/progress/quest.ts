@@ -30,6 +30,9 @@ export function rollQuests(k: string): string[] {
   return picked.map((q) => q.id);
 }
 
+/** How many rolled day keys are remembered. */
+const QUEST_DAYS_MAX = 60;
+
 // Within a player action the day's record is looked up once, and its several updates reach
 // storage together when it ends (Save's hold); an update made on its own stores at once.
 let heldDay: QuestDay | null = null;
@@ -67,8 +70,15 @@ export const Quest = {
       if (Save.holding()) heldDay = cur;
       return cur;
     }
-    // 2-5. A new day: yesterday's progress is dropped.
-    const q: QuestDay = { date: k, picked: rollQuests(k), stats: {}, done: {}, claimed: {} };
+    // 2-5. A new day: yesterday's progress is dropped. A day rolled before (the clock moved back
+    // and forward) gets its own record back, or, when that is gone, its quests stay paid.
+    const d = Save.data;
+    const back = d.questsPrev?.date === k ? d.questsPrev : undefined;
+    const q: QuestDay = back ?? { date: k, picked: rollQuests(k), stats: {}, done: {}, claimed: {} };
+    if (!back && d.questDays?.includes(k)) for (const id of q.picked) q.done[id] = 1;
+    if (cur) d.questsPrev = cur;
+    else delete d.questsPrev;
+    if (!d.questDays?.includes(k)) d.questDays = [...(d.questDays ?? []), k].slice(-QUEST_DAYS_MAX);
     Save.data.quests = q;
     if (Save.holding()) heldDay = q;
     Save.save();

@@ -1,8 +1,8 @@
 // Save: the one record of everything kept between runs, its storage, the leaderboard and daily
 // results, the backup code and the daily streak. Whoever changes the record calls `save` at once.
 import { thousands } from '../core/math';
+import { getPort } from '../core/port';
 import { dayNumber, todayKey } from '../core/rand';
-import { carryOver } from './carry';
 import { bumpStreakOf, type StreakBump } from './streak';
 import { SKIN_BY_ID, STREAK_TIERS, type UpgradeId } from './catalogue';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from './codec';
@@ -16,16 +16,23 @@ import {
   type SaveData,
   type ScoreEntry,
 } from './record';
+import { Kept } from './copies';
+import { foldDailies } from './fold';
+import { type Stamp, takeStamp } from './lineage';
 import {
+  type Copy,
   Health,
+  hasFallback,
   keepAside,
+  keptDamaged,
+  newest,
   noteStore,
+  peekStored,
   notKept,
   readFallback,
   readStored,
   recordOf,
-  storedElsewhere,
-  writeChecked,
+  writeStamped,
 } from './store';
 
 export { DAMAGED_KEY, SAVE_KEY } from './store';
@@ -61,44 +68,105 @@ export interface RunResult {
 
 export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
 
-/** Until this tab has read or stored a record: a copy of the one play began on. */
-let playedFrom: SaveData | null = null;
+/** A failed store is tried again after these waits (ms), then left for the next store. */
+export const RETRY_MS = [1000, 3000, 9000] as const;
 
-/** The record as this tab last read or stored it: what the one in memory grew from. */
-const baseRecord = (): SaveData =>
-  (Health.known !== null ? recordOf(Health.known) : null) ?? playedFrom ?? freshRecord();
+const textSize = (d: SaveData): number => JSON.stringify(d).length;
+
+/** Damage found by this launch's load: the player is told once, at the first screen. */
+let damageFound = false;
+
+let retries = 0;
+let retryArmed = false;
+
+/** Tries a failed store again soon, a few times, so a last change before closing is not lost. */
+function retryLater(): void {
+  const later = getPort().later;
+  if (!later || retryArmed || retries >= RETRY_MS.length) return;
+  retryArmed = true;
+  later(() => {
+    retryArmed = false;
+    if (Health.fails === 0) return;
+    retries++;
+    Save.save();
+  }, RETRY_MS[retries]);
+}
+
+/** Keeps every damaged copy aside; false when one could not be kept (it must not be written over). */
+function keepDamage(copies: Copy[]): boolean {
+  let all = true;
+  for (const c of copies) {
+    const text = c.kind === 'damaged' || (c.kind === 'ok' && c.faulty) ? c.text : null;
+    if (text === null) continue;
+    const k = keepAside(text);
+    if (k === 'kept') damageFound = true;
+    if (k === false && c.kind === 'damaged') all = false;
+  }
+  return all;
+}
+
+/** Every copy there is: the web one first, then the platform's second one. */
+const readAll = (): Copy[] => [readStored(), readFallback()];
+
+/** Whether some copy could be read: the web one, or the second one where there is one. */
+const anyReadable = (copies: Copy[]): boolean =>
+  copies[0].kind !== 'unreadable' || (hasFallback() && copies[1].kind !== 'unreadable');
 
 /**
- * Before a store. A record that could not be read is read again, and written over only once
- * that succeeds. A record found then, or one another tab stored since this tab last looked,
- * is the real one: it becomes current, with what changed in memory meanwhile carried onto it.
- * False while the record stays unreadable.
+ * Before a store: the stored copy (or, when the web one cannot be read, the second one) is brought
+ * together with the record in memory. A record that could not be read at load is read again, and
+ * written over only once that succeeds. False while every copy stays unreadable.
  */
 function mayWrite(): boolean {
+  // The common case, cheaply: the web copy is still the one this tab last stored or read.
+  if (Health.readable && Kept.text !== null && peekStored() === Kept.text) return true;
+  const copies = readAll();
+  for (const c of copies) Kept.saw(c);
   if (!Health.readable) {
-    const r = readStored();
-    if (r.kind === 'unreadable') return false;
-    if (r.kind === 'damaged' && !keepAside(r.text)) return false;
+    if (!anyReadable(copies) || !keepDamage(copies)) return false;
     Health.readable = true;
-    if (r.kind === 'ok') takeUp(r.rec, r.text);
-    return true;
   }
-  const other = storedElsewhere();
-  const rec = other === null ? null : recordOf(other);
-  if (other !== null && rec) takeUp(rec, other);
+  const web = copies[0];
+  const c = web.kind === 'unreadable' ? newest(copies) : web.kind === 'ok' ? web : null;
+  if (c) Save.data = Kept.merge(Save.data, c).rec;
   return true;
 }
 
-/** A stored record read at last, or stored by another tab, becomes the current one. */
-function takeUp(rec: SaveData, text: string): void {
-  Save.data = carryOver(rec, baseRecord(), Save.data);
-  playedFrom = null;
-  Health.readable = true;
-  Health.known = text;
+/** Writes the record in memory under the next stamp; a failure is retried soon. */
+function store(s: Stamp = Kept.next()): boolean {
+  foldDailies(Save.data, textSize);
+  const w = writeStamped(Save.data, s);
+  if (w.landed) Kept.stored(s, Save.data);
+  if (w.kept) retries = 0;
+  else retryLater();
+  return w.kept;
 }
 
 let held = 0;
 let owed = false;
+
+/**
+ * A copy another tab stored, brought together with the record in memory, which is stored again
+ * at once when it holds what that copy lacks (within an action, when the action ends).
+ */
+function meet(c: Extract<Copy, { kind: 'ok' }>): boolean {
+  const was = Kept.stamp;
+  const m = Kept.merge(Save.data, c);
+  const took = Kept.stamp !== was;
+  Save.data = m.rec;
+  Health.readable = true;
+  if (m.write) {
+    if (held > 0) owed = true;
+    else store();
+  }
+  return took;
+}
+
+/** A pasted record without the stamp a stored text carries: a restore takes a stamp of its own. */
+function stripped(v: Record<string, unknown>): Record<string, unknown> {
+  takeStamp(v);
+  return v;
+}
 
 export const Save = {
   data: freshRecord(),
@@ -110,44 +178,61 @@ export const Save = {
   },
 
   /**
-   * Reads, fills in and normalises the stored record and makes it current. Stores nothing over
-   * it: a damaged text is only kept aside under its own key, and when the read throws the game
-   * plays a fresh record (or the platform's second copy) and holds every store until a read works.
+   * Reads, fills in and normalises every stored copy and makes the newest valid one current.
+   * Stores nothing over them: a damaged text is only kept aside under its own key, and when no
+   * copy can be read the game plays a fresh record and holds every store until a read works.
    */
   load(): SaveData {
-    const r = readStored();
+    const copies = readAll();
     Health.fails = 0;
     Health.quota = false;
-    Health.readable = r.kind !== 'unreadable' && (r.kind !== 'damaged' || keepAside(r.text));
-    Health.known = r.kind === 'ok' ? r.text : null;
-    Save.data = r.kind === 'ok' ? r.rec : (readFallback() ?? freshRecord());
-    playedFrom = r.kind === 'ok' ? null : (JSON.parse(JSON.stringify(Save.data)) as SaveData);
+    damageFound = false;
+    const kept = keepDamage(copies);
+    const best = newest(copies);
+    Health.readable = kept && anyReadable(copies);
+    Save.data = best ? best.rec : freshRecord();
+    Kept.begin(best, Save.data);
+    for (const c of copies) Kept.saw(c);
     return Save.data;
   },
 
-  /** Stores the current record whole. A failure keeps it current in memory; the next save retries.
-   *  Within a player action (`hold`) it is stored once, when the action ends. */
+  /** Stores the current record whole. A failure keeps it current in memory and is tried again
+   *  soon. Within a player action (`hold`) it is stored once, when the action ends. */
   save(): boolean {
     if (held > 0) return (owed = true);
     if (!mayWrite()) {
       noteStore(false);
       return false;
     }
-    return writeChecked(Save.data);
+    return store();
   },
 
-  /** Another tab stored this text: it becomes the current record when it is one. */
+  /** Another tab stored this text: it is brought together with the current record when it is one. */
   adopt(text: string): boolean {
-    const rec = recordOf(text);
-    if (!rec) return false;
-    takeUp(rec, text);
-    return true;
+    const r = recordOf(text);
+    if (!r) return false;
+    return meet({ kind: 'ok', ...r, text });
   },
 
-  /** Adopts what another tab stored while this one could not hear of it (hidden, frozen). */
+  /** Takes up what another tab stored while this one could not hear of it (hidden, frozen). */
   refresh(): boolean {
-    const text = storedElsewhere();
-    return text !== null && Save.adopt(text);
+    const c = readStored();
+    return c.kind === 'ok' && meet(c);
+  },
+
+  /** Whether this launch found a damaged copy and kept it: told once, on the first screen. */
+  damageFound(): boolean {
+    return damageFound;
+  },
+
+  /** The player has been told of the damage. */
+  damageTold(): void {
+    damageFound = false;
+  },
+
+  /** The damaged texts kept aside, newest first. */
+  keptDamaged(): string[] {
+    return keptDamaged();
   },
 
   /** Whether the player should be told that progress is not being kept. */
@@ -190,9 +275,12 @@ export const Save = {
     return !SKIN_BY_ID.has(id) && Save.owns(id);
   },
 
+  /** A fresh record, stored above every copy and holding nothing of any. */
   wipe(): void {
+    for (const c of readAll()) Kept.saw(c);
     Save.data = freshRecord();
-    Save.save();
+    Health.readable = true;
+    store(Kept.reset());
   },
 
   /** Files a finished run; gives its rank (0 a new best, -1 unranked or not the day's best). */
@@ -241,6 +329,8 @@ export const Save = {
   // ------------------------------------------------------------ backup code
 
   exportSave(): string {
+    // A record grown past the bound is folded (and stored) first: a code always restores.
+    if (foldDailies(Save.data, textSize)) Save.save();
     const text = JSON.stringify(Save.data);
     return TAG + checksum(text) + '.' + base64Encode(utf8Encode(text));
   },
@@ -278,10 +368,21 @@ export const Save = {
       return fail(RESTORE_MSG.notASave);
     }
     // 9. Fill in and normalise.
-    const rec = normalise(v);
-    // 10. Store it; only a stored record becomes current.
-    if (!mayWrite() || !writeChecked(rec)) return fail(RESTORE_MSG.notStored);
+    const rec = normalise(stripped(v));
+    foldDailies(rec, textSize);
+    // 10. Store it above every copy, merged with none; only a stored record becomes current.
+    const copies = readAll();
+    if (!anyReadable(copies) || !keepDamage(copies)) return fail(RESTORE_MSG.notStored);
+    for (const c of copies) Kept.saw(c);
+    const s = Kept.reset();
+    const w = writeStamped(rec, s);
+    if (!w.kept) {
+      if (w.landed) Kept.stored(s, rec);
+      return fail(RESTORE_MSG.notStored);
+    }
+    Health.readable = true;
     Save.data = rec;
+    Kept.stored(s, rec);
     return { ok: true, bestDepth: rec.bestDepth || 1, ichor: rec.ichor };
   },
 

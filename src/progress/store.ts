@@ -1,15 +1,20 @@
-// The record's way to and from storage, made safe: a text that could not be read is never
-// written over, a damaged one is kept aside before anything replaces it, and every store is read
+// The record's way to and from storage, made safe: every copy (the web one, the platform's second
+// one) is read and the newest valid one wins, a text that could not be read is never written
+// over, a damaged one is kept aside whole before anything replaces it, and every store is read
 // back, so the game knows when progress is not being kept.
 import { getPort, type KeyValueStore } from '../core/port';
+import { type Stamp, stampedText, takeStamp } from './lineage';
 import { isPlain, normalise, parseRecordText, type SaveData } from './record';
 
 export const SAVE_KEY = 'duskwell.save.v1';
-/** A stored text that did not parse waits here, so a backup can still be made from it. */
+/** The newest damaged text kept aside; older ones sit under the same key with ".2" to ".5". */
 export const DAMAGED_KEY = 'duskwell.save.v1.damaged';
+export const DAMAGED_MAX = 5;
+const damagedSlot = (i: number): string => (i === 1 ? DAMAGED_KEY : `${DAMAGED_KEY}.${i}`);
 
-export type ReadOutcome =
-  | { kind: 'ok'; rec: SaveData; text: string }
+/** One stored copy, read. `faulty`: it parsed, but some fields had to be read past or dropped. */
+export type Copy =
+  | { kind: 'ok'; rec: SaveData; stamp: Stamp; text: string; faulty: boolean }
   | { kind: 'absent' }
   | { kind: 'damaged'; text: string }
   /** The storage threw: what it holds is unknown and must not be written over. */
@@ -21,49 +26,111 @@ export const Health = {
   readable: true,
   fails: 0,
   quota: false,
-  /** The text this tab last read, stored or adopted: any other text there was stored by another. */
-  known: null as string | null,
 };
 
-/** The record in a text, or null when the text is not one. */
-export function recordOf(text: string): SaveData | null {
+/** The record and its stamp in a stored text, or null when the text is not one. */
+export function recordOf(text: string): { rec: SaveData; stamp: Stamp; faulty: boolean } | null {
+  let v: unknown;
   try {
-    const v = parseRecordText(text);
-    return isPlain(v) ? normalise(v) : null;
+    v = parseRecordText(text);
   } catch {
     return null;
   }
+  if (!isPlain(v)) return null;
+  const stamp = takeStamp(v);
+  const faults: string[] = [];
+  const rec = normalise(v, faults);
+  return { rec, stamp, faulty: faults.length > 0 };
 }
 
-export function readStored(store: KeyValueStore | undefined = getPort().storage): ReadOutcome {
-  if (!store) return { kind: 'absent' };
-  let text: string | null;
+function copyOf(read: () => string | null | undefined): Copy {
+  let text: string | null | undefined;
   try {
-    text = store.get(SAVE_KEY);
+    text = read();
   } catch {
     return { kind: 'unreadable' };
   }
   if (typeof text !== 'string') return { kind: 'absent' };
-  const rec = recordOf(text);
-  return rec ? { kind: 'ok', rec, text } : { kind: 'damaged', text };
+  const r = recordOf(text);
+  return r ? { kind: 'ok', ...r, text } : { kind: 'damaged', text };
 }
 
-/** The platform's second copy, when it holds a valid record. */
-export function readFallback(store: KeyValueStore | undefined = getPort().storage): SaveData | null {
+/** The web copy. */
+export function readStored(store: KeyValueStore | undefined = getPort().storage): Copy {
+  return store ? copyOf(() => store.get(SAVE_KEY)) : { kind: 'absent' };
+}
+
+/** The web copy's text as it stands, without reading it as a record; 'unreadable' when it throws. */
+export function peekStored(
+  store: KeyValueStore | undefined = getPort().storage,
+): string | null | 'unreadable' {
+  if (!store) return null;
   try {
-    const text = store?.fallback?.(SAVE_KEY);
-    return typeof text === 'string' ? recordOf(text) : null;
+    const t = store.get(SAVE_KEY);
+    return typeof t === 'string' ? t : null;
   } catch {
-    return null;
+    return 'unreadable';
   }
 }
 
-/** Keeps a damaged text under its own key; false when even that failed. */
-export function keepAside(text: string, store: KeyValueStore | undefined = getPort().storage): boolean {
+/** The platform's second copy (the installed app's native store); absent where there is none. */
+export function readFallback(store: KeyValueStore | undefined = getPort().storage): Copy {
+  const fb = store?.fallback;
+  return fb ? copyOf(() => fb.call(store, SAVE_KEY)) : { kind: 'absent' };
+}
+
+/** Whether a copy exists apart from the web one. */
+export const hasFallback = (store: KeyValueStore | undefined = getPort().storage): boolean =>
+  typeof store?.fallback === 'function';
+
+/** The newest valid copy of some, or null when none is valid. */
+export function newest(copies: Copy[]): Extract<Copy, { kind: 'ok' }> | null {
+  let best: Extract<Copy, { kind: 'ok' }> | null = null;
+  for (const c of copies) {
+    if (c.kind !== 'ok') continue;
+    if (
+      !best ||
+      c.stamp.rev > best.stamp.rev ||
+      (c.stamp.rev === best.stamp.rev && c.stamp.at > best.stamp.at)
+    )
+      best = c;
+  }
+  return best;
+}
+
+/** The damaged texts kept aside, newest first. */
+export function keptDamaged(store: KeyValueStore | undefined = getPort().storage): string[] {
+  const out: string[] = [];
+  if (!store) return out;
+  for (let i = 1; i <= DAMAGED_MAX; i++) {
+    try {
+      const t = store.get(damagedSlot(i));
+      if (typeof t === 'string') out.push(t);
+    } catch {
+      // a slot that cannot be read keeps what it holds
+    }
+  }
+  return out;
+}
+
+/**
+ * Keeps a damaged text under a key of its own, newest first: the earlier ones move down a slot
+ * (the oldest of a full set goes), so the next damage never writes over a kept one. A text kept
+ * already is not kept twice. 'kept' when it was added now, 'had' when it was there, false when
+ * even that failed.
+ */
+export function keepAside(
+  text: string,
+  store: KeyValueStore | undefined = getPort().storage,
+): 'kept' | 'had' | false {
   if (!store) return false;
   try {
-    store.set(DAMAGED_KEY, text);
-    return store.get(DAMAGED_KEY) === text;
+    const slots: (string | null)[] = [];
+    for (let i = 1; i <= DAMAGED_MAX; i++) slots.push(store.get(damagedSlot(i)));
+    if (slots.includes(text)) return 'had';
+    const keep = [text, ...slots.filter((s): s is string => typeof s === 'string')].slice(0, DAMAGED_MAX);
+    for (let i = keep.length; i >= 1; i--) store.set(damagedSlot(i), keep[i - 1]);
+    return store.get(DAMAGED_KEY) === text ? 'kept' : false;
   } catch {
     return false;
   }
@@ -74,27 +141,54 @@ const isQuota = (e: unknown): boolean => {
   return !!err && (err.name === 'QuotaExceededError' || err.code === 22);
 };
 
+/** What became of one store: whether the text reached a copy at all, and whether it was kept. */
+export interface Written {
+  /** The text is in some copy (or the write went through and only its read-back failed). */
+  landed: boolean;
+  /** A copy was read back holding exactly the text. */
+  kept: boolean;
+}
+
 /**
- * Stores a record whole and reads it back, compared whole: one comparison of two texts costs less
- * than checksumming both, and misses nothing. Notes the outcome in `Health`. False when there is no
- * storage, it refused, or kept something else.
+ * Stores a record whole with its stamp and reads it back, compared whole: one comparison of two
+ * texts costs less than checksumming both, and misses nothing. A refused web write still counts
+ * as kept when the platform's second copy holds the text. Notes the outcome in `Health`.
  */
-export function writeChecked(rec: SaveData, store: KeyValueStore | undefined = getPort().storage): boolean {
-  let ok = false;
+export function writeStamped(
+  rec: SaveData,
+  stamp: Stamp,
+  store: KeyValueStore | undefined = getPort().storage,
+): Written {
+  if (!store) {
+    noteStore(false);
+    return { landed: false, kept: false };
+  }
+  const text = stampedText(rec, stamp);
+  let set = false;
   let quota = false;
   try {
-    if (store) {
-      const text = JSON.stringify(rec);
-      store.set(SAVE_KEY, text);
-      const back = store.get(SAVE_KEY);
-      ok = back === text;
-      if (ok) Health.known = text;
-    }
+    store.set(SAVE_KEY, text);
+    set = true;
   } catch (e) {
     quota = isQuota(e);
   }
-  noteStore(ok, quota);
-  return ok;
+  let kept = false;
+  try {
+    kept = set && store.get(SAVE_KEY) === text;
+  } catch {
+    // The read-back failed, not the write: the game still knows what it wrote.
+  }
+  let second = false;
+  if (!kept && store.fallback) {
+    try {
+      second = store.fallback(SAVE_KEY) === text;
+    } catch {
+      second = false;
+    }
+  }
+  kept ||= second;
+  noteStore(kept, quota && !kept);
+  return { landed: set || second, kept };
 }
 
 /** One store's outcome: a success clears the failure state, a failure adds to it. */
@@ -105,17 +199,6 @@ export function noteStore(ok: boolean, quota = false): void {
   } else {
     Health.fails += 1;
     if (quota) Health.quota = true;
-  }
-}
-
-/** The stored text when another tab has stored one since this tab last saw it; else null. */
-export function storedElsewhere(store: KeyValueStore | undefined = getPort().storage): string | null {
-  if (!Health.readable || !store) return null;
-  try {
-    const text = store.get(SAVE_KEY);
-    return typeof text === 'string' && text !== Health.known ? text : null;
-  } catch {
-    return null;
   }
 }
 

@@ -10,11 +10,20 @@ export interface StreakBump {
   broke: boolean;
 }
 
+/** How many counted day keys are remembered: more than the longest streak window needs. */
+export const STREAK_DAYS_MAX = 60;
+
 /** Counts a finished daily of date key k toward the streak of d. Stores nothing. */
 export function bumpStreakOf(d: SaveData, k: string): StreakBump {
   const same = (): StreakBump => ({ counted: false, streak: d.streak, broke: false });
   // 1. A retry on the same day.
   if (d.lastDaily === k || !isDateKey(k)) return same();
+  // A day that already counted, reached again after the clock moved back: it becomes the last
+  // daily (as a backwards date does), and counts no second time.
+  if (d.streakDays?.includes(k)) {
+    d.lastDaily = k;
+    return same();
+  }
   // 2. Days since the last counted daily.
   const diff = d.lastDaily === '' ? 9999 : dayNumber(k) - dayNumber(d.lastDaily);
   let broke = false;
@@ -34,6 +43,7 @@ export function bumpStreakOf(d: SaveData, k: string): StreakBump {
   }
   // 6. Counted.
   d.lastDaily = k;
+  d.streakDays = [...(d.streakDays ?? []), k].slice(-STREAK_DAYS_MAX);
   if (d.bestStreak < d.streak) d.bestStreak = d.streak;
   return { counted: true, streak: d.streak, broke };
 }

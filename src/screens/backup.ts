@@ -11,6 +11,8 @@ export const BACKUP_MSG = {
   copied: 'Copied. Keep it somewhere you will still have it.',
   refused: 'Could not copy — select the text and copy it by hand.',
   byHand: 'Select the text and copy it by hand.',
+  damagedCopied: 'The damaged save was copied as text. Keep it for help.',
+  damagedRefused: 'Could not copy the damaged save.',
 } as const;
 
 export const MSG_COL = { plain: '#a79fb8', ok: '#8fd07f', warn: '#ffd24d', bad: '#ff3b52' } as const;
@@ -42,6 +44,8 @@ let page: PanelPage | null = null;
 let panel: Widget | null = null;
 let box: TextBox | null = null;
 let msg: Line | null = null;
+/** Offers the newest damaged save kept aside, as text; shown only while one is kept. */
+let damaged: Widget | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function cancelClose(): void {
@@ -69,7 +73,7 @@ export const Backup = {
     const copy = doc.getElementById('backup-copy') as Widget | null;
     const restore = doc.getElementById('backup-restore') as Widget | null;
     const close = doc.getElementById('backup-close') as Widget | null;
-    page = panel = box = msg = null;
+    page = panel = box = msg = damaged = null;
     if (!p || !b || !m || !copy || !restore || !close) return;
     page = doc;
     panel = p;
@@ -78,6 +82,8 @@ export const Backup = {
     copy.addEventListener('click', () => Backup.copy());
     restore.addEventListener('click', () => Backup.restore());
     close.addEventListener('click', () => Backup.hide());
+    damaged = doc.getElementById('backup-damaged') as Widget | null;
+    damaged?.addEventListener('click', () => Backup.copyDamaged());
     // Typing a code is not playing: keys stay in the panel, and Escape closes it right here, as
     // the back gesture does (the game's own key handling ignores keys typed into a text box).
     p.addEventListener('keydown', (e) => {
@@ -92,6 +98,7 @@ export const Backup = {
     cancelClose();
     box.value = Save.exportSave();
     Backup.say('');
+    if (damaged) damaged.hidden = Save.keptDamaged().length === 0;
     panel.hidden = false;
     Backup.open = true;
   },
@@ -136,6 +143,29 @@ export const Backup = {
         Backup.say(ok ? BACKUP_MSG.copied : BACKUP_MSG.refused, ok ? MSG_COL.ok : MSG_COL.warn);
       },
     );
+  },
+
+  /** COPY DAMAGED SAVE: the newest damaged text kept aside, verbatim, to the clipboard. */
+  copyDamaged(): Promise<void> {
+    const text = Save.keptDamaged()[0];
+    if (text === undefined) return Promise.resolve();
+    const port = getPort();
+    const byField = (): void => {
+      const ok = port.copyFallback?.(text) === true;
+      Backup.say(ok ? BACKUP_MSG.damagedCopied : BACKUP_MSG.damagedRefused, ok ? MSG_COL.ok : MSG_COL.warn);
+    };
+    const clip = port.clipboard;
+    if (!clip) {
+      byField();
+      return Promise.resolve();
+    }
+    let write: Promise<void>;
+    try {
+      write = clip.writeText(text);
+    } catch (e) {
+      write = Promise.reject(e);
+    }
+    return write.then(() => Backup.say(BACKUP_MSG.damagedCopied, MSG_COL.ok), byField);
   },
 
   /** RESTORE: all of the pasted record or nothing. */

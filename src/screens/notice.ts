@@ -23,3 +23,29 @@ export function drawNotice(g: Ctx, y: number): void {
   R.text(g, NOTICE_LINES[0], W / 2, y, NOTICE);
   R.text(g, NOTICE_LINES[1], W / 2, y + 26, NOTICE);
 }
+
+export const DAMAGE_LINE = 'YOUR SAVE WAS DAMAGED: IT IS KEPT';
+
+/** The screen the damage is told on: the first one drawn after it was found. */
+let toldOn: string | null = null;
+
+/**
+ * Tells, once, that a damaged save was found and kept aside: on whatever screen opens first, for
+ * as long as it stays open (a timer would need frames drawn for nothing but the clock).
+ */
+export function drawDamage(g: Ctx, screen: string): void {
+  if (!Save.damageFound()) {
+    toldOn = null;
+    return;
+  }
+  if (screen === 'boot') return;
+  toldOn ??= screen;
+  if (screen !== toldOn) {
+    Save.damageTold();
+    toldOn = null;
+    return;
+  }
+  g.fillStyle = BAND;
+  g.fillRect(0, 18, W, 44);
+  R.text(g, DAMAGE_LINE, W / 2, 40, NOTICE);
+}

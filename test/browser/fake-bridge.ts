@@ -18,6 +18,8 @@ export interface FakeNativeSetup {
   web?: Record<string, string>;
   /** A web view without navigator.vibrate, as on some phones. */
   noVibrate?: boolean;
+  /** The web view's storage refuses: every write as full, or every read. */
+  webFails?: 'writes' | 'reads';
 }
 
 export interface FakeNative {
@@ -93,6 +95,16 @@ function install(setup: FakeNativeSetup): void {
   };
   for (const [k, v] of Object.entries(setup.web ?? {})) localStorage.setItem(k, v);
   if (setup.noVibrate) Reflect.deleteProperty(Navigator.prototype, 'vibrate');
+  if (setup.webFails === 'writes') {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  }
+  if (setup.webFails === 'reads') {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+  }
 }
 
 /** Records every text drawn on a canvas. */

@@ -1,5 +1,8 @@
 // The page's security policy: everything from the game's own origin, no inline script, no eval,
 // no connection beyond the game's files. The game must live under it without one violation.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   type GamePage,
@@ -7,6 +10,7 @@ import {
   placeKnownPiece,
   nextFrame,
   openGame,
+  serve,
   shot,
   stateOf,
   tapButton,
@@ -125,5 +129,30 @@ describe('the page policy', () => {
     expect(await violations(g)).toEqual([]);
     expect(g.errors).toEqual([]);
     await g.context.close();
+  });
+
+  it('refuses to be framed by another site, and every answer says so', async () => {
+    const res = await fetch(game.url());
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+
+    // Another origin (another port) that frames the game.
+    const dir = mkdtempSync(join(tmpdir(), 'duskwell-framer-'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><iframe src="${game.url()}"></iframe>`);
+    const framer = await serve(dir);
+    const context = await game.browser().newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(framer.url);
+      await page.waitForTimeout(500);
+      const inner = page.frames().find((f) => f !== page.mainFrame());
+      expect(inner).toBeDefined();
+      const booted = await inner?.evaluate(() => 'DUSKWELL' in window).catch(() => false);
+      expect(booted).toBe(false);
+    } finally {
+      await context.close();
+      await framer.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -213,4 +213,94 @@ describe('the phone shell', () => {
     console.log(`first load in a plain browser: ${scripts.length} script file(s), ${bytes} bytes`);
     await context.close();
   });
+
+  it('a run the full web store refused lives in the native copy, and the next launch plays it, not the older web copy', async () => {
+    // The first launch: the web copy holds 2600 ichor, then the web store fills up.
+    const g = await open(GRANTED);
+    await g.page.evaluate((k) => {
+      const D = window.DUSKWELL;
+      D.Save.data = { ...D.Save.fresh(), ichor: 2600, seenWarning: 1, seenHelp: 1 };
+      D.Save.save();
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      const G = D.Game;
+      G.newRun('endless');
+      if (!G.run) throw new Error('no run');
+      G.run.score = 5000;
+      G.run.depth = 6;
+      G.die(false);
+      G.state = 'menu';
+      return k;
+    }, SAVE_KEY);
+    const ended = await g.page.evaluate(() => window.DUSKWELL.Save.data.ichor);
+    expect(ended).toBeGreaterThan(2600);
+    await expect
+      .poll(() => g.page.evaluate((k) => JSON.parse(window.fakeNative.prefs[k]).ichor, SAVE_KEY))
+      .toBe(ended);
+    // The native copy keeps it, so progress is kept.
+    expect(await g.page.evaluate(() => window.DUSKWELL.Save.notKept())).toBe(false);
+    const web = await g.page.evaluate((k) => localStorage.getItem(k) ?? '', SAVE_KEY);
+    expect(JSON.parse(web).ichor).toBe(2600);
+    const native = await g.page.evaluate((k) => window.fakeNative.prefs[k], SAVE_KEY);
+    await g.context.close();
+
+    // The next launch: the web view holds the older copy, the native store the newer.
+    const next = await open({
+      prefs: { [SAVE_KEY]: native },
+      permission: 'granted',
+      web: { [SAVE_KEY]: web },
+    });
+    expect(await next.page.evaluate(() => window.DUSKWELL.Save.data.ichor)).toBe(ended);
+    await next.page.evaluate(() => {
+      const D = window.DUSKWELL;
+      D.Save.data.set.shake = 0;
+      D.Save.save();
+    });
+    const copies = () =>
+      next.page.evaluate((k) => {
+        const web = JSON.parse(localStorage.getItem(k) ?? '{}');
+        const native = JSON.parse(window.fakeNative.prefs[k] ?? '{}');
+        return [web.ichor, web.set?.shake, native.ichor, native.set?.shake];
+      }, SAVE_KEY);
+    await expect.poll(copies).toEqual([ended, 0, ended, 0]);
+    expect(next.errors).toEqual([]);
+    await next.context.close();
+  });
+
+  it('with the web view unable to read, every store still reaches the native copy', async () => {
+    const record = JSON.stringify({ ichor: 900, seenWarning: 1, seenHelp: 1, rev: 3 });
+    const g = await open({ prefs: { [SAVE_KEY]: record }, permission: 'granted', webFails: 'reads' });
+    const { page } = g;
+    expect(await page.evaluate(() => window.DUSKWELL.Save.data.ichor)).toBe(900);
+    await page.evaluate(() => {
+      const D = window.DUSKWELL;
+      D.Save.data.ichor = 950;
+      D.Save.save();
+    });
+    await expect
+      .poll(() => page.evaluate((k) => JSON.parse(window.fakeNative.prefs[k]).ichor, SAVE_KEY))
+      .toBe(950);
+    expect(await page.evaluate(() => window.DUSKWELL.Save.notKept())).toBe(false);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('both copies damaged: both texts are kept aside whole, and the player is told', async () => {
+    const native = '{"ichor":2738,"runs":41,"bestDepth":9,"scores":[{"score":9100,"depth":9,"tier":2,"da';
+    const web = '{"ichor":26';
+    const g = await open({ prefs: { [SAVE_KEY]: native }, permission: 'granted', web: { [SAVE_KEY]: web } });
+    const { page } = g;
+    expect(await page.evaluate(() => window.DUSKWELL.Save.keptDamaged())).toEqual(
+      expect.arrayContaining([native, web]),
+    );
+    await page.waitForFunction(() => window.drawnTexts.includes('YOUR SAVE WAS DAMAGED: IT IS KEPT'));
+    // A store now writes the fresh record; the kept texts stay.
+    await page.evaluate(() => window.DUSKWELL.Save.save());
+    expect(await page.evaluate(() => window.DUSKWELL.Save.keptDamaged())).toEqual(
+      expect.arrayContaining([native, web]),
+    );
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
 });

@@ -105,4 +105,79 @@ describe('two tabs', () => {
     expect(a.errors).toEqual([]);
     await a.context.close();
   });
+
+  it('stores crossing 0 to 300 ms apart, each at the end of a long task, lose no run and no ichor', async () => {
+    const a = await openGame(game.browser(), game.url());
+    // Today's quests already paid, so a run's gain is its payout alone.
+    await a.page.evaluate((key) => {
+      const D = window.DUSKWELL;
+      localStorage.setItem(
+        key,
+        JSON.stringify({ ...D.Save.fresh(), ichor: 500, seenWarning: 1, seenHelp: 1 }),
+      );
+      D.Save.load();
+      const q = D.Quest.today();
+      for (const id of q.picked) q.done[id] = 1;
+      D.Save.save();
+    }, KEY);
+    await a.page.reload();
+    await a.page.waitForFunction(() => 'DUSKWELL' in window);
+    const b = await a.context.newPage();
+    const errors: string[] = [];
+    b.on('pageerror', (e) => errors.push(String(e)));
+    await b.goto(game.url());
+    await b.waitForFunction(() => 'DUSKWELL' in window);
+
+    /** After `delay` ms, a task of `busy` ms that ends a run scoring `score`; gives its payout. */
+    const runEnds = (page: Page, delay: number, busy: number, score: number): Promise<number> =>
+      page.evaluate(
+        ([wait, spin, sc]) =>
+          new Promise<number>((done) => {
+            setTimeout(() => {
+              const t0 = performance.now();
+              while (performance.now() - t0 < spin) {
+                // a long task: another tab's store cannot be heard of meanwhile
+              }
+              const G = window.DUSKWELL.Game;
+              G.newRun('endless');
+              if (!G.run) throw new Error('no run');
+              G.run.score = sc;
+              G.run.depth = 3;
+              G.die(false);
+              G.state = 'menu';
+              done(G.over?.ichor ?? Number.NaN);
+            }, wait);
+          }),
+        [delay, busy, score] as const,
+      );
+
+    // Offsets 0 to 300 ms apart, tasks of 20 to 300 ms, in both orders.
+    const rounds: [number, number, number, number][] = [
+      [0, 20, 0, 300],
+      [0, 300, 2, 20],
+      [150, 100, 0, 200],
+      [0, 60, 300, 60],
+      [4, 250, 0, 250],
+    ];
+    let paid = 0;
+    let score = 1000;
+    for (const [da, ba, db, bb] of rounds) {
+      const got = await Promise.all([runEnds(a.page, da, ba, score++), runEnds(b, db, bb, score++)]);
+      paid += got[0] + got[1];
+    }
+    // Both tabs settle on one record.
+    await a.page.waitForTimeout(400);
+
+    const c = await a.context.newPage();
+    await c.goto(game.url());
+    await c.waitForFunction(() => 'DUSKWELL' in window);
+    const d = await c.evaluate(() => window.DUSKWELL.Save.data);
+    expect(d.runs).toBe(10);
+    expect(d.scores.map((e) => e.score).sort()).toEqual([...Array(10).keys()].map((i) => 1000 + i));
+    expect(d.ichor).toBe(500 + paid);
+    expect(d.totalLines).toBe(0);
+    expect(errors).toEqual([]);
+    expect(a.errors).toEqual([]);
+    await a.context.close();
+  });
 });

@@ -8,6 +8,7 @@ import { bindSettings } from '../../src/audio/settings';
 import { webAudEngine } from '../../src/audio/web';
 import { getPort } from '../../src/core/port';
 import { installFakePort } from '../support/fake-port';
+import { need } from '../support/need';
 
 class Param {
   value: number;
@@ -220,5 +221,44 @@ describe('engine bookkeeping', () => {
     Aud.shown();
     await Promise.resolve();
     expect(graph.state).toBe('running');
+  });
+});
+
+describe('a stopped graph', () => {
+  /** Sources started and not yet ended: the drone's and the bed's run for ever. */
+  const live = () => graph.sources.filter((s) => s.stopAt < 0 || s.stopAt > graph.currentTime).length;
+  const events = () => graph.nodes.reduce((n, x) => n + paramEvents(x), 0);
+  const paramEvents = (x: Node) =>
+    Object.values(x).reduce((n: number, v) => n + (v instanceof Param ? v.events.length : 0), 0);
+
+  it('schedules nothing through 1,000 placements and descents, and plays again once resumed', async () => {
+    fresh();
+    Aud.resume();
+    Aud.drone(1);
+    Aud.suspend();
+    await Promise.resolve();
+    const nodes = graph.nodes.length;
+    const before = events();
+    for (let i = 0; i < 1000; i++) {
+      Aud.place();
+      Aud.clear(2, i % 5);
+      Aud.sub(0.9, 0.3);
+      if (i % 50 === 0) {
+        Aud.drone(1 + i / 50);
+        Aud.hush(i % 100 === 0);
+      }
+    }
+    // The bed's two oscillators and the drone's three: nothing the placements asked for.
+    expect(graph.nodes.length).toBe(nodes);
+    expect(graph.sources.length + 5).toBeLessThanOrEqual(8);
+    // Levels are set, not stacked: a handful of events, not one per call.
+    expect(events() - before).toBeLessThan(60);
+    const drone = (need(Synth.droneGain, 'the drone').gain as unknown as Param).events;
+    expect(drone.at(-1)?.slice(0, 2)).toEqual(['set', 0.3]);
+
+    Aud.resume();
+    await Promise.resolve();
+    Aud.place();
+    expect(live()).toBeGreaterThan(0);
   });
 });

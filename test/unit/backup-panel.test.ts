@@ -26,7 +26,15 @@ function fakePage(copyAnswer: boolean | 'throw' = true) {
     },
   });
   const els: Record<string, ReturnType<typeof widget>> = {};
-  for (const id of ['backup', 'backup-code', 'backup-msg', 'backup-copy', 'backup-restore', 'backup-close'])
+  for (const id of [
+    'backup',
+    'backup-code',
+    'backup-msg',
+    'backup-copy',
+    'backup-restore',
+    'backup-close',
+    'backup-damaged',
+  ])
     els[id] = widget(id);
   const commands: string[] = [];
   const page: PanelPage = {
@@ -210,5 +218,26 @@ describe('Backup', () => {
     expect(Backup.open).toBe(false);
     expect(() => Backup.say('x')).not.toThrow();
     expect(() => Backup.restore()).not.toThrow();
+  });
+
+  it('offers the newest damaged save, verbatim, only while one is kept', async () => {
+    const f = fakePage();
+    Backup.init(f.page);
+    Backup.show();
+    expect(f.els['backup-damaged'].hidden).toBe(true);
+
+    const text = '{"ichor":2738,"runs":41,"sco';
+    port.store.set(SAVE_KEY, text);
+    Save.load();
+    const copied: string[] = [];
+    port.clipboard = { writeText: async (t) => void copied.push(t) };
+    Backup.show();
+    expect(f.els['backup-damaged'].hidden).toBe(false);
+    f.press('backup-damaged');
+    await vi.runAllTimersAsync();
+    expect(copied).toEqual([text]);
+    expect(f.els['backup-msg'].textContent).toBe(BACKUP_MSG.damagedCopied);
+    // The code in the box is still the record's own.
+    expect(f.els['backup-code'].value).toBe(Save.exportSave());
   });
 });

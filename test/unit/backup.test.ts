@@ -1,9 +1,10 @@
+import { storedOf } from '../support/stored';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { base64Decode, base64Encode, checksum, utf8Decode, utf8Encode } from '../../src/progress/codec';
 import { QUESTS } from '../../src/progress/catalogue';
-import type { SaveData } from '../../src/progress/record';
-import { RESTORE_MSG, restoredText, Save, SAVE_KEY, TAG } from '../../src/progress/save';
+import type { DailyResult, SaveData } from '../../src/progress/record';
+import { MAX_CODE, RESTORE_MSG, restoredText, Save, SAVE_KEY, TAG } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
 import { need } from '../support/need';
 
@@ -85,7 +86,7 @@ describe('restoring', () => {
     expect(Save.data).toEqual({ ...Save.fresh(), ichor: 5 });
     expect(restoredText(1, 5)).toBe('Restored. Deepest depth 1, 5 ichor.');
     expect(restoredText(14, 12345)).toBe('Restored. Deepest depth 14, 12,345 ichor.');
-    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'))).toEqual(Save.data);
+    expect(storedOf(port)).toEqual(Save.data);
   });
 
   it('brings a rich record back exactly, through spaces and line breaks', () => {
@@ -289,5 +290,46 @@ describe('properties', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('a record played for years', () => {
+  /** Daily results for n days from 2019-01-01 on, one a day. */
+  function dailies(n: number): Record<string, DailyResult> {
+    const out: Record<string, DailyResult> = {};
+    const t0 = Date.UTC(2019, 0, 1);
+    for (let i = 0; i < n; i++) {
+      const k = new Date(t0 + i * 86400000).toISOString().slice(0, 10);
+      out[k] = { score: 10000 + i, depth: 3 + (i % 9), lines: 20 + (i % 40), attempts: 1 + (i % 3), best: 1 };
+    }
+    return out;
+  }
+
+  it('keeps exporting a code its own restore accepts, folding only the oldest months', () => {
+    Save.data = { ...Save.fresh(), ichor: 4321, daily: dailies(4000) };
+    Save.save();
+    const code = Save.exportSave();
+    expect(code.length).toBeLessThan(MAX_CODE);
+    const days = Object.keys(Save.data.daily).sort();
+    const folded = Save.data.dailyFolded ?? {};
+    // The latest results stay as they were; each folded month counts its days and keeps its best.
+    expect(days.at(-1)).toBe('2029-12-13');
+    expect(folded['2019-01']).toEqual({ days: 31, attempts: 61, best: 10030, bestDepth: 11, lines: 50 });
+    const count = Object.values(folded).reduce((n, m) => n + m.days, 0);
+    expect(count + days.length).toBe(4000);
+    expect(Save.importSave(code)).toMatchObject({ ok: true, ichor: 4321 });
+    expect(Object.keys(Save.data.daily).sort()).toEqual(days);
+  });
+
+  it('a record under the bound is stored and exported exactly as it is', () => {
+    const daily = dailies(300);
+    Save.data = { ...Save.fresh(), ichor: 9, daily };
+    Save.save();
+    expect(Save.data.dailyFolded).toBeUndefined();
+    expect(storedOf(port)).toEqual({ ...Save.fresh(), ichor: 9, daily });
+    const code = Save.exportSave();
+    Save.data = Save.fresh();
+    Save.importSave(code);
+    expect(Save.data.daily).toEqual(daily);
   });
 });

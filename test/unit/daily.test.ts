@@ -1,10 +1,10 @@
+import { storedOf } from '../support/stored';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dateKeyBack, Rand, seedFromKey } from '../../src/core/rand';
 import { Quest, QUESTS, rollQuests } from '../../src/progress/quest';
 import { Save, SAVE_KEY, streakExtra } from '../../src/progress/save';
 import { type FakePort, installFakePort } from '../support/fake-port';
-import { need } from '../support/need';
 
 let port: FakePort;
 beforeEach(() => {
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 
 const bump = (k: string) => Save.bumpStreak(k);
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 
 describe('the daily streak', () => {
   it('follows the worked day sequence', () => {
@@ -50,10 +50,28 @@ describe('the daily streak', () => {
     for (const k of ['2026-03-01', '2026-03-02', '2026-03-03']) bump(k);
     expect(Save.claimStreakBonus()).toBe(25);
     bump('2026-02-27');
-    for (const k of ['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-03']) bump(k);
-    expect(Save.data.streak).toBe(7);
-    expect(Save.claimStreakBonus()).toBe(60);
-    expect(Save.data.streakClaimed).toBe(7);
+    // 02-28 is a day not yet counted; the three after it counted already.
+    expect(['2026-02-28', '2026-03-01', '2026-03-02', '2026-03-03'].map((k) => bump(k).counted)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect([Save.data.streak, Save.data.lastDaily]).toEqual([4, '2026-03-03']);
+    expect(Save.claimStreakBonus()).toBe(0);
+    expect(Save.data.streakClaimed).toBe(3);
+  });
+
+  it('a clock moved back a day and forward again counts the day once, and real days after a clock that ran ahead still count', () => {
+    bump('2026-07-25');
+    bump('2026-07-24');
+    expect(bump('2026-07-25')).toEqual({ counted: false, streak: 1, broke: false });
+    expect(bump('2026-07-26').streak).toBe(2);
+    // The clock ran ahead to the 30th, then came back to the real 27th.
+    bump('2026-07-30');
+    expect(bump('2026-07-27').counted).toBe(false);
+    expect(bump('2026-07-28')).toMatchObject({ counted: true, streak: 2 });
+    expect(Save.data.lastDaily).toBe('2026-07-28');
   });
 
   it('nine days in a row give 9, and a gap restarts at 1 keeping the best', () => {
@@ -135,6 +153,27 @@ describe('the day’s quests', () => {
     at(2026, 7, 20);
     expect(Quest.today().picked).toEqual(['burn25', 'multi4', 'clean5']);
     expect(stored().quests.date).toBe('2026-07-20');
+  });
+
+  it('a clock moved back and forward again pays a day’s quests once, and keeps its progress', () => {
+    // 2026-07-25: depth5, rituals3, combo5.
+    expect(Quest.best('bestDepth', 5).map((q) => q.id)).toEqual(['depth5']);
+    Quest.best('bestCombo', 3);
+    const ichor = Save.data.ichor;
+    at(2026, 7, 24);
+    expect(Quest.today().date).toBe('2026-07-24');
+    at(2026, 7, 25);
+    expect(Quest.best('bestDepth', 6)).toEqual([]);
+    expect(Quest.stat('bestCombo')).toBe(3);
+    // Two days back and forward: the day's own record is gone, its quests stay paid.
+    at(2026, 7, 23);
+    Quest.today();
+    at(2026, 7, 24);
+    Quest.today();
+    at(2026, 7, 25);
+    expect(Quest.best('bestDepth', 7)).toEqual([]);
+    expect(Quest.remaining()).toBe(0);
+    expect(Save.data.ichor).toBe(ichor);
   });
 
   it('never gives two quests of one day the same statistic', () => {

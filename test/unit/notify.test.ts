@@ -1,3 +1,4 @@
+import { storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DENIED, Notify } from '../../src/progress/notify';
 import { Save, SAVE_KEY } from '../../src/progress/save';
@@ -7,12 +8,11 @@ import {
   fakeNotifications,
   installFakePort,
 } from '../support/fake-port';
-import { need } from '../support/need';
 
 let port: FakePort;
 let svc: FakeNotifications;
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 const ops = () => svc.calls.map((c) => c.op);
 
 beforeEach(() => {

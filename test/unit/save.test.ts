@@ -1,3 +1,4 @@
+import { storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Save, SAVE_KEY } from '../../src/progress/save';
 import type { UpgradeId } from '../../src/progress/catalogue';
@@ -10,7 +11,7 @@ beforeEach(() => {
   Save.load();
 });
 
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 const loadText = (text: string) => {
   port.store.set(SAVE_KEY, text);
   return Save.load();
@@ -118,7 +119,9 @@ describe('loading', () => {
     expect(d).toMatchObject({
       ichor: 0,
       runs: 0,
-      best: 0,
+      // A number written as a text is still the number; a list where a map belongs names its ids.
+      best: 100,
+      wonModes: {},
       scores: [],
       daily: {},
       tier: 1,
@@ -133,7 +136,7 @@ describe('loading', () => {
       extra: 'kept',
     });
     expect(d.set).toMatchObject({ vol: 1, flash: 1 });
-    for (const k of ['mode', 'wins', 'wonModes', 'quests']) expect(d).not.toHaveProperty(k);
+    for (const k of ['mode', 'wins', 'quests']) expect(d).not.toHaveProperty(k);
   });
 
   it('keeps well-formed leaderboard and daily entries and drops the rest one by one', () => {

@@ -1,3 +1,4 @@
+import { storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DAMAGED_KEY, Save, SAVE_KEY } from '../../src/progress/save';
 import { MAX_NEST } from '../../src/progress/record';
@@ -16,7 +17,7 @@ REAL.scores = [
   { score: 400, depth: 3, tier: 1, date: '2026-07-21', lines: 12 },
 ];
 const realText = JSON.stringify(REAL);
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 
 /** Storage whose reads throw while `broken.reads` is set; writes go through. */
 function flakyReads(): { reads: boolean } {
@@ -200,5 +201,184 @@ describe('adopting what another tab stored', () => {
     expect(Save.data).toMatchObject({ ichor: 260, runs: 9 });
     for (const bad of ['', '{"ichor":', '[1]', 'null']) expect(Save.adopt(bad)).toBe(false);
     expect(Save.data.ichor).toBe(260);
+  });
+});
+
+describe('copies that disagree', () => {
+  /** A stored text as a store of revision rev writes it. */
+  const stamped = (rec: object, rev: number, by = 'elsewhere') =>
+    JSON.stringify({ ...rec, rev, at: rev * 1000, by, past: [`${rev}.${by}`] });
+
+  it('loads the newest valid copy, whichever store holds it, and stores over neither older one', () => {
+    const store = need(port.storage, 'storage');
+    let native = stamped({ ichor: 2738, runs: 10 }, 7);
+    store.fallback = () => native;
+    const set = store.set;
+    store.set = (k, v) => {
+      if (k === SAVE_KEY) native = v;
+      set(k, v);
+    };
+    port.store.set(SAVE_KEY, stamped({ ichor: 2600, runs: 9 }, 6));
+    expect(Save.load()).toMatchObject({ ichor: 2738, runs: 10 });
+    Save.data.runs += 1;
+    Save.save();
+    expect(stored()).toMatchObject({ ichor: 2738, runs: 11 });
+    expect(JSON.parse(native)).toMatchObject({ ichor: 2738, runs: 11 });
+    expect(JSON.parse(native).rev).toBeGreaterThan(7);
+    // A record without a revision is revision 0: any stamped copy is newer.
+    port.store.set(SAVE_KEY, JSON.stringify({ ichor: 5 }));
+    native = stamped({ ichor: 6 }, 1);
+    expect(Save.load().ichor).toBe(6);
+  });
+
+  it('a read-back that throws leaves the game knowing what it wrote: no change is carried twice', () => {
+    port.store.set(SAVE_KEY, realText);
+    Save.load();
+    const store = need(port.storage, 'storage');
+    const get = store.get;
+    let n = 0;
+    // Every third read throws, the one right after a write among them.
+    store.get = (k) => {
+      if (++n % 3 === 0) throw new Error('SecurityError');
+      return get(k);
+    };
+    for (let i = 0; i < 20; i++) {
+      Save.data.ichor += 1;
+      Save.record({ daily: false, dateKey: '2026-07-25', score: 100 + i, depth: 2, tier: 1, lines: 4 });
+    }
+    store.get = get;
+    Save.save();
+    expect(stored().ichor).toBe(280);
+    expect(Save.data.ichor).toBe(280);
+    const scores = stored().scores.map((e: { score: number }) => e.score);
+    expect(new Set(scores).size).toBe(scores.length);
+  });
+
+  it('a failed store is tried again soon, a few times, without waiting for the next change', () => {
+    const waits: [() => void, number][] = [];
+    port.later = (fn, ms) => void waits.push([fn, ms]);
+    port.failWrites = true;
+    Save.data.ichor = 41;
+    expect(Save.save()).toBe(false);
+    for (let i = 0; i < 3; i++) {
+      const next = waits.shift();
+      expect(next?.[1]).toBeGreaterThan(0);
+      next?.[0]();
+    }
+    expect(waits).toEqual([]);
+    port.failWrites = false;
+    Save.save();
+    // The next failure is tried again as well.
+    port.failWrites = true;
+    Save.data.ichor = 42;
+    Save.save();
+    port.failWrites = false;
+    need(waits.shift(), 'a retry')[0]();
+    expect(stored().ichor).toBe(42);
+    expect(Save.notKept()).toBe(false);
+  });
+
+  it('a restore and a wipe go above every copy and take nothing of them', () => {
+    port.store.set(SAVE_KEY, stamped({ ...REAL }, 40));
+    Save.load();
+    const code = (() => {
+      const was = Save.data;
+      Save.data = { ...Save.fresh(), ichor: 5 };
+      const c = Save.exportSave();
+      Save.data = was;
+      return c;
+    })();
+    Save.data.ichor += 10;
+    expect(Save.importSave(code)).toMatchObject({ ok: true, ichor: 5 });
+    expect(stored()).toEqual({ ...Save.fresh(), ichor: 5 });
+    expect(JSON.parse(need(port.store.get(SAVE_KEY), 'stored')).rev).toBeGreaterThan(40);
+    // Another tab's older copy stored after the restore does not undo it.
+    expect(Save.adopt(stamped({ ...REAL, ichor: 999 }, 41, 'stale'))).toBe(false);
+    Save.save();
+    expect(stored().ichor).toBe(5);
+    Save.wipe();
+    expect(stored()).toEqual(Save.fresh());
+  });
+});
+
+describe('damage kept and told', () => {
+  it('every damaged text is kept, newest first, none written over by the next, none twice', () => {
+    const texts = ['{"ichor":2738,"ru', '{"ichor":27', '[', '{"a":', '{"b":', '{"c":'];
+    for (const t of texts) {
+      port.store.set(SAVE_KEY, t);
+      Save.load();
+      expect(Save.damageFound()).toBe(true);
+      // The same damage read again at the next launch is kept already, and not told again.
+      port.store.set(SAVE_KEY, t);
+      Save.load();
+      expect(Save.damageFound()).toBe(false);
+    }
+    expect(Save.keptDamaged()).toEqual([...texts].reverse().slice(0, 5));
+    expect(Save.keptDamaged().join()).not.toContain('ichor":2738');
+    // Never inside the record or its code.
+    Save.save();
+    expect(port.store.get(SAVE_KEY)).not.toContain('{"c":');
+    expect(Save.exportSave()).toBe(Save.exportSave());
+    expect(JSON.stringify(Save.data)).not.toContain('{"c":');
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      'owned as a list',
+      { owned: ['bone', 'altar', 'viscera'] },
+      { owned: { bone: 1, altar: 1, viscera: 1 } },
+      true,
+    ],
+    [
+      'power levels as objects',
+      { up: { purse: { level: 2 }, reroll: '1' } },
+      { up: { purse: 2, reroll: 1 } },
+      true,
+    ],
+    ['ichor as text', { ichor: '2738' }, { ichor: 2738 }, true],
+    // Missing fields are filled in: nothing is damaged.
+    [
+      'daily results without best',
+      { daily: { '2026-07-20': { score: 800, depth: 4, lines: 12, attempts: 2 } } },
+      { daily: { '2026-07-20': { score: 800, depth: 4, lines: 12, attempts: 2, best: 1 } } },
+      false,
+    ],
+    [
+      'leaderboard entries of the old shape',
+      { scores: [{ score: 900, depth: 5, date: '2026-07-20' }] },
+      { scores: [{ score: 900, depth: 5, date: '2026-07-20', tier: 1, lines: 0 }] },
+      false,
+    ],
+    // Decided long ago: a tier given as text is tier 1.
+    ['a tier as text', { tier: '3' }, { tier: 1 }, true],
+  ])('%s: what can be read is kept (the text aside whole when damaged: %s)', (_, fields, want, damaged) => {
+    const text = JSON.stringify({ ichor: 50, runs: 3, ...fields });
+    port.store.set(SAVE_KEY, text);
+    expect(Save.load()).toMatchObject({ runs: 3, ...want });
+    expect(Save.keptDamaged()).toEqual(damaged ? [text] : []);
+    expect(Save.damageFound()).toBe(damaged);
+  });
+
+  it('at every truncation of a real record, the text is kept whole and the player told', () => {
+    const full = JSON.stringify({
+      ...Save.fresh(),
+      ...REAL,
+      ichor: 2738,
+      owned: { bone: 1, altar: 1, viscera: 1 },
+    });
+    for (let n = 1; n < full.length; n++) {
+      const cut = full.slice(0, n);
+      port.store.set(SAVE_KEY, cut);
+      Save.load();
+      expect(Save.keptDamaged()[0], `cut at ${n}`).toBe(cut);
+      expect(Save.damageFound(), `cut at ${n}`).toBe(true);
+    }
+  });
+
+  it('a record with only missing keys is no damage', () => {
+    port.store.set(SAVE_KEY, JSON.stringify({ ichor: 50, scores: [], set: { vol: 0.5 } }));
+    Save.load();
+    expect(Save.keptDamaged()).toEqual([]);
+    expect(Save.damageFound()).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
+import { otherTabText, storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { onStoredElsewhere } from '../../src/app/tabs';
 import { Game } from '../../src/app/assemble';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import type { FakePort } from '../support/fake-port';
-import { need } from '../support/need';
 import { cleanSlate, testRun } from '../support/run-fixture';
 
 let port: FakePort;
@@ -13,13 +13,11 @@ beforeEach(() => {
   Save.save();
 });
 
-const stored = () => JSON.parse(need(port.store.get(SAVE_KEY), 'a stored record'));
+const stored = (): any => storedOf(port);
 
 /** What the other tab stores: this tab's record with its own gains. */
-function otherTabStores(change: (d: Record<string, unknown>) => void): void {
-  const d = stored();
-  change(d);
-  const text = JSON.stringify(d);
+function otherTabStores(change: (d: Record<string, unknown>) => void, restore = false): void {
+  const text = otherTabText(port, change, { restore });
   port.store.set(SAVE_KEY, text);
   onStoredElsewhere({ key: SAVE_KEY, newValue: text });
 }
@@ -74,13 +72,16 @@ describe('another tab stored the record', () => {
     otherTabStores((d) => {
       for (const k of Object.keys(d)) delete d[k];
       Object.assign(d, restored);
-    });
+    }, true);
     expect(Save.data).toEqual(restored);
   });
 
   it('a store that races the other tab’s, before its news arrives, carries this tab’s change onto it', () => {
     // The other tab stores, and its storage event has not reached this tab yet.
-    port.store.set(SAVE_KEY, JSON.stringify({ ...stored(), ichor: 530, runs: 3, skin: 'bone' }));
+    port.store.set(
+      SAVE_KEY,
+      otherTabText(port, (d) => Object.assign(d, { ichor: 530, runs: 3, skin: 'bone' })),
+    );
     Save.data.ichor -= 20;
     Save.data.owned.viscera = 1;
     Save.data.skin = 'viscera';
@@ -92,7 +93,10 @@ describe('another tab stored the record', () => {
   });
 
   it('a store missed while this tab was frozen is caught up when it shows again', () => {
-    port.store.set(SAVE_KEY, JSON.stringify({ ...stored(), ichor: 640 }));
+    port.store.set(
+      SAVE_KEY,
+      otherTabText(port, (d) => Object.assign(d, { ichor: 640 })),
+    );
     expect(Save.refresh()).toBe(true);
     expect(Save.data.ichor).toBe(640);
     // Its own last store is nothing new.

@@ -2,6 +2,7 @@
 // sentence to the list it is given; an empty list is a healthy run.
 import { play } from '../../test/support/play';
 import type { FakePort } from '../../test/support/fake-port';
+import { takeStamp } from '../../src/progress/lineage';
 import { isPlain, normalise, parseRecordText } from '../../src/progress/record';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
@@ -102,9 +103,12 @@ export function checkSave(port: FakePort, out: string[]): void {
     return;
   }
   const mem: unknown = JSON.parse(JSON.stringify(Save.data));
+  // The stamp a stored text carries is not part of the record.
   const stored = JSON.parse(text) as Record<string, unknown>;
+  takeStamp(stored);
   if (!same(stored, mem)) out.push('the stored save is not the record in memory');
   const raw = parseRecordText(text);
+  if (isPlain(raw)) takeStamp(raw);
   if (!isPlain(raw) || !same(normalise(raw), stored)) out.push('the stored save is not a valid record');
   Save.load();
   if (!same(JSON.parse(JSON.stringify(Save.data)), mem)) out.push('the save does not load back unchanged');

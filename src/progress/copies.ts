@@ -1,0 +1,108 @@
+// One record however many copies of it there are: this tab's stamp on what it holds, and the
+// rule that brings a copy stored elsewhere (another tab's, the platform's second one) together
+// with the record in memory before anything is written over it.
+import { getPort } from '../core/port';
+import { carryOver } from './carry';
+import { joinPast, Lineage, newer, type Stamp, stampedText, stampId } from './lineage';
+import type { SaveData } from './record';
+import type { Copy } from './store';
+
+type Valid = Extract<Copy, { kind: 'ok' }>;
+
+const clone = (rec: SaveData): SaveData => JSON.parse(JSON.stringify(rec)) as SaveData;
+
+/** This tab's name in the stamps it writes: drawn once, apart from every other tab's. */
+function tabName(): string {
+  const r = getPort().random;
+  let s = '';
+  for (let i = 0; i < 8; i++) s += Math.floor(r() * 36).toString(36);
+  return s;
+}
+
+export const Kept = {
+  /** The stamp of the copy the record in memory was last read from, adopted or stored as. */
+  stamp: null as Stamp | null,
+  /** The stores the record in memory holds. */
+  past: [] as string[],
+  /** The highest revision of any copy seen. */
+  top: 0,
+  lineage: new Lineage(),
+  tab: '',
+  /** The text this tab last read, adopted or stored: found again, nobody else stored since. */
+  text: null as string | null,
+
+  /** At load: the copy played (null for a fresh record or one that could not be read). */
+  begin(from: Valid | null, rec: SaveData): void {
+    if (!Kept.tab) Kept.tab = tabName();
+    Kept.lineage.reset();
+    Kept.stamp = from ? from.stamp : null;
+    Kept.text = from ? from.text : null;
+    Kept.past = from ? [...from.stamp.past] : [];
+    Kept.top = Math.max(Kept.top, from ? from.stamp.rev : 0);
+    // Without a copy, whatever is found later holds none of what is played now.
+    Kept.lineage.add(from ? [stampId(from.stamp)] : [], clone(rec));
+  },
+
+  /** Notes a copy's revision, so the next store goes above it. */
+  saw(c: Copy): void {
+    if (c.kind === 'ok') Kept.top = Math.max(Kept.top, c.stamp.rev);
+  },
+
+  /** The stamp of the next store: above every copy seen, holding what memory holds. */
+  next(): Stamp {
+    const s: Stamp = { rev: Kept.top + 1, at: getPort().now(), by: Kept.tab, past: [] };
+    s.past = joinPast(Kept.past, [stampId(s)]);
+    return s;
+  },
+
+  /** A store of `rec` under `s` reached storage: it is what this tab now holds. */
+  stored(s: Stamp, rec: SaveData): void {
+    Kept.stamp = s;
+    Kept.text = stampedText(rec, s);
+    Kept.past = s.past;
+    Kept.top = Math.max(Kept.top, s.rev);
+    Kept.lineage.dropOpen();
+    Kept.lineage.add([stampId(s)], clone(rec));
+  },
+
+  /** A restore or a wipe: above every copy, and holding nothing of any. */
+  reset(): Stamp {
+    Kept.lineage.reset();
+    Kept.past = [];
+    return Kept.next();
+  },
+
+  /**
+   * Brings a stored copy together with the record in memory. A copy that holds some of this tab's
+   * stores gets the changes made since the newest of them carried on; a newer copy sharing none
+   * (a restore, a wipe) is taken whole; an older one sharing none is written over. `write` says
+   * whether memory now holds what the stored copy lacks.
+   */
+  merge(mem: SaveData, c: Valid): { rec: SaveData; write: boolean } {
+    Kept.saw(c);
+    if (Kept.stamp && stampId(c.stamp) === stampId(Kept.stamp)) return { rec: mem, write: false };
+    const base = Kept.lineage.baseFor(c.stamp);
+    if (!base) {
+      if (Kept.stamp && !newer(c.stamp, Kept.stamp)) return { rec: mem, write: true };
+      Kept.lineage.reset();
+      Kept.lineage.add([stampId(c.stamp)], clone(c.rec));
+      Kept.stamp = c.stamp;
+      Kept.text = c.text;
+      Kept.past = [...c.stamp.past];
+      return { rec: c.rec, write: false };
+    }
+    const mine = Kept.stamp;
+    const crossed = mine !== null && !c.stamp.past.includes(stampId(mine));
+    const last = crossed && mine ? Kept.lineage.baseFor(mine) : null;
+    const rec = carryOver(clone(c.rec), base, mem);
+    Kept.lineage.add([stampId(c.stamp)], clone(c.rec));
+    // Two stores crossed: remember what carrying the last one onto this copy gives, so that a
+    // copy made by the other tab carrying the same two is not carried onto again.
+    if (mine && last)
+      Kept.lineage.add([stampId(c.stamp), stampId(mine)], carryOver(clone(c.rec), base, last));
+    Kept.stamp = c.stamp;
+    Kept.text = c.text;
+    Kept.past = crossed ? joinPast(c.stamp.past, Kept.past) : [...c.stamp.past];
+    return { rec, write: JSON.stringify(rec) !== JSON.stringify(c.rec) };
+  },
+};

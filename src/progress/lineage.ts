@@ -1,0 +1,97 @@
+// Where a stored copy of the record came from. Every store stamps the text it writes with a
+// revision above every copy this tab has seen, the time, the tab that wrote it, and the stamps of
+// the stores it holds. Another tab's copy then tells what it already holds of ours, so our
+// changes are carried onto it exactly once, however the stores of two tabs interleave.
+import type { SaveData } from './record';
+
+/** The stamp fields of a stored text; none of them is part of the record the game plays. */
+export interface Stamp {
+  /** Grows with every store, over every copy the writer had seen; 0 for a text without one. */
+  rev: number;
+  /** When it was written (ms). */
+  at: number;
+  /** The tab that wrote it. */
+  by: string;
+  /** The stamps of the stores this copy holds, its own last, oldest dropped first. */
+  past: string[];
+}
+
+export const STAMP_KEYS = ['rev', 'at', 'by', 'past'] as const;
+/** Enough for a dozen stores of two tabs crossing, small beside the record. */
+export const PAST_MAX = 16;
+
+export const stampId = (s: Stamp): string => `${s.rev}.${s.by}`;
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+/** Takes the stamp fields off a parsed stored record; a text without them is revision 0. */
+export function takeStamp(raw: Record<string, unknown>): Stamp {
+  const s: Stamp = {
+    rev: isCount(raw.rev) ? raw.rev : 0,
+    at: typeof raw.at === 'number' && Number.isFinite(raw.at) ? raw.at : 0,
+    by: typeof raw.by === 'string' ? raw.by : '',
+    past: Array.isArray(raw.past) ? raw.past.filter((p): p is string => typeof p === 'string') : [],
+  };
+  for (const k of STAMP_KEYS) delete raw[k];
+  const own = stampId(s);
+  if (!s.past.includes(own)) s.past.push(own);
+  return s;
+}
+
+/** Whether a is the newer copy of two: the higher revision, then the later store. */
+export const newer = (a: Stamp, b: Stamp): boolean => a.rev > b.rev || (a.rev === b.rev && a.at > b.at);
+
+/** The record's text as stored: the record, then its stamp. */
+export const stampedText = (rec: SaveData, s: Stamp): string =>
+  JSON.stringify({ ...rec, rev: s.rev, at: s.at, by: s.by, past: s.past });
+
+/**
+ * A record this tab knows the content of, and the stores a copy must hold for this tab's changes
+ * since that record to be in it already. For a store that carried one copy onto another, one
+ * entry is the store itself and one is what it carried onto, needing both parents.
+ */
+interface Known {
+  needs: string[];
+  rec: string;
+}
+
+/** The records this tab has known, newest last. */
+export class Lineage {
+  private known: Known[] = [];
+
+  /** Forgets everything: after a restore or a wipe nothing before them counts. */
+  reset(): void {
+    this.known.length = 0;
+  }
+
+  /** Forgets the record play began on without a copy: once this tab's own store is somewhere,
+   *  a copy holding none of its stores (a restore, a wipe) holds nothing of what it played. */
+  dropOpen(): void {
+    this.known = this.known.filter((k) => k.needs.length > 0);
+  }
+
+  /** A record this tab read, adopted or stored; `needs` empty matches every copy. */
+  add(needs: string[], rec: SaveData): void {
+    this.known.push({ needs, rec: JSON.stringify(rec) });
+    if (this.known.length > PAST_MAX) this.known.shift();
+  }
+
+  /**
+   * What another copy already holds of this tab's record: the newest known record whose stores it
+   * holds. Null when it shares none of them (a restore, a wipe, a record from elsewhere).
+   */
+  baseFor(other: Stamp): SaveData | null {
+    for (let i = this.known.length - 1; i >= 0; i--) {
+      const k = this.known[i];
+      if (k.needs.every((n) => other.past.includes(n))) return JSON.parse(k.rec) as SaveData;
+    }
+    return null;
+  }
+}
+
+/** The stores two copies hold between them, their newest `PAST_MAX` kept. */
+export function joinPast(a: string[], b: string[]): string[] {
+  const all = [...new Set([...a, ...b])];
+  all.sort((x, y) => Number.parseInt(x, 10) - Number.parseInt(y, 10));
+  return all.slice(-PAST_MAX);
+}
