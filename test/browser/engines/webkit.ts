@@ -1,0 +1,163 @@
+// WebKit: WebKitGTK's WebDriver driving its MiniBrowser on a virtual display, in plain W3C
+// WebDriver calls. Its touch actions arrive in the page as mouse pointers, so presses are mouse
+// pointers; the window keeps the size the browser gives it (read innerWidth, never assume).
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import type { Driver, Engine, Point } from './driver';
+
+/** A free loopback port, found by letting the system pick one. */
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => ok(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
+}
+
+/** A virtual display on a number of its own choosing (it writes the number it took). */
+function startDisplay(xvfb: string): Promise<{ display: string; proc: ChildProcess }> {
+  return new Promise((ok, fail) => {
+    const proc = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    });
+    let got = '';
+    proc.once('error', fail);
+    proc.once('exit', (code) => fail(new Error(`Xvfb ended (${code}) before it gave a display`)));
+    proc.stdio[3]?.on('data', (b: Buffer) => {
+      got += b.toString();
+      if (got.includes('\n')) ok({ display: `:${got.trim()}`, proc });
+    });
+  });
+}
+
+type Wire = { value: unknown };
+
+export async function startWebKit(tools: { driver: string; browser: string; xvfb: string }): Promise<Engine> {
+  const { display, proc: xvfb } = await startDisplay(tools.xvfb);
+  const port = await freePort();
+  const driver = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+
+  async function wd(method: string, path: string, body?: unknown): Promise<unknown> {
+    const r = await fetch(base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const j = (await r.json()) as Wire;
+    const v = j.value as { error?: string; message?: string } | null;
+    if (v && typeof v === 'object' && 'error' in v && v.error)
+      throw new Error(`WebDriver ${path}: ${v.error}: ${v.message}`);
+    return j.value;
+  }
+
+  const stop = () => {
+    driver.kill();
+    xvfb.kill();
+  };
+  try {
+    const end = Date.now() + 10_000;
+    for (;;) {
+      const ready = await wd('GET', '/status').then(
+        (v) => (v as { ready?: boolean }).ready === true,
+        () => false,
+      );
+      if (ready) break;
+      if (Date.now() > end) throw new Error('WebKitWebDriver did not answer in 10 s');
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+  } catch (e) {
+    stop();
+    throw e;
+  }
+
+  return {
+    name: 'webkit',
+    pointer: 'mouse',
+    async open(): Promise<Driver> {
+      const session = (await wd('POST', '/session', {
+        capabilities: {
+          alwaysMatch: { 'webkitgtk:browserOptions': { binary: tools.browser, args: ['--automation'] } },
+        },
+      })) as { sessionId: string };
+      const s = `/session/${session.sessionId}`;
+      // A phone's window where the browser allows it; it keeps a minimum of its own (read
+      // innerWidth and innerHeight for what it gave).
+      await wd('POST', `${s}/window/rect`, { width: 390, height: 844 }).catch(() => undefined);
+      const at = (p: Point) => ({
+        type: 'pointerMove',
+        duration: 0,
+        origin: 'viewport',
+        x: Math.round(p.x),
+        y: Math.round(p.y),
+      });
+      const keys = { Tab: '\uE004', Escape: '\uE00C' } as const;
+      return {
+        engine: 'webkit',
+        reported: [],
+        async goto(url) {
+          await wd('POST', `${s}/url`, { url });
+        },
+        async reload() {
+          await wd('POST', `${s}/refresh`, {});
+        },
+        async evaluate(fn, arg) {
+          // The callback WebDriver appends gets either the value or the error's text.
+          const script = `const arg = arguments[0], done = arguments[arguments.length - 1];
+            Promise.resolve().then(() => (${fn.toString()})(arg)).then(
+              (v) => done({ ok: v === undefined ? null : v }),
+              (e) => done({ err: String((e && e.stack) || e) }));`;
+          const r = (await wd('POST', `${s}/execute/async`, { script, args: [arg ?? null] })) as {
+            ok?: unknown;
+            err?: string;
+          };
+          if (r.err !== undefined) throw new Error(r.err);
+          return r.ok as never;
+        },
+        async stroke(points) {
+          const [first, ...rest] = points;
+          const actions = [
+            at(first),
+            { type: 'pointerDown', button: 0 },
+            ...rest.map(at),
+            { type: 'pointerUp', button: 0 },
+          ];
+          await wd('POST', `${s}/actions`, {
+            actions: [{ type: 'pointer', id: 'finger', parameters: { pointerType: 'mouse' }, actions }],
+          });
+          await wd('DELETE', `${s}/actions`);
+        },
+        async key(name) {
+          const value = keys[name];
+          await wd('POST', `${s}/actions`, {
+            actions: [
+              {
+                type: 'key',
+                id: 'keys',
+                actions: [
+                  { type: 'keyDown', value },
+                  { type: 'keyUp', value },
+                ],
+              },
+            ],
+          });
+        },
+        async screenshot() {
+          return Buffer.from((await wd('GET', `${s}/screenshot`)) as string, 'base64');
+        },
+        async close() {
+          await wd('DELETE', s).catch(() => undefined);
+        },
+      };
+    },
+    async close() {
+      stop();
+    },
+  };
+}
