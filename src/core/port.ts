@@ -59,6 +59,8 @@ export interface Port {
   wakeLock?: { request(): Promise<WakeLockHandle> };
   notifications?: NotificationService;
   back?: BackService;
+  /** Whether the system asks for reduced motion (the player's accessibility setting). */
+  reducedMotion?: () => boolean;
   /** Makes the audio context; typed loosely so the model stays free of DOM types. */
   audioContext?: () => unknown;
 }
