@@ -40,9 +40,9 @@ FX.voice = SCARE_VOICE;
 /** Loads the record, grants what is already earned, and opens on the warning until acknowledged.
  *  On the first launch, a system that asks for reduced motion has shake and flashing off. */
 export function boot(): void {
-  const first = isFirstLaunch();
   Save.load();
-  if (first) firstLaunchSettings(Save.data.set, port.reducedMotion?.() === true);
+  // Asked after the load, which stores nothing: the load's own read stays the first one.
+  if (isFirstLaunch()) firstLaunchSettings(Save.data.set, port.reducedMotion?.() === true);
   Unlock.check();
   View.state = Save.data.seenWarning ? 'menu' : 'warn';
 }

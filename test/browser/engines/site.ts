@@ -15,7 +15,7 @@ const PROBE = `// Test probe: what the page saw, for drivers that cannot hear th
 (() => {
   const probe = { errors: [], pointers: [] };
   window.__probe = probe;
-  const text = (v) => (v instanceof Error ? v.name + ': ' + v.message + (v.stack ? '\n' + v.stack : '') : String(v));
+  const text = (v) => (v instanceof Error ? v.name + ': ' + v.message + (v.stack ? '\\n' + v.stack : '') : String(v));
   addEventListener('error', (e) => {
     const t = e.target;
     if (t && t !== window) probe.errors.push('failed to load ' + (t.src || t.href || t.tagName));

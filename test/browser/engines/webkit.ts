@@ -60,7 +60,10 @@ export async function startWebKit(tools: { driver: string; browser: string; xvfb
   const stop = () => {
     driver.kill();
     xvfb.kill();
+    process.off('exit', stop);
   };
+  // A test process that ends early takes its display and driver with it.
+  process.once('exit', stop);
   try {
     const end = Date.now() + 10_000;
     for (;;) {
