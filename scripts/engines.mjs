@@ -1,9 +1,9 @@
 // The three engines phones run, as this machine has them: Chromium (Blink), WebKitGTK's WebDriver
 // with its MiniBrowser under a virtual display (WebKit), and Firefox ESR (Gecko). Each finder gives
 // what the engine needs, or why it cannot be had here.
-import { accessSync, constants, readdirSync, realpathSync } from 'node:fs';
+import { readdirSync, realpathSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { findChromium } from './chromium.mjs';
+import { findChromium, isExe } from './chromium.mjs';
 
 /** Debian's packages that bring each engine. */
 export const ENGINE_PACKAGES = {
@@ -13,15 +13,6 @@ export const ENGINE_PACKAGES = {
 };
 
 export const ENGINE_NAMES = /** @type {const} */ (['chromium', 'webkit', 'gecko']);
-
-function isExe(p) {
-  try {
-    accessSync(p, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The first of the names found on PATH. */
 export function onPath(...names) {

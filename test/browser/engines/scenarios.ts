@@ -48,6 +48,27 @@ async function startReference(): Promise<Engine> {
   return startChromium(f.path);
 }
 
+/** On an empty board, a 2 × 2 piece in the first slot dragged onto (3, 4), so the drop is known to
+ * fit; gives whether each of its four cells is filled once the placement is counted. */
+async function placeKnownPiece(d: Driver): Promise<boolean[]> {
+  await d.evaluate(() => {
+    const D = window.DUSKWELL;
+    const run = D.Game.run;
+    if (!run) throw new Error('no run');
+    run.board = D.Grid.make();
+    run.hand[0] = D.SHAPE_BY_ID.o2;
+    run.special[0] = null;
+  });
+  await dragPiece(d, 0, 3, 4);
+  return waitFor('the placement', () =>
+    d.evaluate(() => {
+      const run = window.DUSKWELL.Game.run;
+      if (run?.placements !== 1) return null;
+      return [4 * 8 + 3, 4 * 8 + 4, 5 * 8 + 3, 5 * 8 + 4].map((i) => run.board.fill[i] !== 0);
+    }),
+  );
+}
+
 /** Past the warning and the help, on the menu, as a returning player. */
 async function toMenu(d: Driver): Promise<void> {
   await d.evaluate(() => {
@@ -132,23 +153,7 @@ export function engineSuite(name: EngineName): void {
         scenario(async (d) => {
           await boot(d, server.url);
           await startRun(d);
-          await d.evaluate(() => {
-            const D = window.DUSKWELL;
-            const run = D.Game.run;
-            if (!run) throw new Error('no run');
-            run.board = D.Grid.make();
-            run.hand[0] = D.SHAPE_BY_ID.o2;
-            run.special[0] = null;
-          });
-          await dragPiece(d, 0, 3, 4);
-          const after = await waitFor('the placement', () =>
-            d.evaluate(() => {
-              const run = window.DUSKWELL.Game.run;
-              if (run?.placements !== 1) return null;
-              return [4 * 8 + 3, 4 * 8 + 4, 5 * 8 + 3, 5 * 8 + 4].map((i) => run.board.fill[i] !== 0);
-            }),
-          );
-          expect(after).toEqual([true, true, true, true]);
+          expect(await placeKnownPiece(d)).toEqual([true, true, true, true]);
           await shot(d, 'run');
         }));
 
@@ -291,18 +296,7 @@ export function engineSuite(name: EngineName): void {
             up = false;
             await reloadGame(d);
             await startRun(d);
-            await d.evaluate(() => {
-              const D = window.DUSKWELL;
-              const run = D.Game.run;
-              if (!run) throw new Error('no run');
-              run.board = D.Grid.make();
-              run.hand[0] = D.SHAPE_BY_ID.o2;
-              run.special[0] = null;
-            });
-            await dragPiece(d, 0, 3, 4);
-            await waitFor('the placement offline', () =>
-              d.evaluate(() => window.DUSKWELL.Game.run?.placements === 1),
-            );
+            await placeKnownPiece(d);
           });
         } finally {
           if (up) await own.close();

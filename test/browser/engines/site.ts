@@ -3,7 +3,6 @@
 // and rejections, refused loads and policy refusals) and the kind of every pointer pressed. Some
 // drivers cannot hear the console, so the page keeps its own list. The offline worker is written
 // again for the copy by the build's own writer, so the probe is kept offline too.
-import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
@@ -51,13 +50,11 @@ export function probedSite(distDir: string): { dir: string; remove: () => void }
   const probed = html.replace('<head>', `<head>\n    <script src="./${PROBE_FILE}"></script>`);
   if (probed === html) throw new Error('the built page has no <head> to put the probe in');
   writeFileSync(page, probed);
+  // The build's own cache name serves: each test file's copy is served from an origin of its own.
+  const worker = join(dir, WORKER_FILE);
+  const cache = /const CACHE = "([^"]+)"/.exec(readFileSync(worker, 'utf8'))?.[1];
+  if (!cache) throw new Error('the built worker names no cache');
   const files = listFiles(dir).filter((f) => f !== WORKER_FILE);
-  const hash = createHash('sha256');
-  for (const f of files)
-    hash
-      .update(f)
-      .update('\0')
-      .update(readFileSync(join(dir, f)));
-  writeFileSync(join(dir, WORKER_FILE), workerSource(files, `duskwell-${hash.digest('hex').slice(0, 16)}`));
+  writeFileSync(worker, workerSource(files, cache));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
