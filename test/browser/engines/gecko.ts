@@ -8,14 +8,14 @@ export async function startGecko(path: string): Promise<Engine> {
     browser: 'firefox',
     executablePath: path,
     headless: true,
-    // Nothing leaves the machine: no update, telemetry or safe-browsing lookups.
+    // Nothing leaves the machine: puppeteer and the remote agent turn off updates, safe browsing
+    // and reporting; these are the background checks left.
     extraPrefsFirefox: {
-      'app.update.enabled': false,
-      'browser.safebrowsing.malware.enabled': false,
-      'browser.safebrowsing.phishing.enabled': false,
-      'datareporting.policy.dataSubmissionEnabled': false,
+      'network.captive-portal-service.enabled': false,
+      'network.connectivity-service.enabled': false,
+      'dom.push.connection.enabled': false,
       'network.dns.disablePrefetch': true,
-      'network.proxy.allow_hijacking_localhost': false,
+      'network.prefetch-next': false,
     },
   });
   return {
