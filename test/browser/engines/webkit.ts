@@ -35,20 +35,27 @@ function startDisplay(xvfb: string): Promise<{ display: string; proc: ChildProce
 
 type Wire = { value: unknown };
 
+/** The session's limits for a page load and a script, and the longest any call may take. */
+const LOAD_MS = 20_000;
+const SCRIPT_MS = 15_000;
+const CALL_MS = 30_000;
+/** A browser starts in well under a second; one that has not in this long never will. */
+const SESSION_MS = 15_000;
+
 export async function startWebKit(tools: { driver: string; browser: string; xvfb: string }): Promise<Engine> {
   const { display, proc: xvfb } = await startDisplay(tools.xvfb);
-  const port = await freePort();
-  const driver = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: display },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
+  let driver: ChildProcess | null = null;
+  let base = '';
 
-  async function wd(method: string, path: string, body?: unknown): Promise<unknown> {
+  async function wd(method: string, path: string, body?: unknown, ms = CALL_MS): Promise<unknown> {
+    // Past the session's own timeouts: a call that still has not answered names itself.
     const r = await fetch(base + path, {
       method,
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(ms),
+    }).catch((e: unknown) => {
+      throw new Error(`WebDriver ${method} ${path}: no answer (${String(e)})`);
     });
     const j = (await r.json()) as Wire;
     const v = j.value as { error?: string; message?: string } | null;
@@ -57,24 +64,53 @@ export async function startWebKit(tools: { driver: string; browser: string; xvfb
     return j.value;
   }
 
+  /** A driver of its own on a free port, once it answers. */
+  async function startDriver(): Promise<void> {
+    driver?.kill();
+    const port = await freePort();
+    driver = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
+      env: { ...process.env, DISPLAY: display },
+      stdio: 'ignore',
+    });
+    base = `http://127.0.0.1:${port}`;
+    const end = Date.now() + 10_000;
+    for (;;) {
+      const ready = await wd('GET', '/status', undefined, 2000).then(
+        (v) => (v as { ready?: boolean }).ready === true,
+        () => false,
+      );
+      if (ready) return;
+      if (Date.now() > end) throw new Error('WebKitWebDriver did not answer in 10 s');
+      await new Promise((ok) => setTimeout(ok, 50));
+    }
+  }
+
+  const capabilities = {
+    alwaysMatch: { 'webkitgtk:browserOptions': { binary: tools.browser, args: ['--automation'] } },
+  };
+
+  /** A new session. On a loaded machine a browser start now and then never answers: the driver
+   *  (and the browser it started) is replaced and the start tried once more. */
+  async function newSession(): Promise<string> {
+    try {
+      return ((await wd('POST', '/session', { capabilities }, SESSION_MS)) as { sessionId: string })
+        .sessionId;
+    } catch {
+      await startDriver();
+      return ((await wd('POST', '/session', { capabilities }, SESSION_MS)) as { sessionId: string })
+        .sessionId;
+    }
+  }
+
   const stop = () => {
-    driver.kill();
+    driver?.kill();
     xvfb.kill();
     process.off('exit', stop);
   };
   // A test process that ends early takes its display and driver with it.
   process.once('exit', stop);
   try {
-    const end = Date.now() + 10_000;
-    for (;;) {
-      const ready = await wd('GET', '/status').then(
-        (v) => (v as { ready?: boolean }).ready === true,
-        () => false,
-      );
-      if (ready) break;
-      if (Date.now() > end) throw new Error('WebKitWebDriver did not answer in 10 s');
-      await new Promise((ok) => setTimeout(ok, 50));
-    }
+    await startDriver();
   } catch (e) {
     stop();
     throw e;
@@ -84,15 +120,11 @@ export async function startWebKit(tools: { driver: string; browser: string; xvfb
     name: 'webkit',
     pointer: 'mouse',
     async open(): Promise<Driver> {
-      const session = (await wd('POST', '/session', {
-        capabilities: {
-          alwaysMatch: { 'webkitgtk:browserOptions': { binary: tools.browser, args: ['--automation'] } },
-        },
-      })) as { sessionId: string };
-      const s = `/session/${session.sessionId}`;
+      const s = `/session/${await newSession()}`;
       // A phone's window where the browser allows it; it keeps a minimum of its own (read
       // innerWidth and innerHeight for what it gave).
       await wd('POST', `${s}/window/rect`, { width: 390, height: 844 }).catch(() => undefined);
+      await wd('POST', `${s}/timeouts`, { pageLoad: LOAD_MS, script: SCRIPT_MS });
       const at = (p: Point) => ({
         type: 'pointerMove',
         duration: 0,
