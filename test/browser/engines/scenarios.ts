@@ -217,13 +217,37 @@ export function engineSuite(name: EngineName): void {
           expect(await stateOf(d)).toBe('menu');
           expect(await d.evaluate(() => window.DUSKWELL.Save.data.set.shake)).toBe(0);
 
-          // The motor: the game uses it where the engine has one, and plays on without it.
-          const hap = await d.evaluate(() => {
-            const D = window.DUSKWELL;
-            D.Hap.place(4);
-            return { motor: typeof navigator.vibrate === 'function', can: D.Hap.canVibrate() };
-          });
+          // The motor: the game uses it where the engine has one; without one the settings say so
+          // and play goes on.
+          await tapButton(d, 'menu.set');
+          await waitState(d, 'settings');
+          const hap = await d.evaluate(
+            () =>
+              new Promise<{ motor: boolean; can: boolean; said: string }>((ok) => {
+                const D = window.DUSKWELL;
+                D.Hap.place(4);
+                const T = D.R.TEXTS;
+                T.log.length = 0;
+                T.on = true;
+                requestAnimationFrame(() =>
+                  requestAnimationFrame(() => {
+                    T.on = false;
+                    // The row's name and its words, one line or two, once each.
+                    const said = [
+                      ...new Set(T.log.map((t) => t.s).filter((t) => /vibration|felt|seen/i.test(t))),
+                    ].join(' ');
+                    T.log.length = 0;
+                    ok({ motor: typeof navigator.vibrate === 'function', can: D.Hap.canVibrate(), said });
+                  }),
+                );
+              }),
+          );
           expect(hap.can).toBe(hap.motor);
+          expect(hap.said).toBe(
+            hap.motor
+              ? 'VIBRATION Placing and clearing are felt, not just seen.'
+              : 'VIBRATION This device has no vibration motor.',
+          );
         }));
 
       it('exports the backup code and restores it in the panel, which takes the focus and speaks its messages', () =>
