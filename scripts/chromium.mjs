@@ -16,7 +16,8 @@ export function findChromium() {
   return undefined;
 }
 
-function isExe(p) {
+/** Whether a path is a file this process may run. */
+export function isExe(p) {
   try {
     accessSync(p, constants.X_OK);
     return true;

@@ -1,5 +1,6 @@
 // npm run lighthouse: builds the game, serves it on loopback and audits it with Lighthouse in the
-// system Chromium, then prints the performance, accessibility and best-practices scores.
+// system Chromium, then prints the performance, accessibility and best-practices scores, and fails
+// when one is below its floor, naming the audits that lost points.
 // Lighthouse is fetched on demand at a pinned version (the one that runs on Node 20), so the
 // project's own install stays lean; that fetch is the only time this needs the network.
 import { spawn } from 'node:child_process';
@@ -11,7 +12,8 @@ import { findChromium } from './chromium.mjs';
 
 const VERSION = '12.8.2';
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
-const AT_LEAST = { performance: 0.95, 'best-practices': 0.95 };
+// Accessibility is whole: the page around the canvas has nothing left to lose points on.
+const AT_LEAST = { performance: 0.95, accessibility: 1, 'best-practices': 0.95 };
 
 const chrome = findChromium();
 if (!chrome) {

@@ -7,4 +7,5 @@ export function workerSource(
   entry: string | null,
   cache: string,
 ): string;
+export function writeWorker(dir: string, cacheName?: string): void;
 export function offlineWorker(): Plugin;

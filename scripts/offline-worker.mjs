@@ -149,6 +149,24 @@ self.addEventListener('fetch', (e) => {
 `;
 }
 
+/**
+ * Lists a built folder and writes the worker into it. The cache is named by a hash of the files
+ * unless a name is given (a test's altered copy of a build keeps the build's own).
+ */
+export function writeWorker(dir, cacheName) {
+  const files = listFiles(dir).filter((f) => f !== WORKER_FILE);
+  const hash = createHash('sha256');
+  const list = {};
+  for (const f of files) {
+    const body = readFileSync(join(dir, f));
+    hash.update(f).update('\0').update(body);
+    list[f] = { size: body.length, sha256: createHash('sha256').update(body).digest('hex') };
+  }
+  const cache = cacheName ?? 'duskwell-' + hash.digest('hex').slice(0, 16);
+  const entry = files.includes('index.html') ? entryOf(readFileSync(join(dir, 'index.html'), 'utf8')) : null;
+  writeFileSync(join(dir, WORKER_FILE), workerSource(list, entry, cache));
+}
+
 /** The build plugin: after the output folder is written, lists it and writes the worker into it. */
 export function offlineWorker() {
   let outDir = 'dist';
@@ -159,20 +177,7 @@ export function offlineWorker() {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle(options) {
-      const dir = options.dir ? resolve(options.dir) : outDir;
-      const files = listFiles(dir).filter((f) => f !== WORKER_FILE);
-      const hash = createHash('sha256');
-      const list = {};
-      for (const f of files) {
-        const body = readFileSync(join(dir, f));
-        hash.update(f).update('\0').update(body);
-        list[f] = { size: body.length, sha256: createHash('sha256').update(body).digest('hex') };
-      }
-      const cache = 'duskwell-' + hash.digest('hex').slice(0, 16);
-      const entry = files.includes('index.html')
-        ? entryOf(readFileSync(join(dir, 'index.html'), 'utf8'))
-        : null;
-      writeFileSync(join(dir, WORKER_FILE), workerSource(list, entry, cache));
+      writeWorker(options.dir ? resolve(options.dir) : outDir);
     },
   };
 }

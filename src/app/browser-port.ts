@@ -61,6 +61,16 @@ export function browserPort(): Port {
     };
   }
 
+  if (typeof window.matchMedia === 'function') {
+    port.reducedMotion = () => {
+      try {
+        return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+      } catch {
+        return false;
+      }
+    };
+  }
+
   if (navigator.clipboard && typeof navigator.clipboard.writeText === 'function') {
     const cb = navigator.clipboard;
     port.clipboard = { writeText: (t) => cb.writeText(t) };

@@ -10,6 +10,7 @@ import { Descent } from '../screens/view';
 import { Notify } from '../progress/notify';
 import { SAVE_KEY, Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
+import { firstLaunchSettings, isFirstLaunch } from '../progress/first-launch';
 import { browserPort, inShell } from './browser-port';
 import { drawAfter, draw } from './draw';
 import { onHidden, onPageHide, onShown } from './life';
@@ -36,9 +37,12 @@ setPort(port);
 bindSettings(() => Save.data.set);
 FX.voice = SCARE_VOICE;
 
-/** Loads the record, grants what is already earned, and opens on the warning until acknowledged. */
+/** Loads the record, grants what is already earned, and opens on the warning until acknowledged.
+ *  On the first launch, a system that asks for reduced motion has shake and flashing off. */
 export function boot(): void {
   Save.load();
+  // Asked after the load, which stores nothing: the load's own read stays the first one.
+  if (isFirstLaunch()) firstLaunchSettings(Save.data.set, port.reducedMotion?.() === true);
   Unlock.check();
   View.state = Save.data.seenWarning ? 'menu' : 'warn';
 }

@@ -61,6 +61,8 @@ export interface Port {
   back?: BackService;
   /** Runs a callback once after ms milliseconds (a failed store is tried again with it). */
   later?: (fn: () => void, ms: number) => void;
+  /** Whether the system asks for reduced motion (the player's accessibility setting). */
+  reducedMotion?: () => boolean;
   /** Makes the audio context; typed loosely so the model stays free of DOM types. */
   audioContext?: () => unknown;
 }

@@ -24,11 +24,28 @@ export const CLOSE_MS = 1400;
 export interface PanelPage {
   getElementById(id: string): unknown;
   execCommand?(command: string): boolean;
+  /** What has the keyboard's focus, to give it back when the panel closes. */
+  activeElement?: unknown;
 }
 
-interface Widget {
+interface PanelKey {
+  key?: string;
+  shiftKey?: boolean;
+  stopPropagation(): void;
+  preventDefault?(): void;
+}
+
+interface Focusable {
+  focus?(options?: { preventScroll?: boolean }): void;
+  blur?(): void;
+}
+
+interface Widget extends Focusable {
   hidden: boolean;
-  addEventListener(type: string, fn: (e: { key?: string; stopPropagation(): void }) => void): void;
+  addEventListener(type: string, fn: (e: PanelKey) => void): void;
+  /** The panel's controls in the order Tab visits them. */
+  querySelectorAll?(selector: string): ArrayLike<Focusable>;
+  contains?(other: unknown): boolean;
 }
 interface TextBox extends Widget {
   value: string;
@@ -47,6 +64,29 @@ let msg: Line | null = null;
 /** Offers the newest damaged save kept aside, as text; shown only while one is kept. */
 let damaged: Widget | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** Where the focus was before the panel opened. */
+let returnTo: Focusable | null = null;
+
+const CONTROLS = 'textarea, button:not([disabled])';
+
+/**
+ * Tab and Shift+Tab go round the panel's own controls while it is open: it is modal, so the
+ * keyboard never wanders onto the game beneath it. True when the key was kept in the panel.
+ */
+function keepTab(e: PanelKey): boolean {
+  const list = panel?.querySelectorAll?.(CONTROLS);
+  if (!list || list.length === 0) return false;
+  const first = list[0];
+  const last = list[list.length - 1];
+  const at = page?.activeElement;
+  const back = !!e.shiftKey;
+  // From the dialog itself (where the focus lands on opening) Shift+Tab goes to the last control.
+  const wrap = back ? at === first || at === panel : at === last;
+  if (!wrap) return false;
+  e.preventDefault?.();
+  (back ? last : first).focus?.();
+  return true;
+}
 
 function cancelClose(): void {
   if (timer !== null) clearTimeout(timer);
@@ -89,6 +129,7 @@ export const Backup = {
     p.addEventListener('keydown', (e) => {
       e.stopPropagation();
       if (e.key === 'Escape') Backup.hide();
+      else if (e.key === 'Tab') keepTab(e);
     });
   },
 
@@ -101,14 +142,25 @@ export const Backup = {
     if (damaged) damaged.hidden = Save.keptDamaged().length === 0;
     panel.hidden = false;
     Backup.open = true;
+    // The dialog itself takes the focus, so a screen reader starts at its label and a phone's
+    // keyboard stays down (focusing the code box would raise it); Tab goes on to the box.
+    const before = page?.activeElement as Focusable | null | undefined;
+    returnTo = before && before !== panel ? before : null;
+    panel.focus?.({ preventScroll: true });
   },
 
   hide(): void {
     // A pending close belongs to the panel as it was: it must not close a reopened one.
     cancelClose();
+    const wasOpen = Backup.open;
+    // Nothing hidden keeps the focus; the keyboard goes back to where it was before the panel.
+    const at = page?.activeElement as Focusable | null | undefined;
+    if (at && (at === panel || panel?.contains?.(at))) at.blur?.();
     if (panel) panel.hidden = true;
     box?.blur();
     Backup.open = false;
+    if (wasOpen) returnTo?.focus?.({ preventScroll: true });
+    returnTo = null;
   },
 
   say(text: string, colour: string = MSG_COL.plain): void {

@@ -47,11 +47,14 @@ export async function openGame(
     seed?: number;
     /** The page's animation frames run only when the test steps them (`stepFrames`). */
     heldFrames?: boolean;
+    /** The system asks for reduced motion. */
+    reducedMotion?: boolean;
   } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({
     ...PHONE,
     ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    ...(opts.reducedMotion ? { reducedMotion: 'reduce' as const } : {}),
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
