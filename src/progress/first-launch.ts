@@ -6,7 +6,7 @@ import { readFallback, readStored } from './store';
 /** Nothing is stored, here or in the platform's second copy: this is the device's first launch.
  *  A damaged or unreadable record is someone's progress, so it is not a first launch. */
 export function isFirstLaunch(): boolean {
-  return readStored().kind === 'absent' && readFallback() === null;
+  return readStored().kind === 'absent' && readFallback().kind === 'absent';
 }
 
 /** A system that asks for reduced motion starts the player without shake and flashing; the
