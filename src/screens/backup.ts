@@ -67,7 +67,7 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** Where the focus was before the panel opened. */
 let returnTo: Focusable | null = null;
 
-const CONTROLS = 'textarea, button:not([disabled])';
+const CONTROLS = 'textarea, button:not([disabled]):not([hidden])';
 
 /**
  * Tab and Shift+Tab go round the panel's own controls while it is open: it is modal, so the

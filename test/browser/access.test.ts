@@ -89,7 +89,7 @@ describe('the backup panel', () => {
     }
     // Round the box and the buttons, and back to the box: the game beneath is never reached.
     const controls = await page.evaluate(() =>
-      [...document.querySelectorAll('#backup textarea, #backup button')].map((e) => e.id),
+      [...document.querySelectorAll('#backup textarea, #backup button:not([hidden])')].map((e) => e.id),
     );
     expect(order).toEqual([...controls, ...controls].slice(0, 5));
     // From the box, Shift+Tab wraps to the last button.
