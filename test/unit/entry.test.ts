@@ -1,0 +1,174 @@
+// The app's entry points as the page calls them: life events in every state, the frame on each
+// screen, the tap slop from both sides, and every entry point stored once, as one held action.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { held } from '../../src/app/held';
+import { onHidden, onPageHide, onShown } from '../../src/app/life';
+import { frameUpdate } from '../../src/app/phases';
+import { onDown, onMove, onUp, TAP_SLOP } from '../../src/app/pointer';
+import { Game } from '../../src/app/assemble';
+import { presentFrom } from '../../src/screens/present';
+import { SAVE_KEY, Save } from '../../src/progress/save';
+import type { GameStateId } from '../../src/screens/view';
+import type { FakePort } from '../support/fake-port';
+import { cleanSlate, give, testRun } from '../support/run-fixture';
+
+let port: FakePort;
+let writes: number;
+
+beforeEach(() => {
+  port = cleanSlate();
+  Game.drag = null;
+  Game.target = null;
+  writes = 0;
+  const set = port.storage?.set.bind(port.storage);
+  if (port.storage && set)
+    port.storage.set = (k, v) => {
+      if (k === SAVE_KEY) writes++;
+      set(k, v);
+    };
+});
+
+const stored = () => JSON.parse(port.store.get(SAVE_KEY) ?? 'null');
+const inMemory = () => JSON.parse(JSON.stringify(Save.data));
+/** One frame as the loop runs it. */
+const frame = held((dt: number) => frameUpdate(dt, presentFrom));
+
+/** Puts the game in a state the way play reaches it (a run where the state has one). */
+function enterState(s: GameStateId): void {
+  if (s === 'run' || s === 'pause' || s === 'offer' || s === 'carve') {
+    const run = testRun();
+    give(run, 0, 'dot');
+    if (s === 'offer') Game.openOffering();
+    if (s === 'carve') run.pendingSigil = 'holy';
+  }
+  if (s === 'over') {
+    testRun();
+    Game.die(false);
+    Save.data.abandoned = 0;
+  }
+  Game.state = s;
+  Game.hold = 0;
+}
+
+const STATES: [GameStateId, boolean][] = [
+  ['warn', false],
+  ['menu', false],
+  ['modes', false],
+  ['quests', false],
+  ['board', false],
+  ['stats', false],
+  ['rev', false],
+  ['meta', false],
+  ['settings', false],
+  ['help', false],
+  ['run', true],
+  ['pause', false],
+  ['offer', true],
+  ['carve', true],
+  ['over', false],
+];
+
+describe('the app hidden and shown', () => {
+  it.each(STATES)('hidden in %s: the run marked as left is %s, and stored', (s, left) => {
+    enterState(s);
+    held(onHidden)();
+    expect(Save.data.abandoned ?? 0).toBe(left ? 1 : 0);
+    if (left) expect(stored().abandoned).toBe(1);
+    // Shown again, nothing moves on: the same screen, the run not ended.
+    const run = Game.run;
+    held(onShown)();
+    expect([Game.state, Game.run]).toEqual([s, run]);
+  });
+
+  it.each(STATES)('torn down in %s: the run marked as left is %s', (s, left) => {
+    enterState(s);
+    held(onPageHide)();
+    expect(Save.data.abandoned ?? 0).toBe(left ? 1 : 0);
+    expect(stored()?.abandoned ?? 0).toBe(left ? 1 : 0);
+  });
+});
+
+describe('the frame on each screen', () => {
+  function timedRun() {
+    const run = testRun(7);
+    give(run, 0, 'dot');
+    run.pulseOn = true;
+    run.pulseT = 5000;
+    run.omen_clock = 1;
+    run.moveT = 5000;
+    return run;
+  }
+
+  it.each<GameStateId>(['pause', 'offer', 'carve', 'menu'])('in %s no rule timer runs', (s) => {
+    const run = timedRun();
+    Game.state = s;
+    for (let i = 0; i < 60; i++) frame(0.05);
+    expect([run.pulseT, run.moveT]).toEqual([5000, 5000]);
+  });
+
+  it('on the run screen both run down with the frames', () => {
+    const run = timedRun();
+    for (let i = 0; i < 20; i++) frame(0.05);
+    expect(run.pulseT).toBeCloseTo(4000, 6);
+    expect(run.moveT).toBeCloseTo(4000, 6);
+  });
+});
+
+describe('the tap slop', () => {
+  // A release this far from the press, with rotation allowed: a tap rotates, a drag does not.
+  it.each([
+    [TAP_SLOP - 1, true],
+    [TAP_SLOP, false],
+    [TAP_SLOP + 20, false],
+  ])('moved %d units: rotated %s', (dist, rotated) => {
+    const run = testRun();
+    run.rotate = true;
+    give(run, 0, 'i3h');
+    onDown(120, 950);
+    onMove(120 + dist, 950);
+    onUp(120 + dist, 950);
+    expect(run.hand[0]?.id === "i3h'").toBe(rotated);
+    expect(run.placements).toBe(0);
+  });
+});
+
+describe('one write path', () => {
+  /** A live run whose hand fits nowhere: the next death check ends it. */
+  function stuckRun() {
+    const run = testRun(7);
+    run.board.fill.fill(1);
+    give(run, 0, 'dot');
+    run.revive = false;
+    return run;
+  }
+
+  it.each([
+    ['the pulse', (r: ReturnType<typeof stuckRun>) => Object.assign(r, { pulseOn: true, pulseT: 1 })],
+    [
+      'THE CLOCK',
+      (r: ReturnType<typeof stuckRun>) => Object.assign(r, { pulseOn: false, omen_clock: 1, moveT: 1 }),
+    ],
+  ])('a death by %s in a frame stores its records once, the stored record the one in memory', (_, arm) => {
+    arm(stuckRun());
+    frame(0.05);
+    expect(Game.phase).toBe('dead');
+    // The death filed the depth it reached.
+    expect(stored().bestDepth).toBe(7);
+    expect(writes).toBe(1);
+    expect(stored()).toEqual(inMemory());
+  });
+
+  it('a death called on its own, outside any entry point, is stored at once', () => {
+    stuckRun();
+    Game.die(false);
+    expect(writes).toBeGreaterThan(0);
+    expect(stored()).toEqual(inMemory());
+  });
+
+  it('an entry point that changes nothing stores nothing', () => {
+    enterState('menu');
+    frame(0.05);
+    held(onShown)();
+    expect(writes).toBe(0);
+  });
+});
