@@ -131,13 +131,23 @@ describe('installable and offline', () => {
     await toMenu(g);
     await tapButton(page, 'menu.play');
 
-    // A new build is published mid-run: its worker installs and waits, and nothing reloads.
+    // A new build is published mid-run: its page and worker change. Its worker installs and
+    // waits, and nothing reloads.
     const sw = join(dir, 'sw.js');
+    const html = join(dir, 'index.html');
     const before = readFileSync(sw, 'utf8');
+    const page1 = readFileSync(html, 'utf8');
     writeFileSync(
       sw,
       before.replace(/const CACHE = "duskwell-[0-9a-f]+"/, 'const CACHE = "duskwell-newbuild"'),
     );
+    writeFileSync(html, page1.replace('</head>', '<meta name="build" content="2"></head>'));
+    const servedPage = (p: typeof page) =>
+      p.evaluate(() =>
+        fetch('./index.html')
+          .then((r) => r.text())
+          .then((t) => t.includes('name="build"')),
+      );
     try {
       // The browser's own update check does not run under the test driver; registering the
       // worker again under a new address takes the same path (fetch, install, wait).
@@ -150,6 +160,16 @@ describe('installable and offline', () => {
       expect(await stateOf(page)).toBe('run');
       expect(await page.evaluate(() => window.DUSKWELL.Game.run !== null)).toBe(true);
       expect((await cacheNames(g)).sort()).toEqual([oldCache, 'duskwell-newbuild'].sort());
+      // The running game is still answered by its own build, though the server has the new one.
+      expect(await servedPage(page)).toBe(false);
+      // Still waiting a while later: nothing takes over a running game.
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
+        ),
+      ).toBe('installed');
+      expect(await servedPage(page)).toBe(false);
 
       // The next launch: every page of the old build closed, then the game opened again.
       await page.close();
@@ -164,8 +184,16 @@ describe('installable and offline', () => {
         },
       );
       expect(await next.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // The new build answers now, from its own cache even with the network gone.
+      await context.setOffline(true);
+      expect(await servedPage(next)).toBe(true);
+      await next.reload();
+      await next.waitForFunction(() => 'DUSKWELL' in window);
+      expect(await next.evaluate(() => document.querySelector('meta[name="build"]') !== null)).toBe(true);
+      await context.setOffline(false);
     } finally {
       writeFileSync(sw, before);
+      writeFileSync(html, page1);
     }
     expect(g.errors).toEqual([]);
     await context.close();
