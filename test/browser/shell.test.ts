@@ -107,7 +107,7 @@ describe('the phone shell', () => {
     await page.evaluate(() => {
       const w = window as unknown as { buzzed: unknown[] };
       w.buzzed = [];
-      Navigator.prototype.vibrate = (p: VibratePattern) => {
+      Navigator.prototype.vibrate = (p: Iterable<number> | number) => {
         w.buzzed.push(p);
         return true;
       };
