@@ -1,4 +1,5 @@
-// The drawn canvas compared with a committed reference picture. `npm run pictures` draws every
+// The drawn canvas compared with a committed reference picture, and the buttons the frame
+// registered with the reference's list (ids, hit rectangles, disabled). `npm run pictures` draws every
 // reference again after an intended change of the look; otherwise a picture that moved past the
 // tolerance fails, and both, side by side, go to the shots folder for people to look at.
 //
@@ -29,7 +30,27 @@ export interface Verdict {
   share: number;
   far: number;
   ok: boolean;
+  /** The buttons the frame registered, where they differ from the reference's (else null). */
+  buttons: string | null;
 }
+
+/** The buttons of the last drawn frame, one line each: where a press lands, as the player's finger finds it. */
+const buttonsOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (
+      window.DUSKWELL.UI.hot as {
+        id: string;
+        x: number;
+        y: number;
+        w: number;
+        h: number;
+        disabled: boolean;
+      }[]
+    ).map(
+      (h) =>
+        `${h.id} ${Math.round(h.x)},${Math.round(h.y)} ${Math.round(h.w)}x${Math.round(h.h)}${h.disabled ? ' off' : ''}`,
+    ),
+  );
 
 /** The visible canvas as a PNG, and compared with the picture given (a PNG's base64). */
 async function drawnAgainst(page: Page, ref: string | null) {
@@ -63,21 +84,30 @@ async function drawnAgainst(page: Page, ref: string | null) {
  */
 export async function againstReference(page: Page, name: string): Promise<Verdict> {
   const file = join(PICTURES_DIR, `${name}.png`);
+  const hotFile = join(PICTURES_DIR, `${name}.buttons.txt`);
+  const buttons = await buttonsOf(page);
   if (UPDATING) {
     const { png } = await drawnAgainst(page, null);
     mkdirSync(PICTURES_DIR, { recursive: true });
     writeFileSync(file, Buffer.from(png.split(',')[1], 'base64'));
-    return { name, share: 0, far: 0, ok: true };
+    writeFileSync(hotFile, `${buttons.join('\n')}\n`);
+    return { name, share: 0, far: 0, ok: true, buttons: null };
   }
-  if (!existsSync(file)) throw new Error(`no reference picture ${name}.png: run npm run pictures`);
+  if (!existsSync(file) || !existsSync(hotFile))
+    throw new Error(`no reference picture ${name}: run npm run pictures`);
   const { diff, size } = await drawnAgainst(page, readFileSync(file).toString('base64'));
   if (!diff) throw new Error(`${name}: the canvas is ${size}; run npm run pictures if that was meant`);
-  const ok = diff.share <= MAX_SHARE && diff.far <= MAX_FAR;
+  const want = readFileSync(hotFile, 'utf8').split('\n').filter(Boolean);
+  const moved =
+    buttons.join('\n') === want.join('\n')
+      ? null
+      : `buttons ${JSON.stringify(buttons)}, reference ${JSON.stringify(want)}`;
+  const ok = diff.share <= MAX_SHARE && diff.far <= MAX_FAR && moved === null;
   if (!ok) keepPair(`diff-${name}`, diff.pair);
-  return { name, share: diff.share, far: diff.far, ok };
+  return { name, share: diff.share, far: diff.far, ok, buttons: moved };
 }
 
 /** A failure's line: how far the picture moved, and where reference and drawing stand side by side. */
 export const verdictLine = (v: Verdict): string =>
   `${v.name}: ${(v.share * 100).toFixed(3)} % of pixels moved (${(v.far * 100).toFixed(3)} % far); ` +
-  `reference left, drawn right in .shots/diff-${v.name}.png`;
+  `reference left, drawn right in .shots/diff-${v.name}.png${v.buttons ? `; ${v.buttons}` : ''}`;
