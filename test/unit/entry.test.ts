@@ -2,6 +2,8 @@
 // screen, the tap slop from both sides, and every entry point stored once, as one held action.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { held } from '../../src/app/held';
+import { DT_CAP, startLoop } from '../../src/app/loop';
+import { Wake } from '../../src/core/wake';
 import { onHidden, onPageHide, onShown } from '../../src/app/life';
 import { frameUpdate } from '../../src/app/phases';
 import { onDown, onMove, onUp, TAP_SLOP } from '../../src/app/pointer';
@@ -10,7 +12,7 @@ import { presentFrom } from '../../src/screens/present';
 import { SAVE_KEY, Save } from '../../src/progress/save';
 import type { GameStateId } from '../../src/screens/view';
 import type { FakePort } from '../support/fake-port';
-import { cleanSlate, give, testRun } from '../support/run-fixture';
+import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
 
 let port: FakePort;
 let writes: number;
@@ -85,6 +87,93 @@ describe('the app hidden and shown', () => {
     held(onPageHide)();
     expect(Save.data.abandoned ?? 0).toBe(left ? 1 : 0);
     expect(stored()?.abandoned ?? 0).toBe(left ? 1 : 0);
+  });
+});
+
+describe('what hiding and showing do besides', () => {
+  /** A wake lock that says how many locks are out. */
+  function wakeLock() {
+    const lock = { out: 0 };
+    port.wakeLock = {
+      request: async () => {
+        lock.out++;
+        return {
+          release: async () => {
+            lock.out--;
+          },
+          onRelease() {},
+        };
+      },
+    };
+    return lock;
+  }
+
+  it.each<[GameStateId, number]>([
+    ['run', 1],
+    ['pause', 0],
+    ['offer', 0],
+    ['menu', 0],
+  ])('shown in %s: %i wake lock taken; hidden: released, sound suspended', async (s, locks) => {
+    Wake.release();
+    const lock = wakeLock();
+    const heard = hearSounds();
+    enterState(s);
+    held(onShown)();
+    await Promise.resolve();
+    expect(lock.out).toBe(locks);
+    expect(heard).toContain('shown');
+    held(onHidden)();
+    await Promise.resolve();
+    expect(lock.out).toBe(0);
+    expect(heard).toContain('suspend');
+  });
+});
+
+describe('the frame loop', () => {
+  it('runs resize (when needed), update, draw, present, then the flash, in that order', () => {
+    const calls: string[] = [];
+    let resize = true;
+    let hit = 0;
+    const frames: ((ts: number) => void)[] = [];
+    const dts: number[] = [];
+    startLoop(
+      {
+        needsResize: () => resize,
+        resize: () => {
+          calls.push('resize');
+          resize = false;
+        },
+        hitStop: () => hit,
+        setHitStop: (ms) => {
+          hit = ms;
+        },
+        setFps: () => {},
+        update: (dt) => {
+          dts.push(dt);
+          calls.push('update');
+        },
+        draw: () => calls.push('draw'),
+        present: () => calls.push('present'),
+        after: () => calls.push('after'),
+      },
+      (cb) => frames.push(cb),
+    );
+    frames.shift()?.(1000);
+    frames.shift()?.(1000 + 2000);
+    expect(calls).toEqual([
+      'resize',
+      'update',
+      'draw',
+      'present',
+      'after',
+      'update',
+      'draw',
+      'present',
+      'after',
+    ]);
+    // The first frame is 16 ms; one after a 2 s stall is capped.
+    expect(dts).toEqual([0.016, DT_CAP]);
+    expect(frames).toHaveLength(1);
   });
 });
 
