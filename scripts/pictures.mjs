@@ -19,7 +19,9 @@ if (vitest({ DUSKWELL_PICTURES: 'update' }) !== 0) {
   console.error('Drawing the pictures failed; the references are left as they were drawn so far.');
   process.exit(1);
 }
-const stale = readdirSync(DIR).filter((f) => (f.endsWith('.png') || f.endsWith('.buttons.txt')) && statSync(join(DIR, f)).mtimeMs < started);
+const stale = readdirSync(DIR).filter(
+  (f) => (f.endsWith('.png') || f.endsWith('.buttons.txt')) && statSync(join(DIR, f)).mtimeMs < started,
+);
 for (const f of stale) rmSync(join(DIR, f));
 if (stale.length) console.log(`Removed references no test draws: ${stale.join(', ')}`);
 if (vitest({ DUSKWELL_PICTURES: '' }) !== 0) {
