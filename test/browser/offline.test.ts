@@ -152,11 +152,16 @@ describe('installable and offline', () => {
       // The browser's own update check does not run under the test driver; registering the
       // worker again under a new address takes the same path (fetch, install, wait).
       await page.evaluate(() => navigator.serviceWorker.register('./sw.js?build=2').then(() => undefined));
-      await page.waitForFunction(
-        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'),
-        null,
-        { timeout: 8000 },
-      );
+      // Polled from here: a page predicate that returns a promise counts as met at once.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
+            ),
+          { timeout: 8000 },
+        )
+        .toBe('installed');
       expect(await stateOf(page)).toBe('run');
       expect(await page.evaluate(() => window.DUSKWELL.Game.run !== null)).toBe(true);
       expect((await cacheNames(g)).sort()).toEqual([oldCache, 'duskwell-newbuild'].sort());
@@ -176,13 +181,9 @@ describe('installable and offline', () => {
       const next = await context.newPage();
       await next.goto(server.url);
       await next.waitForFunction(() => 'DUSKWELL' in window);
-      await next.waitForFunction(
-        () => caches.keys().then((k) => k.length === 1 && k[0] === 'duskwell-newbuild'),
-        null,
-        {
-          timeout: 8000,
-        },
-      );
+      await expect
+        .poll(() => next.evaluate(() => caches.keys()), { timeout: 8000 })
+        .toEqual(['duskwell-newbuild']);
       expect(await next.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
       // The new build answers now, from its own cache even with the network gone.
       await context.setOffline(true);

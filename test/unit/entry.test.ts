@@ -6,7 +6,8 @@ import { DT_CAP, startLoop } from '../../src/app/loop';
 import { Wake } from '../../src/core/wake';
 import { onHidden, onPageHide, onShown } from '../../src/app/life';
 import { frameUpdate } from '../../src/app/phases';
-import { onDown, onMove, onUp, TAP_SLOP } from '../../src/app/pointer';
+import { onKey } from '../../src/app/keys';
+import { onDown, onMove, onUp } from '../../src/app/pointer';
 import { Game } from '../../src/app/assemble';
 import { presentFrom } from '../../src/screens/present';
 import { SAVE_KEY, Save } from '../../src/progress/save';
@@ -204,11 +205,13 @@ describe('the frame on each screen', () => {
 });
 
 describe('the tap slop', () => {
-  // A release this far from the press, with rotation allowed: a tap rotates, a drag does not.
+  // A release this far from the press, with rotation allowed: under 12 units a tap rotates, from
+  // 12 on it is a drag and does not.
   it.each([
-    [TAP_SLOP - 1, true],
-    [TAP_SLOP, false],
-    [TAP_SLOP + 20, false],
+    [6, true],
+    [11, true],
+    [12, false],
+    [32, false],
   ])('moved %d units: rotated %s', (dist, rotated) => {
     const run = testRun();
     run.rotate = true;
@@ -218,6 +221,35 @@ describe('the tap slop', () => {
     onUp(120 + dist, 950);
     expect(run.hand[0]?.id === "i3h'").toBe(rotated);
     expect(run.placements).toBe(0);
+  });
+});
+
+describe('the digit keys', () => {
+  // With four slots (FOURTH HAND) and rotation allowed: 1 to 4 turn their slot's piece, and only it.
+  it.each([
+    ['1', 0],
+    ['2', 1],
+    ['3', 2],
+    ['4', 3],
+    ['5', -1],
+    ['0', -1],
+  ])('%s turns slot %i', (key, slot) => {
+    const run = testRun();
+    run.rotate = true;
+    run.handSize = 4;
+    for (let i = 0; i < 4; i++) give(run, i, 'i3h');
+    onKey(key);
+    expect(run.hand.map((s) => s?.id)).toEqual([0, 1, 2, 3].map((i) => (i === slot ? "i3h'" : 'i3h')));
+  });
+
+  it('do nothing when the run does not allow rotating, or off the run screen', () => {
+    const run = testRun();
+    give(run, 0, 'i3h');
+    onKey('1');
+    run.rotate = true;
+    Game.state = 'pause';
+    onKey('1');
+    expect(run.hand[0]?.id).toBe('i3h');
   });
 });
 
