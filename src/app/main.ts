@@ -13,6 +13,7 @@ import { Unlock } from '../progress/unlock';
 import { firstLaunchSettings, isFirstLaunch } from '../progress/first-launch';
 import { browserPort, inShell } from './browser-port';
 import { drawAfter, draw } from './draw';
+import { held } from './held';
 import { onHidden, onPageHide, onShown } from './life';
 import { FIRST_FRAME_MARK } from './marks';
 import { watchOtherTabs } from './tabs';
@@ -84,11 +85,14 @@ const firstFrame = new Promise<void>((done) => {
   }, 0);
 });
 // 6. Life events, another tab's stores, and resize.
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') onHidden();
-  else onShown();
-});
-window.addEventListener('pagehide', onPageHide);
+document.addEventListener(
+  'visibilitychange',
+  held(() => {
+    if (document.visibilityState === 'hidden') onHidden();
+    else onShown();
+  }),
+);
+window.addEventListener('pagehide', held(onPageHide));
 watchOtherTabs(window);
 window.addEventListener('resize', () => R.resize());
 // 7. After the first frame: the sound engine, the later screens, input, the backup panel, the
@@ -121,7 +125,8 @@ function startFrames(): void {
       setFps: (fps) => {
         View.fps = fps;
       },
-      update: (dt) => frameUpdate(dt, show),
+      // The pulse and THE CLOCK may end the run: its records are stored once, at the frame's end.
+      update: held((dt: number) => frameUpdate(dt, show)),
       draw,
       present: () => R.present(Descent.t),
       after: () => drawAfter(!!Save.data.set.jumpscare),

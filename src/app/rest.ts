@@ -6,6 +6,7 @@ import { installWebAudio } from '../audio/web';
 import { Backup } from '../screens/backup';
 import { Game as FullGame } from './assemble';
 import { type PageHooks, publishHandle } from './debug';
+import { held } from './held';
 import { attachInput } from './input';
 import { onCancel } from './pointer';
 import { SCREENS } from './screens';
@@ -30,11 +31,11 @@ export function bootRest({ view, port, shell, selfCheck, page }: RestBoot): void
   Object.assign(SCREENS, LATER_SCREENS);
   // 3. Pointer input.
   attachInput(view, {
-    onDown: FullGame.onDown,
-    onMove: FullGame.onMove,
-    onUp: FullGame.onUp,
-    onCancel,
-    onKey: FullGame.onKey,
+    onDown: held(FullGame.onDown),
+    onMove: held(FullGame.onMove),
+    onUp: held(FullGame.onUp),
+    onCancel: held(onCancel),
+    onKey: held(FullGame.onKey),
   });
   // 4. The backup panel's buttons.
   Backup.init();
@@ -46,18 +47,23 @@ export function bootRest({ view, port, shell, selfCheck, page }: RestBoot): void
     } catch {
       // No history entry: the page's back route is simply absent.
     }
-    window.addEventListener('popstate', () => {
-      FullGame.back();
-      try {
-        history.pushState({ duskwell: 1 }, '');
-      } catch {}
-    });
+    window.addEventListener(
+      'popstate',
+      held(() => {
+        FullGame.back();
+        try {
+          history.pushState({ duskwell: 1 }, '');
+        } catch {}
+      }),
+    );
   }
-  port.back?.listen(() => {
-    const handled = FullGame.back();
-    if (!handled) port.back?.exitApp();
-    return handled;
-  });
+  port.back?.listen(
+    held(() => {
+      const handled = FullGame.back();
+      if (!handled) port.back?.exitApp();
+      return handled;
+    }),
+  );
   // 6. The self-check.
   if (selfCheck) runSelfCheck();
   // 7. The debug handle, last: everything it names is loaded by now.

@@ -49,15 +49,22 @@ export async function openGame(
     heldFrames?: boolean;
     /** The system asks for reduced motion. */
     reducedMotion?: boolean;
+    /** The page's clock stands still at this moment (its timers still run). */
+    fixedTime?: number;
+    /** Device pixels per CSS pixel, when not the phone's. */
+    deviceScaleFactor?: number;
   } = {},
 ): Promise<GamePage> {
   const context = await browser.newContext({
     ...PHONE,
     ...(opts.viewport ? { viewport: opts.viewport } : {}),
     ...(opts.reducedMotion ? { reducedMotion: 'reduce' as const } : {}),
+    ...(opts.deviceScaleFactor ? { deviceScaleFactor: opts.deviceScaleFactor } : {}),
   });
   if (opts.permissions) await context.grantPermissions(opts.permissions, { origin: new URL(url).origin });
   const page = await context.newPage();
+  // First: the clock's own script would otherwise put back the frames that holdFrames holds.
+  if (opts.fixedTime !== undefined) await page.clock.setFixedTime(opts.fixedTime);
   await page.addInitScript(installPictureDiff);
   if (opts.seed !== undefined) await page.addInitScript(seedRandom, opts.seed);
   if (opts.heldFrames) await page.addInitScript(holdFrames);

@@ -131,41 +131,70 @@ describe('installable and offline', () => {
     await toMenu(g);
     await tapButton(page, 'menu.play');
 
-    // A new build is published mid-run: its worker installs and waits, and nothing reloads.
+    // A new build is published mid-run: its page and worker change. Its worker installs and
+    // waits, and nothing reloads.
     const sw = join(dir, 'sw.js');
+    const html = join(dir, 'index.html');
     const before = readFileSync(sw, 'utf8');
+    const page1 = readFileSync(html, 'utf8');
     writeFileSync(
       sw,
       before.replace(/const CACHE = "duskwell-[0-9a-f]+"/, 'const CACHE = "duskwell-newbuild"'),
     );
+    writeFileSync(html, page1.replace('</head>', '<meta name="build" content="2"></head>'));
+    const servedPage = (p: typeof page) =>
+      p.evaluate(() =>
+        fetch('./index.html')
+          .then((r) => r.text())
+          .then((t) => t.includes('name="build"')),
+      );
     try {
       // The browser's own update check does not run under the test driver; registering the
       // worker again under a new address takes the same path (fetch, install, wait).
       await page.evaluate(() => navigator.serviceWorker.register('./sw.js?build=2').then(() => undefined));
-      await page.waitForFunction(
-        () => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'),
-        null,
-        { timeout: 8000 },
-      );
+      // Polled from here: a page predicate that returns a promise counts as met at once.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
+            ),
+          { timeout: 8000 },
+        )
+        .toBe('installed');
       expect(await stateOf(page)).toBe('run');
       expect(await page.evaluate(() => window.DUSKWELL.Game.run !== null)).toBe(true);
       expect((await cacheNames(g)).sort()).toEqual([oldCache, 'duskwell-newbuild'].sort());
+      // The running game is still answered by its own build, though the server has the new one.
+      expect(await servedPage(page)).toBe(false);
+      // Still waiting a while later: nothing takes over a running game.
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() =>
+          navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? 'none'),
+        ),
+      ).toBe('installed');
+      expect(await servedPage(page)).toBe(false);
 
       // The next launch: every page of the old build closed, then the game opened again.
       await page.close();
       const next = await context.newPage();
       await next.goto(server.url);
       await next.waitForFunction(() => 'DUSKWELL' in window);
-      await next.waitForFunction(
-        () => caches.keys().then((k) => k.length === 1 && k[0] === 'duskwell-newbuild'),
-        null,
-        {
-          timeout: 8000,
-        },
-      );
+      await expect
+        .poll(() => next.evaluate(() => caches.keys()), { timeout: 8000 })
+        .toEqual(['duskwell-newbuild']);
       expect(await next.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      // The new build answers now, from its own cache even with the network gone.
+      await context.setOffline(true);
+      expect(await servedPage(next)).toBe(true);
+      await next.reload();
+      await next.waitForFunction(() => 'DUSKWELL' in window);
+      expect(await next.evaluate(() => document.querySelector('meta[name="build"]') !== null)).toBe(true);
+      await context.setOffline(false);
     } finally {
       writeFileSync(sw, before);
+      writeFileSync(html, page1);
     }
     expect(g.errors).toEqual([]);
     await context.close();

@@ -1,22 +1,68 @@
-// The run screen in the states a short game rarely reaches: every HUD row, each of the Watcher's
-// acts, the blinding omens, targeting, the omen card and the clear readout. Each is drawn once
-// through the debug handle and written out for people to look at.
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// Every screen and the run screen's rare states, each drawn once through the debug handle and
+// compared with its reference picture (test/browser/pictures, drawn again by `npm run pictures`):
+// every HUD row, each of the Watcher's acts, the blinding omens, targeting, the drop preview, the
+// pulse and THE CLOCK, the omen card and the clear readout; the Offering, carving, game over and
+// pause; every side screen with its tabs and pages. The pictures are drawn with the frames held,
+// the randomness seeded before each drawing and the clock fixed, so only a change of the look
+// moves them.
 import { describe, expect, it } from 'vitest';
-import { type GamePage, nextFrame, openGame, useGame } from './harness';
+import { type GamePage, openGame, showcaseMenu, useGame } from './harness';
 import type { HandleInRun } from './page-handle';
+import { againstReference, UPDATING, type Verdict, verdictLine } from './references';
 
 const game = useGame();
+
+/** A Sunday noon: the record's dates, the streak and the day's quests are the same every run. */
+const FIXED_TIME = Date.UTC(2027, 0, 3, 12);
+
+/** The phone's window at one device pixel per CSS pixel: the references stay small. */
+async function openForPictures(): Promise<GamePage> {
+  const g = await openGame(game.browser(), game.url(), {
+    seed: 7,
+    heldFrames: true,
+    fixedTime: FIXED_TIME,
+    deviceScaleFactor: 1,
+  });
+  // Every frame stepped from here on runs the game: the loop starts once the rest has loaded.
+  await g.page.waitForFunction(
+    () => {
+      const t = window.DUSKWELL.Game.t;
+      window.__heldFrames?.step(1);
+      return window.DUSKWELL.Game.t !== t;
+    },
+    null,
+    { polling: 20 },
+  );
+  return g;
+}
+
+/** Draws one frame from a seeded randomness, so the jitter of a piece or an act is the same. */
+async function drawSeeded(g: GamePage): Promise<void> {
+  await g.page.evaluate(() => {
+    // The effects the set-up fired are not the picture's: the screen is drawn at rest.
+    window.DUSKWELL.FX.reset();
+    // The game clock as the pictures were drawn: the frames stepped so far depend on when the
+    // loop began.
+    window.DUSKWELL.Game.t = 1.5;
+    // The menu's memory line is drawn from the seeded randomness below.
+    window.DUSKWELL.Game.menuLine = null;
+    window.__seedRandom?.(11);
+    window.DUSKWELL.renderOnce();
+  });
+}
 
 /** Sets up a deep run with a full HUD, applies one variant, draws it, and gives the frame. */
 async function drawVariant(g: GamePage, variant: string): Promise<{ png: string; hot: string[] }> {
   return g.page.evaluate((v) => {
+    window.__seedRandom?.(3);
     const D = window.DUSKWELL as HandleInRun;
     const G = D.Game;
     D.Save.data.seenWarning = 1;
     D.Save.data.seenHelp = 1;
     G.newRun('endless');
+    // The last variant left the run paused.
+    G.state = 'run';
+    G.hold = 0;
     const run = G.run;
     run.depth = 11;
     run.score = 123456;
@@ -114,7 +160,32 @@ async function drawVariant(g: GamePage, variant: string): Promise<{ png: string;
       case 'offer':
         G.state = 'offer';
         break;
+      case 'clock':
+        // THE CLOCK's bar shows before the pulse has started.
+        run.pulseOn = false;
+        run.omen_clock = 1;
+        run.moveT = 9000;
+        run.sigils = [];
+        break;
+      case 'preview': {
+        // Held over the gap of a row it completes: the row is lit under the ghost.
+        run.sigils = [];
+        for (let x = 3; x < 8; x++) run.board.fill[5 * 8 + x] = 1 + (x % 5);
+        run.hand[0] = S.i3h;
+        run.special[0] = null;
+        const cx = 72 + (3 * 72) / 2;
+        const cy = 272 + 5 * 72 + 36 + D.dragLift(S.i3h);
+        G.drag = { slot: 0, shape: S.i3h, x: cx, y: cy, moved: 80, sx: 100, sy: 950 };
+        break;
+      }
+      case 'no-sigils':
+        run.sigils = [];
+        break;
     }
+    // The effects the set-up fired are not the picture's: the screen is drawn at rest.
+    D.FX.reset();
+    G.t = 1.5;
+    window.__seedRandom?.(11);
     D.renderOnce();
     const view = document.getElementById('view') as HTMLCanvasElement;
     const hot = D.UI.hot.map((h: { id: string; disabled: boolean }) => h.id + (h.disabled ? '!' : ''));
@@ -140,17 +211,23 @@ const VARIANTS = [
   'omen',
   'nofit',
   'offer',
+  'clock',
+  'preview',
 ];
 
+/** Compares what the canvas shows now; all of a test's verdicts fail together, each named. */
+async function check(g: GamePage, name: string, failed: Verdict[]): Promise<void> {
+  const v = await againstReference(g.page, name);
+  if (!v.ok) failed.push(v);
+}
+
 describe('the run screen', () => {
-  it('draws every HUD row, act, omen mark and overlay without an error', async () => {
-    const g = await openGame(game.browser(), game.url());
-    await nextFrame(g.page);
-    const dir = resolve('.shots');
-    mkdirSync(dir, { recursive: true });
+  it('draws every HUD row, act, omen mark and overlay as its reference', async () => {
+    const g = await openForPictures();
+    const failed: Verdict[] = [];
     for (const v of VARIANTS) {
-      const { png, hot } = await drawVariant(g, v);
-      writeFileSync(join(dir, `run-${v}.png`), Buffer.from(png.split(',')[1], 'base64'));
+      const { hot } = await drawVariant(g, v);
+      await check(g, `run-${v}`, failed);
       if (v === 'offer') {
         // Under the Offering the run screen registers neither its pause nor its item buttons.
         expect(hot.filter((id) => id === 'run.pause' || id.startsWith('act.'))).toEqual([]);
@@ -158,6 +235,84 @@ describe('the run screen', () => {
         expect(hot.slice(0, 4), v).toEqual(['run.pause', 'act.bomb', 'act.lance', 'act.tribute']);
       }
     }
+    expect(failed.map(verdictLine)).toEqual([]);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it.skipIf(UPDATING)('a missing element fails the comparison: the run without its sigils', async () => {
+    const g = await openForPictures();
+    await drawVariant(g, 'full');
+    expect((await againstReference(g.page, 'run-full')).ok).toBe(true);
+    await drawVariant(g, 'no-sigils');
+    const v = await againstReference(g.page, 'run-full');
+    expect(v.ok, verdictLine(v)).toBe(false);
+    await g.context.close();
+  });
+});
+
+/** Runs a line of the page's script with the handle as D, then draws. */
+async function show(g: GamePage, src: string): Promise<void> {
+  await g.page.evaluate((code) => new Function('D', code)(window.DUSKWELL), src);
+  await drawSeeded(g);
+}
+
+describe('the other screens', () => {
+  it("draws every side screen, tab and page, and the run's phases, as its reference", async () => {
+    const g = await openForPictures();
+    await showcaseMenu(g);
+    const failed: Verdict[] = [];
+    const side: [string, string][] = [
+      ['warn', "D.Game.state = 'warn'"],
+      ['menu', "D.Game.state = 'menu'"],
+      ['modes', "D.Game.state = 'modes'"],
+      ['quests', "D.Game.state = 'quests'"],
+      ['scores-endless', "D.Game.state = 'board'; D.Game.boardTab = 0"],
+      ['scores-daily', 'D.Game.boardTab = 1'],
+      ['stats', "D.Game.state = 'stats'"],
+      ['revelations-1', "D.Game.state = 'rev'; D.Game.revPage = 0"],
+      ['revelations-2', 'D.Game.revPage = 1'],
+      ['altar-powers', "D.Game.state = 'meta'; D.Game.metaTab = 0"],
+      ['altar-skins', 'D.Game.metaTab = 1'],
+      ['altar-boards', 'D.Game.metaTab = 2'],
+      ['settings', "D.Game.state = 'settings'"],
+      ['help-1', "D.Game.state = 'help'; D.Game.helpPage = 0"],
+      ['help-2', 'D.Game.helpPage = 1'],
+      ['help-3', 'D.Game.helpPage = 2'],
+      ['help-4', 'D.Game.helpPage = 3'],
+    ];
+    for (const [name, src] of side) {
+      await show(g, src);
+      await check(g, name, failed);
+    }
+    // The run's phases, reached through the flow's own operations.
+    const phases: [string, string][] = [
+      [
+        'pause',
+        `window.__seedRandom(5);
+         const run = D.Game.newRun('endless');
+         run.board = D.Grid.make(); run.act = null; run.omens = [];
+         for (const k of Object.keys(run)) if (k.startsWith('omen_')) delete run[k];
+         D.Game.omenCard = null; D.FX.reset();
+         D.Game.state = 'pause';`,
+      ],
+      [
+        'offer',
+        `D.Game.state = 'run';
+         D.Game.openOffering();
+         D.Game.hold = 0; D.Game.omenCard = null;
+         D.Game.offer.cards = [D.CARD_BY_ID.purge, D.CARD_BY_ID.sig_holy, D.CARD_BY_ID.mercies];
+         D.Game.run.shards = 200;`,
+      ],
+      ['carve', 'D.Game.buyCard(D.CARD_BY_ID.sig_holy); D.Game.hold = 0; D.Game.omenCard = null;'],
+      ['over', 'D.Game.die(false); D.Game.hold = 0; D.Game.omenCard = null;'],
+    ];
+    for (const [name, src] of phases) {
+      await show(g, src);
+      expect(await g.page.evaluate(() => window.DUSKWELL.Game.state), name).toBe(name);
+      await check(g, name, failed);
+    }
+    expect(failed.map(verdictLine)).toEqual([]);
     expect(g.errors).toEqual([]);
     await g.context.close();
   });

@@ -70,6 +70,60 @@ describe('the phone shell', () => {
     await g.context.close();
   });
 
+  it('a press is one back however its deliveries are timed: one within 300 ms, two past it', async () => {
+    const g = await open(GRANTED);
+    const { page } = g;
+    await toMenu(g);
+    await tapButton(page, 'menu.play');
+    // The gap between two deliveries, and how many backs they make (from the run: one pauses,
+    // two resume).
+    const cases: [number, 'pause' | 'run'][] = [
+      // Clear of the 300 ms edge either side: a loaded machine's timers run late.
+      [0, 'pause'],
+      [200, 'pause'],
+      [450, 'run'],
+    ];
+    for (const [gap, after] of cases) {
+      const state = await page.evaluate(async (ms) => {
+        const G = window.DUSKWELL.Game;
+        G.state = 'run';
+        // Past the last press of the case before.
+        await new Promise((ok) => setTimeout(ok, 320));
+        window.fakeNative.back();
+        if (ms > 0) await new Promise((ok) => setTimeout(ok, ms));
+        window.fakeNative.back();
+        return G.state;
+      }, gap);
+      expect(state, `${gap} ms apart`).toBe(after);
+    }
+    expect(await callsOf(page, 'App', 'exitApp')).toEqual([]);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
+  it('a web view that can vibrate keeps its own vibration: the plugin is never asked', async () => {
+    const g = await open(GRANTED);
+    const { page } = g;
+    await page.evaluate(() => {
+      const w = window as unknown as { buzzed: unknown[] };
+      w.buzzed = [];
+      Navigator.prototype.vibrate = (p: Iterable<number> | number) => {
+        w.buzzed.push(p);
+        return true;
+      };
+      const D = window.DUSKWELL;
+      D.Save.data.set.haptics = 1;
+      D.Hap.deny();
+    });
+    await page.waitForTimeout(100);
+    expect(
+      await page.evaluate(() => (window as unknown as { buzzed: unknown[] }).buzzed.length),
+    ).toBeGreaterThan(0);
+    expect(await callsOf(page, 'Haptics', 'vibrate')).toEqual([]);
+    expect(g.errors).toEqual([]);
+    await g.context.close();
+  });
+
   it('the reminder: on schedules id 1 at the chosen hour, the next hour replaces it, off cancels it', async () => {
     const g = await open(GRANTED);
     const { page } = g;

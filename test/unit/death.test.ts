@@ -206,12 +206,21 @@ describe('die: the daily streak', () => {
 
 describe('die: the save and the result', () => {
   it('files the run in the order of its steps and builds the whole result', () => {
-    Object.assign(Save.data, { best: 3500, bestDepth: 6, bestHit: 400, abandoned: 1, rituals: 3, runs: 3 });
+    Object.assign(Save.data, {
+      best: 3500,
+      bestDepth: 6,
+      bestHit: 400,
+      abandoned: 1,
+      rituals: 3,
+      runs: 3,
+      totalLines: 100,
+    });
     example({ att: 95.4, tier: 3, lines: 44 });
     die(play, false);
     const s = Save.data;
+    // The lifetime counts grow by the run's; the bests keep the larger.
     expect([s.abandoned, s.rituals, s.fed, s.best, s.bestDepth, s.totalLines]).toEqual([
-      0, 5, 1, 3500, 6, 44,
+      0, 5, 1, 3500, 6, 144,
     ]);
     expect([s.bestHit, s.bestTier, s.scores.length]).toEqual([600, 3, 1]);
     expect(play.over).toMatchObject({

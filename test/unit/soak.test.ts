@@ -39,6 +39,9 @@ describe('the soak', () => {
       width: 2,
       altar: (k >> 1) % 2 ? 'max' : 'none',
       unlocks: (k >> 2) % 2 ? 'none' : 'all',
+      // Every eighth player is slow: the pulse and THE CLOCK run out between its moves, and the
+      // stored record is checked after each of their strokes too.
+      ...(i % 8 === 7 ? { think: 12 } : {}),
     });
   }
 

@@ -5,6 +5,7 @@ import type { FakePort } from '../../test/support/fake-port';
 import { takeStamp } from '../../src/progress/lineage';
 import { isPlain, normalise, parseRecordText } from '../../src/progress/record';
 import { SAVE_KEY, Save } from '../../src/progress/save';
+import { getPort } from '../../src/core/port';
 import { ASH_FILL, EMPTY, GROWN, Grid, M_ASH, M_LOCK, M_NONE, M_ROT } from '../../src/board/grid';
 import { isPhase } from '../../src/board/hand';
 import { ROT_TO_ASH, type Run } from '../../src/board/run';
@@ -96,6 +97,15 @@ export function same(a: unknown, b: unknown): boolean {
 }
 
 /** After the run ended: the stored record is the one in memory, is valid, and loads back unchanged. */
+/** After any operation: what is stored is the record in memory (write-through, once per action). */
+export function checkStored(out: string[]): void {
+  const text = getPort().storage?.get(SAVE_KEY) ?? null;
+  // Nothing stored yet: the run has not changed the record.
+  if (text === null) return;
+  if (text !== JSON.stringify(Save.data) && !same(JSON.parse(text), JSON.parse(JSON.stringify(Save.data))))
+    out.push('the stored save is not the record in memory');
+}
+
 export function checkSave(port: FakePort, out: string[]): void {
   const text = port.store.get(SAVE_KEY);
   if (!text) {

@@ -14,11 +14,12 @@ import { finished } from '../../src/board/state';
 import { update } from '../../src/flow/update';
 import { type Bot, type BotName, makeBot } from './bot';
 import type { Outlets } from '../../src/screens/present';
-import { made } from '../../src/app/made';
+import { held } from '../../src/app/held';
+import { made as madeNow } from '../../src/app/made';
 import { View } from '../../src/screens/view';
 import { presentFrame } from '../../src/screens/present/frame';
 import { silentOutlets } from '../../test/support/outlets';
-import { type Before, checkRun, checkSave, countersOf } from './invariants';
+import { type Before, checkRun, checkSave, checkStored, countersOf } from './invariants';
 import type { Decision, RunReport, SimConfig, Trigger } from './play';
 import { logTo, note } from './watch';
 
@@ -26,6 +27,9 @@ import { logTo, note } from './watch';
 const STEP_S = 0.25;
 /** Longer than the pulse and THE CLOCK, with all their multipliers. */
 const MAX_WAIT_S = 120;
+
+/** Each move as the app makes one: a held action, its records stored once at its end. */
+const made = <R>(op: () => R, outlets: Outlets): R => held(() => madeNow(op, outlets))();
 
 const omensLine = (run: Run): string => `omens ${run.omens.map((o) => o.id).join('+')}`;
 
@@ -128,6 +132,7 @@ export class Session {
     }
     const n = violations.length;
     checkRun(run, this.prev, violations);
+    checkStored(violations);
     // Each fault says when it was seen: the decision just made, and the placement count.
     const last = this.decisions.length - 1;
     for (let i = n; i < violations.length; i++)
@@ -160,6 +165,7 @@ export class Session {
         presentFrame(play, dt, true, this.outlets);
         update(play, dt);
       });
+      checkStored(this.violations);
       // The clock checks first; if it ended the run the pulse never ran, so a pulse reset means the pulse.
       if (run.pulseOn && run.pulseT > pulseT) {
         if (this.trigger === 'clock') this.trigger = 'pulse';
