@@ -14,6 +14,7 @@ import { SAVE_KEY, Save } from '../../src/progress/save';
 import type { GameStateId } from '../../src/screens/view';
 import type { FakePort } from '../support/fake-port';
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
+import { storedOf } from '../support/stored';
 
 let port: FakePort;
 let writes: number;
@@ -31,7 +32,7 @@ beforeEach(() => {
     };
 });
 
-const stored = () => JSON.parse(port.store.get(SAVE_KEY) ?? 'null');
+const stored = () => (port.store.has(SAVE_KEY) ? storedOf(port) : null);
 const inMemory = () => JSON.parse(JSON.stringify(Save.data));
 /** One frame as the loop runs it. */
 const frame = held((dt: number) => frameUpdate(dt, presentFrom));
@@ -76,7 +77,7 @@ describe('the app hidden and shown', () => {
     enterState(s);
     held(onHidden)();
     expect(Save.data.abandoned ?? 0).toBe(left ? 1 : 0);
-    if (left) expect(stored().abandoned).toBe(1);
+    if (left) expect(stored()?.abandoned).toBe(1);
     // Shown again, nothing moves on: the same screen, the run not ended.
     const run = Game.run;
     held(onShown)();
@@ -274,7 +275,7 @@ describe('one write path', () => {
     frame(0.05);
     expect(Game.phase).toBe('dead');
     // The death filed the depth it reached.
-    expect(stored().bestDepth).toBe(7);
+    expect(stored()?.bestDepth).toBe(7);
     expect(writes).toBe(1);
     expect(stored()).toEqual(inMemory());
   });

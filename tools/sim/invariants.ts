@@ -96,15 +96,18 @@ export function same(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** After the run ended: the stored record is the one in memory, is valid, and loads back unchanged. */
 /** After any operation: what is stored is the record in memory (write-through, once per action). */
 export function checkStored(out: string[]): void {
   const text = getPort().storage?.get(SAVE_KEY) ?? null;
   // Nothing stored yet: the run has not changed the record.
   if (text === null) return;
-  if (text !== JSON.stringify(Save.data) && !same(JSON.parse(text), JSON.parse(JSON.stringify(Save.data))))
+  const stored = JSON.parse(text) as Record<string, unknown>;
+  takeStamp(stored);
+  if (!same(stored, JSON.parse(JSON.stringify(Save.data))))
     out.push('the stored save is not the record in memory');
 }
+
+/** After the run ended: the stored record is the one in memory, is valid, and loads back unchanged. */
 
 export function checkSave(port: FakePort, out: string[]): void {
   const text = port.store.get(SAVE_KEY);
