@@ -131,7 +131,11 @@ describe('the frame loop', () => {
     expect(await stateOf(page)).toBe('over');
     const r = await page.evaluate(() => ({
       writes: (window as unknown as { writes: number }).writes,
-      same: localStorage.getItem('duskwell.save.v1') === JSON.stringify(window.DUSKWELL.Save.data),
+      same: (() => {
+        // The stored text carries its stamp (revision, time, writer, stores held) beside the record.
+        const { rev, at, by, past, ...rec } = JSON.parse(localStorage.getItem('duskwell.save.v1') ?? '{}');
+        return JSON.stringify(rec) === JSON.stringify(window.DUSKWELL.Save.data);
+      })(),
     }));
     expect(r).toEqual({ writes: 1, same: true });
     expect(g.errors).toEqual([]);

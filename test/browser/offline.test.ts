@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { writeWorker } from '../../scripts/offline-worker.mjs';
 import {
   placeKnownPiece,
   type GamePage,
@@ -137,11 +138,9 @@ describe('installable and offline', () => {
     const html = join(dir, 'index.html');
     const before = readFileSync(sw, 'utf8');
     const page1 = readFileSync(html, 'utf8');
-    writeFileSync(
-      sw,
-      before.replace(/const CACHE = "duskwell-[0-9a-f]+"/, 'const CACHE = "duskwell-newbuild"'),
-    );
     writeFileSync(html, page1.replace('</head>', '<meta name="build" content="2"></head>'));
+    // The new build's worker lists the new page, as the build writes it.
+    writeWorker(dir, 'duskwell-newbuild');
     const servedPage = (p: typeof page) =>
       p.evaluate(() =>
         fetch('./index.html')
