@@ -174,6 +174,23 @@ describe('carving in two taps', () => {
       { axis: 'col', i: 5, cx: 5, cy: 6 },
     ],
     ['off the board nothing changes', rowSel, [30, 100], false, rowSel],
+    // The thumb aims at the middle: there the row, where the rule alone would give the column.
+    ['a first tap on a cell\'s centre chooses its row', null, [72 + 72 * 2 + 36, 272 + 72 * 3 + 36], false, rowSel],
+    ['and within 12 of it', null, [72 + 72 * 2 + 36 + 8, 272 + 72 * 3 + 36 - 8], false, rowSel],
+    [
+      'but 13 off it, toward the column\'s middle, the column',
+      null,
+      [72 + 72 * 2 + 36, 272 + 72 * 3 + 36 + 13],
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
+    [
+      'a tap on the centre of the crossing column\'s cell still turns the choice',
+      rowSel,
+      [72 + 72 * 2 + 36, 272 + 72 * 6 + 36],
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
   ] as const)('%s', (_, sel, [x, y], carve, want) => {
     const step = carveTap(sel, x, y);
     expect(step.carve).toBe(carve);
