@@ -61,6 +61,8 @@ export const SNAP_S = 0.4;
 
 /** Seconds the Offering and carving screens, and game over, show the run first. */
 export const HOLD_OFFER_S = 0.9;
+/** How long GIVE UP waits for its second tap. */
+export const GIVE_ARM_S = 3;
 export const HOLD_OVER_S = 1.2;
 
 export interface ViewState {
@@ -71,6 +73,8 @@ export interface ViewState {
   snap: Snap | null;
   /** Seconds left of the entry hold: the new screen waits while the run stays on show. */
   hold: number;
+  /** Seconds left for the second tap that gives the run up (0: GIVE UP asks first). */
+  giveArm: number;
   /** The carving screen's chosen line, waiting for its second tap. */
   carveSel: CarveSel | null;
   /** Share button: 0 idle, 1 copied, −1 failed. */
@@ -108,6 +112,7 @@ function freshView(): ViewState {
     drag: null,
     snap: null,
     hold: 0,
+    giveArm: 0,
     carveSel: null,
     copied: 0,
     dev: false,

@@ -186,9 +186,15 @@ const CLICK_CASES: [id: string, from: From, then: Then][] = [
   ],
   ['pause.resume', { run: 'live', state: 'pause' }, { ...RUN, sounds: ['ui 1'] }],
   // Given up: the run goes, the menu shows, and the memory lines will know the run was left.
+  // The first tap only asks.
   [
     'pause.give',
     { run: 'live', state: 'pause' },
+    { state: 'pause', sounds: ['ui 0'], game: { phase: 'live', giveArm: 3 } },
+  ],
+  [
+    'pause.give',
+    { run: 'live', state: 'pause', game: { giveArm: 1 } },
     {
       state: 'menu',
       game: { run: null, phase: 'idle' },

@@ -23,6 +23,7 @@ import { drawSettings } from '../../src/screens/settings';
 import { UI } from '../../src/screens/ui';
 import { fakeCtx } from '../support/fake-ctx';
 import { cleanSlate, testRun } from '../support/run-fixture';
+import { need } from '../support/need';
 
 type Draw = (g: CanvasRenderingContext2D) => void;
 
@@ -427,6 +428,37 @@ describe('settings, help and pause', () => {
     run.owned = {};
     run.curses = [];
     expect(frame(drawPause).says('ANCHOR SIGIL  COL 8')).toBe(true);
+  });
+
+  it('GIVE UP asks once: the same button asks again for 3 s, well clear of RESUME', () => {
+    testRun(3);
+    Game.state = 'pause';
+    let f = frame(drawPause);
+    const resume = need(f.btn('pause.resume'), 'RESUME');
+    const give = need(f.btn('pause.give'), 'GIVE UP');
+    expect(f.says('GIVE UP')).toBe(true);
+    Game.onClick('pause.give');
+    f = frame(drawPause);
+    expect([Game.state, f.says('TAP AGAIN TO GIVE UP'), f.ids]).toEqual([
+      'pause',
+      true,
+      ['pause.resume', 'pause.give'],
+    ]);
+    // As registered (before the frame grows hit areas): the boxes as drawn.
+    expect(give.y - (resume.y + resume.h)).toBeGreaterThanOrEqual(24);
+    Game.update(2.9);
+    expect(frame(drawPause).says('TAP AGAIN TO GIVE UP')).toBe(true);
+    Game.update(0.2);
+    expect(frame(drawPause).says('GIVE UP')).toBe(true);
+    // Out of time, the next tap only asks again.
+    Game.onClick('pause.give');
+    expect(Game.state).toBe('pause');
+    Game.onClick('pause.resume');
+    Game.onClick('run.pause');
+    Game.onClick('pause.give');
+    expect([Game.state, Game.run !== null]).toEqual(['pause', true]);
+    Game.onClick('pause.give');
+    expect([Game.state, Game.run]).toEqual(['menu', null]);
   });
 
   it('game over offers the daily only while today is unplayed, and follows the copy', () => {

@@ -23,6 +23,9 @@ export function presentFrame(play: Play, dt: number, running: boolean, out: Outl
   out.fx.update(dt);
   if (View.faceFlash > 0) View.faceFlash -= dt;
 
+  // GIVE UP's question lapses, or goes with the pause screen.
+  if (View.giveArm > 0) View.giveArm = View.state === 'pause' ? Math.max(0, View.giveArm - dt) : 0;
+
   // 2. The omen card ages, over the Offering too.
   const card = View.omenCard;
   if (card && View.hold <= 0) {
