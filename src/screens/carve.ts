@@ -58,7 +58,8 @@ export function carveTap(sel: CarveSel | null, x: number, y: number): CarveStep 
   // 3. A new choice.
   const dx = x - (GX + (cx + 0.5) * CELL);
   const dy = y - (GY + (cy + 0.5) * CELL);
-  if (dx * dx + dy * dy <= CARVE_ROW_R * CARVE_ROW_R) return { carve: false, sel: { axis: 'row', i: cy, cx, cy } };
+  if (dx * dx + dy * dy <= CARVE_ROW_R * CARVE_ROW_R)
+    return { carve: false, sel: { axis: 'row', i: cy, cx, cy } };
   return { carve: false, sel: { axis: line.axis, i: line.i, cx, cy } };
 }
 

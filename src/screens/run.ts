@@ -21,7 +21,7 @@ import {
   relicsOf,
 } from './hud-rows';
 import { drawTargeting } from './overlays';
-import { View, shownState } from './view';
+import { View, runShown, shownState } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -32,7 +32,7 @@ const dropT: DropTarget = { cx: 0, cy: 0, gx: 0, gy: 0 };
 
 /** The whole run screen. Its buttons exist only in the state "run". */
 export function drawRun(g: Ctx): void {
-  const run = Descent.run;
+  const run = runShown();
   if (!run) return;
   const t = Descent.t;
   // Live also while an entry hold shows the run: the rows stay where they were.

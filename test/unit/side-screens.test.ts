@@ -176,17 +176,23 @@ describe('carving in two taps', () => {
     ],
     ['off the board nothing changes', rowSel, [30, 100], false, rowSel],
     // The thumb aims at the middle: there the row, where the rule alone would give the column.
-    ['a first tap on a cell\'s centre chooses its row', null, [72 + 72 * 2 + 36, 272 + 72 * 3 + 36], false, rowSel],
+    [
+      "a first tap on a cell's centre chooses its row",
+      null,
+      [72 + 72 * 2 + 36, 272 + 72 * 3 + 36],
+      false,
+      rowSel,
+    ],
     ['and within 12 of it', null, [72 + 72 * 2 + 36 + 8, 272 + 72 * 3 + 36 - 8], false, rowSel],
     [
-      'but 13 off it, toward the column\'s middle, the column',
+      "but 13 off it, toward the column's middle, the column",
       null,
       [72 + 72 * 2 + 36, 272 + 72 * 3 + 36 + 13],
       false,
       { axis: 'col', i: 2, cx: 2, cy: 3 },
     ],
     [
-      'a tap on the centre of the crossing column\'s cell still turns the choice',
+      "a tap on the centre of the crossing column's cell still turns the choice",
       rowSel,
       [72 + 72 * 2 + 36, 272 + 72 * 6 + 36],
       false,
@@ -434,9 +440,12 @@ describe('settings, help and pause', () => {
     testRun(3);
     Game.state = 'pause';
     let f = frame(drawPause);
-    const resume = need(f.btn('pause.resume'), 'RESUME');
-    const give = need(f.btn('pause.give'), 'GIVE UP');
+    // Copies: the registry reuses its entries frame to frame.
+    const resume = { ...need(f.btn('pause.resume'), 'RESUME') };
+    const give = { ...need(f.btn('pause.give'), 'GIVE UP') };
     expect(f.says('GIVE UP')).toBe(true);
+    // As registered (before the frame grows hit areas): the boxes as drawn.
+    expect(give.y - (resume.y + resume.h)).toBeGreaterThanOrEqual(24);
     Game.onClick('pause.give');
     f = frame(drawPause);
     expect([Game.state, f.says('TAP AGAIN TO GIVE UP'), f.ids]).toEqual([
@@ -444,8 +453,6 @@ describe('settings, help and pause', () => {
       true,
       ['pause.resume', 'pause.give'],
     ]);
-    // As registered (before the frame grows hit areas): the boxes as drawn.
-    expect(give.y - (resume.y + resume.h)).toBeGreaterThanOrEqual(24);
     Game.update(2.9);
     expect(frame(drawPause).says('TAP AGAIN TO GIVE UP')).toBe(true);
     Game.update(0.2);
