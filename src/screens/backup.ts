@@ -15,6 +15,12 @@ export const BACKUP_MSG = {
 
 export const MSG_COL = { plain: '#a79fb8', ok: '#8fd07f', warn: '#ffd24d', bad: '#ff3b52' } as const;
 
+/**
+ * For this long after the panel opens its buttons take no click: the tap that opened it may still
+ * send the browser's late click to whatever of the panel now lies under the finger.
+ */
+export const OPEN_GUARD_MS = 500;
+
 /** After a restore the panel stays this long, so the player reads what came back. */
 export const CLOSE_MS = 1400;
 
@@ -43,6 +49,15 @@ let panel: Widget | null = null;
 let box: TextBox | null = null;
 let msg: Line | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
+let openedAt = Number.NEGATIVE_INFINITY;
+
+/** A click handler that ignores the late click of the tap that opened the panel. */
+const settled =
+  (fn: () => unknown) =>
+  (): void => {
+    if (getPort().now() - openedAt < OPEN_GUARD_MS) return;
+    fn();
+  };
 
 function cancelClose(): void {
   if (timer !== null) clearTimeout(timer);
@@ -75,9 +90,9 @@ export const Backup = {
     panel = p;
     box = b;
     msg = m;
-    copy.addEventListener('click', () => Backup.copy());
-    restore.addEventListener('click', () => Backup.restore());
-    close.addEventListener('click', () => Backup.hide());
+    copy.addEventListener('click', settled(Backup.copy));
+    restore.addEventListener('click', settled(Backup.restore));
+    close.addEventListener('click', settled(Backup.hide));
     // Typing a code is not playing: keys stay in the panel, and Escape closes it right here, as
     // the back gesture does (the game's own key handling ignores keys typed into a text box).
     p.addEventListener('keydown', (e) => {
@@ -94,6 +109,7 @@ export const Backup = {
     Backup.say('');
     panel.hidden = false;
     Backup.open = true;
+    openedAt = getPort().now();
   },
 
   hide(): void {
