@@ -52,12 +52,10 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 let openedAt = Number.NEGATIVE_INFINITY;
 
 /** A click handler that ignores the late click of the tap that opened the panel. */
-const settled =
-  (fn: () => unknown) =>
-  (): void => {
-    if (getPort().now() - openedAt < OPEN_GUARD_MS) return;
-    fn();
-  };
+const settled = (fn: () => unknown) => (): void => {
+  if (getPort().now() - openedAt < OPEN_GUARD_MS) return;
+  fn();
+};
 
 function cancelClose(): void {
   if (timer !== null) clearTimeout(timer);
