@@ -5,7 +5,7 @@ import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
-import { textBox, textBoxEnd } from '../render/texts';
+import { coverBegin, coverEnd, textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
 import { Descent, View } from './view';
@@ -106,7 +106,10 @@ function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
 
 export function drawPause(g: Ctx): void {
   const run = Descent.run;
+  // Under a wash of 94 % and more: the run is scenery here, its words not on show.
+  coverBegin();
   drawRun(g);
+  coverEnd();
   g.fillStyle = 'rgba(4,2,6,0.94)';
   g.fillRect(0, 0, W, H);
   if (run) {

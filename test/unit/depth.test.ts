@@ -437,7 +437,7 @@ describe('showing the depth', () => {
     expect(View.omenCard).toEqual({ t: 0, om: omen });
     View.omenCard = null;
     Save.data.set.fast = 1;
-    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 202 ${omen.name} 30 #a06bff`]);
+    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 380 ${omen.name} 30 #a06bff`]);
     expect(View.omenCard).toBeNull();
   });
 });
