@@ -19,7 +19,7 @@ export const MSG_COL = { plain: '#a79fb8', ok: '#8fd07f', warn: '#ffd24d', bad: 
  * For this long after the panel opens its buttons take no click: the tap that opened it may still
  * send the browser's late click to whatever of the panel now lies under the finger.
  */
-export const OPEN_GUARD_MS = 500;
+export const OPEN_GUARD_MS = 300;
 
 /** After a restore the panel stays this long, so the player reads what came back. */
 export const CLOSE_MS = 1400;

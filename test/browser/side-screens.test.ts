@@ -249,6 +249,8 @@ describe('the side screens', () => {
     expect(await evalD(g, 'D.Backup.open')).toBe(true);
     expect(await panel.getAttribute('aria-label')).toBe('Backup and restore');
     expect(await page.locator('#backup-code').getAttribute('aria-label')).toBe('Save code');
+    // A finger comes to the panel a moment after it opens (it ignores the opening tap's late click).
+    await page.waitForTimeout(350);
 
     // Export: the box holds the code and the clipboard gets it.
     await page.locator('#backup-copy').tap();
