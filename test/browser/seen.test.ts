@@ -3,6 +3,7 @@
 // panel opened by a tap without that tap's late click pressing anything in it.
 import { describe, expect, it } from 'vitest';
 import {
+  layLastMove,
   type GamePage,
   afterHold,
   dragPiece,
@@ -47,22 +48,9 @@ describe('the moments seen', () => {
     const g = await heldRun(6);
     const { page } = g;
     await page.evaluate(() => {
-      const D = window.DUSKWELL as HandleInRun;
-      const run = D.Game.run;
-      const b = D.Grid.make();
-      for (let i = 0; i < 64; i++) b.fill[i] = (i % 6) + 1;
-      for (let y = 0; y < 8; y++) {
-        b.fill[y * 8 + y] = 0;
-        b.fill[y * 8 + ((y + 4) % 8)] = 0;
-      }
-      run.board = b;
-      run.hand = [D.SHAPE_BY_ID.dot, D.SHAPE_BY_ID.o2, D.SHAPE_BY_ID.o2];
-      run.special = [null, null, null];
-      run.colors = [1, 2, 3];
-      run.revive = false;
-      D.Save.data.set.jumpscare = 1;
+      window.DUSKWELL.Save.data.set.jumpscare = 1;
     });
-    await nextFrame(page);
+    await layLastMove(g);
     // The killing drop: the run is over at once, and nothing leaps out yet.
     await dragPiece(g, 0, 0, 0, 6);
     expect(await stateOf(page)).toBe('over');
