@@ -134,12 +134,28 @@ describe('text lanes', () => {
         found.push(...(await check(g, `words after ${0.25 * k} s`, 'D.FX.update(0.25);')));
       found.push(...(await check(g, 'pause', "D.FX.pops.length = 0; D.Game.state = 'pause';")));
       found.push(...(await check(g, 'pause asking', 'D.Game.giveArm = 2;')));
+      found.push(
+        ...(await check(
+          g,
+          'the Offering',
+          `D.Game.giveArm = 0; D.Game.state = 'run'; D.Game.run.act = null; D.Game.openOffering();
+           D.Game.hold = 0; D.Game.omenCard = null;`,
+        )),
+      );
+      found.push(
+        ...(await check(
+          g,
+          'carving',
+          `D.Game.closeOffering(); D.Game.run.pendingSigil = 'fertile'; D.Game.phase = 'carving';
+           D.Game.state = 'carve'; D.Game.carveSel = { axis: 'row', i: 2, cx: 1, cy: 2 };`,
+        )),
+      );
       // Game over after a daily.
       found.push(
         ...(await check(
           g,
           'over after a daily',
-          `D.Game.state = 'run'; D.Game.giveArm = 0; D.Game.run.act = null;
+          `D.Game.run.pendingSigil = null; D.Game.carveSel = null;
            D.Game.newRun('daily'); D.Game.state = 'run'; D.Game.die(false); D.Game.hold = 0; D.Game.scareIn = 0;`,
         )),
       );
