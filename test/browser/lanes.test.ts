@@ -35,6 +35,56 @@ async function check(g: GamePage, state: string, src: string): Promise<string[]>
   return overlaps(state, texts);
 }
 
+interface Frame {
+  hold: number;
+  state: string;
+  /** The words in the effects' list, on show or waiting their turn. */
+  popped: string[];
+  texts: DrawnText[];
+}
+
+/**
+ * Runs a setup, then draws each of `frames` frames a step of the frame update apart (the loop
+ * cannot run in between), so words that pop up in the frames after an operation are read as they
+ * show, and gives the overlaps of every frame, with the texts each frame drew.
+ */
+async function checkFrames(
+  g: GamePage,
+  state: string,
+  src: string,
+  frames: number,
+  dt = 0.1,
+): Promise<{ found: string[]; shown: Frame[] }> {
+  const shown = await g.page.evaluate(
+    ({ s, n, step }) => {
+      const D = window.DUSKWELL;
+      new Function('D', s)(D);
+      const out: Frame[] = [];
+      for (let k = 0; k < n; k++) {
+        D.Game.update(step);
+        out.push({
+          hold: D.Game.hold,
+          state: D.Game.state,
+          popped: D.FX.pops.map((w) => w.text),
+          texts: D.drawnTexts(),
+        });
+      }
+      return out;
+    },
+    { s: src, n: frames, step: dt },
+  );
+  // Every word that popped up was drawn in some frame sampled: none went by unread.
+  const drawn = new Set(shown.flatMap((f) => f.texts.map((t) => t.s)));
+  expect(
+    [...new Set(shown.flatMap((f) => f.popped))].filter((w) => !drawn.has(w)),
+    state,
+  ).toEqual([]);
+  const found: string[] = [];
+  for (const [k, f] of shown.entries())
+    found.push(...overlaps(`${state} +${((k + 1) * dt).toFixed(1)} s`, f.texts));
+  return { found, shown };
+}
+
 const ACTS = [
   "{ type: 'stare', turns: 4, txt: 'CLEAR A LINE' }",
   "{ type: 'demand', turns: 3, txt: 'GIVE ME THAT ROW', row: 0 }",
@@ -128,10 +178,8 @@ describe('text lanes', () => {
         run.att = 80;
       });
       for (const [state, src] of runStates()) found.push(...(await check(g, state, src)));
-      // The words of a busy placement, as they rise and fade.
-      found.push(...(await check(g, 'words at once', `D.FX.pops.length = 0; ${POPS}`)));
-      for (let k = 1; k <= 4; k++)
-        found.push(...(await check(g, `words after ${0.25 * k} s`, 'D.FX.update(0.25);')));
+      // The words of a busy placement, as they rise and fade, each in its turn.
+      found.push(...(await checkFrames(g, 'words', `D.FX.pops.length = 0; ${POPS}`, 60)).found);
       found.push(...(await check(g, 'pause', "D.FX.pops.length = 0; D.Game.state = 'pause';")));
       found.push(...(await check(g, 'pause asking', 'D.Game.giveArm = 2;')));
       found.push(
@@ -159,6 +207,54 @@ describe('text lanes', () => {
            D.Game.newRun('daily'); D.Game.state = 'run'; D.Game.die(false); D.Game.hold = 0; D.Game.scareIn = 0;`,
         )),
       );
+      // A card bought, and a curse taken: the words they pop up over the new depth's board.
+      for (const card of ['bomb', 'cataract'])
+        found.push(
+          ...(
+            await checkFrames(
+              g,
+              `${card} bought`,
+              `D.Game.newRun('endless'); D.Game.state = 'run'; D.Game.openOffering(); D.Game.hold = 0;
+               D.Game.omenCard = null; D.Game.run.shards = 999; D.FX.pops.length = 0;
+               D.Game.buyCard(D.CARD_BY_ID['${card}']);`,
+              16,
+            )
+          ).found,
+        );
+      // A rotten slot's piece taken, and another's echoed: the words over the hand.
+      found.push(
+        ...(
+          await checkFrames(
+            g,
+            'rotten slots taken and echoed',
+            `const run = D.Game.run; D.FX.pops.length = 0; D.FX.jump = null;
+             run.rotHand = run.hand.map(() => true);
+             run.told.push({ type: 'pieceTaken', slot: 0, slots: run.hand.length },
+               { type: 'echoed', slot: 1, slots: run.hand.length });`,
+            12,
+          )
+        ).found,
+      );
+      // In fast mode the new omen is only its name: a descent into the Offering holds the beaten
+      // depth's board first, and the name is shown with the new depth, once its board is up.
+      const descent = await checkFrames(
+        g,
+        'a fast descent',
+        `D.Save.data.set.fast = 1; D.Game.newRun('endless'); D.Game.state = 'run';
+         D.Game.omenCard = null; D.FX.pops.length = 0; D.Game.run.omen_fast = false; D.Game.depthUp();`,
+        14,
+      );
+      found.push(...descent.found);
+      const omen = await g.page.evaluate(() => window.DUSKWELL.Game.run?.omens.at(-1)?.name ?? '');
+      const named = (f: Frame) => f.texts.some((t) => t.s === omen);
+      expect(omen).not.toBe('');
+      expect(descent.shown.filter((f) => f.hold > 0 || f.state === 'offer').filter(named)).toEqual([]);
+      const below = await checkFrames(g, 'the new depth', 'D.Game.closeOffering();', 20);
+      found.push(...below.found);
+      expect(below.shown.some(named)).toBe(true);
+      await g.page.evaluate(() => {
+        window.DUSKWELL.Save.data.set.fast = 0;
+      });
       console.log(`${size.name}: ${found.length} overlaps`);
       expect(found).toEqual([]);
       expect(g.errors).toEqual([]);

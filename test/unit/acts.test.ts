@@ -544,7 +544,7 @@ describe('how the acts are shown', () => {
     expect(shown(run).calls).toEqual([
       `fx.burst ${cx} 956 #8a0f1c 26 1.6`,
       `fx.wave ${cx} 956 240 #ff2b3d 10`,
-      `fx.pop ${cx} 916 TAKEN 30 #ff2b3d`,
+      `fx.pop ${cx} 812 TAKEN 30 #ff2b3d`,
       'fx.shake 0.7',
       'aud.take',
       'hap.taken',

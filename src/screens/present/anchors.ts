@@ -29,6 +29,13 @@ export const WORDS_CLEAR_Y = WORDS_LANE_Y;
 export const WORDS_PULSE_Y = WORDS_LANE_Y;
 /** A carving refused. */
 export const WORDS_LOW_Y = WORDS_LANE_Y;
+/** A card taken: taking one ends the Offering, so its words rise over the board the run goes back to. */
+export const WORDS_CARD_Y = WORDS_LANE_Y;
+/**
+ * A hand slot's own words (TAKEN, AGAIN): over the slot on the board's last row, clear of the words
+ * the slot shows itself (ROTTEN above its piece, NO FIT under it).
+ */
+export const WORDS_SLOT_Y = cellCY(N - 1);
 
 /** The centre of the cell at a board index. */
 export const indexCX = (i: number): number => cellCX(i % N);

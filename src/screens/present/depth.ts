@@ -174,9 +174,11 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
     out.aud.bomb();
   },
 
-  // The omen card, or in fast mode only its name.
+  // The omen card, or in fast mode only its name: a word of the new depth, so while a descent is
+  // held it waits with the depth's beats for the new board (the card waits out the hold itself).
   omenRolled: (e, out) => {
     if (!Save.data.set.fast) View.omenCard = { t: 0, om: e.omen };
+    else if (View.beatsWait) View.beats.push(e);
     else out.fx.pop(BCX, WORDS_OMEN_Y, e.omen.name, 30, OMEN_VIOLET);
   },
 
