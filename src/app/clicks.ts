@@ -15,7 +15,7 @@ import type { ClickKey } from '../screens/button-ids';
 import { HELP_PAGES } from '../screens/help';
 import { copyShare } from '../screens/over';
 import { toggleSetting } from '../screens/settings';
-import { View } from '../screens/view';
+import { GIVE_ARM_S, View } from '../screens/view';
 import { FALL, RISE, deny, goto, startRun } from './nav';
 import { shown } from './phases';
 
@@ -150,7 +150,17 @@ export const CLICKS: readonly (readonly [ClickKey, Action])[] = [
   ['menu.set', () => goto('settings', RISE)],
   ['over.share', () => void copyShare()],
   ['pause.resume', () => goto('run', RISE)],
-  ['pause.give', () => made(() => abandonRun(Descent))],
+  // A slipped thumb must not lose a run: the first tap only asks.
+  [
+    'pause.give',
+    () => {
+      if (View.giveArm > 0) made(() => abandonRun(Descent));
+      else {
+        View.giveArm = GIVE_ARM_S;
+        Aud.ui(FALL);
+      }
+    },
+  ],
   ['run.pause', () => goto('pause', FALL)],
   ['over.daily', () => startRun('daily')],
   ['back.menu', () => goto('menu', FALL)],

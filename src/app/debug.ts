@@ -57,6 +57,8 @@ import { HELP_PAGES } from '../screens/help';
 import { OVER_BTN_TOP, overRows, shareText } from '../screens/over';
 import { SET_BACK_Y, SET_PITCH, SET_ROW_H, SET_ROWS, SET_TOP, settingsLayout } from '../screens/settings';
 import { Game } from './assemble';
+import { draw } from './draw';
+import { textsOf } from '../render/texts';
 import { DEPTH_LINES } from '../flow/cheats';
 import { HANDLE_MARK } from './marks';
 import { playRect, toClient, toLogical } from './input';
@@ -197,6 +199,11 @@ export function buildHandle(page: PageHooks) {
     overRows,
     shareText: shareTextNow,
     DEPTH_LINES,
+    /**
+     * Every text one frame of the screen as shown now draws (the run during an entry hold), with the
+     * box its glyphs cover, in play-area units; time does not move and nothing is presented.
+     */
+    drawnTexts: () => textsOf(draw),
     /** A logical point in page CSS pixels, by the fit the input uses. */
     toClient: (x: number, y: number) => toClient(playRect(), x, y),
     /** A page point in logical units, as a press there would be read. */

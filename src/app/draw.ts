@@ -10,7 +10,7 @@ import { runPressAreas } from '../screens/hit-areas';
 import { UI } from '../screens/ui';
 import { SCREENS } from './screens';
 import { drawDamage } from '../screens/notice';
-import { View, shownState } from '../screens/view';
+import { View, runShown, shownState } from '../screens/view';
 import { ATT_MAX } from '../watcher/attention';
 
 type Ctx = CanvasRenderingContext2D;
@@ -31,7 +31,7 @@ export function draw(): void {
   // 2. The Watcher's hints: its attention in a run, drawn low on the menu, hidden elsewhere.
   // An entry hold draws the run as the placement left it, under the new state.
   const s = shownState();
-  const run = Descent.run;
+  const run = runShown();
   if (IN_RUN.has(s) && run) {
     R.watchAtt = run.omen_grin ? ATT_MAX : run.att;
     R.watchY = undefined;
@@ -47,7 +47,7 @@ export function draw(): void {
   R.drawParticles(g);
   if (View.scoreFX && (s === 'run' || s === 'carve')) SCREENS.scoreFX?.(g);
   // The omen card waits for the screen it belongs to: a hold shows the board, uncovered.
-  if (View.omenCard && View.hold <= 0 && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
+  if (View.omenCard && View.hold <= 0 && !FX.jump && (s === 'run' || s === 'offer')) SCREENS.omenCard?.(g);
   // Every button registered: grow the hit areas, clear of the board and hand where they answer.
   UI.end(s === 'run' || s === 'carve' ? runPressAreas() : undefined);
   // A damaged save found at boot is told on the first screen.

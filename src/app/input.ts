@@ -94,6 +94,17 @@ export function attachInput(view: HTMLCanvasElement, sink: PointerSink): void {
     sink.onCancel();
   });
   view.addEventListener('contextmenu', (e) => e.preventDefault());
+  // A lifted finger is answered on pointerup; the click the browser would fire after it lands on
+  // whatever that answer put under the finger (a panel just opened, a new screen's button).
+  // Cancelling the touch's end cancels that click.
+  // (The end of a drag cannot be cancelled, and needs not be: no click follows a drag.)
+  view.addEventListener(
+    'touchend',
+    (e) => {
+      if (e.cancelable) e.preventDefault();
+    },
+    { passive: false },
+  );
 
   window.addEventListener('keydown', (e) => {
     // Keys typed into the backup panel's text box are the panel's own.

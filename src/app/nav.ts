@@ -15,6 +15,8 @@ export const FALL = 0;
 /** To a screen, with the click that goes with it (none for null). */
 export function goto(state: typeof View.state, sound: number | null): void {
   View.state = state;
+  // Leaving or coming to the pause screen, GIVE UP asks again.
+  View.giveArm = 0;
   if (sound !== null) Aud.ui(sound);
 }
 

@@ -1,7 +1,7 @@
 // The app's half of the run's flow: each phase the flow reaches is shown by its screen.
 import type { Run } from '../board/run';
 import { takeEntered } from '../board/state';
-import { FX } from '../feedback/fx';
+import { FX, JUMP_DUR } from '../feedback/fx';
 import { update } from '../flow/update';
 import type { Told } from '../board/events';
 import { presentFrame } from '../screens/present/frame';
@@ -10,6 +10,7 @@ import {
   type GameStateId,
   HOLD_OFFER_S,
   HOLD_OVER_S,
+  HOLD_SEEN_S,
   SNAP_S,
   View,
   chaseScore,
@@ -47,7 +48,7 @@ export function showPhase(): void {
       View.copied = 0;
       View.menuLine = null;
       View.state = 'over';
-      View.hold = HOLD_FROM.has(from) ? HOLD_OVER_S : 0;
+      View.hold = HOLD_FROM.has(from) ? endHold(Descent.phase) : 0;
       break;
     case 'idle':
       View.drag = null;
@@ -79,11 +80,23 @@ export function frameUpdate(dt: number, show: (to: Told | null) => void): void {
   }
 }
 
-/** The entry hold runs out; the run's words end with it, so none is left over the new screen. */
+/**
+ * How long game over waits on the run's last board: a death's scare waits its moment and then
+ * plays in full; a victory, and a shallow death, only show the board.
+ */
+function endHold(phase: 'dead' | 'won'): number {
+  if (phase === 'won') return HOLD_SEEN_S;
+  return View.scareIn > 0 ? View.scareIn + JUMP_DUR : HOLD_OVER_S;
+}
+
+/**
+ * The entry hold runs out; the run's words end with it, so none is left over the new screen (a
+ * descent with no Offering stays on the run screen, words and all).
+ */
 function holdDown(dt: number): void {
   if (View.hold <= 0) return;
   View.hold = Math.max(0, View.hold - dt);
-  if (View.hold === 0 && View.state !== 'over') FX.dropPops();
+  if (View.hold === 0 && View.state !== 'over' && View.state !== 'run') FX.dropPops();
 }
 
 /** An operation followed by showing the phase it reached, so `state` is right when it returns. */

@@ -5,7 +5,7 @@ import { H } from '../core/layout';
 import { getPort } from '../core/port';
 import { clamp, easeOutCubic } from '../core/math';
 import { Save } from '../progress/save';
-import { popHalfWidth, stackPop } from './pops';
+import { popHalfWidth, queuePop } from './pops';
 import { K_EMBER, K_SHARD, type Particle, emit, forgetEmitters, pool, spawnAll } from './spawn';
 
 export { K_EMBER, K_SHARD, MAXP, type Particle } from './spawn';
@@ -28,6 +28,11 @@ export interface Wave {
 export interface Pop {
   x: number;
   y: number;
+  /** Where it was asked for: its lane. */
+  ax: number;
+  ay: number;
+  /** Seconds before it shows: it waits for the word before it in its lane. */
+  wait: number;
   /** Half its width, as estimated from its length: enough to keep two words apart. */
   hw: number;
   text: string;
@@ -86,7 +91,8 @@ function compact<T extends { life: number }>(list: T[], dur: (e: T) => number, s
 }
 
 const partDur = (p: Particle): number => p.max;
-const popDur = (): number => POP_DUR;
+/** A word is spent at its duration, to a rounding of time (the next in its lane starts then). */
+const popDur = (w: Pop): number => w.dur - 1e-9;
 const waveDur = (): number => WAVE_DUR;
 const tearDur = (t: Tear): number => t.dur;
 
@@ -165,11 +171,14 @@ export const FX = {
     FX.waves.push({ x, y, r: 0, max: maxR, life: 0, dur: WAVE_DUR, col: colour, w: width });
   },
 
-  /** A word at (x, y); where a live word already stands it goes under that one and rises with it. */
+  /** A word at (x, y); where a live word already stands it waits its turn there. */
   pop(x: number, y: number, text: string, size = 34, colour = '#ffffff'): void {
     const w: Pop = {
       x,
       y,
+      ax: x,
+      ay: y,
+      wait: 0,
       hw: popHalfWidth(text, size),
       text,
       life: 0,
@@ -178,7 +187,7 @@ export const FX = {
       col: colour,
       vy: -70 - 30 * u(),
     };
-    stackPop(w, FX.pops);
+    queuePop(w, FX.pops);
     FX.pops.push(w);
   },
 
@@ -235,9 +244,17 @@ export const FX = {
     const pops = FX.pops;
     for (let i = pops.length - 1; i >= 0; i--) {
       const w = pops[i];
-      w.life += dt;
-      w.y += w.vy * dt;
-      w.vy *= 1 - 2.4 * dt;
+      let step = dt;
+      if (w.wait > 0) {
+        // Its turn may come within the frame: it lives the rest of it (to a rounding of time).
+        const waited = Math.min(w.wait, step);
+        w.wait = w.wait - waited > 1e-9 ? w.wait - waited : 0;
+        step -= waited;
+        if (w.wait > 0 || step <= 0) continue;
+      }
+      w.life += step;
+      w.y += w.vy * step;
+      w.vy *= 1 - 2.4 * step;
     }
     compact(pops, popDur);
 

@@ -139,8 +139,9 @@ export function afterPlacement(play: Play): void {
 
   // 11. The depth gate: only clears fill the quota, and any excess is dropped.
   if (run.depthScore >= quotaFor(run.depth, run.tier)) {
+    const scored = run.depthScore;
     run.depthScore = 0;
-    depthUp(play);
+    depthUp(play, scored);
   }
 
   // 12. Every placement restarts the pulse.

@@ -10,13 +10,28 @@ import { tierOf } from '../progress/catalogue';
 import { D_ASH, D_DEGRADE, D_LOCK, D_LOCK2, D_PULSE, D_ROT, type Run } from '../board/run';
 import type { Play } from '../board/state';
 
-export { quotaFor } from '../board/pace';
+import { quotaFor } from '../board/pace';
+
+export { quotaFor };
 export { clearOmen, floodBoard, rollDepth } from './roll-depth';
 
-/** The quota is beaten: one depth down. Called by the cadence. */
-export function depthUp(play: Play): void {
+/**
+ * The quota is beaten: one depth down. Called by the cadence, which hands in what the depth scored
+ * (its count has already started again).
+ */
+export function depthUp(play: Play, scored?: number): void {
   const run = play.run;
   if (!run) return;
+  tell(run, {
+    type: 'depthBeaten',
+    depth: run.depth,
+    scored: scored ?? run.depthScore,
+    quota: quotaFor(run.depth, run.tier),
+    board: Grid.clone(run.board),
+    att: run.att,
+    omens: run.omens,
+    ritual: run.ritual,
+  });
 
   // 1. What the depth just beaten decided: THE FAST, and the ritual's depth condition on the board as the
   // quota-beating placement left it, before anything below changes the board.

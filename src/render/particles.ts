@@ -1,6 +1,6 @@
 // Particles, rings and floating words, drawn into the scene over the current screen.
 import { easeOutBack } from '../core/math';
-import { FX, K_EMBER, POP_DUR, WAVE_DUR } from '../feedback/fx';
+import { FX, K_EMBER, WAVE_DUR } from '../feedback/fx';
 import { drawParticleLayer } from './particle-layer';
 import { type Ctx, sized, text } from './prim';
 
@@ -97,7 +97,9 @@ function drawRest(g: Ctx): void {
   const pops = FX.pops;
   for (let i = 0; i < pops.length; i++) {
     const w = pops[i];
-    const q = w.life / POP_DUR;
+    if (w.wait > 0) continue;
+    // A word cut short for the one after it fades in its own time.
+    const q = w.life / w.dur;
     const a = popAlphaAt(q);
     if (a <= 0) continue;
     const sc = popScaleAt(q);

@@ -17,6 +17,12 @@ export const BACKUP_MSG = {
 
 export const MSG_COL = { plain: '#a79fb8', ok: '#8fd07f', warn: '#ffd24d', bad: '#ff3b52' } as const;
 
+/**
+ * For this long after the panel opens its buttons take no click: the tap that opened it may still
+ * send the browser's late click to whatever of the panel now lies under the finger.
+ */
+export const OPEN_GUARD_MS = 300;
+
 /** After a restore the panel stays this long, so the player reads what came back. */
 export const CLOSE_MS = 1400;
 
@@ -88,6 +94,14 @@ function keepTab(e: PanelKey): boolean {
   return true;
 }
 
+let openedAt = Number.NEGATIVE_INFINITY;
+
+/** A click handler that ignores the late click of the tap that opened the panel. */
+const settled = (fn: () => unknown) => (): void => {
+  if (getPort().now() - openedAt < OPEN_GUARD_MS) return;
+  fn();
+};
+
 function cancelClose(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
@@ -119,11 +133,14 @@ export const Backup = {
     panel = p;
     box = b;
     msg = m;
-    copy.addEventListener('click', () => Backup.copy());
-    restore.addEventListener('click', () => Backup.restore());
-    close.addEventListener('click', () => Backup.hide());
+    copy.addEventListener('click', settled(Backup.copy));
+    restore.addEventListener('click', settled(Backup.restore));
+    close.addEventListener('click', settled(Backup.hide));
     damaged = doc.getElementById('backup-damaged') as Widget | null;
-    damaged?.addEventListener('click', () => Backup.copyDamaged());
+    damaged?.addEventListener(
+      'click',
+      settled(() => Backup.copyDamaged()),
+    );
     // Typing a code is not playing: keys stay in the panel, and Escape closes it right here, as
     // the back gesture does (the game's own key handling ignores keys typed into a text box).
     p.addEventListener('keydown', (e) => {
@@ -142,6 +159,7 @@ export const Backup = {
     if (damaged) damaged.hidden = Save.keptDamaged().length === 0;
     panel.hidden = false;
     Backup.open = true;
+    openedAt = getPort().now();
     // The dialog itself takes the focus, so a screen reader starts at its label and a phone's
     // keyboard stays down (focusing the code box would raise it); Tab goes on to the box.
     const before = page?.activeElement as Focusable | null | undefined;

@@ -31,9 +31,12 @@ for (let i = 0; i < N; i++) {
 /** What a tap on the carving screen does: chooses a line, or carves the chosen one. */
 export type CarveStep = { carve: false; sel: CarveSel | null } | { carve: true; sel: CarveSel };
 
+/** A first tap this close to a cell's centre picks the cell's row: a thumb aims at the middle. */
+export const CARVE_ROW_R = 12;
+
 /**
- * The carving screen's two steps. A first tap chooses the line under it (the nearer middle, row or
- * column). A tap on the chosen line carves it; on the chosen cell's crossing line it turns the
+ * The carving screen's two steps. A first tap chooses the line under it: the row near a cell's
+ * centre, else the nearer middle, row or column. A tap on the chosen line carves it; on the chosen cell's crossing line it turns the
  * choice to that line; anywhere else on the board it chooses afresh. Off the board nothing changes.
  */
 export function carveTap(sel: CarveSel | null, x: number, y: number): CarveStep {
@@ -53,6 +56,10 @@ export function carveTap(sel: CarveSel | null, x: number, y: number): CarveStep 
       };
   }
   // 3. A new choice.
+  const dx = x - (GX + (cx + 0.5) * CELL);
+  const dy = y - (GY + (cy + 0.5) * CELL);
+  if (dx * dx + dy * dy <= CARVE_ROW_R * CARVE_ROW_R)
+    return { carve: false, sel: { axis: 'row', i: cy, cx, cy } };
   return { carve: false, sel: { axis: line.axis, i: line.i, cx, cy } };
 }
 

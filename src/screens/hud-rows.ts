@@ -18,7 +18,9 @@ import {
   type RelicEntry,
   itemLabel,
   omenLabel,
+  relicFit,
   relicKey,
+  relicLabel,
   relicList,
   ritualLabel,
   rotAshLabel,
@@ -111,31 +113,38 @@ export function drawNoRelics(g: Ctx, y: number): void {
   R.text(g, 'no relics yet', W / 2, y, PLACEHOLDER);
 }
 
-// Chip labels only change with the chip width, which only changes with the list.
-let labelW = -1;
-let labels = new WeakMap<RelicEntry, string>();
+/** Room inside a chip either side of its label. */
+const CHIP_PAD = 6;
 
-function chipLabel(e: RelicEntry, cw: number): string {
-  if (cw !== labelW) {
-    labelW = cw;
-    labels = new WeakMap();
-  }
-  let s = labels.get(e);
-  if (s === undefined) {
-    // A count or a line takes three characters of the chip.
-    const room = e.sigil || e.n > 1 ? cw - 3 * CHIP_CHAR : cw;
-    if (e.sigil) {
-      const def = SIGIL_BY_ID[e.sigil.type];
-      s = R.abbrev(def ? def.name : e.sigil.type.toUpperCase(), room, CHIP_CHAR);
-      s += ' ' + (e.sigil.axis === 'row' ? 'R' : 'C') + (e.sigil.i + 1);
-    } else {
-      const card = CARD_BY_ID[e.id];
-      s = R.abbrev(card ? card.name : e.id.toUpperCase(), room, CHIP_CHAR);
-      if (e.n > 1) s += ' x' + e.n;
-    }
-    labels.set(e, s);
-  }
-  return s;
+/** A row's chips as laid out once per list: each label, each chip's width, and how many show. */
+interface RelicRow {
+  labels: string[];
+  widths: number[];
+  shown: number;
+  /** Width of the counting chip (and the least a chip is). */
+  cw: number;
+  total: number;
+}
+
+const rows = new WeakMap<readonly RelicEntry[], RelicRow>();
+
+/** Whole words only: a chip too narrow for its label grows, and fewer chips then show. */
+function rowOf(list: readonly RelicEntry[]): RelicRow {
+  let r = rows.get(list);
+  if (r) return r;
+  const n = list.length;
+  const k = Math.min(n, Math.floor((W - 32 + 4) / (CHIP_MIN + 4)));
+  const cw = Math.max(0, Math.min(CHIP_MAX, (W - 32 - 4 * (k - 1)) / k));
+  const labels = list.map(relicLabel);
+  const need = labels.map((l) => l.length * CHIP_CHAR + 2 * CHIP_PAD);
+  const shown = relicFit(need, cw, 4, W - 32);
+  const widths = need.slice(0, shown).map((w) => Math.max(cw, w));
+  let total = 0;
+  for (const w of widths) total += w;
+  total += 4 * (shown - 1) + (shown < n ? 4 + cw : 0);
+  r = { labels, widths, shown, cw, total };
+  rows.set(list, r);
+  return r;
 }
 
 const moreTexts: string[] = [];
@@ -184,18 +193,14 @@ export function drawRelics(g: Ctx, y: number, list: readonly RelicEntry[]): void
 }
 
 function layRelics(g: Ctx, y: number, list: readonly RelicEntry[]): void {
-  const n = list.length;
   // 2. As many chips as can be read; the last one counts the rest (the pause screen lists them all).
-  const fit = Math.floor((W - 32 + 4) / (CHIP_MIN + 4));
-  const k = n > fit ? fit : n;
-  const cw = Math.max(0, Math.min(CHIP_MAX, (W - 32 - 4 * (k - 1)) / k));
-  let x = (W - (k * cw + 4 * (k - 1))) / 2;
-  const shown = n > fit ? fit - 1 : n;
-  for (let i = 0; i < shown; i++) {
-    drawChip(g, list[i], x, y, cw);
-    x += cw + 4;
+  const r = rowOf(list);
+  let x = (W - r.total) / 2;
+  for (let i = 0; i < r.shown; i++) {
+    drawChip(g, list[i], r.labels[i], x, y, r.widths[i]);
+    x += r.widths[i] + 4;
   }
-  if (shown < n) drawMore(g, n - shown, x, y, cw);
+  if (r.shown < list.length) drawMore(g, list.length - r.shown, x, y, r.cw);
 }
 
 function drawMore(g: Ctx, rest: number, x: number, y: number, cw: number): void {
@@ -210,7 +215,7 @@ function drawMore(g: Ctx, rest: number, x: number, y: number, cw: number): void 
   textBoxEnd();
 }
 
-function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void {
+function drawChip(g: Ctx, e: RelicEntry, label: string, x: number, y: number, cw: number): void {
   const h = HUD_RELIC_H;
   const sig = e.sigil ? SIGIL_BY_ID[e.sigil.type] : undefined;
   const card = e.sigil ? undefined : CARD_BY_ID[e.id];
@@ -234,7 +239,7 @@ function drawChip(g: Ctx, e: RelicEntry, x: number, y: number, cw: number): void
   g.stroke();
   // 3. The name, with its count.
   textBox(x, y, cw, h);
-  R.text(g, chipLabel(e, cw), x + cw / 2, y + h / 2, f > 0 ? CHIP_LIT : CHIP);
+  R.text(g, label, x + cw / 2, y + h / 2, f > 0 ? CHIP_LIT : CHIP);
   textBoxEnd();
   g.restore();
 }

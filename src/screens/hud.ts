@@ -142,6 +142,73 @@ export function buildMult(run: MultRun): BuildMult {
 
 // ---------------------------------------------------------------- labels
 
+/**
+ * What a relic chip calls each power, curse and sigil: one whole word of its name, the one that
+ * tells it apart, short enough for a chip with a count or a line after it. A name is never cut.
+ */
+export const RELIC_SHORT: Readonly<Record<string, string>> = {
+  rotmonger: 'ROTMONGER',
+  vulture: 'VULTURE',
+  choir: 'CHOIR',
+  scar: 'SCAR',
+  harvest: 'HARVEST',
+  glutton: 'GLUTTON',
+  metro: 'METRONOME',
+  butcher: 'BUTCHER',
+  purify: 'PURIFY',
+  ember: 'EMBER',
+  caut: 'CAUTERY',
+  scav: 'SCAVENGER',
+  gild: 'GILDED',
+  nerve: 'NERVE',
+  vein: 'VEIN',
+  purge: 'PURGE',
+  straight: 'EDGE',
+  mercies: 'MERCIES',
+  pivot: 'PIVOT',
+  fourth: 'FOURTH',
+  feeding: 'FEEDING',
+  starved: 'STARVED',
+  brand: 'BRAND',
+  deal: 'DEAL',
+  cataract: 'CATARACT',
+  sig_holy: 'HOLY',
+  sig_fertile: 'FERTILE',
+  sig_hungry: 'HUNGRY',
+  sig_anchor: 'ANCHOR',
+  sig_mirror: 'MIRROR',
+};
+
+/** A chip's label: its short name, then its count above 1, or its sigil's line (R4, C2). */
+export function relicLabel(e: Pick<RelicEntry, 'id' | 'n' | 'sigil'>): string {
+  const s = e.sigil;
+  const name = RELIC_SHORT[s ? `sig_${s.type}` : e.id] ?? (s ? s.type : e.id).toUpperCase();
+  if (s) return name + ' ' + (s.axis === 'row' ? 'R' : 'C') + (s.i + 1);
+  return e.n > 1 ? name + ' x' + e.n : name;
+}
+
+/**
+ * The relic row's chips across `room` units: each at least `cw` wide and as wide as its label needs
+ * (`need[i]`), `gap` apart. Gives how many chips show; when not all fit, the last place goes to a
+ * chip `cw` wide counting the rest.
+ */
+export function relicFit(need: readonly number[], cw: number, gap: number, room: number): number {
+  let used = 0;
+  for (let i = 0; i < need.length; i++) {
+    used += (i > 0 ? gap : 0) + Math.max(cw, need[i]);
+    if (used > room) break;
+    if (i === need.length - 1) return need.length;
+  }
+  // Not all fit: as many as leave room for the counting chip.
+  let k = 0;
+  used = cw;
+  while (k < need.length && used + gap + Math.max(cw, need[k]) <= room) {
+    used += gap + Math.max(cw, need[k]);
+    k++;
+  }
+  return k;
+}
+
 const MODE_TAG: Readonly<Record<ModeId, string>> = {
   endless: '',
   daily: 'DAILY  ',

@@ -5,7 +5,7 @@ import { RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 import type { TextStyle } from '../render/prim';
-import { textBox, textBoxEnd } from '../render/texts';
+import { coverBegin, coverEnd, textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { CardDef, CardKind, Run } from '../board/run';
 import { Descent } from './view';
@@ -98,7 +98,10 @@ export function drawOffer(g: Ctx): void {
   const offer = Descent.offer;
   const t = Descent.t;
   // 1. The run, washed nearly away.
+  // Under a wash of 94 % and more: the run is scenery here, its words not on show.
+  coverBegin();
   drawRun(g);
+  coverEnd();
   g.fillStyle = 'rgba(4,2,6,0.95)';
   g.fillRect(0, 0, W, H);
   if (!run || !offer) return;

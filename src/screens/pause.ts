@@ -5,10 +5,10 @@ import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
-import { textBox, textBoxEnd } from '../render/texts';
+import { coverBegin, coverEnd, textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
-import { Descent } from './view';
+import { Descent, View } from './view';
 import { GREEN, box, memo } from './kit';
 import { buildMult, oneDecimal, relicList } from './hud';
 import { byRelics } from './hud-rows';
@@ -59,6 +59,12 @@ const shardsText = memo((n: number) => 'SHARDS ' + thousands(n));
 const moreText = memo((n: number) => '+' + n + ' more');
 
 const RESUME = { ...GREEN, size: 24 };
+const RESUME_W = 380;
+const RESUME_Y = 872;
+const RESUME_H = 62;
+/** GIVE UP stands well clear of RESUME, so a thumb aimed at one does not land on the other. */
+export const GIVE_GAP = 24;
+const GIVE_Y = RESUME_Y + RESUME_H + GIVE_GAP;
 const GIVE = { danger: true, size: 20 };
 
 const TITLE: TextStyle = { size: 48, col: '#efe8ff', weight: 800, spacing: 10 };
@@ -100,7 +106,10 @@ function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
 
 export function drawPause(g: Ctx): void {
   const run = Descent.run;
+  // Under a wash of 94 % and more: the run is scenery here, its words not on show.
+  coverBegin();
   drawRun(g);
+  coverEnd();
   g.fillStyle = 'rgba(4,2,6,0.94)';
   g.fillRect(0, 0, W, H);
   if (run) {
@@ -128,6 +137,7 @@ export function drawPause(g: Ctx): void {
     if (rows.length > shown) R.text(g, moreText(rows.length - shown), W / 2, y + 8, MORE);
   }
   // 5. Resume, or give up.
-  UI.btn(g, 'pause.resume', W / 2 - 190, 872, 380, 62, 'RESUME', RESUME);
-  UI.btn(g, 'pause.give', W / 2 - 190, 946, 380, 52, 'GIVE UP', GIVE);
+  UI.btn(g, 'pause.resume', W / 2 - RESUME_W / 2, RESUME_Y, RESUME_W, RESUME_H, 'RESUME', RESUME);
+  const give = View.giveArm > 0 ? 'TAP AGAIN TO GIVE UP' : 'GIVE UP';
+  UI.btn(g, 'pause.give', W / 2 - RESUME_W / 2, GIVE_Y, RESUME_W, 52, give, GIVE);
 }

@@ -21,7 +21,7 @@ import {
   relicsOf,
 } from './hud-rows';
 import { drawTargeting } from './overlays';
-import { View, shownState } from './view';
+import { View, runShown, shownState } from './view';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -32,11 +32,14 @@ const dropT: DropTarget = { cx: 0, cy: 0, gx: 0, gy: 0 };
 
 /** The whole run screen. Its buttons exist only in the state "run". */
 export function drawRun(g: Ctx): void {
-  const run = Descent.run;
+  const run = runShown();
   if (!run) return;
   const t = Descent.t;
   // Live also while an entry hold shows the run: the rows stay where they were.
-  const live = shownState() === 'run';
+  const shown = shownState();
+  const live = shown === 'run';
+  // The carving screen covers the HUD's rows with its prompt: they are not drawn under it.
+  const rows = shown !== 'carve';
 
   // 1. Background and face.
   R.drawBackground(g, t, run.depth, View.gaze);
@@ -53,16 +56,18 @@ export function drawRun(g: Ctx): void {
   const relics = relicsOf(run);
   const items = live ? activeList(Descent) : NO_ITEMS;
   const L = hudLayout(run.ritual !== null, relics.length, items.length);
-  // 7. The state row: the Watcher's state, the omens, rot and ash.
-  drawStateRow(g, run, L.state);
-  // 8. The ritual row.
-  if (run.ritual && L.ritual !== null) drawRitualRow(g, run.ritual, L.ritual);
-  // 9. The relic row, or its placeholder under the block (not while a target is chosen: the
-  // targeting line takes that room).
-  if (L.relic !== null) drawRelics(g, L.relic, relics);
-  else if (!View.target) drawNoRelics(g, placeholderY(L));
-  // 10. The item row.
-  if (L.item !== null) drawItems(g, items, L.item);
+  if (rows) {
+    // 7. The state row: the Watcher's state, the omens, rot and ash.
+    drawStateRow(g, run, L.state);
+    // 8. The ritual row.
+    if (run.ritual && L.ritual !== null) drawRitualRow(g, run.ritual, L.ritual);
+    // 9. The relic row, or its placeholder under the block (not while a target is chosen: the
+    // targeting line takes that room).
+    if (L.relic !== null) drawRelics(g, L.relic, relics);
+    else if (!View.target) drawNoRelics(g, placeholderY(L));
+    // 10. The item row.
+    if (L.item !== null) drawItems(g, items, L.item);
+  }
 
   // 11. The board, its sigils, and what the Watcher is doing.
   R.drawGrid(g, run.board, t, run.depth, run.popScale);

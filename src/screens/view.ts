@@ -1,6 +1,7 @@
 // The view half of Game: which screen is up, its tabs and pages, the finger, and the display
 // timers. Only the screens and the app read or write it; the run's flow never does.
-import type { Axis, ItemId, ScoreFX } from '../board/run';
+import type { GameEvent } from '../board/events';
+import type { Axis, ItemId, Run, ScoreFX } from '../board/run';
 import { type OmenCard, type Play, newPlay } from '../board/state';
 import type { Shape } from '../board/shapes';
 import { H, W } from '../core/layout';
@@ -61,7 +62,19 @@ export const SNAP_S = 0.4;
 
 /** Seconds the Offering and carving screens, and game over, show the run first. */
 export const HOLD_OFFER_S = 0.9;
+/** How long GIVE UP waits for its second tap. */
+export const GIVE_ARM_S = 3;
 export const HOLD_OVER_S = 1.2;
+/** Seconds a death's board stays uncovered before its scare, and a victory or a descent with no
+ * Offering stays on its last board. */
+export const HOLD_SEEN_S = 0.8;
+
+/** The run as an entry hold shows it: the depth just beaten, on the board it was beaten on. */
+export interface HeldRun {
+  /** The run it was taken from: it is shown only while that run is played. */
+  of: Run;
+  run: Run;
+}
 
 export interface ViewState {
   state: GameStateId;
@@ -71,6 +84,16 @@ export interface ViewState {
   snap: Snap | null;
   /** Seconds left of the entry hold: the new screen waits while the run stays on show. */
   hold: number;
+  /** What a descent's hold shows instead of the live run. */
+  held: HeldRun | null;
+  /** The new depth's beats, waiting until its board is first shown. */
+  beats: GameEvent[];
+  /** A descent is being held: its beats wait. */
+  beatsWait: boolean;
+  /** Seconds until a death's scare starts (0: none waiting). */
+  scareIn: number;
+  /** Seconds left for the second tap that gives the run up (0: GIVE UP asks first). */
+  giveArm: number;
   /** The carving screen's chosen line, waiting for its second tap. */
   carveSel: CarveSel | null;
   /** Share button: 0 idle, 1 copied, −1 failed. */
@@ -108,6 +131,11 @@ function freshView(): ViewState {
     drag: null,
     snap: null,
     hold: 0,
+    giveArm: 0,
+    held: null,
+    beats: [],
+    beatsWait: false,
+    scareIn: 0,
     carveSel: null,
     copied: 0,
     dev: false,
@@ -152,4 +180,10 @@ export function chaseScore(score: number, dt: number): void {
 /** The screen the frame draws: the run while an entry hold lasts, else the state's own. */
 export function shownState(v: Pick<ViewState, 'state' | 'hold'> = View): GameStateId {
   return v.hold > 0 ? 'run' : v.state;
+}
+
+/** The run the run screen draws: during a descent's hold, the depth just beaten. */
+export function runShown(): Run | null {
+  const h = View.held;
+  return h && View.hold > 0 && h.of === Descent.run ? h.run : Descent.run;
 }

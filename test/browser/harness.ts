@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { afterAll, beforeAll, inject } from 'vitest';
 import { CHROMIUM_ARGS, serve } from '../../scripts/browser-kit.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
+import type { HandleInRun } from './page-handle';
 import './page-handle';
 import { installPictureDiff } from './picture-diff';
 
@@ -337,6 +338,35 @@ export async function showcaseMenu(g: GamePage): Promise<void> {
     D.Unlock.check();
     D.Save.save();
     D.Game.state = 'menu';
+  });
+  await nextFrame(g.page);
+}
+
+/**
+ * The last move laid out: a board with two lone holes in every row and column, and a hand of a dot
+ * and two squares, nothing else of the run in the way. The dot dropped on (0, 0) clears nothing,
+ * and then no square fits anywhere.
+ */
+export async function layLastMove(g: GamePage): Promise<void> {
+  await g.page.evaluate(() => {
+    const D = window.DUSKWELL as HandleInRun;
+    const run = D.Game.run;
+    const b = D.Grid.make();
+    for (let i = 0; i < 64; i++) b.fill[i] = (i % 6) + 1;
+    for (let y = 0; y < 8; y++) {
+      b.fill[y * 8 + y] = 0;
+      b.fill[y * 8 + ((y + 4) % 8)] = 0;
+    }
+    run.board = b;
+    run.hand = [D.SHAPE_BY_ID.dot, D.SHAPE_BY_ID.o2, D.SHAPE_BY_ID.o2];
+    run.special = [null, null, null];
+    run.colors = [1, 2, 3];
+    run.act = null;
+    run.att = 30;
+    run.revive = false;
+    // No omen may turn the world after this move: the board stays as laid out.
+    for (const k of Object.keys(run)) if (k.startsWith('omen_')) delete run[k];
+    D.Game.omenCard = null;
   });
   await nextFrame(g.page);
 }

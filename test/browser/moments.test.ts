@@ -2,6 +2,7 @@
 // before the Offering and game over, the held piece clear of the thumb, a refused drop going home.
 import { describe, expect, it } from 'vitest';
 import {
+  layLastMove,
   type GamePage,
   afterHold,
   dragPiece,
@@ -126,23 +127,7 @@ describe('the moments seen', () => {
   it('a death shows the board and the hand that fits nowhere before game over', async () => {
     const g = await inRun();
     const { page } = g;
-    await page.evaluate(() => {
-      const D = window.DUSKWELL as HandleInRun;
-      const run = D.Game.run;
-      const b = D.Grid.make();
-      for (let i = 0; i < 64; i++) b.fill[i] = (i % 6) + 1;
-      for (let y = 0; y < 8; y++) {
-        b.fill[y * 8 + y] = 0;
-        b.fill[y * 8 + ((y + 4) % 8)] = 0;
-      }
-      run.board = b;
-      run.hand = [D.SHAPE_BY_ID.dot, D.SHAPE_BY_ID.o2, D.SHAPE_BY_ID.o2];
-      run.special = [null, null, null];
-      run.colors = [1, 2, 3];
-      run.att = 30;
-      run.revive = false;
-    });
-    await nextFrame(page);
+    await layLastMove(g);
     await dragPiece(g, 0, 0, 0, 6);
     const held = await drawnFrame(g);
     expect(await stateOf(page)).toBe('over');

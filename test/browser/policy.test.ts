@@ -94,7 +94,10 @@ describe('the page policy', () => {
     await tapButton(page, 'menu.set');
     await tapButton(page, 'set.backup');
     await expect.poll(() => page.locator('#backup').isVisible()).toBe(true);
+    // A moment after it opens, as a finger comes (it ignores the opening tap's late click).
+    await page.waitForTimeout(350);
     await page.locator('#backup-close').tap();
+    await expect.poll(() => page.locator('#backup').isVisible()).toBe(false);
     await tapButton(page, 'back.menu');
 
     // A run: a piece placed by a drag, the pause, the Offering, the carving, and death.

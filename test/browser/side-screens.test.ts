@@ -3,6 +3,7 @@
 // carving, the backup panel and a run played to death ending on a share.
 import { describe, expect, it } from 'vitest';
 import {
+  layLastMove,
   type GamePage,
   afterHold,
   buttonCentre,
@@ -19,6 +20,14 @@ import {
 import type { HandleInOffer, HandleInRun } from './page-handle';
 
 const game = useGame();
+
+/** The last move played: the dot dropped, game over reached and its hold passed. */
+async function lastMove(g: GamePage): Promise<void> {
+  await layLastMove(g);
+  await dragPiece(g, 0, 0, 0);
+  await g.page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
+  await afterHold(g.page);
+}
 
 /** A page on the menu with a record that has something to show on every screen. */
 async function onMenu(opts: Parameters<typeof openGame>[2] = {}): Promise<GamePage> {
@@ -48,35 +57,6 @@ async function descend(g: GamePage): Promise<void> {
     window.DUSKWELL.Game.omenCard = null;
   });
   await nextFrame(g.page);
-}
-
-/** A board with two lone holes in every row and column, and a hand of a dot and two squares. */
-async function lastMove(g: GamePage): Promise<void> {
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL as HandleInRun;
-    const run = D.Game.run;
-    const b = D.Grid.make();
-    for (let i = 0; i < 64; i++) b.fill[i] = (i % 6) + 1;
-    for (let y = 0; y < 8; y++) {
-      b.fill[y * 8 + y] = 0;
-      b.fill[y * 8 + ((y + 4) % 8)] = 0;
-    }
-    run.board = b;
-    run.hand = [D.SHAPE_BY_ID.dot, D.SHAPE_BY_ID.o2, D.SHAPE_BY_ID.o2];
-    run.special = [null, null, null];
-    run.colors = [1, 2, 3];
-    run.act = null;
-    run.att = 30;
-    run.revive = false;
-    // No omen may turn the world after this move: the board stays as laid out.
-    for (const k of Object.keys(run)) if (k.startsWith('omen_')) delete run[k];
-    D.Game.omenCard = null;
-  });
-  await nextFrame(g.page);
-  // Row 0 and column 0 each keep another hole: nothing clears, and no square fits anywhere.
-  await dragPiece(g, 0, 0, 0);
-  await g.page.waitForFunction(() => window.DUSKWELL.Game.state === 'over', null, { timeout: 5000 });
-  await afterHold(g.page);
 }
 
 const evalD = <T>(g: GamePage, fn: string): Promise<T> =>
@@ -249,6 +229,8 @@ describe('the side screens', () => {
     expect(await evalD(g, 'D.Backup.open')).toBe(true);
     expect(await panel.getAttribute('aria-label')).toBe('Backup and restore');
     expect(await page.locator('#backup-code').getAttribute('aria-label')).toBe('Save code');
+    // A finger comes to the panel a moment after it opens (it ignores the opening tap's late click).
+    await page.waitForTimeout(350);
 
     // Export: the box holds the code and the clipboard gets it.
     await page.locator('#backup-copy').tap();

@@ -75,7 +75,7 @@ describe('pressing an item', () => {
       });
       expect(press(id)).toEqual(['itemSworn']);
       expect([run.uses[id], View.target, run.att, run.act?.type]).toEqual([1, null, 50, 'stare']);
-      expect(out.calls).toEqual(['aud.deny', 'fx.shake 0.2', 'fx.pop 360 216 YOU SWORE NOT TO 26 #ff3b52']);
+      expect(out.calls).toEqual(['aud.deny', 'fx.shake 0.2', 'fx.pop 360 380 YOU SWORE NOT TO 26 #ff3b52']);
     },
   );
 
@@ -212,7 +212,7 @@ describe('applying a target', () => {
       run.omen_vow = 1;
       expect(tap(3, 3)).toEqual(['itemDisarmed', 'itemSworn']);
       expect([run.uses[id], View.target, run.board.fill[at(3, 3)]]).toEqual([1, null, 2]);
-      expect(out.calls.at(-1)).toBe('fx.pop 360 216 YOU SWORE NOT TO 26 #ff3b52');
+      expect(out.calls.at(-1)).toBe('fx.pop 360 380 YOU SWORE NOT TO 26 #ff3b52');
     },
   );
 
@@ -254,7 +254,7 @@ describe('how the items are shown', () => {
       'MERCY with nothing running',
       'mercy',
       {},
-      ['aud.deny', 'fx.pop 360 216 IT IS DOING NOTHING 24 #5f5872'],
+      ['aud.deny', 'fx.pop 360 380 IT IS DOING NOTHING 24 #5f5872'],
     ],
     [
       'MERCY',

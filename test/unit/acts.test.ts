@@ -477,7 +477,7 @@ describe('how the acts are shown', () => {
       `aud.stinger ${0.6 + 0.12 * 3}`,
       'hap.act',
       'fx.shake 0.4',
-      `fx.pop 360 216 ${ACT_TXT[act.type]} 32 #ff3b52`,
+      `fx.pop 360 380 ${ACT_TXT[act.type]} 32 #ff3b52`,
       'aud.whisper',
       'aud.wake 3',
     ]);
@@ -492,7 +492,7 @@ describe('how the acts are shown', () => {
     expect(shown(run).calls).toEqual([
       ...bursts,
       'fx.shake 0.35',
-      'fx.pop 360 216 IT IS FEEDING 30 #ff2b1e',
+      'fx.pop 360 380 IT IS FEEDING 30 #ff2b1e',
       'aud.wake 4',
       'fx.pop 360 452 MINE 44 #ff2b3d',
       'fx.shake 0.8',
@@ -544,7 +544,7 @@ describe('how the acts are shown', () => {
     expect(shown(run).calls).toEqual([
       `fx.burst ${cx} 956 #8a0f1c 26 1.6`,
       `fx.wave ${cx} 956 240 #ff2b3d 10`,
-      `fx.pop ${cx} 916 TAKEN 30 #ff2b3d`,
+      `fx.pop ${cx} 812 TAKEN 30 #ff2b3d`,
       'fx.shake 0.7',
       'aud.take',
       'hap.taken',
@@ -558,7 +558,7 @@ describe('how the acts are shown', () => {
         run.actEaten = 1;
         Acts.tick(run);
       },
-      ['fx.pop 360 216 IT BLINKED 28 #8fd07f', 'fx.flash 0.1 #8fd07f', 'aud.ui 1'],
+      ['fx.pop 360 380 IT BLINKED 28 #8fd07f', 'fx.flash 0.1 #8fd07f', 'aud.ui 1'],
     ],
     [
       'an answered stare',
@@ -566,7 +566,7 @@ describe('how the acts are shown', () => {
         start(run, { type: 'stare', turns: 4 });
         Watcher.onClear(run, 1);
       },
-      ['fx.pop 360 216 IT LOOKS AWAY 30 #8fd07f'],
+      ['fx.pop 360 380 IT LOOKS AWAY 30 #8fd07f'],
     ],
     [
       'a satisfied demand',

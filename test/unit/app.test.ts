@@ -15,7 +15,18 @@ import { madeOn } from '../../src/app/made';
 import { Watcher } from '../../src/watcher/watcher';
 import { bindSettings } from '../../src/audio/settings';
 import { enter } from '../../src/board/state';
-import { Descent, HOLD_OFFER_S, HOLD_OVER_S, SNAP_S, shownState } from '../../src/screens/view';
+import { Grid, M_LOCK } from '../../src/board/grid';
+import { quotaFor } from '../../src/board/pace';
+import type { Run } from '../../src/board/run';
+import {
+  Descent,
+  HOLD_OFFER_S,
+  HOLD_OVER_S,
+  runShown,
+  HOLD_SEEN_S,
+  SNAP_S,
+  shownState,
+} from '../../src/screens/view';
 import type { GameStateId } from '../../src/screens/view';
 import { Backup, type PanelPage } from '../../src/screens/backup';
 import { HELP_PAGES } from '../../src/screens/help';
@@ -23,7 +34,14 @@ import { shareText } from '../../src/screens/over';
 import { UI } from '../../src/screens/ui';
 import type { FakePort } from '../support/fake-port';
 import { need } from '../support/need';
-import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
+import { cleanSlate, fillCol, give, hearSounds, testRun } from '../support/run-fixture';
+
+/** Every cell filled but one corner, and a piece that fits nowhere. */
+function choke(run: Run): void {
+  for (let x = 0; x < 8; x++) fillCol(run.board, x, 1 + (x % 5));
+  run.board.fill[0] = 0;
+  give(run, 0, 'i2h');
+}
 
 let port: FakePort;
 let heard: string[];
@@ -186,9 +204,15 @@ const CLICK_CASES: [id: string, from: From, then: Then][] = [
   ],
   ['pause.resume', { run: 'live', state: 'pause' }, { ...RUN, sounds: ['ui 1'] }],
   // Given up: the run goes, the menu shows, and the memory lines will know the run was left.
+  // The first tap only asks.
   [
     'pause.give',
     { run: 'live', state: 'pause' },
+    { state: 'pause', sounds: ['ui 0'], game: { phase: 'live', giveArm: 3 } },
+  ],
+  [
+    'pause.give',
+    { run: 'live', state: 'pause', game: { giveArm: 1 } },
     {
       state: 'menu',
       game: { run: null, phase: 'idle' },
@@ -591,6 +615,65 @@ describe('the frame step', () => {
 
 describe('the moments held', () => {
   const card = () => ({ t: 0, om: { id: 'kind' as const, name: 'X', text: '', apply() {} } });
+  const words = () => FX.pops.map((p) => p.text);
+
+  it.each([
+    ['with an Offering', false],
+    ['with none (the purist)', true],
+  ])(
+    'a descent %s holds the beaten depth, then shows the new one on its board: TAKEN, the face',
+    (_, purist) => {
+      const run = testRun(8);
+      give(run, 0, 'dot');
+      run.noShop = purist ? 1 : 0;
+      run.depthScore = 0;
+      const board = Grid.clone(run.board);
+      const quota = quotaFor(8);
+      Game.depthUp(quota + 12);
+      // The rules are done: the column is taken, the depth is 9.
+      expect(run.depth).toBe(9);
+      expect(Grid.count(run.board, M_LOCK)).toBe(8);
+      // The hold shows depth 8 full, on the board as it was beaten; nothing of depth 9 yet.
+      const shown = need(runShown(), 'the run shown');
+      expect([shown.depth, shown.depthScore, shown.board]).toEqual([8, quota + 12, board]);
+      expect(Game.hold).toBeGreaterThan(0);
+      expect(FX.jump).toBeNull();
+      expect(words()).not.toContain('TAKEN');
+      for (let k = 0; k < 120 && Game.hold > 0; k++) Game.update(1 / 60);
+      expect(FX.jump).toBeNull();
+      if (!purist) {
+        expect(Game.state).toBe('offer');
+        Game.update(1);
+        expect([FX.jump, words()]).toEqual([null, []]);
+        Game.closeOffering();
+      }
+      expect(Game.state).toBe('run');
+      Game.update(1 / 60);
+      expect(runShown()).toBe(run);
+      expect(words()).toEqual(expect.arrayContaining(['DEPTH 09', 'TAKEN']));
+      expect(FX.jump).not.toBeNull();
+      // Shown once.
+      const n = FX.pops.length;
+      Game.update(1 / 60);
+      expect(FX.pops.length).toBeLessThanOrEqual(n);
+    },
+  );
+
+  it('a death takes the beats of a depth it never showed with it', () => {
+    const run = testRun(8);
+    run.noShop = 1;
+    choke(run);
+    Game.depthUp(quotaFor(8));
+    expect(Game.state).toBe('over');
+    // The board shown is the one it died on, and the scare waits for it to be seen.
+    expect(runShown()).toBe(run);
+    expect(FX.jump).toBeNull();
+    Game.update(0.5);
+    expect(FX.jump).toBeNull();
+    Game.update(0.35);
+    expect(FX.jump).not.toBeNull();
+    expect(words()).not.toContain('TAKEN');
+  });
 
   it('the Offering opens at once but shows the run first, and presses wait for it', () => {
     testRun();
@@ -614,7 +697,7 @@ describe('the moments held', () => {
   it.each([
     ['run', 'dead', HOLD_OVER_S],
     ['carve', 'dead', HOLD_OVER_S],
-    ['run', 'won', HOLD_OVER_S],
+    ['run', 'won', HOLD_SEEN_S],
     ['pause', 'dead', 0],
     ['offer', 'carving', 0],
   ] as const)('from %s to %s the hold is %d s', (from, phase, hold) => {

@@ -166,7 +166,7 @@ describe('raise and calm', () => {
       const out = recordingOutlets();
       out.fx.chroma = chroma;
       present(run.told, out);
-      expect(out.calls).toEqual(['fx.shake 0.35', 'fx.pop 360 216 IT IS AWAKE 30 #d0722a', 'aud.wake 2']);
+      expect(out.calls).toEqual(['fx.shake 0.35', 'fx.pop 360 380 IT IS AWAKE 30 #d0722a', 'aud.wake 2']);
       expect([out.fx.chroma, out.fx.vig]).toEqual([after, 0.6]);
     },
   );

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTORE_MSG, SAVE_KEY, Save } from '../../src/progress/save';
 import { Game } from '../../src/app/assemble';
-import { BACKUP_MSG, Backup, CLOSE_MS, MSG_COL, type PanelPage } from '../../src/screens/backup';
+import {
+  BACKUP_MSG,
+  Backup,
+  CLOSE_MS,
+  MSG_COL,
+  OPEN_GUARD_MS,
+  type PanelPage,
+} from '../../src/screens/backup';
+import { getPort } from '../../src/core/port';
+import type { FakePort } from '../support/fake-port';
 import { installFakePort } from '../support/fake-port';
 import { hearSounds, testRun } from '../support/run-fixture';
 
@@ -45,8 +54,13 @@ function fakePage(copyAnswer: boolean | 'throw' = true) {
       return copyAnswer;
     },
   };
-  const press = (id: string) => handlers[id].click({});
-  return { page, els, press, commands, handlers };
+  // A finger's press, a moment after the panel opened (the panel ignores the opening tap's click).
+  const press = (id: string) => {
+    (getPort() as FakePort).clock.ms += OPEN_GUARD_MS;
+    handlers[id].click({});
+  };
+  const lateClick = (id: string) => handlers[id].click({});
+  return { page, els, press, lateClick, commands, handlers };
 }
 
 describe('Backup', () => {
@@ -80,6 +94,17 @@ describe('Backup', () => {
     f.press('backup-close');
     expect(Backup.open).toBe(false);
     expect(f.els.backup.hidden).toBe(true);
+  });
+
+  it('the late click of the tap that opened it reaches none of its buttons', () => {
+    const f = fakePage();
+    Backup.init(f.page);
+    Backup.show();
+    for (const id of ['backup-close', 'backup-restore', 'backup-copy']) f.lateClick(id);
+    expect([Backup.open, f.els['backup-msg'].textContent, f.commands]).toEqual([true, '', []]);
+    port.clock.ms += OPEN_GUARD_MS;
+    f.lateClick('backup-close');
+    expect(Backup.open).toBe(false);
   });
 
   it('restores its own code: the record, the menu, the volume, and a close 1400 ms later', () => {

@@ -442,8 +442,8 @@ describe('how a clear is shown', () => {
   it.each([
     [1, 34, null],
     [2, 112, null],
-    [3, 138, 'fx.pop 360 220 DEVASTATION 38 #ff3b52'],
-    [4, 164, 'fx.pop 360 220 ANNIHILATION 38 #ff3b52'],
+    [3, 138, 'fx.pop 360 380 DEVASTATION 38 #ff3b52'],
+    [4, 164, 'fx.pop 360 380 ANNIHILATION 38 #ff3b52'],
   ])('%i lines: a hit-stop of %i ms, and the word %s', (lines, ms, word) => {
     for (let y = 0; y < lines; y++) fillRow(run.board, 7 - y);
     resolveClears(play);

@@ -10,6 +10,7 @@ import { doCarve } from '../../src/flow/carve';
 import { die } from '../../src/flow/death';
 import { present } from '../../src/screens/present';
 import { cleanSlate, give, hearSounds, testRun } from '../support/run-fixture';
+import { View } from '../../src/screens/view';
 import { recordingOutlets } from '../support/outlets';
 
 let heard: string[] = [];
@@ -47,7 +48,7 @@ describe('the flow reports, the outlets show', () => {
     expect(untouched()).toEqual([0, 0, 0, 0, null, []]);
   });
 
-  it('a death from the ash depth: the sound back, the drone off, the jumpscare', () => {
+  it('a death from the ash depth: the sound back, the drone off, and the jumpscare waiting', () => {
     const run = testRun(5);
     die(play, false);
     expect(play.phase).toBe('dead');
@@ -61,7 +62,8 @@ describe('the flow reports, the outlets show', () => {
 
     const out = recordingOutlets();
     present(told, out);
-    expect(out.calls).toEqual(['aud.hush false', 'aud.droneOff', 'fx.jumpscare 1']);
+    expect(out.calls).toEqual(['aud.hush false', 'aud.droneOff']);
+    expect(View.scareIn).toBe(0.8);
     expect(untouched()).toEqual([0, 0, 0, 0, null, []]);
   });
 });

@@ -9,7 +9,9 @@ import { View } from '../../src/screens/view';
 import { cellColor } from '../../src/feedback/colors';
 
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
-import { callsOf, tagsOf } from '../support/outlets';
+import { callsOf, recordingOutlets, tagsOf } from '../support/outlets';
+import { presentFrom } from '../../src/screens/present';
+import { presentFrame } from '../../src/screens/present/frame';
 
 beforeEach(() => {
   cleanSlate();
@@ -280,10 +282,34 @@ describe('abandonRun', () => {
 });
 
 describe('showing the end', () => {
+  it.each([
+    ['on', 1],
+    ['off', 0],
+  ])(
+    'with jump scares %s, the scare starts 0.8 s after the death, not sooner, whatever the mode',
+    (_, on) => {
+      Save.data.set.jumpscare = on;
+      Save.data.set.fast = 1;
+      const run = testRun(6);
+      die(play, false);
+      const out = recordingOutlets();
+      presentFrom(run, out);
+      const scares = () => out.calls.filter((c) => c === 'fx.jumpscare 1').length;
+      for (let k = 0; k < 47; k++) presentFrame(play, 1 / 60, false, out);
+      expect(scares()).toBe(0);
+      presentFrame(play, 1 / 60, false, out);
+      presentFrame(play, 1 / 60, false, out);
+      expect(scares()).toBe(1);
+      for (let k = 0; k < 100; k++) presentFrame(play, 1 / 60, false, out);
+      expect(scares()).toBe(1);
+    },
+  );
+
   const omenCard = { t: 1, om: { id: 'kind', name: 'A KINDNESS', text: '', apply: () => {} } } as const;
 
   it.each<[string, number, string[]]>([
-    ['from the ash depth a jumpscare', 4, ['aud.hush false', 'aud.droneOff', 'fx.jumpscare 1']],
+    // Its jumpscare waits for the board to be seen (below).
+    ['from the ash depth nothing at once', 4, ['aud.hush false', 'aud.droneOff']],
     [
       'before it a red flash, a shake and a refusal',
       3,

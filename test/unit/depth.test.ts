@@ -104,10 +104,17 @@ describe('depthUp: the board gets worse', () => {
     expect(Grid.count(run.board, M_ASH)).toBe(want);
   });
 
-  it('reports the depth reached first, then the beats: depth 2 and 4 their own, depth 6 the pulse', () => {
+  it('reports the beaten depth on its own board, then the depth reached, then the beats', () => {
     const r2 = runAt(1);
-    depthUp(play);
-    expect(r2.told[0]).toEqual({ type: 'depthReached', depth: 2 });
+    r2.board.fill[5] = 3;
+    const before = Grid.clone(r2.board);
+    depthUp(play, 300);
+    expect(r2.told[0]).toMatchObject({ type: 'depthBeaten', depth: 1, scored: 300, quota: quotaFor(1) });
+    const beaten = toldOf(r2, 'depthBeaten');
+    // A copy, as the board stood: what the descent did afterwards is not in it.
+    expect(beaten?.board).not.toBe(r2.board);
+    expect(beaten?.board).toEqual(before);
+    expect(r2.told[1]).toEqual({ type: 'depthReached', depth: 2 });
     expect(toldOf(r2, 'horrorBeat')).toEqual({ type: 'horrorBeat', depth: 2, glimpse: false });
     const r4 = runAt(3);
     depthUp(play);
@@ -117,7 +124,7 @@ describe('depthUp: the board gets worse', () => {
     const r6 = runAt(5);
     depthUp(play);
     expect(r6.pulseOn).toBe(true);
-    expect(tagsOf(r6).slice(0, 2)).toEqual(['depthReached', 'pulseStarted']);
+    expect(tagsOf(r6).slice(0, 3)).toEqual(['depthBeaten', 'depthReached', 'pulseStarted']);
     expect(toldOf(r6, 'horrorBeat')).toBeUndefined();
   });
 
@@ -430,7 +437,7 @@ describe('showing the depth', () => {
     expect(View.omenCard).toEqual({ t: 0, om: omen });
     View.omenCard = null;
     Save.data.set.fast = 1;
-    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 202 ${omen.name} 30 #a06bff`]);
+    expect(callsOf([{ type: 'omenRolled', omen }])).toEqual([`fx.pop 360 380 ${omen.name} 30 #a06bff`]);
     expect(View.omenCard).toBeNull();
   });
 });

@@ -254,27 +254,31 @@ describe('rings, words and tears', () => {
     expect(FX.pops.length).toBe(0);
   });
 
-  it('a word never prints over a live one: it stacks under it and rises with it', () => {
-    // The Watcher's state and an act's warning share one anchor.
-    FX.pop(360, 216, 'IT IS AWAKE', 30);
+  it('a lane shows one word at a time: the rest are there at once and wait their turn', () => {
+    // The Watcher's state and an act's warning share one lane.
+    FX.pop(360, 380, 'IT IS AWAKE', 30);
     FX.update(0.2);
-    FX.pop(360, 216, 'CLEARS', 28);
-    FX.pop(360, 216, 'A THIRD', 24);
-    const [a, b, c] = FX.pops;
-    const apart = (p: typeof a, q: typeof a) => q.y - p.y >= (p.size + q.size) / 2;
-    expect([apart(a, b), apart(b, c)]).toEqual([true, true]);
-    for (let i = 0; i < 8; i++) {
-      FX.update(0.1);
-      expect([apart(a, b), apart(b, c)]).toEqual([true, true]);
+    FX.pop(360, 380, 'CLEARS', 28);
+    FX.pop(360, 400, 'A THIRD', 24);
+    expect(FX.pops.map((p) => p.text)).toEqual(['IT IS AWAKE', 'CLEARS', 'A THIRD']);
+    const showing = () => FX.pops.filter((p) => p.wait <= 0).map((p) => p.text);
+    const seen: string[][] = [];
+    for (let i = 0; i < 40; i++) {
+      const now = showing();
+      expect(now.length, `at step ${i}`).toBeLessThanOrEqual(1);
+      if (now.length && seen.at(-1)?.[0] !== now[0]) seen.push(now);
+      FX.update(0.05);
     }
-    // Words far apart keep their own places, and a word on a spent one's place takes it.
-    FX.reset();
+    // In order, each a moment apart, and every one gets its turn.
+    expect(seen).toEqual([['IT IS AWAKE'], ['CLEARS'], ['A THIRD']]);
+    expect(FX.pops.length).toBe(0);
+    // Words far apart keep their own lanes, and a lane whose word is spent is free.
     FX.pop(100, 500, 'EMBER', 26);
     FX.pop(600, 500, 'ASH', 20);
-    expect(FX.pops.map((p) => p.y)).toEqual([500, 500]);
+    expect(FX.pops.map((p) => p.wait)).toEqual([0, 0]);
     FX.update(1.2);
     FX.pop(100, 500, 'EMBER', 26);
-    expect(FX.pops.map((p) => p.y)).toEqual([500]);
+    expect(FX.pops.map((p) => p.wait)).toEqual([0]);
   });
 
   it('the words can all go at once', () => {

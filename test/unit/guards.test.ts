@@ -94,7 +94,15 @@ describe('one card per Offering', () => {
 
 describe('a button whose action ends its screen acts once', () => {
   it.each([
-    ['pause.give', 'pause', () => testRun(3), ['pause.give', 'pause.resume']],
+    [
+      'pause.give',
+      'pause',
+      () => {
+        testRun(3);
+        Game.giveArm = 2;
+      },
+      ['pause.give', 'pause.resume'],
+    ],
     ['offer.skip', 'offer', offering, ['offer.skip', 'card.scav']],
   ])('%s: a second tap before the next frame does nothing', (_, state, setup, ids) => {
     setup();

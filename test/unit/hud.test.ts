@@ -12,13 +12,19 @@ import {
   omenLabel,
   placeholderY,
   quotaLabel,
+  RELIC_ORDER,
+  RELIC_SHORT,
+  relicFit,
   relicKey,
+  relicLabel,
   relicList,
   ritualLabel,
   rotAshLabel,
   shardsLabel,
 } from '../../src/screens/hud';
 import { handCell } from '../../src/screens/hand';
+import { CARDS, CARD_BY_ID } from '../../src/economy/cards';
+import { SIGILS } from '../../src/board/sigils';
 
 const sig = (type: SigilRec['type'], axis: SigilRec['axis'], i: number): SigilRec => ({ type, axis, i });
 
@@ -102,6 +108,36 @@ describe('relicList', () => {
     expect(new Set(keys).size).toBe(keys.length);
     // Items and sigil cards never count: they are not chips.
     expect(relicKey(run({ bomb: 3, sig_holy: 1 }))).toBe(relicKey(run({})));
+  });
+});
+
+describe('relic chips', () => {
+  it('call every power, curse and sigil by one whole word of its own name', () => {
+    const chips = [
+      ...RELIC_ORDER.map((id) => [id, CARD_BY_ID[id].name] as const),
+      ...CARDS.filter((c) => c.kind === 'curse').map((c) => [c.id, c.name] as const),
+      ...SIGILS.map((s) => [`sig_${s.id}`, s.name] as const),
+    ];
+    for (const [id, name] of chips) expect(name.split(' '), id).toContain(RELIC_SHORT[id]);
+  });
+
+  it.each<[string, Parameters<typeof relicLabel>[0], string]>([
+    ['a count', { id: 'metro', n: 2, sigil: null }, 'METRONOME x2'],
+    ['a name of two words', { id: 'ember', n: 3, sigil: null }, 'EMBER x3'],
+    ['a line', { id: 'sig_fertile' as CardId, n: 1, sigil: sig('fertile', 'col', 4) }, 'FERTILE C5'],
+    ['the small word dropped', { id: 'deal', n: 1, sigil: null }, 'DEAL'],
+  ])('label with %s: %s', (_, e, want) => {
+    expect(relicLabel(e)).toBe(want);
+  });
+
+  it.each<[string, number[], number]>([
+    ['all fit at the least width', [60, 60, 60], 3],
+    ['a wider chip still fits', [60, 100, 60], 3],
+    // 3 × 100 + 2 gaps = 304 > 300: two, then the counting chip (90) takes the third place.
+    ['one too many: the last place counts the rest', [100, 100, 100], 2],
+    ['a grown chip leaves fewer places', [250, 60, 60, 60], 0],
+  ])('relicFit: %s', (_, need, shown) => {
+    expect(relicFit(need, 90, 2, 300)).toBe(shown);
   });
 });
 

@@ -169,7 +169,7 @@ describe('how the Offering is shown', () => {
     [
       'a curse',
       { type: 'curseTaken', card: 'brand' },
-      ['fx.jumpscare 2', 'fx.pop 360 300 CURSED 60 #ff2b3d'],
+      ['fx.jumpscare 2', 'fx.pop 360 380 CURSED 60 #ff2b3d'],
     ],
     ['a reroll', { type: 'offerRerolled', paid: 5 }, ['aud.ui 0', 'fx.shake 0.1']],
     ['a refused reroll', { type: 'rerollRefused' }, ['aud.deny']],
@@ -191,7 +191,7 @@ describe('how the Offering is shown', () => {
       'aud.ui 1',
       `fx.flash 0.14 ${glow}`,
       `fx.wave 360 540 420 ${glow} 8`,
-      `fx.pop 360 300 COLD NERVE 40 ${glow}`,
+      `fx.pop 360 380 COLD NERVE 40 ${glow}`,
     ]);
   });
 });

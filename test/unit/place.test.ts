@@ -569,7 +569,7 @@ describe('how a placement is shown', () => {
     const r = handSlot(run, 1);
     expect(shown(told().filter((e) => e.type === 'echoed')).calls).toEqual([
       `fx.wave ${r.cx} ${r.cy} 220 #9df3f6 8`,
-      `fx.pop ${r.cx} ${r.cy - 38} AGAIN 24 #9df3f6`,
+      `fx.pop ${r.cx} 812 AGAIN 24 #9df3f6`,
       'aud.ui 1',
     ]);
   });

@@ -106,7 +106,7 @@ describe('keeping a ritual', () => {
     const out = recordingOutlets();
     present(takeTold(run), out);
     expect(out.calls).toEqual([
-      'fx.pop 360 182 RITUAL KEPT  +30 30 #8fd07f',
+      'fx.pop 360 380 RITUAL KEPT  +30 30 #8fd07f',
       'fx.flash 0.14 #8fd07f',
       'fx.wave 360 560 460 #8fd07f 8',
       'aud.ui 1',

@@ -89,7 +89,7 @@ describe('newRun: modes', () => {
     present(takeTold(newRun(play, 'endless')), out);
     const name = play.run?.omens[0].name;
     expect(out.calls.slice(-4)).toEqual([
-      `fx.pop 360 202 ${name} 30 #a06bff`,
+      `fx.pop 360 380 ${name} 30 #a06bff`,
       'fx.reset',
       'aud.resume',
       'aud.drone 1',

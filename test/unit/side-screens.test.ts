@@ -23,6 +23,7 @@ import { drawSettings } from '../../src/screens/settings';
 import { UI } from '../../src/screens/ui';
 import { fakeCtx } from '../support/fake-ctx';
 import { cleanSlate, testRun } from '../support/run-fixture';
+import { need } from '../support/need';
 
 type Draw = (g: CanvasRenderingContext2D) => void;
 
@@ -174,6 +175,29 @@ describe('carving in two taps', () => {
       { axis: 'col', i: 5, cx: 5, cy: 6 },
     ],
     ['off the board nothing changes', rowSel, [30, 100], false, rowSel],
+    // The thumb aims at the middle: there the row, where the rule alone would give the column.
+    [
+      "a first tap on a cell's centre chooses its row",
+      null,
+      [72 + 72 * 2 + 36, 272 + 72 * 3 + 36],
+      false,
+      rowSel,
+    ],
+    ['and within 12 of it', null, [72 + 72 * 2 + 36 + 8, 272 + 72 * 3 + 36 - 8], false, rowSel],
+    [
+      "but 13 off it, toward the column's middle, the column",
+      null,
+      [72 + 72 * 2 + 36, 272 + 72 * 3 + 36 + 13],
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
+    [
+      "a tap on the centre of the crossing column's cell still turns the choice",
+      rowSel,
+      [72 + 72 * 2 + 36, 272 + 72 * 6 + 36],
+      false,
+      { axis: 'col', i: 2, cx: 2, cy: 3 },
+    ],
   ] as const)('%s', (_, sel, [x, y], carve, want) => {
     const step = carveTap(sel, x, y);
     expect(step.carve).toBe(carve);
@@ -410,6 +434,38 @@ describe('settings, help and pause', () => {
     run.owned = {};
     run.curses = [];
     expect(frame(drawPause).says('ANCHOR SIGIL  COL 8')).toBe(true);
+  });
+
+  it('GIVE UP asks once: the same button asks again for 3 s, well clear of RESUME', () => {
+    testRun(3);
+    Game.state = 'pause';
+    let f = frame(drawPause);
+    // Copies: the registry reuses its entries frame to frame.
+    const resume = { ...need(f.btn('pause.resume'), 'RESUME') };
+    const give = { ...need(f.btn('pause.give'), 'GIVE UP') };
+    expect(f.says('GIVE UP')).toBe(true);
+    // As registered (before the frame grows hit areas): the boxes as drawn.
+    expect(give.y - (resume.y + resume.h)).toBeGreaterThanOrEqual(24);
+    Game.onClick('pause.give');
+    f = frame(drawPause);
+    expect([Game.state, f.says('TAP AGAIN TO GIVE UP'), f.ids]).toEqual([
+      'pause',
+      true,
+      ['pause.resume', 'pause.give'],
+    ]);
+    Game.update(2.9);
+    expect(frame(drawPause).says('TAP AGAIN TO GIVE UP')).toBe(true);
+    Game.update(0.2);
+    expect(frame(drawPause).says('GIVE UP')).toBe(true);
+    // Out of time, the next tap only asks again.
+    Game.onClick('pause.give');
+    expect(Game.state).toBe('pause');
+    Game.onClick('pause.resume');
+    Game.onClick('run.pause');
+    Game.onClick('pause.give');
+    expect([Game.state, Game.run !== null]).toEqual(['pause', true]);
+    Game.onClick('pause.give');
+    expect([Game.state, Game.run]).toEqual(['menu', null]);
   });
 
   it('game over offers the daily only while today is unplayed, and follows the copy', () => {

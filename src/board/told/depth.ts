@@ -1,6 +1,7 @@
 // The events of the depth rules: the descent, the depth's omens, a run's start, carving, and how a
 // run ends. Columns and lines are board indexes.
-import type { Axis, OmenDef, SigilType } from '../run';
+import type { Board } from '../grid';
+import type { Axis, OmenDef, RunRitual, SigilType } from '../run';
 
 /** What a cell held the moment the SECOND HEART tore it out. */
 export interface TornCell {
@@ -11,6 +12,20 @@ export interface TornCell {
 }
 
 export type DepthEvent =
+  /**
+   * A depth's quota is beaten: its figures, and the board as the beating placement left it, before
+   * the descent changes anything (a copy).
+   */
+  | {
+      type: 'depthBeaten';
+      depth: number;
+      scored: number;
+      quota: number;
+      board: Board;
+      att: number;
+      omens: readonly OmenDef[];
+      ritual: RunRitual | null;
+    }
   /** One depth deeper. */
   | { type: 'depthReached'; depth: number }
   /** The pulse starts running. */

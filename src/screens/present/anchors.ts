@@ -13,19 +13,29 @@ export { BCX, BCY, CELL, GW, GX, GY, H, N, W, cellCX, cellCY, cellX, cellY };
 /** The middle of the play area across. */
 export const MID_X = W / 2;
 
-// The lines above the board where words appear, highest first.
+// Where words appear. Above the board stand the HUD's rows, so the words have a lane of their
+// own on the board's upper rows, where no text is drawn; words sharing it take turns (FX.pop).
+/** The words' lane: the middle of the board's second row, a rise clear of its top edge. */
+export const WORDS_LANE_Y = GY + 108;
 /** A ritual kept or broken, THE HUNGER, THE CLOCK. */
-export const WORDS_HIGH_Y = GY - 90;
+export const WORDS_HIGH_Y = WORDS_LANE_Y;
 /** An omen's name in fast mode, and DEEPER. */
-export const WORDS_OMEN_Y = GY - 70;
+export const WORDS_OMEN_Y = WORDS_LANE_Y;
 /** The Watcher's words, and an item refused. */
-export const WORDS_Y = GY - 56;
+export const WORDS_Y = WORDS_LANE_Y;
 /** A clear of three lines or more. */
-export const WORDS_CLEAR_Y = GY - 52;
+export const WORDS_CLEAR_Y = WORDS_LANE_Y;
 /** The pulse noticing. */
-export const WORDS_PULSE_Y = GY - 46;
+export const WORDS_PULSE_Y = WORDS_LANE_Y;
 /** A carving refused. */
-export const WORDS_LOW_Y = GY - 40;
+export const WORDS_LOW_Y = WORDS_LANE_Y;
+/** A card taken: taking one ends the Offering, so its words rise over the board the run goes back to. */
+export const WORDS_CARD_Y = WORDS_LANE_Y;
+/**
+ * A hand slot's own words (TAKEN, AGAIN): over the slot on the board's last row, clear of the words
+ * the slot shows itself (ROTTEN above its piece, NO FIT under it).
+ */
+export const WORDS_SLOT_Y = cellCY(N - 1);
 
 /** The centre of the cell at a board index. */
 export const indexCX = (i: number): number => cellCX(i % N);

@@ -1,6 +1,6 @@
 // How the events of the depth rules are shown: the descent and its horror beats, the depth's
 // omens, a run's start, carving, and how a run ends.
-import { D_ASH } from '../../board/run';
+import { D_ASH, D_PULSE } from '../../board/run';
 import { SIGIL_BY_ID } from '../../board/sigils';
 import type { DepthEvent } from '../../board/told/depth';
 import { getPort } from '../../core/port';
@@ -16,7 +16,7 @@ import {
   cellColor,
 } from '../../feedback/colors';
 import { Save } from '../../progress/save';
-import { Descent, View } from '../view';
+import { Descent, HOLD_SEEN_S, View } from '../view';
 import {
   BCX,
   BCY,
@@ -45,9 +45,40 @@ const BOARD_BOTTOM = cellY(N);
 const MINE_WORDS_Y = BCY + 60;
 const NO_OFFERING_Y = BCY + 70;
 
+/** Seconds the board that killed stays uncovered before the scare. */
+export const SCARE_WAIT_S = HOLD_SEEN_S;
+
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
 
+/** Nothing of a run's end or its descent waits on after the run is gone. */
+function dropWaiting(): void {
+  View.held = null;
+  View.beats.length = 0;
+  View.beatsWait = false;
+  View.scareIn = 0;
+}
+
 export const DEPTH_SHOWS: Shows<DepthEvent> = {
+  // The beaten depth stays on show, on its own board, before the next screen or the new depth.
+  depthBeaten: (e) => {
+    const run = Descent.run;
+    if (!run) return;
+    View.held = {
+      of: run,
+      run: {
+        ...run,
+        depth: e.depth,
+        depthScore: e.scored,
+        board: e.board,
+        att: e.att,
+        omens: [...e.omens],
+        ritual: e.ritual,
+        pulseOn: e.depth >= D_PULSE && run.pulseOn,
+      },
+    };
+    View.hold = Math.max(View.hold, HOLD_SEEN_S);
+  },
+
   depthReached: (e, out) => {
     out.aud.drone(e.depth);
     out.fx.pop(BCX, BCY, `DEPTH ${pad2(e.depth)}`, 56, WARNING_RED);
@@ -143,14 +174,17 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
     out.aud.bomb();
   },
 
-  // The omen card, or in fast mode only its name.
+  // The omen card, or in fast mode only its name: a word of the new depth, so while a descent is
+  // held it waits with the depth's beats for the new board (the card waits out the hold itself).
   omenRolled: (e, out) => {
     if (!Save.data.set.fast) View.omenCard = { t: 0, om: e.omen };
+    else if (View.beatsWait) View.beats.push(e);
     else out.fx.pop(BCX, WORDS_OMEN_Y, e.omen.name, 30, OMEN_VIOLET);
   },
 
   // Nothing of the last run stays on show.
   runInstalled: () => {
+    dropWaiting();
     View.scoreFX = null;
     View.relicFlash = {};
     View.omenCard = null;
@@ -178,14 +212,19 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
     out.aud.hush(false);
   },
 
+  // A victory holds on its last board; the new depth it reached is never shown.
   runEnded: (_e, out) => {
+    View.beats.length = 0;
+    View.beatsWait = false;
     View.omenCard = null;
     out.aud.droneOff();
   },
 
-  // From the ash depth a death is a jumpscare; before it, a red flash and a shake.
+  // From the ash depth a death is a jumpscare, once the board that killed has been seen (the
+  // frame starts it); before it, a red flash and a shake. The board shown is the one it died on.
   died: (e, out) => {
-    if (e.depth >= D_ASH) out.fx.jumpscare(1);
+    View.held = null;
+    if (e.depth >= D_ASH) View.scareIn = SCARE_WAIT_S;
     else {
       out.fx.flash(0.5, BLOOD);
       out.fx.shake(0.8);
@@ -207,6 +246,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   runAbandoned: (_e, out) => {
+    dropWaiting();
     out.aud.droneOff();
     out.aud.hush(false);
     View.target = null;

@@ -6,6 +6,7 @@ import { getPort } from '../../core/port';
 import { ATT_MAX } from '../../watcher/attention';
 import { View } from '../view';
 import { LIVE_OUTLETS, type Outlets } from './outlets';
+import { presentBeats } from './index';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;
@@ -23,9 +24,23 @@ export function presentFrame(play: Play, dt: number, running: boolean, out: Outl
   out.fx.update(dt);
   if (View.faceFlash > 0) View.faceFlash -= dt;
 
-  // 2. The omen card ages, over the Offering too.
+  // The board that killed has been seen: now the scare. Fast mode and taps shorten nothing here.
+  if (View.scareIn > 0) {
+    View.scareIn -= dt;
+    if (View.scareIn <= 0) {
+      View.scareIn = 0;
+      out.fx.jumpscare(1);
+    }
+  }
+  // The new depth's board is up, the hold over: its beats now.
+  if (View.beatsWait && View.hold <= 0 && View.state === 'run') presentBeats(out);
+
+  // GIVE UP's question lapses, or goes with the pause screen.
+  if (View.giveArm > 0) View.giveArm = View.state === 'pause' ? Math.max(0, View.giveArm - dt) : 0;
+
+  // 2. The omen card ages, over the Offering too; it waits out a scare as it waits out a hold.
   const card = View.omenCard;
-  if (card && View.hold <= 0) {
+  if (card && View.hold <= 0 && !out.fx.jump) {
     card.t += dt;
     if (card.t >= OMEN_CARD_S) View.omenCard = null;
   }

@@ -1,6 +1,7 @@
 // The one place where what the rules reported becomes what the player sees, hears and feels:
 // each event, in order, through the table of its family.
 import type { GameEvent, Told } from '../../board/events';
+import { View } from '../view';
 import { CLEAR_SHOWS } from './clear';
 import { DEPTH_SHOWS } from './depth';
 import { HAND_SHOWS } from './hand';
@@ -31,14 +32,55 @@ export function present(told: readonly GameEvent[], out: Outlets = LIVE_OUTLETS)
   }
 }
 
+/**
+ * The new depth's own beats: its number, what it does to the board and its horror. A descent holds
+ * the beaten depth on screen first, so these wait until the new depth's board is first shown.
+ */
+const AFTER_HOLD: ReadonlySet<GameEvent['type']> = new Set<GameEvent['type']>([
+  'depthReached',
+  'pulseStarted',
+  'columnTaken',
+  'horrorBeat',
+  'thirdColumnTaken',
+  'stoppedWaiting',
+  'allAsh',
+  'deeperStill',
+  'columnUnsealed',
+  'columnSealed',
+  'flooded',
+  'offeringWithheld',
+]);
+
+/** Shows each event as the game times it: a descent's beats wait for the new depth's board. */
+function presentTimed(told: readonly GameEvent[], out: Outlets): void {
+  for (let i = 0; i < told.length; i++) {
+    const e = told[i];
+    if (e.type === 'depthBeaten') View.beatsWait = true;
+    if (View.beatsWait && AFTER_HOLD.has(e.type)) {
+      View.beats.push(e);
+      continue;
+    }
+    (SHOWS[e.type] as Show)(e, out);
+  }
+}
+
 /** Shows what a run (or any holder of a list) has reported since it was last shown. */
 export function presentFrom(to: Told | null | undefined, out: Outlets = LIVE_OUTLETS): void {
   if (!to || to.told.length === 0) return;
   // The list is emptied in place, not replaced: a frame with events allocates no new one.
   const told = to.told;
   try {
-    present(told, out);
+    presentTimed(told, out);
   } finally {
     told.length = 0;
   }
+}
+
+/** The new depth's board is shown: its waiting beats now. */
+export function presentBeats(out: Outlets = LIVE_OUTLETS): void {
+  View.beatsWait = false;
+  if (View.beats.length === 0) return;
+  const beats = View.beats;
+  View.beats = [];
+  present(beats, out);
 }

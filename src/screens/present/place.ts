@@ -24,6 +24,7 @@ import {
   cellY,
   MID_X,
   WORDS_HIGH_Y,
+  WORDS_SLOT_Y,
   indexCX,
   indexCY,
   slotOf,
@@ -129,7 +130,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
     const glow = SPECIAL_BY_ID.echo.glow;
     const r = slotOf(e.slot, e.slots);
     out.fx.wave(r.cx, r.cy, 220, glow, 8);
-    out.fx.pop(r.cx, r.cy - 38, 'AGAIN', 24, glow);
+    out.fx.pop(r.cx, WORDS_SLOT_Y, 'AGAIN', 24, glow);
     out.aud.ui(1);
   },
 

@@ -19,11 +19,22 @@ import { ACT_TXT } from '../../watcher/acts';
 import { W_STATES } from '../../watcher/attention';
 import { Descent } from '../view';
 import type { Outlets } from './outlets';
-import { BCX, BCY, H, N, cellCX, cellCY, MID_X, WORDS_HIGH_Y, WORDS_Y, slotOf } from './anchors';
+import {
+  BCX,
+  BCY,
+  H,
+  N,
+  cellCX,
+  cellCY,
+  MID_X,
+  WORDS_CARD_Y,
+  WORDS_HIGH_Y,
+  WORDS_SLOT_Y,
+  WORDS_Y,
+  slotOf,
+} from './anchors';
 import type { Shows } from './shows';
 import { showToast } from '../kit';
-
-const OFFER_Y = 300; // the Offering's words, over its cards
 
 const HAND_DIRT = '#5a3a12'; // what the reaching hand drags up
 
@@ -77,7 +88,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
     const r = slotOf(e.slot, e.slots);
     out.fx.burst(r.cx, r.cy, BLOOD, 26, 1.6);
     out.fx.wave(r.cx, r.cy, 240, DEEP_RED, 10);
-    out.fx.pop(r.cx, r.cy - 40, 'TAKEN', 30, DEEP_RED);
+    out.fx.pop(r.cx, WORDS_SLOT_Y, 'TAKEN', 30, DEEP_RED);
     out.fx.shake(0.7);
     out.aud.take();
     out.hap.taken();
@@ -135,7 +146,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
 
   curseTaken: (_e, out) => {
     out.fx.jumpscare(2);
-    out.fx.pop(MID_X, OFFER_Y, 'CURSED', 60, DEEP_RED);
+    out.fx.pop(MID_X, WORDS_CARD_Y, 'CURSED', 60, DEEP_RED);
   },
 
   cardBought: (e, out) => {
@@ -143,7 +154,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
     out.aud.ui(1);
     out.fx.flash(0.14, glow);
     out.fx.wave(MID_X, H / 2, 420, glow, 8);
-    out.fx.pop(MID_X, OFFER_Y, CARD_BY_ID[e.card].name, 40, glow);
+    out.fx.pop(MID_X, WORDS_CARD_Y, CARD_BY_ID[e.card].name, 40, glow);
   },
 
   offerRerolled: (_e, out) => {
