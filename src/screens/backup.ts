@@ -36,6 +36,8 @@ export interface PanelPage {
 
 interface PanelKey {
   key?: string;
+  /** A click's press count: 0 when the keyboard pressed the button. */
+  detail?: number;
   shiftKey?: boolean;
   stopPropagation(): void;
   preventDefault?(): void;
@@ -96,11 +98,16 @@ function keepTab(e: PanelKey): boolean {
 
 let openedAt = Number.NEGATIVE_INFINITY;
 
-/** A click handler that ignores the late click of the tap that opened the panel. */
-const settled = (fn: () => unknown) => (): void => {
-  if (getPort().now() - openedAt < OPEN_GUARD_MS) return;
-  fn();
-};
+/**
+ * A click handler that ignores the late click of the tap that opened the panel. A click from the
+ * keyboard (Enter or Space, `detail` 0) is never that one, so it always counts.
+ */
+const settled =
+  (fn: () => unknown) =>
+  (e?: PanelKey): void => {
+    if ((e?.detail ?? 1) !== 0 && getPort().now() - openedAt < OPEN_GUARD_MS) return;
+    fn();
+  };
 
 function cancelClose(): void {
   if (timer !== null) clearTimeout(timer);

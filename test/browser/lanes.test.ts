@@ -4,6 +4,7 @@
 // The stare's huge countdown is drawn over the board's middle on purpose and is left out.
 import { describe, expect, it } from 'vitest';
 import type { DrawnText } from '../../src/render/texts';
+import { GY } from '../../src/core/layout';
 import { type GamePage, nextFrame, openGame, toMenu, useGame } from './harness';
 import { SIZES } from './walk';
 
@@ -246,7 +247,8 @@ describe('text lanes', () => {
       );
       found.push(...descent.found);
       const omen = await g.page.evaluate(() => window.DUSKWELL.Game.run?.omens.at(-1)?.name ?? '');
-      const named = (f: Frame) => f.texts.some((t) => t.s === omen);
+      // The name as a word of its own, on the board (the HUD's omen row may name the same omen).
+      const named = (f: Frame) => f.texts.some((t) => t.s === omen && t.y0 >= GY);
       expect(omen).not.toBe('');
       expect(descent.shown.filter((f) => f.hold > 0 || f.state === 'offer').filter(named)).toEqual([]);
       const below = await checkFrames(g, 'the new depth', 'D.Game.closeOffering();', 20);

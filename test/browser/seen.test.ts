@@ -187,7 +187,8 @@ describe('a tap that opens the backup panel', () => {
       focus: document.activeElement?.id ?? '',
       msg: document.getElementById('backup-msg')?.textContent ?? '',
     }));
-    expect(seen).toEqual({ open: true, shown: true, clicked: [], focus: '', msg: '' });
+    // The dialog itself holds the focus (for a screen reader), never a control in it.
+    expect(seen).toEqual({ open: true, shown: true, clicked: [], focus: 'backup', msg: '' });
     await shot(page, `seen-backup-${width}x${height}`);
     expect(g.errors).toEqual([]);
     await g.context.close();

@@ -107,6 +107,14 @@ describe('Backup', () => {
     expect(Backup.open).toBe(false);
   });
 
+  it('a button pressed by the keyboard right after it opens is answered at once', () => {
+    const f = fakePage();
+    Backup.init(f.page);
+    Backup.show();
+    f.handlers['backup-close'].click({ detail: 0 });
+    expect(Backup.open).toBe(false);
+  });
+
   it('restores its own code: the record, the menu, the volume, and a close 1400 ms later', () => {
     const f = fakePage();
     Backup.init(f.page);

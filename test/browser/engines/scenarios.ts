@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serve } from '../../../scripts/browser-kit.mjs';
 import { type EngineName, findEngines } from '../../../scripts/engines.mjs';
+import { OPEN_GUARD_MS } from '../../../src/screens/backup';
 import { startChromium } from './chromium';
 import { type Driver, type Engine, waitFor } from './driver';
 import { startGecko } from './gecko';
@@ -293,6 +294,8 @@ export function engineSuite(name: EngineName): void {
           await d.evaluate((code) => {
             (document.getElementById('backup-code') as HTMLTextAreaElement).value = code;
           }, panel.code);
+          // A finger's tap comes after the panel's guard against the opening tap's late click.
+          await new Promise((ok) => setTimeout(ok, OPEN_GUARD_MS + 50));
           await tapElement(d, 'backup-restore');
           const said = await waitFor('the restore', () =>
             d.evaluate(() => document.getElementById('backup-msg')?.textContent || null),
