@@ -114,6 +114,15 @@ function cancelClose(): void {
   timer = null;
 }
 
+/** The clipboard's write as a promise, a write that throws at once included. */
+function writeClip(clip: { writeText(text: string): Promise<void> }, text: string): Promise<void> {
+  try {
+    return clip.writeText(text);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
 /** The platform's copy of whatever is selected; false when it refuses or fails. */
 function copySelection(): boolean {
   try {
@@ -206,13 +215,7 @@ export const Backup = {
       Backup.say(ok ? BACKUP_MSG.copied : BACKUP_MSG.byHand, ok ? MSG_COL.ok : MSG_COL.warn);
       return Promise.resolve();
     }
-    let write: Promise<void>;
-    try {
-      write = clip.writeText(code);
-    } catch (e) {
-      write = Promise.reject(e);
-    }
-    return write.then(
+    return writeClip(clip, code).then(
       () => Backup.say(BACKUP_MSG.copied, MSG_COL.ok),
       () => {
         box?.select();
@@ -236,13 +239,7 @@ export const Backup = {
       byField();
       return Promise.resolve();
     }
-    let write: Promise<void>;
-    try {
-      write = clip.writeText(text);
-    } catch (e) {
-      write = Promise.reject(e);
-    }
-    return write.then(() => Backup.say(BACKUP_MSG.damagedCopied, MSG_COL.ok), byField);
+    return writeClip(clip, text).then(() => Backup.say(BACKUP_MSG.damagedCopied, MSG_COL.ok), byField);
   },
 
   /** RESTORE: all of the pasted record or nothing. */
