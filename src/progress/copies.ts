@@ -3,7 +3,7 @@
 // with the record in memory before anything is written over it.
 import { getPort } from '../core/port';
 import { carryOver } from './carry';
-import { joinPast, Lineage, newer, type Stamp, stampedText, stampId } from './lineage';
+import { appendPast, joinPast, Lineage, newer, type Stamp, stampId } from './lineage';
 import type { SaveData } from './record';
 import type { Copy } from './store';
 
@@ -40,7 +40,7 @@ export const Kept = {
     Kept.past = from ? [...from.stamp.past] : [];
     Kept.top = Math.max(Kept.top, from ? from.stamp.rev : 0);
     // Without a copy, whatever is found later holds none of what is played now.
-    Kept.lineage.add(from ? [stampId(from.stamp)] : [], clone(rec));
+    Kept.lineage.add(from ? [stampId(from.stamp)] : [], JSON.stringify(rec));
   },
 
   /** Notes a copy's revision, so the next store goes above it. */
@@ -51,18 +51,19 @@ export const Kept = {
   /** The stamp of the next store: above every copy seen, holding what memory holds. */
   next(): Stamp {
     const s: Stamp = { rev: Kept.top + 1, at: getPort().now(), by: Kept.tab, past: [] };
-    s.past = joinPast(Kept.past, [stampId(s)]);
+    s.past = appendPast(Kept.past, stampId(s));
     return s;
   },
 
-  /** A store of `rec` under `s` reached storage: it is what this tab now holds. */
-  stored(s: Stamp, rec: SaveData): void {
+  /** A store under `s` reached storage (the record's text, and that text stamped): it is what
+   *  this tab now holds. */
+  stored(s: Stamp, recText: string, text: string): void {
     Kept.stamp = s;
-    Kept.text = stampedText(rec, s);
+    Kept.text = text;
     Kept.past = s.past;
     Kept.top = Math.max(Kept.top, s.rev);
     Kept.lineage.dropOpen();
-    Kept.lineage.add([stampId(s)], clone(rec));
+    Kept.lineage.add([stampId(s)], recText);
   },
 
   /** A restore or a wipe: above every copy, and holding nothing of any. */
@@ -85,7 +86,7 @@ export const Kept = {
     if (!base) {
       if (Kept.stamp && !newer(c.stamp, Kept.stamp)) return { rec: mem, write: true };
       Kept.lineage.reset();
-      Kept.lineage.add([stampId(c.stamp)], clone(c.rec));
+      Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
       Kept.stamp = c.stamp;
       Kept.text = c.text;
       Kept.past = [...c.stamp.past];
@@ -95,11 +96,14 @@ export const Kept = {
     const crossed = mine !== null && !c.stamp.past.includes(stampId(mine));
     const last = crossed && mine ? Kept.lineage.baseFor(mine) : null;
     const rec = carryOver(clone(c.rec), base, mem);
-    Kept.lineage.add([stampId(c.stamp)], clone(c.rec));
+    Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
     // Two stores crossed: remember what carrying the last one onto this copy gives, so that a
     // copy made by the other tab carrying the same two is not carried onto again.
     if (mine && last)
-      Kept.lineage.add([stampId(c.stamp), stampId(mine)], carryOver(clone(c.rec), base, last));
+      Kept.lineage.add(
+        [stampId(c.stamp), stampId(mine)],
+        JSON.stringify(carryOver(clone(c.rec), base, last)),
+      );
     Kept.stamp = c.stamp;
     Kept.text = c.text;
     Kept.past = crossed ? joinPast(c.stamp.past, Kept.past) : [...c.stamp.past];

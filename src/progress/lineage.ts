@@ -41,9 +41,15 @@ export function takeStamp(raw: Record<string, unknown>): Stamp {
 /** Whether a is the newer copy of two: the higher revision, then the later store. */
 export const newer = (a: Stamp, b: Stamp): boolean => a.rev > b.rev || (a.rev === b.rev && a.at > b.at);
 
-/** The record's text as stored: the record, then its stamp. */
-export const stampedText = (rec: SaveData, s: Stamp): string =>
-  JSON.stringify({ ...rec, rev: s.rev, at: s.at, by: s.by, past: s.past });
+/**
+ * The record's text as stored: the record, then its stamp, made from the record's own JSON text
+ * (the same text as stringifying the record with the stamp's fields after its own), so a store
+ * serialises the record once.
+ */
+export function stampedText(recText: string, s: Stamp): string {
+  const tail = `"rev":${JSON.stringify(s.rev)},"at":${JSON.stringify(s.at)},"by":${JSON.stringify(s.by)},"past":${JSON.stringify(s.past)}}`;
+  return recText === '{}' ? `{${tail}` : `${recText.slice(0, -1)},${tail}`;
+}
 
 /**
  * A record this tab knows the content of, and the stores a copy must hold for this tab's changes
@@ -70,9 +76,9 @@ export class Lineage {
     this.known = this.known.filter((k) => k.needs.length > 0);
   }
 
-  /** A record this tab read, adopted or stored; `needs` empty matches every copy. */
-  add(needs: string[], rec: SaveData): void {
-    this.known.push({ needs, rec: JSON.stringify(rec) });
+  /** A record this tab read, adopted or stored, as its JSON text; `needs` empty matches every copy. */
+  add(needs: string[], recText: string): void {
+    this.known.push({ needs, rec: recText });
     if (this.known.length > PAST_MAX) this.known.shift();
   }
 
@@ -87,6 +93,16 @@ export class Lineage {
     }
     return null;
   }
+}
+
+/**
+ * The stores a copy holds with a new store after them: its revision is above all of theirs, so
+ * the list, oldest first, only grows at its end (the oldest dropped past `PAST_MAX`).
+ */
+export function appendPast(past: readonly string[], id: string): string[] {
+  const out = past.slice(Math.max(0, past.length - PAST_MAX + 1));
+  out.push(id);
+  return out;
 }
 
 /** The stores two copies hold between them, their newest `PAST_MAX` kept. */

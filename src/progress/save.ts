@@ -17,8 +17,8 @@ import {
   type ScoreEntry,
 } from './record';
 import { Kept } from './copies';
-import { foldDailies } from './fold';
-import { type Stamp, takeStamp } from './lineage';
+import { FOLD_AT, foldDailies } from './fold';
+import { type Stamp, stampedText, takeStamp } from './lineage';
 import {
   type Copy,
   Health,
@@ -32,6 +32,7 @@ import {
   readFallback,
   readStored,
   recordOf,
+  type Written,
   writeStamped,
 } from './store';
 
@@ -132,11 +133,22 @@ function mayWrite(): boolean {
   return true;
 }
 
+/**
+ * Writes a record under a stamp, serialised once (the text, the fold's size and the lineage's copy
+ * all come from it); what reached storage is what this tab now holds.
+ */
+function writeRecord(rec: SaveData, s: Stamp): Written {
+  let recText = JSON.stringify(rec);
+  if (recText.length > FOLD_AT && foldDailies(rec, textSize)) recText = JSON.stringify(rec);
+  const text = stampedText(recText, s);
+  const w = writeStamped(text);
+  if (w.landed) Kept.stored(s, recText, text);
+  return w;
+}
+
 /** Writes the record in memory under the next stamp; a failure is retried soon. */
 function store(s: Stamp = Kept.next()): boolean {
-  foldDailies(Save.data, textSize);
-  const w = writeStamped(Save.data, s);
-  if (w.landed) Kept.stored(s, Save.data);
+  const w = writeRecord(Save.data, s);
   if (w.kept) retries = 0;
   else retryLater();
   return w.kept;
@@ -369,20 +381,14 @@ export const Save = {
     }
     // 9. Fill in and normalise.
     const rec = normalise(stripped(v));
-    foldDailies(rec, textSize);
     // 10. Store it above every copy, merged with none; only a stored record becomes current.
     const copies = readAll();
     if (!anyReadable(copies) || !keepDamage(copies)) return fail(RESTORE_MSG.notStored);
     for (const c of copies) Kept.saw(c);
-    const s = Kept.reset();
-    const w = writeStamped(rec, s);
-    if (!w.kept) {
-      if (w.landed) Kept.stored(s, rec);
-      return fail(RESTORE_MSG.notStored);
-    }
+    const w = writeRecord(rec, Kept.reset());
+    if (!w.kept) return fail(RESTORE_MSG.notStored);
     Health.readable = true;
     Save.data = rec;
-    Kept.stored(s, rec);
     return { ok: true, bestDepth: rec.bestDepth || 1, ichor: rec.ichor };
   },
 

@@ -3,7 +3,7 @@
 // over, a damaged one is kept aside whole before anything replaces it, and every store is read
 // back, so the game knows when progress is not being kept.
 import { getPort, type KeyValueStore } from '../core/port';
-import { type Stamp, stampedText, takeStamp } from './lineage';
+import { type Stamp, takeStamp } from './lineage';
 import { isPlain, normalise, parseRecordText, type SaveData } from './record';
 
 export const SAVE_KEY = 'duskwell.save.v1';
@@ -154,16 +154,11 @@ export interface Written {
  * texts costs less than checksumming both, and misses nothing. A refused web write still counts
  * as kept when the platform's second copy holds the text. Notes the outcome in `Health`.
  */
-export function writeStamped(
-  rec: SaveData,
-  stamp: Stamp,
-  store: KeyValueStore | undefined = getPort().storage,
-): Written {
+export function writeStamped(text: string, store: KeyValueStore | undefined = getPort().storage): Written {
   if (!store) {
     noteStore(false);
     return { landed: false, kept: false };
   }
-  const text = stampedText(rec, stamp);
   let set = false;
   let quota = false;
   try {

@@ -1,7 +1,8 @@
 import { storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DAMAGED_KEY, Save, SAVE_KEY } from '../../src/progress/save';
-import { MAX_NEST } from '../../src/progress/record';
+import { freshRecord, MAX_NEST } from '../../src/progress/record';
+import { stampedText } from '../../src/progress/lineage';
 import { type FakePort, installFakePort } from '../support/fake-port';
 import { need } from '../support/need';
 
@@ -201,6 +202,14 @@ describe('adopting what another tab stored', () => {
     expect(Save.data).toMatchObject({ ichor: 260, runs: 9 });
     for (const bad of ['', '{"ichor":', '[1]', 'null']) expect(Save.adopt(bad)).toBe(false);
     expect(Save.data.ichor).toBe(260);
+  });
+});
+
+describe('the stored text', () => {
+  it("is the record's own text with its stamp after it, as stringifying both together gives", () => {
+    const stamp = { rev: 12, at: 1784980800123, by: 'k3\u2028"x', past: ['11.a', '12.k3'] };
+    for (const rec of [freshRecord(), { ...freshRecord(), ichor: 9, name: 'é"\n' }, {}])
+      expect(stampedText(JSON.stringify(rec), stamp)).toBe(JSON.stringify({ ...rec, ...stamp }));
   });
 });
 
