@@ -6,7 +6,6 @@ import { getPort } from '../../core/port';
 import { ATT_MAX } from '../../watcher/attention';
 import { View } from '../view';
 import { LIVE_OUTLETS, type Outlets } from './outlets';
-import { presentBeats } from './index';
 
 /** How long the omen card stays, in seconds. */
 export const OMEN_CARD_S = 3.4;
@@ -32,9 +31,6 @@ export function presentFrame(play: Play, dt: number, running: boolean, out: Outl
       out.fx.jumpscare(1);
     }
   }
-  // The new depth's board is up, the hold over: its beats now.
-  if (View.beatsWait && View.hold <= 0 && View.state === 'run') presentBeats(out);
-
   // GIVE UP's question lapses, or goes with the pause screen.
   if (View.giveArm > 0) View.giveArm = View.state === 'pause' ? Math.max(0, View.giveArm - dt) : 0;
 

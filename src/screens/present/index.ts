@@ -66,6 +66,9 @@ function presentTimed(told: readonly GameEvent[], out: Outlets): void {
 
 /** Shows what a run (or any holder of a list) has reported since it was last shown. */
 export function presentFrom(to: Told | null | undefined, out: Outlets = LIVE_OUTLETS): void {
+  // The new depth's board is up, the hold over: its beats first. (Here, not in the frame's own
+  // presentation, which draws on the first load: the presenter loads after the first frame.)
+  if (View.beatsWait && View.hold <= 0 && View.state === 'run') presentBeats(out);
   if (!to || to.told.length === 0) return;
   // The list is emptied in place, not replaced: a frame with events allocates no new one.
   const told = to.told;
