@@ -11,6 +11,11 @@ export interface KeyValueStore {
    * gives nothing usable: the web view's own storage may be cleared by the system.
    */
   fallback?(key: string): string | null;
+  /**
+   * Set by the game: called when the second copy refuses a write it had been handed (it answers
+   * later than the write, so the write could not be told at once).
+   */
+  onRefused?: (key: string) => void;
 }
 
 /** A local-notification service (present only in the installed app). */

@@ -96,6 +96,9 @@ export const Kept = {
     const crossed = mine !== null && !c.stamp.past.includes(stampId(mine));
     const last = crossed && mine ? Kept.lineage.baseFor(mine) : null;
     const rec = carryOver(clone(c.rec), base, mem);
+    // Memory now holds this copy: a later copy holding none of its stores (a restore, a wipe)
+    // holds nothing of what was played, so the record play began on without a copy stops counting.
+    Kept.lineage.dropOpen();
     Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
     // Two stores crossed: remember what carrying the last one onto this copy gives, so that a
     // copy made by the other tab carrying the same two is not carried onto again.

@@ -17,8 +17,14 @@ export interface Stamp {
 }
 
 export const STAMP_KEYS = ['rev', 'at', 'by', 'past'] as const;
-/** Enough for a dozen stores of two tabs crossing, small beside the record. */
-export const PAST_MAX = 16;
+/**
+ * How many stores a stamp lists: a tab that heard none of this many of another's stores (frozen,
+ * hidden) can no longer tell its own changes apart and takes the newer copy whole. About 0.8 KB
+ * of each stored text.
+ */
+export const PAST_MAX = 64;
+/** How many records a tab remembers to carry its changes from: its own last stores are enough. */
+export const KNOWN_MAX = 16;
 
 export const stampId = (s: Stamp): string => `${s.rev}.${s.by}`;
 
@@ -79,7 +85,7 @@ export class Lineage {
   /** A record this tab read, adopted or stored, as its JSON text; `needs` empty matches every copy. */
   add(needs: string[], recText: string): void {
     this.known.push({ needs, rec: recText });
-    if (this.known.length > PAST_MAX) this.known.shift();
+    if (this.known.length > KNOWN_MAX) this.known.shift();
   }
 
   /**

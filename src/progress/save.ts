@@ -32,6 +32,7 @@ import {
   readFallback,
   readStored,
   recordOf,
+  SAVE_KEY,
   type Written,
   writeStamped,
 } from './store';
@@ -123,12 +124,14 @@ function mayWrite(): boolean {
   if (Health.readable && Kept.text !== null && peekStored() === Kept.text) return true;
   const copies = readAll();
   for (const c of copies) Kept.saw(c);
-  if (!Health.readable) {
-    if (!anyReadable(copies) || !keepDamage(copies)) return false;
-    Health.readable = true;
-  }
+  if (!Health.readable && !anyReadable(copies)) return false;
+  // A damaged text is kept aside before anything is written over it, at load or in play.
+  if (!keepDamage(copies)) return false;
+  Health.readable = true;
   const web = copies[0];
   const c = web.kind === 'unreadable' ? newest(copies) : web.kind === 'ok' ? web : null;
+  // The web copy could not be read and no other copy can stand in: it may be newer than memory.
+  if (web.kind === 'unreadable' && !c) return false;
   if (c) Save.data = Kept.merge(Save.data, c).rec;
   return true;
 }
@@ -195,6 +198,14 @@ export const Save = {
    * copy can be read the game plays a fresh record and holds every store until a read works.
    */
   load(): SaveData {
+    // A second copy that refuses a write later than the write: the store failed after all.
+    const st = getPort().storage;
+    if (st)
+      st.onRefused = (key) => {
+        if (key !== SAVE_KEY) return;
+        noteStore(false);
+        retryLater();
+      };
     const copies = readAll();
     Health.fails = 0;
     Health.quota = false;
@@ -214,6 +225,7 @@ export const Save = {
     if (held > 0) return (owed = true);
     if (!mayWrite()) {
       noteStore(false);
+      retryLater();
       return false;
     }
     return store();

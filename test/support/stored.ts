@@ -1,6 +1,6 @@
 // The record a fake port holds, read as the game reads it: the stamp every stored text carries
 // (revision, time, writer, the stores it holds) is taken off first.
-import { takeStamp } from '../../src/progress/lineage';
+import { PAST_MAX, takeStamp } from '../../src/progress/lineage';
 import { SAVE_KEY } from '../../src/progress/save';
 import type { FakePort } from './fake-port';
 import { need } from './need';
@@ -28,5 +28,6 @@ export function otherTabText(
   const by = opts.by ?? 'othertab';
   const past = opts.restore ? [] : [...s.past];
   past.push(`${rev}.${by}`);
-  return JSON.stringify({ ...raw, rev, at: port.now(), by, past });
+  // As a tab's stamp lists them: the newest stores only.
+  return JSON.stringify({ ...raw, rev, at: port.now(), by, past: past.slice(-PAST_MAX) });
 }

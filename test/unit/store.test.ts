@@ -1,8 +1,8 @@
-import { storedOf } from '../support/stored';
+import { otherTabText, storedOf } from '../support/stored';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DAMAGED_KEY, Save, SAVE_KEY } from '../../src/progress/save';
 import { freshRecord, MAX_NEST } from '../../src/progress/record';
-import { stampedText } from '../../src/progress/lineage';
+import { PAST_MAX, stampedText } from '../../src/progress/lineage';
 import { type FakePort, installFakePort } from '../support/fake-port';
 import { need } from '../support/need';
 
@@ -307,6 +307,64 @@ describe('copies that disagree', () => {
     expect(stored().ichor).toBe(5);
     Save.wipe();
     expect(stored()).toEqual(Save.fresh());
+  });
+});
+
+describe('copies met in play', () => {
+  /** The first store of a tab that began elsewhere, as this tab hears of it. */
+  const firstOfAnother = (rec: object) =>
+    JSON.stringify({ ...freshRecord(), ...rec, rev: 1, at: 1, by: 'other', past: ['1.other'] });
+
+  it("a tab that began on nothing takes a restore whole after taking up another tab's record", () => {
+    const theirs = firstOfAnother({ ichor: 300, runs: 5 });
+    port.store.set(SAVE_KEY, theirs);
+    expect(Save.adopt(theirs)).toBe(true);
+    const restored = otherTabText(port, (d) => Object.assign(d, { ichor: 42, runs: 2 }), { restore: true });
+    port.store.set(SAVE_KEY, restored);
+    Save.adopt(restored);
+    expect(Save.data).toMatchObject({ ichor: 42, runs: 2 });
+  });
+
+  it('stores of another tab heard late are taken once, not added to what was taken of it', () => {
+    const theirs = firstOfAnother({ ichor: 300, runs: 1, totalLines: 40 });
+    port.store.set(SAVE_KEY, theirs);
+    Save.adopt(theirs);
+    // So many that the first is no longer listed in the stamp of the last.
+    for (let i = 0; i < PAST_MAX + 4; i++)
+      port.store.set(
+        SAVE_KEY,
+        otherTabText(port, (d) => {
+          d.ichor = (d.ichor as number) + 1;
+        }),
+      );
+    expect(Save.refresh()).toBe(true);
+    expect(Save.data).toMatchObject({ ichor: 300 + PAST_MAX + 4, runs: 1, totalLines: 40 });
+  });
+
+  it('a store that cannot read the stored copy writes nothing over it, and goes through once it can', () => {
+    Save.data.ichor = 10;
+    Save.save();
+    const newer = otherTabText(port, (d) => Object.assign(d, { ichor: 110, runs: 1 }));
+    port.store.set(SAVE_KEY, newer);
+    const broken = flakyReads();
+    Save.data.set.shake = 0;
+    expect(Save.save()).toBe(false);
+    expect(port.store.get(SAVE_KEY)).toBe(newer);
+    broken.reads = false;
+    Save.data.set.vol = 0.5;
+    expect(Save.save()).toBe(true);
+    expect(stored()).toMatchObject({ ichor: 110, runs: 1, set: { shake: 0, vol: 0.5 } });
+  });
+
+  it('a damaged text found in play is kept aside before a store writes over it', () => {
+    Save.data.ichor = 50;
+    Save.save();
+    const damaged = need(port.store.get(SAVE_KEY), 'a stored record').slice(0, 40);
+    port.store.set(SAVE_KEY, damaged);
+    Save.data.ichor += 1;
+    expect(Save.save()).toBe(true);
+    expect(Save.keptDamaged()).toEqual([damaged]);
+    expect(stored().ichor).toBe(51);
   });
 });
 

@@ -18,25 +18,46 @@ export async function shellStore(
       // No native copy to fall back on; the web one is all there is.
     }
   }
+  // What the native store has taken. `fallback` answers ahead of the queue while the native
+  // store takes every write; once it refuses one, only with what it has taken, so a store is not
+  // counted as kept there until a native write succeeds again.
+  const taken = new Map(native);
+  let refusing = false;
   // Native writes are queued so that the last store is the one kept.
   let queue: Promise<unknown> = Promise.resolve();
   const later = (job: () => Promise<unknown>): void => {
     queue = queue.then(job).catch(() => {});
   };
-  return {
+  const store: KeyValueStore = {
     get: (key) => (web ? web.get(key) : null),
     set(key, text) {
-      native.set(key, text);
-      later(() => Preferences.set({ key, value: text }));
+      if (!refusing) native.set(key, text);
+      later(() =>
+        Preferences.set({ key, value: text }).then(
+          () => {
+            taken.set(key, text);
+            if (refusing) native.set(key, text);
+            refusing = false;
+          },
+          () => {
+            refusing = true;
+            const had = taken.get(key);
+            if (had === undefined) native.delete(key);
+            else native.set(key, had);
+            store.onRefused?.(key);
+          },
+        ),
+      );
       // A refusal of the web storage still reaches the caller, which says so.
       if (!web) throw new Error('no web storage');
       web.set(key, text);
     },
     remove(key) {
       native.delete(key);
-      later(() => Preferences.remove({ key }));
+      later(() => Preferences.remove({ key }).then(() => taken.delete(key)));
       web?.remove?.(key);
     },
     fallback: (key) => native.get(key) ?? null,
   };
+  return store;
 }
