@@ -3,7 +3,7 @@
 // with the record in memory before anything is written over it.
 import { getPort } from '../core/port';
 import { carryOver } from './carry';
-import { appendPast, joinPast, Lineage, newer, type Stamp, stampId } from './lineage';
+import { appendPast, holds, joinPast, Lineage, newer, type Stamp, stampId } from './lineage';
 import type { SaveData } from './record';
 import type { Copy } from './store';
 
@@ -33,7 +33,18 @@ export const Kept = {
 
   /** At load: the copy played (null for a fresh record or one that could not be read). */
   begin(from: Valid | null, rec: SaveData): void {
-    if (!Kept.tab) Kept.tab = tabName();
+    // Memory holds what was loaded, not necessarily this tab's earlier stores: a chain of its own.
+    Kept.tab = tabName();
+    Kept.remember(from, rec);
+  },
+
+  /** Nothing stored, nothing known: as a first launch finds it, under the same name. */
+  forget(rec: SaveData): void {
+    Kept.remember(null, rec);
+  },
+
+  /** The record play begins on, and the copy it came from. */
+  remember(from: Valid | null, rec: SaveData): void {
     Kept.lineage.reset();
     Kept.stamp = from ? from.stamp : null;
     Kept.text = from ? from.text : null;
@@ -68,6 +79,8 @@ export const Kept = {
 
   /** A restore or a wipe: above every copy, and holding nothing of any. */
   reset(): Stamp {
+    // The record no longer holds this tab's earlier stores: its next ones start a chain of their own.
+    Kept.tab = tabName();
     Kept.lineage.reset();
     Kept.past = [];
     return Kept.next();
@@ -85,6 +98,8 @@ export const Kept = {
     const base = Kept.lineage.baseFor(c.stamp);
     if (!base) {
       if (Kept.stamp && !newer(c.stamp, Kept.stamp)) return { rec: mem, write: true };
+      // Taken whole, memory no longer holds this tab's earlier stores: a new chain, as at a restore.
+      Kept.tab = tabName();
       Kept.lineage.reset();
       Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
       Kept.stamp = c.stamp;
@@ -93,7 +108,7 @@ export const Kept = {
       return { rec: c.rec, write: false };
     }
     const mine = Kept.stamp;
-    const crossed = mine !== null && !c.stamp.past.includes(stampId(mine));
+    const crossed = mine !== null && !holds(c.stamp.past, stampId(mine));
     const last = crossed && mine ? Kept.lineage.baseFor(mine) : null;
     const rec = carryOver(clone(c.rec), base, mem);
     // Memory now holds this copy: a later copy holding none of its stores (a restore, a wipe)

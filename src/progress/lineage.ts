@@ -95,25 +95,69 @@ export class Lineage {
   baseFor(other: Stamp): SaveData | null {
     for (let i = this.known.length - 1; i >= 0; i--) {
       const k = this.known[i];
-      if (k.needs.every((n) => other.past.includes(n))) return JSON.parse(k.rec) as SaveData;
+      if (k.needs.every((n) => holds(other.past, n))) return JSON.parse(k.rec) as SaveData;
     }
     return null;
   }
 }
 
+/** The tab that made a store, from its id (`rev.tab`). */
+const tabOf = (id: string): string => id.slice(id.indexOf('.') + 1);
+
 /**
- * The stores a copy holds with a new store after them: its revision is above all of theirs, so
- * the list, oldest first, only grows at its end (the oldest dropped past `PAST_MAX`).
+ * Whether a copy listing these stores holds the store `id`: listed itself, or a later store of the
+ * same tab is. A tab's stores are a chain, each holding the one before: a tab that takes a copy
+ * whole, or restores or wipes, goes on under a new name.
  */
-export function appendPast(past: readonly string[], id: string): string[] {
-  const out = past.slice(Math.max(0, past.length - PAST_MAX + 1));
-  out.push(id);
-  return out;
+export function holds(past: readonly string[], id: string): boolean {
+  if (past.includes(id)) return true;
+  const tab = tabOf(id);
+  const rev = Number.parseInt(id, 10);
+  return past.some((p) => tabOf(p) === tab && Number.parseInt(p, 10) >= rev);
 }
 
-/** The stores two copies hold between them, their newest `PAST_MAX` kept. */
+/**
+ * A list of stores, oldest first, trimmed to `PAST_MAX`: the oldest go first, but each tab's
+ * newest store stays longest, so a tab that has stored nothing since still finds its last store
+ * however many stores the others made (until more tabs than the list holds have stored).
+ */
+function trimPast(all: string[]): string[] {
+  if (all.length <= PAST_MAX) return all;
+  const newest = new Map<string, number>();
+  for (let i = 0; i < all.length; i++) newest.set(tabOf(all[i]), i);
+  let extra = all.length - PAST_MAX;
+  const out: string[] = [];
+  for (let i = 0; i < all.length; i++) {
+    if (extra > 0 && newest.get(tabOf(all[i])) !== i) extra--;
+    else out.push(all[i]);
+  }
+  return out.length > PAST_MAX ? out.slice(-PAST_MAX) : out;
+}
+
+/**
+ * The stores a copy holds with a new store after them: its revision is above all of theirs, so
+ * the list, oldest first, only grows at its end.
+ */
+export function appendPast(past: readonly string[], id: string): string[] {
+  const out = past.slice();
+  out.push(id);
+  if (out.length <= PAST_MAX) return out;
+  // One too many, on every store once the list is full: the oldest that a later store of its tab
+  // stands for goes, found without building the whole trim's table.
+  for (let i = 0; i < out.length - 1; i++) {
+    const tab = tabOf(out[i]);
+    for (let j = i + 1; j < out.length; j++)
+      if (tabOf(out[j]) === tab) {
+        out.splice(i, 1);
+        return out;
+      }
+  }
+  return trimPast(out);
+}
+
+/** The stores two copies hold between them, oldest first, trimmed as one. */
 export function joinPast(a: string[], b: string[]): string[] {
   const all = [...new Set([...a, ...b])];
   all.sort((x, y) => Number.parseInt(x, 10) - Number.parseInt(y, 10));
-  return all.slice(-PAST_MAX);
+  return trimPast(all);
 }

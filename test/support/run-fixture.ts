@@ -6,6 +6,7 @@ import type { Run } from '../../src/board/run';
 import { SHAPE_BY_ID, type SpecialId } from '../../src/board/shapes';
 import { resetPlay } from '../../src/board/state';
 import { View, resetView } from '../../src/screens/view';
+import { Kept } from '../../src/progress/copies';
 import { Save } from '../../src/progress/save';
 import { FX } from '../../src/feedback/fx';
 import { SCARE_VOICE } from '../../src/audio';
@@ -15,6 +16,9 @@ import { type FakePort, installFakePort } from './fake-port';
 export function cleanSlate(): FakePort {
   const port = installFakePort();
   Save.data = Save.fresh();
+  // A first launch: nothing stored, so no copy holds anything of this record yet (the tab's name
+  // is kept: drawing one would move the port's random draws the tests' runs make).
+  Kept.forget(Save.data);
   FX.reset();
   FX.voice = SCARE_VOICE;
   resetPlay(play);

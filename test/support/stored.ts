@@ -25,7 +25,8 @@ export function otherTabText(
   const s = takeStamp(raw);
   change(raw);
   const rev = s.rev + 1;
-  const by = opts.by ?? 'othertab';
+  // A restore starts a chain of stores of its own, under a name of its own.
+  const by = opts.by ?? (opts.restore ? `restored${rev}` : 'othertab');
   const past = opts.restore ? [] : [...s.past];
   past.push(`${rev}.${by}`);
   // As a tab's stamp lists them: the newest stores only.
