@@ -1,9 +1,11 @@
 // The first load: a small script draws the opening screen, the rest follows, and the debug
 // handle appears only once everything it names is there; the server sends text compressed.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { BUDGET_KB, loadSizes } from '../../scripts/bench-load.mjs';
+import { BUDGET_KB, firstLoadScripts, loadSizes } from '../../scripts/bench-load.mjs';
 import { FIRST_FRAME_MARK, HANDLE_MARK } from '../../src/app/marks';
 import { openGame, PHONE, useGame } from './harness';
 
@@ -114,6 +116,16 @@ describe('first load', () => {
     const s = loadSizes(inject('distDir'));
     expect(s.first.gz / 1000).toBeLessThanOrEqual(BUDGET_KB);
     expect(s.chunks).toBeGreaterThan(s.files);
+  });
+
+  it('leaves the presentation of what the rules report to the rest, after the first frame', () => {
+    const dir = inject('distDir');
+    const first = firstLoadScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+    const all = readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`);
+    // A word only the presenter's tables write: it is built, and not before the first frame.
+    const presents = (f: string) => readFileSync(join(dir, f), 'utf8').includes('RITUAL KEPT');
+    expect(all.some(presents)).toBe(true);
+    expect(first.filter(presents)).toEqual([]);
   });
 });
 
