@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { type GamePage, openGame, showcaseMenu, useGame } from './harness';
 import type { HandleInRun } from './page-handle';
 import { againstReference, UPDATING, type Verdict, verdictLine } from './references';
+import { SIDE_SCREENS } from './walk';
 
 const game = useGame();
 
@@ -262,26 +263,7 @@ describe('the other screens', () => {
     const g = await openForPictures();
     await showcaseMenu(g);
     const failed: Verdict[] = [];
-    const side: [string, string][] = [
-      ['warn', "D.Game.state = 'warn'"],
-      ['menu', "D.Game.state = 'menu'"],
-      ['modes', "D.Game.state = 'modes'"],
-      ['quests', "D.Game.state = 'quests'"],
-      ['scores-endless', "D.Game.state = 'board'; D.Game.boardTab = 0"],
-      ['scores-daily', 'D.Game.boardTab = 1'],
-      ['stats', "D.Game.state = 'stats'"],
-      ['revelations-1', "D.Game.state = 'rev'; D.Game.revPage = 0"],
-      ['revelations-2', 'D.Game.revPage = 1'],
-      ['altar-powers', "D.Game.state = 'meta'; D.Game.metaTab = 0"],
-      ['altar-skins', 'D.Game.metaTab = 1'],
-      ['altar-boards', 'D.Game.metaTab = 2'],
-      ['settings', "D.Game.state = 'settings'"],
-      ['help-1', "D.Game.state = 'help'; D.Game.helpPage = 0"],
-      ['help-2', 'D.Game.helpPage = 1'],
-      ['help-3', 'D.Game.helpPage = 2'],
-      ['help-4', 'D.Game.helpPage = 3'],
-    ];
-    for (const [name, src] of side) {
+    for (const [name, src] of SIDE_SCREENS) {
       await show(g, src);
       await check(g, name, failed);
     }

@@ -38,26 +38,27 @@ async function buttonsUp(g: GamePage, prefix: string): Promise<void> {
   await nextFrame(g.page);
 }
 
+/** The screens besides the run, each with its tabs and pages: a name, and the page code showing it. */
+export const SIDE_SCREENS: readonly (readonly [string, string])[] = [
+  ['warn', "D.Game.state = 'warn'"],
+  ['menu', "D.Game.state = 'menu'"],
+  ['modes', "D.Game.state = 'modes'"],
+  ['quests', "D.Game.state = 'quests'"],
+  ['scores-endless', "D.Game.state = 'board'; D.Game.boardTab = 0"],
+  ['scores-daily', 'D.Game.boardTab = 1'],
+  ['stats', "D.Game.state = 'stats'"],
+  ['revelations-1', "D.Game.state = 'rev'; D.Game.revPage = 0"],
+  ['revelations-2', 'D.Game.revPage = 1'],
+  ['altar-powers', "D.Game.state = 'meta'; D.Game.metaTab = 0"],
+  ['altar-skins', 'D.Game.metaTab = 1'],
+  ['altar-boards', 'D.Game.metaTab = 2'],
+  ['settings', "D.Game.state = 'settings'"],
+  ...[0, 1, 2, 3].map((i) => [`help-${i + 1}`, `D.Game.state = 'help'; D.Game.helpPage = ${i}`] as const),
+];
+
 /** The screens besides the run, each with its tabs and pages. */
 export async function walkSide(g: GamePage, visit: Visit): Promise<void> {
-  const screens: [string, string][] = [
-    ['warn', "D.Game.state = 'warn'"],
-    ['menu', "D.Game.state = 'menu'"],
-    ['modes', "D.Game.state = 'modes'"],
-    ['quests', "D.Game.state = 'quests'"],
-    ['scores-endless', "D.Game.state = 'board'; D.Game.boardTab = 0"],
-    ['scores-daily', 'D.Game.boardTab = 1'],
-    ['stats', "D.Game.state = 'stats'"],
-    ['revelations-1', "D.Game.state = 'rev'; D.Game.revPage = 0"],
-    ['revelations-2', 'D.Game.revPage = 1'],
-    ['altar-powers', "D.Game.state = 'meta'; D.Game.metaTab = 0"],
-    ['altar-skins', 'D.Game.metaTab = 1'],
-    ['altar-boards', 'D.Game.metaTab = 2'],
-    ['settings', "D.Game.state = 'settings'"],
-  ];
-  for (let i = 0; i < 4; i++)
-    screens.push([`help-${i + 1}`, `D.Game.state = 'help'; D.Game.helpPage = ${i}`]);
-  for (const [name, src] of screens) {
+  for (const [name, src] of SIDE_SCREENS) {
     await show(g, src);
     await visit(name);
   }
