@@ -9,7 +9,7 @@ import { PULSE_MS, type Run } from '../../src/board/run';
 import { quotaFor } from '../../src/board/pace';
 import { present } from '../../src/screens/present';
 import { PLACE_SHOWS } from '../../src/screens/present/place';
-import { MID_X, WORDS_HIGH_Y, cellCX, cellCY } from '../../src/screens/present/anchors';
+import { MID_X, WORDS_Y, cellCX, cellCY } from '../../src/screens/present/anchors';
 
 import { recordingOutlets } from '../support/outlets';
 import { cleanSlate, fillCol, give, testRun } from '../support/run-fixture';
@@ -367,7 +367,7 @@ describe('what the turn of the world reports, and how it is shown', () => {
 
   it('THE HUNGER in red words high above the board, a dark flash, a shake, a whisper', () => {
     expect(shown([{ type: 'hungerStruck', cells: [] }]).calls).toEqual([
-      `fx.pop ${MID_X} ${WORDS_HIGH_Y} IT IS HUNGRY 28 #ff3b52`,
+      `fx.pop ${MID_X} ${WORDS_Y} IT IS HUNGRY 28 #ff3b52`,
       'fx.flash 0.16 #8a0f1c',
       'fx.shake 0.4',
       'aud.whisper',

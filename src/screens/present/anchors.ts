@@ -15,22 +15,12 @@ export const MID_X = W / 2;
 
 // Where words appear. Above the board stand the HUD's rows, so the words have a lane of their
 // own on the board's upper rows, where no text is drawn; words sharing it take turns (FX.pop).
-/** The words' lane: the middle of the board's second row, a rise clear of its top edge. */
-export const WORDS_LANE_Y = GY + 108;
-/** A ritual kept or broken, THE HUNGER, THE CLOCK. */
-export const WORDS_HIGH_Y = WORDS_LANE_Y;
-/** An omen's name in fast mode, and DEEPER. */
-export const WORDS_OMEN_Y = WORDS_LANE_Y;
-/** The Watcher's words, and an item refused. */
-export const WORDS_Y = WORDS_LANE_Y;
-/** A clear of three lines or more. */
-export const WORDS_CLEAR_Y = WORDS_LANE_Y;
-/** The pulse noticing. */
-export const WORDS_PULSE_Y = WORDS_LANE_Y;
-/** A carving refused. */
-export const WORDS_LOW_Y = WORDS_LANE_Y;
-/** A card taken: taking one ends the Offering, so its words rise over the board the run goes back to. */
-export const WORDS_CARD_Y = WORDS_LANE_Y;
+/**
+ * The words' lane: the middle of the board's second row, a rise clear of its top edge. Every
+ * word rises here (rituals, omens, the Watcher, clears, the pulse, refusals, cards taken), but a
+ * hand slot's own.
+ */
+export const WORDS_Y = GY + 108;
 /**
  * A hand slot's own words (TAKEN, AGAIN): over the slot on the board's last row, clear of the words
  * the slot shows itself (ROTTEN above its piece, NO FIT under it).

@@ -15,7 +15,7 @@ import {
 } from '../../feedback/colors';
 import { Descent, View } from '../view';
 import type { Outlets } from './outlets';
-import { BCX, BCY, GW, GY, cellCX, cellCY, MID_X, WORDS_Y, WORDS_CLEAR_Y, heldColour } from './anchors';
+import { BCX, BCY, GW, GY, cellCX, cellCY, MID_X, WORDS_Y, heldColour } from './anchors';
 import type { Shows } from './shows';
 
 const HOLY_Y = GY + 228; // HOLY's word, over the board's upper part
@@ -85,8 +85,7 @@ export const CLEAR_SHOWS: Shows<ClearEvent> = {
     if (lines >= 2) out.fx.flash(0.1 + 0.06 * lines, glow);
     const tears = Math.min(lines + combo, 7);
     for (let i = 0; i < tears; i++) out.fx.tear();
-    if (lines >= 3)
-      out.fx.pop(MID_X, WORDS_CLEAR_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, WARNING_RED);
+    if (lines >= 3) out.fx.pop(MID_X, WORDS_Y, lines === 3 ? 'DEVASTATION' : 'ANNIHILATION', 38, WARNING_RED);
     out.aud.clear(lines, combo);
     out.hap.clear(lines, combo);
   },

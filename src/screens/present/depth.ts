@@ -17,23 +17,7 @@ import {
 } from '../../feedback/colors';
 import { Save } from '../../progress/save';
 import { Descent, HOLD_SEEN_S, View } from '../view';
-import {
-  BCX,
-  BCY,
-  GW,
-  GX,
-  GY,
-  N,
-  cellCX,
-  cellCY,
-  cellY,
-  MID_X,
-  WORDS_HIGH_Y,
-  WORDS_OMEN_Y,
-  WORDS_LOW_Y,
-  indexCX,
-  indexCY,
-} from './anchors';
+import { BCX, BCY, GW, GX, GY, N, cellCX, cellCY, cellY, MID_X, WORDS_Y, indexCX, indexCY } from './anchors';
 import type { Shows } from './shows';
 
 const OMEN_VIOLET = '#a06bff';
@@ -140,7 +124,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   deeperStill: (_e, out) => {
-    out.fx.pop(BCX, WORDS_OMEN_Y, 'DEEPER', 30, DEEP_RED);
+    out.fx.pop(BCX, WORDS_Y, 'DEEPER', 30, DEEP_RED);
   },
 
   offeringWithheld: (e, out) => {
@@ -149,7 +133,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   },
 
   ritualBroken: (_e, out) => {
-    out.fx.pop(BCX, WORDS_HIGH_Y, 'RITUAL BROKEN', 28, WARNING_RED);
+    out.fx.pop(BCX, WORDS_Y, 'RITUAL BROKEN', 28, WARNING_RED);
   },
 
   columnUnsealed: (e, out) => {
@@ -179,7 +163,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   omenRolled: (e, out) => {
     if (!Save.data.set.fast) View.omenCard = { t: 0, om: e.omen };
     else if (View.beatsWait) View.beats.push(e);
-    else out.fx.pop(BCX, WORDS_OMEN_Y, e.omen.name, 30, OMEN_VIOLET);
+    else out.fx.pop(BCX, WORDS_Y, e.omen.name, 30, OMEN_VIOLET);
   },
 
   // Nothing of the last run stays on show.
@@ -257,7 +241,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
 
   carveRefused: (_e, out) => {
     out.aud.deny();
-    out.fx.pop(MID_X, WORDS_LOW_Y, 'ALREADY CARVED', 24, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'ALREADY CARVED', 24, WARNING_RED);
   },
 
   sigilCarved: (e, out) => {

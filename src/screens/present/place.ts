@@ -23,7 +23,7 @@ import {
   cellX,
   cellY,
   MID_X,
-  WORDS_HIGH_Y,
+  WORDS_Y,
   WORDS_SLOT_Y,
   indexCX,
   indexCY,
@@ -162,7 +162,7 @@ export const PLACE_SHOWS: Shows<PlaceEvent> = {
   },
 
   hungerStruck: (_e, out) => {
-    out.fx.pop(MID_X, WORDS_HIGH_Y, 'IT IS HUNGRY', 28, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'IT IS HUNGRY', 28, WARNING_RED);
     out.fx.flash(0.16, BLOOD);
     out.fx.shake(0.4);
     out.aud.whisper();

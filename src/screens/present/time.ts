@@ -4,7 +4,7 @@ import { clamp } from '../../core/math';
 import { BLOOD, DEEP_RED, ROT_GREEN, WARNING_RED } from '../../feedback/colors';
 import { BEAT_BELOW } from '../../flow/update';
 import { View } from '../view';
-import { cellCX, cellCY, MID_X, WORDS_HIGH_Y, WORDS_PULSE_Y } from './anchors';
+import { cellCX, cellCY, MID_X, WORDS_Y } from './anchors';
 import type { Shows } from './shows';
 
 export const TIME_SHOWS: Shows<TimeEvent> = {
@@ -13,7 +13,7 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.shake(0.5);
     out.aud.deny();
     out.aud.crawl();
-    out.fx.pop(MID_X, WORDS_HIGH_Y, 'TOO SLOW', 32, WARNING_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'TOO SLOW', 32, WARNING_RED);
   },
 
   // The heart quickens toward a beat every 300 ms as the pulse runs out.
@@ -32,6 +32,6 @@ export const TIME_SHOWS: Shows<TimeEvent> = {
     out.fx.vig = 0.8;
     out.aud.heart(1.3);
     out.aud.whisper();
-    out.fx.pop(MID_X, WORDS_PULSE_Y, 'IT NOTICED', 32, DEEP_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'IT NOTICED', 32, DEEP_RED);
   },
 };

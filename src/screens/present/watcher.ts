@@ -19,20 +19,7 @@ import { ACT_TXT } from '../../watcher/acts';
 import { W_STATES } from '../../watcher/attention';
 import { Descent } from '../view';
 import type { Outlets } from './outlets';
-import {
-  BCX,
-  BCY,
-  H,
-  N,
-  cellCX,
-  cellCY,
-  MID_X,
-  WORDS_CARD_Y,
-  WORDS_HIGH_Y,
-  WORDS_SLOT_Y,
-  WORDS_Y,
-  slotOf,
-} from './anchors';
+import { BCX, BCY, H, N, cellCX, cellCY, MID_X, WORDS_Y, WORDS_SLOT_Y, slotOf } from './anchors';
 import type { Shows } from './shows';
 import { showToast } from '../kit';
 
@@ -124,7 +111,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
   },
 
   ritualKept: (e, out) => {
-    out.fx.pop(MID_X, WORDS_HIGH_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM_GREEN);
+    out.fx.pop(MID_X, WORDS_Y, `RITUAL KEPT  +${e.pay}`, 30, CALM_GREEN);
     out.fx.flash(0.14, CALM_GREEN);
     out.fx.wave(BCX, BCY, 460, CALM_GREEN, 8);
     out.aud.ui(1);
@@ -146,7 +133,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
 
   curseTaken: (_e, out) => {
     out.fx.jumpscare(2);
-    out.fx.pop(MID_X, WORDS_CARD_Y, 'CURSED', 60, DEEP_RED);
+    out.fx.pop(MID_X, WORDS_Y, 'CURSED', 60, DEEP_RED);
   },
 
   cardBought: (e, out) => {
@@ -154,7 +141,7 @@ export const WATCHER_SHOWS: Shows<WatcherEvent> = {
     out.aud.ui(1);
     out.fx.flash(0.14, glow);
     out.fx.wave(MID_X, H / 2, 420, glow, 8);
-    out.fx.pop(MID_X, WORDS_CARD_Y, CARD_BY_ID[e.card].name, 40, glow);
+    out.fx.pop(MID_X, WORDS_Y, CARD_BY_ID[e.card].name, 40, glow);
   },
 
   offerRerolled: (_e, out) => {
