@@ -10,7 +10,7 @@ import { Descent } from '../screens/view';
 import { Notify } from '../progress/notify';
 import { SAVE_KEY, Save } from '../progress/save';
 import { Unlock } from '../progress/unlock';
-import { firstLaunchSettings, isFirstLaunch } from '../progress/first-launch';
+import { firstLaunchSettings } from '../progress/first-launch';
 import { browserPort, inShell } from './browser-port';
 import { drawAfter, draw } from './draw';
 import { held } from './held';
@@ -42,8 +42,7 @@ FX.voice = SCARE_VOICE;
  *  On the first launch, a system that asks for reduced motion has shake and flashing off. */
 export function boot(): void {
   Save.load();
-  // Asked after the load, which stores nothing: the load's own read stays the first one.
-  if (isFirstLaunch()) firstLaunchSettings(Save.data.set, port.reducedMotion?.() === true);
+  if (Save.firstLaunch()) firstLaunchSettings(Save.data.set, port.reducedMotion?.() === true);
   Unlock.check();
   View.state = Save.data.seenWarning ? 'menu' : 'warn';
 }

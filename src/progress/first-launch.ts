@@ -1,12 +1,13 @@
 // The first launch on a device: nothing stored yet. `Save.fresh()` stays the documented record;
 // only the settings a new player starts with follow what the system already asks for.
 import type { Settings } from './record';
-import { readFallback, readStored } from './store';
+import { type Copy, readFallback, readStored } from './store';
 
 /** Nothing is stored, here or in the platform's second copy: this is the device's first launch.
- *  A damaged or unreadable record is someone's progress, so it is not a first launch. */
-export function isFirstLaunch(): boolean {
-  return readStored().kind === 'absent' && readFallback().kind === 'absent';
+ *  A damaged or unreadable record is someone's progress, so it is not a first launch. The load
+ *  hands in the copies it read. */
+export function isFirstLaunch(copies: readonly Copy[] = [readStored(), readFallback()]): boolean {
+  return copies.every((c) => c.kind === 'absent');
 }
 
 /** A system that asks for reduced motion starts the player without shake and flashing; the

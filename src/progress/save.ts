@@ -17,6 +17,7 @@ import {
   type ScoreEntry,
 } from './record';
 import { Kept } from './copies';
+import { isFirstLaunch } from './first-launch';
 import { FOLD_AT, foldDailies } from './fold';
 import { type Stamp, stampedText, takeStamp } from './lineage';
 import {
@@ -77,6 +78,8 @@ const textSize = (d: SaveData): number => JSON.stringify(d).length;
 
 /** Damage found by this launch's load: the player is told once, at the first screen. */
 let damageFound = false;
+/** The load found nothing stored in any copy. */
+let firstLaunch = false;
 
 let retries = 0;
 let retryArmed = false;
@@ -207,6 +210,7 @@ export const Save = {
         retryLater();
       };
     const copies = readAll();
+    firstLaunch = isFirstLaunch(copies);
     Health.fails = 0;
     Health.quota = false;
     damageFound = false;
@@ -242,6 +246,11 @@ export const Save = {
   refresh(): boolean {
     const c = readStored();
     return c.kind === 'ok' && meet(c);
+  },
+
+  /** Whether the load found nothing stored in any copy: this device's first launch. */
+  firstLaunch(): boolean {
+    return firstLaunch;
   },
 
   /** Whether this launch found a damaged copy and kept it: told once, on the first screen. */
