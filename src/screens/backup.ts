@@ -1,5 +1,6 @@
 // The backup panel: the one part of the game made of the page's own widgets, since a canvas
 // cannot take a paste. It shows the save as a code to copy, and restores a pasted one.
+import { copyText } from './copy-text';
 import { Aud } from '../audio/aud';
 import { getPort } from '../core/port';
 import { restoredText, Save } from '../progress/save';
@@ -226,20 +227,11 @@ export const Backup = {
   },
 
   /** COPY DAMAGED SAVE: the newest damaged text kept aside, verbatim, to the clipboard. */
-  copyDamaged(): Promise<void> {
+  async copyDamaged(): Promise<void> {
     const text = Save.keptDamaged()[0];
-    if (text === undefined) return Promise.resolve();
-    const port = getPort();
-    const byField = (): void => {
-      const ok = port.copyFallback?.(text) === true;
-      Backup.say(ok ? BACKUP_MSG.damagedCopied : BACKUP_MSG.damagedRefused, ok ? MSG_COL.ok : MSG_COL.warn);
-    };
-    const clip = port.clipboard;
-    if (!clip) {
-      byField();
-      return Promise.resolve();
-    }
-    return writeClip(clip, text).then(() => Backup.say(BACKUP_MSG.damagedCopied, MSG_COL.ok), byField);
+    if (text === undefined) return;
+    const ok = await copyText(text);
+    Backup.say(ok ? BACKUP_MSG.damagedCopied : BACKUP_MSG.damagedRefused, ok ? MSG_COL.ok : MSG_COL.warn);
   },
 
   /** RESTORE: all of the pasted record or nothing. */

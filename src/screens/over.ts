@@ -1,9 +1,9 @@
 // The game-over screen: the verdict, the score, a flowing stack of what the run meant, the five
 // buttons, and the plain-text result the player can copy to share.
+import { copyText } from './copy-text';
 import { Aud } from '../audio/aud';
 import { H, W } from '../core/layout';
 import { thousands } from '../core/math';
-import { getPort } from '../core/port';
 import { modeOf } from '../progress/catalogue';
 import { Save } from '../progress/save';
 import { UNLOCK_BY_ID } from '../progress/unlock';
@@ -169,25 +169,8 @@ export async function copyShare(): Promise<void> {
   const text = shareText(Descent.over);
   // 4. The sound does not wait for the outcome.
   Aud.ui(1);
-  const port = getPort();
-  // 2. The clipboard, when there is one.
-  if (port.clipboard) {
-    try {
-      await port.clipboard.writeText(text);
-      View.copied = 1;
-      return;
-    } catch {
-      // refused: try the selection
-    }
-  }
-  // 3. The fallback; a copy command that answers false failed as surely as one that throws.
-  let ok = false;
-  try {
-    ok = port.copyFallback?.(text) === true;
-  } catch {
-    ok = false;
-  }
-  View.copied = ok ? 1 : -1;
+  // 2-3. The clipboard, when there is one, then the fallback.
+  View.copied = (await copyText(text)) ? 1 : -1;
 }
 
 // ---------------------------------------------------------------- drawing

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { back } from '../../src/app/back';
 import { CLICKS, matchClick, onClick } from '../../src/app/clicks';
 import { onKey } from '../../src/app/keys';
@@ -197,8 +197,8 @@ const CLICK_CASES: [id: string, from: From, then: Then][] = [
       state: 'over',
       sounds: ['ui 1'],
       more: async () => {
-        await Promise.resolve();
-        expect([copied, Game.copied]).toEqual([[shareText(Game.over)], 1]);
+        // The copy settles a few steps later: once the clipboard has answered.
+        await vi.waitFor(() => expect([copied, Game.copied]).toEqual([[shareText(Game.over)], 1]));
       },
     },
   ],
