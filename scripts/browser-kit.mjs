@@ -46,7 +46,7 @@ const TYPES = {
  * Sent with every answer: no other site may frame the game (a meta policy cannot say so), and a
  * file is only ever run as the type it is served as.
  */
-export const SECURITY_HEADERS = {
+const SECURITY_HEADERS = {
   'content-security-policy': "frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
 };

@@ -19,18 +19,14 @@ export interface StoredElsewhere {
  */
 export function onStoredElsewhere(e: StoredElsewhere): boolean {
   if (e.key !== SAVE_KEY || e.newValue === null) return false;
-  return adopted(() => Save.refresh());
+  return catchUp();
 }
 
-/** Back in view: a store another tab made while this one was frozen is taken up too. */
+/** Back in view: a store another tab made while this one was frozen is taken up too. The sound
+ *  follows a volume the other tab changed. */
 export function catchUp(): boolean {
-  return adopted(() => Save.refresh());
-}
-
-/** Runs an adoption; the sound follows a volume the other tab changed. */
-function adopted(adopt: () => boolean): boolean {
   const vol = Save.data.set.vol;
-  if (!adopt()) return false;
+  if (!Save.refresh()) return false;
   if (Save.data.set.vol !== vol) Aud.setVol(Save.data.set.vol);
   return true;
 }

@@ -3,7 +3,7 @@
 // are carried onto the stored record rather than dropped. Only what changed since the record
 // play began on (`base`) moves, so a memory record that changed nothing leaves `real` as it is.
 import { hasOwn, type NumMap, type SaveData, type ScoreEntry } from './record';
-import { bumpStreakOf } from './streak';
+import { bumpStreakOf, DAYS_KEPT } from './streak';
 
 /** Counters: they grow by what they grew in memory (ichor also falls by what was spent). */
 const GROWN = ['ichor', 'runs', 'totalLines', 'wins', 'rituals', 'fed'] as const;
@@ -77,7 +77,7 @@ export function carryOver(real: SaveData, base: SaveData, mem: SaveData): SaveDa
     const got = mem[k];
     if (!got || got.length === 0) continue;
     const all = [...new Set([...(real[k] ?? []), ...got])].sort();
-    real[k] = all.slice(-60);
+    real[k] = all.slice(-DAYS_KEPT);
   }
   // 7. The day's quests: progress is the higher, what was done stays done.
   carryQuests(real, base, mem);

@@ -98,23 +98,19 @@ export const Kept = {
     const base = Kept.lineage.baseFor(c.stamp);
     if (!base) {
       if (Kept.stamp && !newer(c.stamp, Kept.stamp)) return { rec: mem, write: true };
-      // Taken whole, memory no longer holds this tab's earlier stores: a new chain, as at a restore.
-      Kept.tab = tabName();
-      Kept.lineage.reset();
-      Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
-      Kept.stamp = c.stamp;
-      Kept.text = c.text;
-      Kept.past = [...c.stamp.past];
+      // Taken whole, as at a load: memory no longer holds this tab's earlier stores.
+      Kept.begin(c, c.rec);
       return { rec: c.rec, write: false };
     }
     const mine = Kept.stamp;
     const crossed = mine !== null && !holds(c.stamp.past, stampId(mine));
     const last = crossed && mine ? Kept.lineage.baseFor(mine) : null;
+    const theirs = JSON.stringify(c.rec);
     const rec = carryOver(clone(c.rec), base, mem);
     // Memory now holds this copy: a later copy holding none of its stores (a restore, a wipe)
     // holds nothing of what was played, so the record play began on without a copy stops counting.
     Kept.lineage.dropOpen();
-    Kept.lineage.add([stampId(c.stamp)], JSON.stringify(c.rec));
+    Kept.lineage.add([stampId(c.stamp)], theirs);
     // Two stores crossed: remember what carrying the last one onto this copy gives, so that a
     // copy made by the other tab carrying the same two is not carried onto again.
     if (mine && last)
@@ -125,6 +121,6 @@ export const Kept = {
     Kept.stamp = c.stamp;
     Kept.text = c.text;
     Kept.past = crossed ? joinPast(c.stamp.past, Kept.past) : [...c.stamp.past];
-    return { rec, write: JSON.stringify(rec) !== JSON.stringify(c.rec) };
+    return { rec, write: JSON.stringify(rec) !== theirs };
   },
 };

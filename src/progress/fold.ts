@@ -3,10 +3,8 @@
 // bound the oldest months of results are folded, in the record itself, into one line a month
 // (days played, attempts, the best score and depth). Only size decides, never the date, so a
 // record under the bound is stored exactly as it was.
+import { isCount, isPlain } from './guards';
 import type { DailyResult, SaveData } from './record';
-
-const isPlain = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** One month of folded daily results. */
 export interface FoldedMonth {
@@ -20,10 +18,9 @@ export interface FoldedMonth {
 /** Past this many characters of stored text the oldest months are folded... */
 export const FOLD_AT = 96 * 1024;
 /** ...until it is this small again; the results of the latest days are never folded. */
-export const FOLD_TO = 80 * 1024;
+const FOLD_TO = 80 * 1024;
 const KEEP_DAYS = 62;
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 /** The folded months of a loaded record, or null when they are not that. */

@@ -2,6 +2,7 @@
 // revision above every copy this tab has seen, the time, the tab that wrote it, and the stamps of
 // the stores it holds. Another tab's copy then tells what it already holds of ours, so our
 // changes are carried onto it exactly once, however the stores of two tabs interleave.
+import { isCount } from './guards';
 import type { SaveData } from './record';
 
 /** The stamp fields of a stored text; none of them is part of the record the game plays. */
@@ -16,7 +17,7 @@ export interface Stamp {
   past: string[];
 }
 
-export const STAMP_KEYS = ['rev', 'at', 'by', 'past'] as const;
+const STAMP_KEYS = ['rev', 'at', 'by', 'past'] as const;
 /**
  * How many stores a stamp lists: a tab that heard none of this many of another's stores (frozen,
  * hidden) can no longer tell its own changes apart and takes the newer copy whole. About 0.8 KB
@@ -24,11 +25,9 @@ export const STAMP_KEYS = ['rev', 'at', 'by', 'past'] as const;
  */
 export const PAST_MAX = 64;
 /** How many records a tab remembers to carry its changes from: its own last stores are enough. */
-export const KNOWN_MAX = 16;
+const KNOWN_MAX = 16;
 
 export const stampId = (s: Stamp): string => `${s.rev}.${s.by}`;
-
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
 /** Takes the stamp fields off a parsed stored record; a text without them is revision 0. */
 export function takeStamp(raw: Record<string, unknown>): Stamp {

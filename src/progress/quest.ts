@@ -5,6 +5,7 @@ import { Rand, seedFromKey, todayKey } from '../core/rand';
 import { QUEST_BY_ID, QUESTS, type QuestDef, type QuestStat } from './catalogue';
 import { hasOwn, type QuestDay } from './record';
 import { Save } from './save';
+import { DAYS_KEPT } from './streak';
 
 export { DAILY_TIER, QUEST_BY_ID, QUESTS, type QuestDef, STREAK_TIERS } from './catalogue';
 
@@ -31,7 +32,6 @@ export function rollQuests(k: string): string[] {
 }
 
 /** How many rolled day keys are remembered. */
-const QUEST_DAYS_MAX = 60;
 
 // Within a player action the day's record is looked up once, and its several updates reach
 // storage together when it ends (Save's hold); an update made on its own stores at once.
@@ -78,7 +78,7 @@ export const Quest = {
     if (!back && d.questDays?.includes(k)) for (const id of q.picked) q.done[id] = 1;
     if (cur) d.questsPrev = cur;
     else delete d.questsPrev;
-    if (!d.questDays?.includes(k)) d.questDays = [...(d.questDays ?? []), k].slice(-QUEST_DAYS_MAX);
+    if (!d.questDays?.includes(k)) d.questDays = [...(d.questDays ?? []), k].slice(-DAYS_KEPT);
     Save.data.quests = q;
     if (Save.holding()) heldDay = q;
     Save.save();

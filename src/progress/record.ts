@@ -2,6 +2,7 @@
 // record goes through, so that every reader can trust the fields it reads.
 import { MODE_BY_ID, QUEST_BY_ID, UPGRADE_BY_ID } from './catalogue';
 import { type FoldedMonth, foldedMonths } from './fold';
+import { isCount, isPlain } from './guards';
 
 export interface Settings {
   jumpscare: number;
@@ -159,15 +160,13 @@ export function parseRecordText(text: string): unknown {
   return root;
 }
 
-export const isPlain = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { isPlain };
 
 export const hasOwn = (o: object, k: string): boolean => Object.hasOwn(o, k);
 
 const DATE_KEY = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 export const isDateKey = (v: unknown): v is string => typeof v === 'string' && DATE_KEY.test(v);
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isFlag = (v: unknown): v is number => v === 0 || v === 1;
 const isIntIn = (v: unknown, lo: number, hi: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= lo && v <= hi;

@@ -72,7 +72,7 @@ export interface RunResult {
 export type RestoreResult = { ok: true; bestDepth: number; ichor: number } | { ok: false; msg: string };
 
 /** A failed store is tried again after these waits (ms), then left for the next store. */
-export const RETRY_MS = [1000, 3000, 9000] as const;
+const RETRY_MS = [1000, 3000, 9000] as const;
 
 const textSize = (d: SaveData): number => JSON.stringify(d).length;
 
@@ -363,8 +363,11 @@ export const Save = {
 
   exportSave(): string {
     // A record grown past the bound is folded (and stored) first: a code always restores.
-    if (foldDailies(Save.data, textSize)) Save.save();
-    const text = JSON.stringify(Save.data);
+    let text = JSON.stringify(Save.data);
+    if (text.length > FOLD_AT && foldDailies(Save.data, textSize)) {
+      Save.save();
+      text = JSON.stringify(Save.data);
+    }
     return TAG + checksum(text) + '.' + base64Encode(utf8Encode(text));
   },
 

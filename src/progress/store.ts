@@ -3,13 +3,13 @@
 // over, a damaged one is kept aside whole before anything replaces it, and every store is read
 // back, so the game knows when progress is not being kept.
 import { getPort, type KeyValueStore } from '../core/port';
-import { type Stamp, takeStamp } from './lineage';
+import { newer, type Stamp, takeStamp } from './lineage';
 import { isPlain, normalise, parseRecordText, type SaveData } from './record';
 
 export const SAVE_KEY = 'duskwell.save.v1';
 /** The newest damaged text kept aside; older ones sit under the same key with ".2" to ".5". */
 export const DAMAGED_KEY = 'duskwell.save.v1.damaged';
-export const DAMAGED_MAX = 5;
+const DAMAGED_MAX = 5;
 const damagedSlot = (i: number): string => (i === 1 ? DAMAGED_KEY : `${DAMAGED_KEY}.${i}`);
 
 /** One stored copy, read. `faulty`: it parsed, but some fields had to be read past or dropped. */
@@ -87,13 +87,7 @@ export const hasFallback = (store: KeyValueStore | undefined = getPort().storage
 export function newest(copies: Copy[]): Extract<Copy, { kind: 'ok' }> | null {
   let best: Extract<Copy, { kind: 'ok' }> | null = null;
   for (const c of copies) {
-    if (c.kind !== 'ok') continue;
-    if (
-      !best ||
-      c.stamp.rev > best.stamp.rev ||
-      (c.stamp.rev === best.stamp.rev && c.stamp.at > best.stamp.at)
-    )
-      best = c;
+    if (c.kind === 'ok' && (!best || newer(c.stamp, best.stamp))) best = c;
   }
   return best;
 }

@@ -11,7 +11,7 @@ export interface StreakBump {
 }
 
 /** How many counted day keys are remembered: more than the longest streak window needs. */
-export const STREAK_DAYS_MAX = 60;
+export const DAYS_KEPT = 60;
 
 /** Counts a finished daily of date key k toward the streak of d. Stores nothing. */
 export function bumpStreakOf(d: SaveData, k: string): StreakBump {
@@ -43,7 +43,7 @@ export function bumpStreakOf(d: SaveData, k: string): StreakBump {
   }
   // 6. Counted.
   d.lastDaily = k;
-  d.streakDays = [...(d.streakDays ?? []), k].slice(-STREAK_DAYS_MAX);
+  d.streakDays = [...(d.streakDays ?? []), k].slice(-DAYS_KEPT);
   if (d.bestStreak < d.streak) d.bestStreak = d.streak;
   return { counted: true, streak: d.streak, broke };
 }
