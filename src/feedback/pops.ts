@@ -9,9 +9,9 @@ export function popHalfWidth(text: string, size: number): number {
 
 const POP_GAP = 6;
 /** How far a word rises in its life, at most: its lane reaches that far up from where it began. */
-export const POP_RISE = 44;
+const POP_RISE = 44;
 /** A word waiting behind another shows this long after it began. */
-export const POP_STEP = 0.55;
+const POP_STEP = 0.55;
 
 /** Whether two words' lanes meet: where they began, and the rise above it. */
 function lanesMeet(a: Pop, b: Pop): boolean {

@@ -1,5 +1,5 @@
 // The carving of a bought sigil into a row or column, over the run washed and its HUD covered.
-import { CELL, GW, GX, GY, H, N, W } from '../core/layout';
+import { CELL, GW, GX, GY, H, N, W, cellCX, cellCY } from '../core/layout';
 import { SIGIL_BY_ID, Sigil, carveAxisAt } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
@@ -32,7 +32,7 @@ for (let i = 0; i < N; i++) {
 export type CarveStep = { carve: false; sel: CarveSel | null } | { carve: true; sel: CarveSel };
 
 /** A first tap this close to a cell's centre picks the cell's row: a thumb aims at the middle. */
-export const CARVE_ROW_R = 12;
+const CARVE_ROW_R = 12;
 
 /**
  * The carving screen's two steps. A first tap chooses the line under it: the row near a cell's
@@ -56,8 +56,8 @@ export function carveTap(sel: CarveSel | null, x: number, y: number): CarveStep 
       };
   }
   // 3. A new choice.
-  const dx = x - (GX + (cx + 0.5) * CELL);
-  const dy = y - (GY + (cy + 0.5) * CELL);
+  const dx = x - cellCX(cx);
+  const dy = y - cellCY(cy);
   if (dx * dx + dy * dy <= CARVE_ROW_R * CARVE_ROW_R)
     return { carve: false, sel: { axis: 'row', i: cy, cx, cy } };
   return { carve: false, sel: { axis: line.axis, i: line.i, cx, cy } };

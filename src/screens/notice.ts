@@ -24,7 +24,7 @@ export function drawNotice(g: Ctx, y: number): void {
   R.text(g, NOTICE_LINES[1], W / 2, y + 26, NOTICE);
 }
 
-export const DAMAGE_LINE = 'YOUR SAVE WAS DAMAGED: IT IS KEPT';
+const DAMAGE_LINE = 'YOUR SAVE WAS DAMAGED: IT IS KEPT';
 
 /** The screen the damage is told on: the first one drawn after it was found. */
 let toldOn: string | null = null;

@@ -5,12 +5,12 @@ import { RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import { Shop } from '../economy/shop';
 import type { TextStyle } from '../render/prim';
-import { coverBegin, coverEnd, textBox, textBoxEnd } from '../render/texts';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { CardDef, CardKind, Run } from '../board/run';
 import { Descent } from './view';
 import { TRANSPARENT, box, cached, idCache, memo } from './kit';
-import { drawRun } from './run';
+import { drawRunCovered } from './run';
 import { UI, wrapText } from './ui';
 
 type Ctx = CanvasRenderingContext2D;
@@ -98,10 +98,7 @@ export function drawOffer(g: Ctx): void {
   const offer = Descent.offer;
   const t = Descent.t;
   // 1. The run, washed nearly away.
-  // Under a wash of 94 % and more: the run is scenery here, its words not on show.
-  coverBegin();
-  drawRun(g);
-  coverEnd();
+  drawRunCovered(g);
   g.fillStyle = 'rgba(4,2,6,0.95)';
   g.fillRect(0, 0, W, H);
   if (!run || !offer) return;

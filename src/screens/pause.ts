@@ -5,14 +5,14 @@ import { thousands } from '../core/math';
 import { CARD_BY_ID, RAR_COL } from '../economy/cards';
 import { SIGIL_BY_ID } from '../board/sigils';
 import type { TextStyle } from '../render/prim';
-import { coverBegin, coverEnd, textBox, textBoxEnd } from '../render/texts';
+import { textBox, textBoxEnd } from '../render/texts';
 import { R } from '../render/r';
 import type { Run } from '../board/run';
 import { Descent, View } from './view';
 import { GREEN, box, memo } from './kit';
 import { buildMult, oneDecimal, relicList } from './hud';
 import { byRelics } from './hud-rows';
-import { drawRun } from './run';
+import { drawRunCovered } from './run';
 import { SMALL_DESC } from './styles';
 import { UI, wrapText } from './ui';
 
@@ -63,7 +63,7 @@ const RESUME_W = 380;
 const RESUME_Y = 872;
 const RESUME_H = 62;
 /** GIVE UP stands well clear of RESUME, so a thumb aimed at one does not land on the other. */
-export const GIVE_GAP = 24;
+const GIVE_GAP = 24;
 const GIVE_Y = RESUME_Y + RESUME_H + GIVE_GAP;
 const GIVE = { danger: true, size: 20 };
 
@@ -106,10 +106,7 @@ function carriedRow(g: Ctx, r: CarriedRow, y: number, end: number): number {
 
 export function drawPause(g: Ctx): void {
   const run = Descent.run;
-  // Under a wash of 94 % and more: the run is scenery here, its words not on show.
-  coverBegin();
-  drawRun(g);
-  coverEnd();
+  drawRunCovered(g);
   g.fillStyle = 'rgba(4,2,6,0.94)';
   g.fillRect(0, 0, W, H);
   if (run) {

@@ -5,6 +5,7 @@ import { H, W } from '../core/layout';
 import { activeList } from '../flow/items';
 import type { TextStyle } from '../render/prim';
 import { R } from '../render/r';
+import { coverBegin, coverEnd } from '../render/texts';
 import { Descent } from './view';
 import { drawAct } from './acts';
 import { type DropTarget, dragTarget } from './geometry';
@@ -87,4 +88,11 @@ export function drawRun(g: Ctx): void {
   drawHand(g, run, t);
   // 17. The rotation hint.
   if (run.rotate) R.text(g, 'TAP A PIECE TO ROTATE', W / 2, H - 12, ROTATE_HINT);
+}
+
+/** The run under a screen's wash of 94 % and more: scenery there, its words not on show. */
+export function drawRunCovered(g: Ctx): void {
+  coverBegin();
+  drawRun(g);
+  coverEnd();
 }

@@ -29,22 +29,26 @@ const BOARD_BOTTOM = cellY(N);
 const MINE_WORDS_Y = BCY + 60;
 const NO_OFFERING_Y = BCY + 70;
 
-/** Seconds the board that killed stays uncovered before the scare. */
-export const SCARE_WAIT_S = HOLD_SEEN_S;
-
 const pad2 = (n: number): string => (n < 10 ? '0' : '') + n;
+
+/** The new depth's beats are not shown: the run they belong to is over. */
+function dropBeats(): void {
+  View.beats.length = 0;
+  View.beatsWait = false;
+}
 
 /** Nothing of a run's end or its descent waits on after the run is gone. */
 function dropWaiting(): void {
   View.held = null;
-  View.beats.length = 0;
-  View.beatsWait = false;
+  dropBeats();
   View.scareIn = 0;
 }
 
 export const DEPTH_SHOWS: Shows<DepthEvent> = {
   // The beaten depth stays on show, on its own board, before the next screen or the new depth.
   depthBeaten: (e) => {
+    // What the descent reports next waits for the new depth's board (see presentFrom).
+    View.beatsWait = true;
     const run = Descent.run;
     if (!run) return;
     View.held = {
@@ -198,8 +202,7 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
 
   // A victory holds on its last board; the new depth it reached is never shown.
   runEnded: (_e, out) => {
-    View.beats.length = 0;
-    View.beatsWait = false;
+    dropBeats();
     View.omenCard = null;
     out.aud.droneOff();
   },
@@ -208,7 +211,8 @@ export const DEPTH_SHOWS: Shows<DepthEvent> = {
   // frame starts it); before it, a red flash and a shake. The board shown is the one it died on.
   died: (e, out) => {
     View.held = null;
-    if (e.depth >= D_ASH) View.scareIn = SCARE_WAIT_S;
+    // The board that killed stays uncovered a moment before the scare.
+    if (e.depth >= D_ASH) View.scareIn = HOLD_SEEN_S;
     else {
       out.fx.flash(0.5, BLOOD);
       out.fx.shake(0.8);

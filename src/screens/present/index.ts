@@ -24,12 +24,12 @@ const SHOWS: Shows<GameEvent> = {
 
 type Show = (e: GameEvent, out: Outlets) => void;
 
+/** Shows one event through the table of its family. */
+const showOne = (e: GameEvent, out: Outlets): void => (SHOWS[e.type] as Show)(e, out);
+
 /** Shows each event of the list, in order. */
 export function present(told: readonly GameEvent[], out: Outlets = LIVE_OUTLETS): void {
-  for (let i = 0; i < told.length; i++) {
-    const e = told[i];
-    (SHOWS[e.type] as Show)(e, out);
-  }
+  for (let i = 0; i < told.length; i++) showOne(told[i], out);
 }
 
 /**
@@ -55,12 +55,9 @@ const AFTER_HOLD: ReadonlySet<GameEvent['type']> = new Set<GameEvent['type']>([
 function presentTimed(told: readonly GameEvent[], out: Outlets): void {
   for (let i = 0; i < told.length; i++) {
     const e = told[i];
-    if (e.type === 'depthBeaten') View.beatsWait = true;
-    if (View.beatsWait && AFTER_HOLD.has(e.type)) {
-      View.beats.push(e);
-      continue;
-    }
-    (SHOWS[e.type] as Show)(e, out);
+    // A descent's `depthBeaten` starts the wait, as it is shown.
+    if (View.beatsWait && AFTER_HOLD.has(e.type)) View.beats.push(e);
+    else showOne(e, out);
   }
 }
 
@@ -80,7 +77,7 @@ export function presentFrom(to: Told | null | undefined, out: Outlets = LIVE_OUT
 }
 
 /** The new depth's board is shown: its waiting beats now. */
-export function presentBeats(out: Outlets = LIVE_OUTLETS): void {
+function presentBeats(out: Outlets = LIVE_OUTLETS): void {
   View.beatsWait = false;
   if (View.beats.length === 0) return;
   const beats = View.beats;
