@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { catchLoop, installFrames } from './bench-page.mjs';
-import { buildGame, CHROMIUM_ARGS, serve } from './browser-kit.mjs';
+import { buildGame, CHROMIUM_ARGS, serve, until } from './browser-kit.mjs';
 import { findChromium } from './chromium.mjs';
 
 /** The production build unminified, so a profile names the functions it found. */
@@ -50,7 +50,7 @@ export async function withBenchPage(use, { plain = false } = {}) {
     });
     await page.addInitScript(catchLoop);
     await page.goto(server.url);
-    await page.waitForFunction(() => 'DUSKWELL' in window && typeof window.__loopFrame === 'function');
+    await until(page, () => 'DUSKWELL' in window && typeof window.__loopFrame === 'function');
     await page.evaluate(installFrames);
     const cdp = await context.newCDPSession(page);
     await use({ page, cdp });

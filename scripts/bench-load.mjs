@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { buildGame, CHROMIUM_ARGS, serve } from './browser-kit.mjs';
+import { buildGame, CHROMIUM_ARGS, serve, until } from './browser-kit.mjs';
 import { figure } from './bench-table.mjs';
 import { findChromium } from './chromium.mjs';
 
@@ -72,7 +72,7 @@ async function oneLoad(browser, url, fast = false) {
     if (!fast) await cdp.send('Network.emulateNetworkConditions', LINK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(() => 'DUSKWELL' in window, null, { timeout: 20_000 });
+    await until(page, () => 'DUSKWELL' in window, null, 20_000);
     return await page.evaluate(() => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
       return { frame: at('duskwell-first-frame'), handle: at('duskwell-handle') };

@@ -124,3 +124,12 @@ export async function serve(dir, port = 0) {
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }
+
+/**
+ * Waits until `fn` holds in the page, polled on a timer. Playwright's default polling rides on
+ * the page's animation frames, which the tests and the bench replace: a replaced frame either
+ * never comes back or is caught in place of the game's own loop.
+ */
+export function until(page, fn, arg = null, timeout = 30_000) {
+  return page.waitForFunction(fn, arg, { polling: 50, timeout });
+}

@@ -2,7 +2,7 @@
 // system's reduced motion, and the backup panel by keyboard alone, spoken, and readable under
 // forced colours.
 import { describe, expect, it } from 'vitest';
-import { type GamePage, openGame, tapButton, toMenu, useGame } from './harness';
+import { type GamePage, openGame, tapButton, toMenu, useGame, until } from './harness';
 
 const game = useGame();
 
@@ -67,7 +67,7 @@ describe('the page', () => {
       await tapButton(g.page, 'menu.set');
       await tapButton(g.page, 'set.shake');
       await g.page.reload();
-      await g.page.waitForFunction(() => 'DUSKWELL' in window);
+      await until(g.page, () => 'DUSKWELL' in window);
       expect(await g.page.evaluate(() => window.DUSKWELL.Save.data.set.shake)).toBe(1);
     }
     expect(g.errors).toEqual([]);

@@ -14,6 +14,7 @@ import {
   toPage,
   useGame,
   toMenu,
+  until,
 } from './harness';
 
 const game = useGame();
@@ -159,7 +160,7 @@ describe('storage that fails', () => {
     await page.evaluate(() => window.DUSKWELL.Save.save());
     expect(await page.evaluate(() => window.DUSKWELL.Save.data.ichor)).toBe(260);
     await page.reload();
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     const d = await page.evaluate(() => window.DUSKWELL.Save.data);
     expect(d).toMatchObject(JSON.parse(real));
     expect(g.errors).toEqual([]);

@@ -3,13 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { CHROMIUM_ARGS, serve } from '../../scripts/browser-kit.mjs';
+import { CHROMIUM_ARGS, serve, until } from '../../scripts/browser-kit.mjs';
 import { findChromium } from '../../scripts/chromium.mjs';
 import type { HandleInRun } from './page-handle';
 import './page-handle';
 import { installPictureDiff } from './picture-diff';
 
-export { CHROMIUM_ARGS, serve };
+export { CHROMIUM_ARGS, serve, until };
 
 export async function launch(): Promise<Browser> {
   const executablePath = findChromium();
@@ -78,7 +78,7 @@ export async function openGame(
   const cdp = await context.newCDPSession(page);
   if (opts.safeArea) await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: opts.safeArea });
   await page.goto(url + (opts.query ?? ''));
-  await page.waitForFunction(() => 'DUSKWELL' in window);
+  await until(page, () => 'DUSKWELL' in window);
   return { page, context, errors, cdp };
 }
 

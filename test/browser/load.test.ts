@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { BUDGET_KB, firstLoadScripts, loadSizes } from '../../scripts/bench-load.mjs';
 import { FIRST_FRAME_MARK, HANDLE_MARK } from '../../src/app/marks';
-import { openGame, PHONE, useGame } from './harness';
+import { openGame, PHONE, useGame, until } from './harness';
 
 const game = useGame();
 
@@ -26,7 +26,7 @@ describe('first load', () => {
     let best = await read();
     for (let i = 0; i < 3 && best[1] >= 1000; i++) {
       await g.page.reload();
-      await g.page.waitForFunction(() => 'DUSKWELL' in window);
+      await until(g.page, () => 'DUSKWELL' in window);
       const m = await read();
       if (m[1] < best[1]) best = m;
     }
@@ -81,7 +81,7 @@ describe('first load', () => {
     expect(before.handle).toBe(false);
     expect(before.lit).toBeGreaterThan(1000);
     release();
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     expect(errors).toEqual([]);
     await context.close();
   });

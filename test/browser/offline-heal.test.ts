@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type GamePage, launch, openGame, serve } from './harness';
+import { type GamePage, launch, openGame, serve, until } from './harness';
 
 let dir: string;
 let browser: Browser;
@@ -34,7 +34,7 @@ async function installed(): Promise<GamePage> {
   const g = await openGame(browser, server.url);
   await g.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await g.page.reload();
-  await g.page.waitForFunction(() => 'DUSKWELL' in window && !!navigator.serviceWorker.controller);
+  await until(g.page, () => 'DUSKWELL' in window && !!navigator.serviceWorker.controller);
   return g;
 }
 
@@ -57,7 +57,7 @@ const damage = (g: GamePage, file: string, text: string): Promise<void> =>
   );
 
 const booted = (g: GamePage): Promise<void> =>
-  g.page.waitForFunction(() => 'DUSKWELL' in window, null, { timeout: 8000 }).then(() => undefined);
+  until(g.page, () => 'DUSKWELL' in window, null, 8000).then(() => undefined);
 
 describe('the offline worker heals itself', () => {
   it('a damaged entry script or page is never served: the game starts, and the kept copies are whole again', async () => {

@@ -13,6 +13,7 @@ import {
   stateOf,
   tapButton,
   toMenu,
+  until,
 } from './harness';
 
 // Each test file shares the one build; this one changes its worker, so it serves its own copy.
@@ -98,7 +99,7 @@ describe('installable and offline', () => {
     const { page } = g;
     expect(await controlled(g)).toBe(false);
     await page.reload();
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     expect(await controlled(g)).toBe(true);
     const [name] = await cacheNames(g);
     const kept = await page.evaluate(
@@ -114,7 +115,7 @@ describe('installable and offline', () => {
 
     await g.context.setOffline(true);
     await page.reload();
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     await toMenu(g);
     await tapButton(page, 'menu.play');
     expect(await stateOf(page)).toBe('run');
@@ -127,7 +128,7 @@ describe('installable and offline', () => {
     const g = await firstVisit();
     const { page, context } = g;
     await page.reload();
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     const [oldCache] = await cacheNames(g);
     await toMenu(g);
     await tapButton(page, 'menu.play');
@@ -179,7 +180,7 @@ describe('installable and offline', () => {
       await page.close();
       const next = await context.newPage();
       await next.goto(server.url);
-      await next.waitForFunction(() => 'DUSKWELL' in window);
+      await until(next, () => 'DUSKWELL' in window);
       await expect
         .poll(() => next.evaluate(() => caches.keys()), { timeout: 8000 })
         .toEqual(['duskwell-newbuild']);
@@ -188,7 +189,7 @@ describe('installable and offline', () => {
       await context.setOffline(true);
       expect(await servedPage(next)).toBe(true);
       await next.reload();
-      await next.waitForFunction(() => 'DUSKWELL' in window);
+      await until(next, () => 'DUSKWELL' in window);
       expect(await next.evaluate(() => document.querySelector('meta[name="build"]') !== null)).toBe(true);
       await context.setOffline(false);
     } finally {

@@ -4,7 +4,7 @@
 // pictures are written side by side to the shots folder for people to look at.
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
-import { openGame, useGame } from './harness';
+import { openGame, useGame, until } from './harness';
 import type { HandleDrawn as D } from './page-handle';
 import { keepPair } from './picture-diff';
 
@@ -63,7 +63,7 @@ interface Diff {
 
 async function compare(list: Case[]): Promise<Diff[]> {
   const g = await openGame(game.browser(), game.url(), { init: catchLoop });
-  await g.page.waitForFunction(() => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
+  await until(g.page, () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
   await g.page.evaluate(installFrames);
   const res = await g.page.evaluate((cs) => {
     const D = window.DUSKWELL as D;

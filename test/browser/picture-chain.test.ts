@@ -5,7 +5,7 @@
 // side to the shots folder for people to look at.
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
-import { openGame, useGame } from './harness';
+import { openGame, useGame, until } from './harness';
 import type { HandleDrawn as D } from './page-handle';
 import { keepPair, type PictureDiff } from './picture-diff';
 
@@ -18,7 +18,7 @@ const LONG: Flags = { splitSmall: false, sharpScene: false, bloomUnder: false, b
 
 async function compare(chroma: number, flags: Flags, grid: boolean): Promise<PictureDiff> {
   const g = await openGame(game.browser(), game.url(), { init: catchLoop });
-  await g.page.waitForFunction(() => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
+  await until(g.page, () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
   await g.page.evaluate(installFrames);
   const res = await g.page.evaluate(
     ([c, long, short, onGrid]) => {
@@ -104,9 +104,7 @@ describe('bloom where the canvas cannot blur', () => {
         };
       },
     });
-    await g.page.waitForFunction(
-      () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function',
-    );
+    await until(g.page, () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
     await g.page.evaluate(installFrames);
     const worst = await g.page.evaluate(() => {
       const D = window.DUSKWELL as D;

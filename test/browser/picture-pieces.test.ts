@@ -4,7 +4,7 @@
 // side by side to the shots folder for people to look at.
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
-import { openGame, useGame } from './harness';
+import { openGame, useGame, until } from './harness';
 import type { HandleDrawn as D } from './page-handle';
 import { keepPair } from './picture-diff';
 
@@ -31,9 +31,7 @@ const cases: Case[] = [
 describe('the picture of the held piece and the HUD', () => {
   it('the sprites and pictures move under 0.5 % of the pixels by more than 8 levels', async () => {
     const g = await openGame(game.browser(), game.url(), { init: catchLoop });
-    await g.page.waitForFunction(
-      () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function',
-    );
+    await until(g.page, () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
     await g.page.evaluate(installFrames);
     const res = await g.page.evaluate((cs) => {
       const w = window as unknown as {

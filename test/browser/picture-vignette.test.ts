@@ -2,7 +2,7 @@
 // frame, and it reaches over the bands beside the play area, so no edge shows where they meet.
 import { describe, expect, it } from 'vitest';
 import { catchLoop, installFrames } from '../../scripts/bench-page.mjs';
-import { openGame, shot, useGame } from './harness';
+import { openGame, shot, useGame, until } from './harness';
 import type { HandleDrawn as D } from './page-handle';
 
 const game = useGame();
@@ -10,9 +10,7 @@ const game = useGame();
 describe('the raised vignette', () => {
   it('from its pictures, no pixel of the busy screen moves by more than 4 levels', async () => {
     const g = await openGame(game.browser(), game.url(), { init: catchLoop });
-    await g.page.waitForFunction(
-      () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function',
-    );
+    await until(g.page, () => typeof (window as { __loopFrame?: unknown }).__loopFrame === 'function');
     await g.page.evaluate(installFrames);
     const res = await g.page.evaluate(() => {
       const D = window.DUSKWELL as D;

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import { callsOf, type FakeNativeSetup, prepare } from './fake-bridge';
-import { type GamePage, nextFrame, PHONE, stateOf, tapButton, useGame, toMenu } from './harness';
+import { type GamePage, nextFrame, PHONE, stateOf, tapButton, useGame, toMenu, until } from './harness';
 
 const game = useGame();
 const SAVE_KEY = 'duskwell.save.v1';
@@ -19,7 +19,7 @@ async function open(setup?: FakeNativeSetup): Promise<GamePage> {
   page.on('pageerror', (e) => errors.push(String(e)));
   await prepare(page, setup);
   await page.goto(game.url());
-  await page.waitForFunction(() => 'DUSKWELL' in window);
+  await until(page, () => 'DUSKWELL' in window);
   const cdp = await context.newCDPSession(page);
   return { page, context, errors, cdp };
 }
@@ -258,7 +258,7 @@ describe('the phone shell', () => {
     const loaded: string[] = [];
     page.on('response', (r) => loaded.push(new URL(r.url()).pathname));
     await page.goto(game.url());
-    await page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(page, () => 'DUSKWELL' in window);
     await page.waitForTimeout(300);
     const scripts = loaded.filter((p) => p.endsWith('.js') && p !== '/sw.js');
     expect(scripts.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 // Two tabs of the game on one device, played in turn: every gain of either lands on the record.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openGame, useGame } from './harness';
+import { openGame, useGame, until } from './harness';
 
 const game = useGame();
 const KEY = 'duskwell.save.v1';
@@ -56,7 +56,7 @@ describe('two tabs', () => {
     const seed = { ichor: 500, seenWarning: 1, seenHelp: 1 };
     await a.page.evaluate(([key, rec]) => localStorage.setItem(key, rec), [KEY, JSON.stringify(seed)]);
     await a.page.reload();
-    await a.page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(a.page, () => 'DUSKWELL' in window);
     const bPage = await a.context.newPage();
     const errors: string[] = [];
     bPage.on('console', (m) => {
@@ -64,7 +64,7 @@ describe('two tabs', () => {
     });
     bPage.on('pageerror', (e) => errors.push(String(e)));
     await bPage.goto(game.url());
-    await bPage.waitForFunction(() => 'DUSKWELL' in window);
+    await until(bPage, () => 'DUSKWELL' in window);
 
     const plan: [Page, 'run' | 'daily' | 'buy' | 'setting'][] = [
       [a.page, 'run'],
@@ -88,7 +88,7 @@ describe('two tabs', () => {
     await bPage.close();
     const c = await a.context.newPage();
     await c.goto(game.url());
-    await c.waitForFunction(() => 'DUSKWELL' in window);
+    await until(c, () => 'DUSKWELL' in window);
     const d = await c.evaluate(() => {
       const D = window.DUSKWELL;
       return { data: D.Save.data, today: D.todayKey() };
@@ -121,12 +121,12 @@ describe('two tabs', () => {
       D.Save.save();
     }, KEY);
     await a.page.reload();
-    await a.page.waitForFunction(() => 'DUSKWELL' in window);
+    await until(a.page, () => 'DUSKWELL' in window);
     const b = await a.context.newPage();
     const errors: string[] = [];
     b.on('pageerror', (e) => errors.push(String(e)));
     await b.goto(game.url());
-    await b.waitForFunction(() => 'DUSKWELL' in window);
+    await until(b, () => 'DUSKWELL' in window);
 
     /** After `delay` ms, a task of `busy` ms that ends a run scoring `score`; gives its payout. */
     const runEnds = (page: Page, delay: number, busy: number, score: number): Promise<number> =>
@@ -170,7 +170,7 @@ describe('two tabs', () => {
 
     const c = await a.context.newPage();
     await c.goto(game.url());
-    await c.waitForFunction(() => 'DUSKWELL' in window);
+    await until(c, () => 'DUSKWELL' in window);
     const d = await c.evaluate(() => window.DUSKWELL.Save.data);
     expect(d.runs).toBe(10);
     expect(d.scores.map((e) => e.score).sort()).toEqual([...Array(10).keys()].map((i) => 1000 + i));
