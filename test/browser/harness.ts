@@ -205,14 +205,7 @@ export function useGame(): { browser: () => Browser; url: () => string } {
 /** The centre of a registered button, in logical units, from the last drawn frame. */
 export async function buttonCentre(page: Page, id: string): Promise<{ x: number; y: number }> {
   const b = await page.evaluate((bid) => {
-    const hot = window.DUSKWELL.UI.hot as {
-      id: string;
-      x: number;
-      y: number;
-      w: number;
-      h: number;
-    }[];
-    const e = hot.find((h) => h.id === bid);
+    const e = window.DUSKWELL.UI.hot.find((h) => h.id === bid);
     return e ? { x: e.x + e.w / 2, y: e.y + e.h / 2 } : null;
   }, id);
   if (!b) throw new Error(`no button ${id} on screen`);

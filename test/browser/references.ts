@@ -37,16 +37,7 @@ export interface Verdict {
 /** The buttons of the last drawn frame, one line each: where a press lands, as the player's finger finds it. */
 const buttonsOf = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    (
-      window.DUSKWELL.UI.hot as {
-        id: string;
-        x: number;
-        y: number;
-        w: number;
-        h: number;
-        disabled: boolean;
-      }[]
-    ).map(
+    window.DUSKWELL.UI.hot.map(
       (h) =>
         `${h.id} ${Math.round(h.x)},${Math.round(h.y)} ${Math.round(h.w)}x${Math.round(h.h)}${h.disabled ? ' off' : ''}`,
     ),

@@ -30,11 +30,9 @@ async function show(g: GamePage, fn: string, arg: unknown = null): Promise<void>
 
 /** Waits until the screen's buttons are up (entry holds pass first). */
 async function buttonsUp(g: GamePage, prefix: string): Promise<void> {
-  await g.page.waitForFunction(
-    (p) => (window.DUSKWELL.UI.hot as { id: string }[]).some((h) => h.id.startsWith(p)),
-    prefix,
-    { timeout: 5000 },
-  );
+  await g.page.waitForFunction((p) => window.DUSKWELL.UI.hot.some((h) => h.id.startsWith(p)), prefix, {
+    timeout: 5000,
+  });
   await nextFrame(g.page);
 }
 
