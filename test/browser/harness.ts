@@ -8,6 +8,7 @@ import { findChromium } from '../../scripts/chromium.mjs';
 import type { HandleInRun } from './page-handle';
 import './page-handle';
 import { installPictureDiff } from './picture-diff';
+import { setKnownPiece } from './known-piece';
 
 export { CHROMIUM_ARGS, serve, until };
 
@@ -276,15 +277,7 @@ export async function dragPiece(
 /** In a fresh run: an empty board and a 2 × 2 piece in the first slot, so the drop is known to fit,
  * dragged by touch onto (3, 4). Gives the run's placements after the drop. */
 export async function placeKnownPiece(g: GamePage): Promise<number> {
-  await g.page.evaluate(() => {
-    const D = window.DUSKWELL;
-    const run = D.Game.run;
-    if (!run) throw new Error('no run');
-    run.board = D.Grid.make();
-    run.hand[0] = D.SHAPE_BY_ID.o2;
-    run.special[0] = null;
-    D.Game.omenCard = null;
-  });
+  await g.page.evaluate(setKnownPiece);
   await nextFrame(g.page);
   await dragPiece(g, 0, 3, 4);
   return g.page.evaluate(() => window.DUSKWELL.Game.run?.placements ?? 0);

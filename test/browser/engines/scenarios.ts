@@ -10,6 +10,7 @@ import { type EngineName, findEngines } from '../../../scripts/engines.mjs';
 import { OPEN_GUARD_MS } from '../../../src/screens/backup';
 import { startChromium } from './chromium';
 import { type Driver, type Engine, waitFor } from './driver';
+import { setKnownPiece } from '../known-piece';
 import { startGecko } from './gecko';
 import { busyPicture, differing, PICTURE_H, PICTURE_W, pairPng } from './picture';
 import {
@@ -52,14 +53,7 @@ async function startReference(): Promise<Engine> {
 /** On an empty board, a 2 × 2 piece in the first slot dragged onto (3, 4), so the drop is known to
  * fit; gives whether each of its four cells is filled once the placement is counted. */
 async function placeKnownPiece(d: Driver): Promise<boolean[]> {
-  await d.evaluate(() => {
-    const D = window.DUSKWELL;
-    const run = D.Game.run;
-    if (!run) throw new Error('no run');
-    run.board = D.Grid.make();
-    run.hand[0] = D.SHAPE_BY_ID.o2;
-    run.special[0] = null;
-  });
+  await d.evaluate(setKnownPiece);
   await dragPiece(d, 0, 3, 4);
   return waitFor('the placement', () =>
     d.evaluate(() => {
